@@ -1,0 +1,58 @@
+import type { ExpoConfig } from 'expo/config';
+
+const brand = '#ee3147';
+
+const config: ExpoConfig = {
+  name: 'QuillonX',
+  slug: 'quillonx',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  primaryColor: brand,
+  backgroundColor: '#ffffff',
+  scheme: 'quillonx',
+  ios: {
+    bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.quillonx.member',
+    supportsTablet: false,
+    // The Firebase service files come from the build environment, never from the repository.
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+  },
+  android: {
+    package: process.env.ANDROID_PACKAGE ?? 'com.quillonx.member',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brand },
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    name: 'QuillonX',
+    shortName: 'QuillonX',
+    themeColor: brand,
+    backgroundColor: '#ffffff',
+    favicon: './assets/images/icon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'QuillonX uses your photos for the pictures of the products you sell.',
+        cameraPermission: 'QuillonX uses the camera for the pictures of the products you sell.',
+      },
+    ],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  extra: {
+    eas: process.env.EAS_PROJECT_ID ? { projectId: process.env.EAS_PROJECT_ID } : undefined,
+  },
+};
+
+export default config;

@@ -1,0 +1,16 @@
+// The one place that holds the platform services in use. The launch entry installs the real
+// variants; tests install the in-memory doubles.
+import type { Platform } from './types';
+
+let current: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform services are not installed');
+  return current;
+}
+
+export type * from './types';
