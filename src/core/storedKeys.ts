@@ -1,0 +1,32 @@
+// The stored keys of the session. The token lives in the protected credential store; every other
+// key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
+import { platform } from '../platform';
+
+export const StoredKeys = {
+  SERVER_URL: 'SERVER_URL',
+  firebaseParameters: 'firebaseParameters',
+  jwtToken: 'jwtToken',
+  user: 'user',
+  authenticated: 'authenticated',
+} as const;
+
+export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
+
+/** The text that marks the session as signed in. */
+export const AUTHENTICATED = 'authenticated';
+
+function storeFor(key: StoredKey) {
+  return key === StoredKeys.jwtToken ? platform().secureStore : platform().storage;
+}
+
+export const storedKeys = {
+  read(key: StoredKey): Promise<string | null> {
+    return storeFor(key).getItem(key);
+  },
+  write(key: StoredKey, value: string): Promise<void> {
+    return storeFor(key).setItem(key, value);
+  },
+  remove(key: StoredKey): Promise<void> {
+    return storeFor(key).removeItem(key);
+  },
+};
