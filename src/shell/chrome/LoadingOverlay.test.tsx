@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+import { LoadingOverlay } from './LoadingOverlay';
+
+describe('LoadingOverlay', () => {
+  test.each([
+    ['no show input', {}, true],
+    ['show true', { show: true }, true],
+    ['show false', { show: false }, false],
+  ])('%s: visible %s', (_case, props, visible) => {
+    render(<LoadingOverlay {...props} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(visible);
+  });
+
+  test('ignores the system back action', () => {
+    render(<LoadingOverlay />);
+    const modal = screen.UNSAFE_getByProps({ transparent: true });
+    modal.props.onRequestClose();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+export interface MessageSnackbarProps {
+  visible: boolean;
+  message: string;
+  onClose(): void;
+}
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+// Paper's own timer restarts whenever its props change (a new onDismiss on every parent render
+// would do it), so the bar keeps its own timer, started only when `visible` turns true.
+export function MessageSnackbar({ visible, message, onClose }: MessageSnackbarProps) {
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => onCloseRef.current(), SNACKBAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  return (
+    <Snackbar
+      visible={visible}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => onCloseRef.current()}
+      action={{ label: 'Close' }}
+    >
+      {message}
+    </Snackbar>
+  );
+}
