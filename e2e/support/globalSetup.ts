@@ -1,0 +1,35 @@
+// Starts the app as the README's first command does (browser build and API on one port), with a
+// fresh database, and keeps the server's output in a log file that the tests read.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { origin, port, serverLogPath, serverPidPath } from './server';
+
+async function waitForServer(deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`${origin}/api/auth/protected`);
+      if (response.status === 401 || response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`the development server did not start; see ${serverLogPath}`);
+}
+
+export default async function globalSetup(): Promise<void> {
+  mkdirSync(dirname(serverLogPath), { recursive: true });
+  const log = openSync(serverLogPath, 'w');
+  const dbPath = join(mkdtempSync(join(tmpdir(), 'quillonx-e2e-')), 'e2e.sqlite');
+  const server = spawn(process.execPath, ['server/start.mjs'], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath },
+    stdio: ['ignore', log, log],
+    detached: true,
+  });
+  writeFileSync(serverPidPath, String(server.pid));
+  server.unref();
+  await waitForServer(Date.now() + 300_000);
+}
