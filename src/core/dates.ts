@@ -1,0 +1,47 @@
+// The two date patterns of the screens, in local time, with English month names whatever the
+// phone's language, and the date arithmetic the screens use.
+import { format, isValid, parse, startOfYear, subMonths } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import type { DateText } from './records';
+
+const DAY_MONTH_NAME = 'dd-MMM-yyyy';
+const DAY_MONTH_NUMBER = 'dd-MM-yyyy';
+
+/** A server date text is read by the default date parsing (ISO 8601 date-times). */
+function toDate(value: Date | DateText): Date {
+  return value instanceof Date ? value : new Date(value);
+}
+
+function formatAs(value: Date | DateText, pattern: string): string {
+  const date = toDate(value);
+  // An unreadable date shows as nothing rather than taking the screen down.
+  return isValid(date) ? format(date, pattern, { locale: enUS }) : '';
+}
+
+/** "DD-MMM-YYYY", e.g. "07-Mar-2021": the wire format of the statement requests. */
+export function formatDayMonthName(value: Date | DateText): string {
+  return formatAs(value, DAY_MONTH_NAME);
+}
+
+/** "DD-MM-YYYY", e.g. "07-03-2021". */
+export function formatDayMonthNumber(value: Date | DateText): string {
+  return formatAs(value, DAY_MONTH_NUMBER);
+}
+
+/** Reads a "DD-MMM-YYYY" text back as local midnight of that day; null when it is not one. */
+export function parseDayMonthName(text: string): Date | null {
+  const date = parse(text, DAY_MONTH_NAME, new Date(2000, 0, 1), { locale: enUS });
+  // parse accepts looser forms ("7-Mar-2021"); only the exact pattern counts.
+  if (!isValid(date) || format(date, DAY_MONTH_NAME, { locale: enUS }) !== text) return null;
+  return date;
+}
+
+/** 1 January of today's year, at local midnight. */
+export function startOfThisYear(today: Date = new Date()): Date {
+  return startOfYear(today);
+}
+
+/** Today three months back, same day of the month or that month's last day where it is shorter. */
+export function threeMonthsBefore(today: Date = new Date()): Date {
+  return subMonths(today, 3);
+}

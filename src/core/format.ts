@@ -1,0 +1,97 @@
+// Money texts and picture addresses as the screens show them.
+import type { Money } from './records';
+
+const NAIRA = '₦ ';
+
+/** Inserts a comma before every group of three digits, counted from the right. */
+function groupDigits(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** A number as given; a text read from its start, ignoring whatever follows the number. */
+function readReal(value: Money | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_DECIMAL.exec(value);
+  return match ? Number(match[1]) : NaN;
+}
+
+/**
+ * Cents of |x| rounded half away from zero, from the exact stored binary value: x * 100 in
+ * floating point is itself rounded, which puts 2.675 on the wrong side of the half.
+ */
+function exactCents(x: number): bigint {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(x));
+  const bits = view.getBigUint64(0);
+  const biasedExponent = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  // value = mantissa * 2^exponent exactly
+  const mantissa = biasedExponent === 0 ? fraction : fraction | (1n << 52n);
+  const exponent = (biasedExponent === 0 ? 1 : biasedExponent) - 1075;
+  if (exponent >= 0) return (mantissa << BigInt(exponent)) * 100n;
+  const scaled = mantissa * 100n;
+  const divisor = 1n << BigInt(-exponent);
+  const quotient = scaled / divisor;
+  const remainder = scaled % divisor;
+  return remainder * 2n >= divisor ? quotient + 1n : quotient;
+}
+
+/** "₦ " and the amount with two decimals and grouped digits, e.g. "₦ -1,234.50". */
+export function toNaira(value: Money | null | undefined): string {
+  const x = readReal(value);
+  if (!Number.isFinite(x)) return `${NAIRA}NaN`;
+  const cents = exactCents(x);
+  const whole = (cents / 100n).toString();
+  const decimals = (cents % 100n).toString().padStart(2, '0');
+  const sign = x < 0 ? '-' : '';
+  return `${NAIRA}${sign}${groupDigits(whole)}.${decimals}`;
+}
+
+/** Positional digits of a number's shortest text, so that 1e21 reads as 1 followed by zeros. */
+function positional(x: number): string {
+  const text = String(x);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, head, tail = '', exp] = match;
+  const digits = head + tail;
+  const point = head.length + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The integer part with grouped digits, decimals cut off; null when no digit starts the text. */
+function groupedInteger(value: Money | null | undefined): string | null {
+  let text: string;
+  if (typeof value === 'number') text = positional(value);
+  else if (typeof value === 'string') text = value;
+  else return null;
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return null;
+  const digits = match[2].replace(/^0+(?=\d)/, '');
+  const sign = match[1] === '-' && digits !== '0' ? '-' : '';
+  return sign + groupDigits(digits);
+}
+
+/** "₦ " and the integer part with grouped digits, e.g. "₦ 2,500". */
+export function toNairaRounded(value: Money | null | undefined): string {
+  return NAIRA + (groupedInteger(value) ?? 'NaN');
+}
+
+/** The integer part with grouped digits and no prefix, e.g. "1,234,567". */
+export function commaSeparated(value: Money | null | undefined): string {
+  return groupedInteger(value) ?? 'NaN';
+}
+
+const UPLOAD = 'upload/';
+
+/** Asks the image server for an automatically chosen quality; other addresses stay as they are. */
+export function optimizeImage(address: string): string {
+  const at = address.indexOf(UPLOAD);
+  if (at < 0) return address;
+  const end = at + UPLOAD.length;
+  return `${address.slice(0, end)}q_auto/${address.slice(end)}`;
+}
