@@ -121,7 +121,11 @@ describe('runBootstrap', () => {
 
     await expect(runBootstrap()).resolves.toBeUndefined();
 
-    expect(logged()).toEqual(['store remote parameters', 'store server address', 'hide splash screen']);
+    expect(logged()).toEqual([
+      'store remote parameters',
+      'store server address',
+      'hide splash screen',
+    ]);
   });
 
   test('steps run one after the other, the splash last', async () => {
@@ -139,7 +143,11 @@ describe('runBootstrap', () => {
 
     const firstCalls = spies.map((spy) => spy.mock.invocationCallOrder[0]);
     expect(firstCalls).toEqual([...firstCalls].sort((a, b) => a - b));
-    expect(fake.storage.setItem).toHaveBeenNthCalledWith(1, 'firebaseParameters', expect.any(String));
+    expect(fake.storage.setItem).toHaveBeenNthCalledWith(
+      1,
+      'firebaseParameters',
+      expect.any(String),
+    );
     expect(fake.storage.setItem).toHaveBeenNthCalledWith(2, 'SERVER_URL', settings.liveApiUrl);
   });
 });

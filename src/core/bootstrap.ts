@@ -33,7 +33,8 @@ function asParameters(values: Record<string, unknown>): RemoteParameters {
 
 function fromRemote(all: Record<string, RemoteConfigValue>): RemoteParameters {
   const parameters: RemoteParameters = {};
-  for (const [name, entry] of Object.entries(all)) parameters[name] = { ...entry, value: entry.value };
+  for (const [name, entry] of Object.entries(all))
+    parameters[name] = { ...entry, value: entry.value };
   return parameters;
 }
 

@@ -1,5 +1,121 @@
-import { View } from 'react-native';
+// The screen every change of session passes through: restores the session into the context,
+// registers the push token and leaves for the drawer or the notice an opened message points to.
+import { useEffect, useEffectEvent } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ApiClient } from '../core/apiClient';
+import { useAppContext } from '../core/appContext';
+import { endpoints } from '../core/contract';
+import { debugLog } from '../core/debugLog';
+import { NavigationService } from '../core/navigationService';
+import type { SessionState } from '../core/records';
+import { platform, type PushMessage, type Unsubscribe } from '../platform';
+import type { AppNavigation } from './navigation/useAppNavigation';
+import { useAppNavigation } from './navigation/useAppNavigation';
+import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
+
+// Openings while the app runs in the background are handled for the rest of the run, wherever the
+// member is; each pass replaces the subscription so handlers never pile up.
+let openedSubscription: Unsubscribe | null = null;
+
+function onOpenedInBackground(message: PushMessage): void {
+  const route = routeForMessage(message);
+  NavigationService.navigate(route.name, route.params);
+}
+
+function replaceOpenedHandler(): void {
+  openedSubscription?.();
+  openedSubscription = null;
+  openedSubscription = platform().push.onNotificationOpenedApp(onOpenedInBackground);
+}
+
+async function registerForPush(): Promise<void> {
+  const { push, device } = platform();
+  try {
+    await push.requestPermission();
+    const token = await push.getToken();
+    if (!token) {
+      debugLog('no token');
+      return;
+    }
+    const details = (await device.isEmulator())
+      ? null
+      : {
+          deviceId: await device.deviceId(),
+          deviceUniqueId: await device.uniqueId(),
+          deviceType: await device.osName(),
+          deviceVersion: await device.osVersion(),
+        };
+    await ApiClient.postData(endpoints.registerPush.path, buildPushRegistration(token, details));
+  } catch (error) {
+    debugLog('push registration', error);
+  }
+}
+
+interface Pass {
+  update(state: SessionState): void;
+  navigate: AppNavigation['navigate'];
+  /** False once the screen has gone: later answers then have no effect. */
+  isActive(): boolean;
+}
+
+async function restoreSession({ update, navigate, isActive }: Pass): Promise<void> {
+  const leave = (route: SessionRoute) => {
+    if (isActive()) navigate(route.name, route.params);
+  };
+
+  let state: SessionState;
+  try {
+    state = await ApiClient.fetchUserState();
+  } catch (error) {
+    debugLog('fetch user state', error);
+    leave({ name: 'Drawer' });
+    return;
+  }
+  if (!isActive()) return;
+  update(state);
+
+  await registerForPush();
+  if (!isActive()) return;
+
+  let route: SessionRoute;
+  try {
+    replaceOpenedHandler();
+    route = routeForMessage(await platform().push.getInitialNotification());
+  } catch (error) {
+    debugLog('opened notification', error);
+    route = { name: 'Drawer' };
+  }
+  leave(route);
+}
 
 export default function AuthLoadingScreen() {
-  return <View />;
+  const { _updateAppContext } = useAppContext();
+  const { navigate } = useAppNavigation();
+  const startPass = useEffectEvent((isActive: () => boolean) =>
+    restoreSession({ update: _updateAppContext, navigate, isActive }),
+  );
+
+  useEffect(() => {
+    let active = true;
+    void startPass(() => active);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator
+        size="large"
+        color="#0000ff"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

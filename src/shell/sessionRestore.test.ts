@@ -38,7 +38,10 @@ describe('routeForMessage', () => {
     ['value JSON null', { data: { pageView: 'NotificationDetail', value: 'null' } }],
     ['value a JSON number', { data: { pageView: 'NotificationDetail', value: '5' } }],
     ['value a JSON array', { data: { pageView: 'NotificationDetail', value: '[]' } }],
-    ['pageView in another case', { data: { pageView: 'notificationdetail', value: JSON.stringify(notice) } }],
+    [
+      'pageView in another case',
+      { data: { pageView: 'notificationdetail', value: JSON.stringify(notice) } },
+    ],
   ])('%s opens the drawer', (_case, message) => {
     expect(routeForMessage(message)).toEqual({ name: 'Drawer' });
   });

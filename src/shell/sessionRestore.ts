@@ -19,8 +19,7 @@ export function buildPushRegistration(
 }
 
 export type SessionRoute =
-  | { name: 'Drawer'; params?: undefined }
-  | { name: 'NotificationZoom'; params: { ad: AdNotice } };
+  { name: 'Drawer'; params?: undefined } | { name: 'NotificationZoom'; params: { ad: AdNotice } };
 
 const drawer: SessionRoute = { name: 'Drawer' };
 

@@ -1,0 +1,241 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ApiClient } from '../core/apiClient';
+import { AppContextProvider, useAppContext } from '../core/appContext';
+import { NavigationService } from '../core/navigationService';
+import type { MemberUser, SessionState } from '../core/records';
+import { installPlatform } from '../platform';
+import AuthLoadingScreen from './AuthLoadingScreen';
+import { createLocalPlatform } from './testing/localPlatform';
+
+const mockNav = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  toggleDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+};
+jest.mock('./navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
+
+const member: MemberUser = {
+  igg: 'IGG100',
+  name: 'Ada Obi',
+  email: 'ada@example.com',
+  phoneNumber: '08030000000',
+  isActivated: true,
+  secondFactorEnabled: false,
+};
+const notice = {
+  id: 3,
+  title: 'AGM',
+  description: 'Annual meeting',
+  photo_url: 'https://x/agm.png',
+};
+const noticeMessage = { data: { pageView: 'NotificationDetail', value: JSON.stringify(notice) } };
+
+let fake: ReturnType<typeof createLocalPlatform>;
+let postData: jest.SpiedFunction<typeof ApiClient.postData>;
+let topLevel: jest.Mock;
+
+function ContextProbe() {
+  const { user, authenticated } = useAppContext();
+  return <Text>{`user=${user?.igg ?? 'none'} authenticated=${String(authenticated)}`}</Text>;
+}
+
+function renderScreen() {
+  return render(
+    <AppContextProvider>
+      <AuthLoadingScreen />
+      <ContextProbe />
+    </AppContextProvider>,
+  );
+}
+
+async function passEnds() {
+  await waitFor(() => expect(mockNav.navigate).toHaveBeenCalled());
+}
+
+const logged = () => fake.logs.map((entry) => entry.label);
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  mockNav.navigate.mockReset();
+  fake = createLocalPlatform();
+  installPlatform(fake.platform);
+  topLevel = jest.fn();
+  NavigationService.setTopLevelNavigator({ navigate: topLevel });
+  jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ user: null, authenticated: null });
+  postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue(undefined);
+});
+
+test('shows only a large blue spinner while the pass runs', () => {
+  jest.spyOn(ApiClient, 'fetchUserState').mockReturnValue(new Promise(() => {}));
+  renderScreen();
+  const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+  expect(spinner.props.color).toBe('#0000ff');
+  expect(spinner.props.size).toBe('large');
+});
+
+test('first start with nothing stored: empty context, registration sent, drawer opens', async () => {
+  renderScreen();
+  await passEnds();
+
+  expect(screen.getByText('user=none authenticated=null')).toBeTruthy();
+  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
+    fcmToken: 'push-token',
+    deviceId: 'Pixel 8',
+    deviceUniqueId: 'unique-1',
+    deviceType: 'Android',
+    deviceVersion: '15',
+  });
+  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+});
+
+test('a restored session is put into the context', async () => {
+  jest
+    .spyOn(ApiClient, 'fetchUserState')
+    .mockResolvedValue({ user: member, authenticated: 'authenticated' });
+  renderScreen();
+  await passEnds();
+  expect(screen.getByText('user=IGG100 authenticated=authenticated')).toBeTruthy();
+});
+
+test('on an emulator the body holds only the push token', async () => {
+  fake.state.emulator = true;
+  renderScreen();
+  await passEnds();
+  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', { fcmToken: 'push-token' });
+});
+
+test.each([null, ''])(
+  'no push token (%p): "no token" logged, nothing posted, routing goes on',
+  async (token) => {
+    fake.state.token = token;
+    renderScreen();
+    await passEnds();
+    expect(logged()).toContain('no token');
+    expect(postData).not.toHaveBeenCalled();
+    expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+  },
+);
+
+test.each([
+  ['permission', () => jest.spyOn(fake.platform.push, 'requestPermission')],
+  ['token', () => jest.spyOn(fake.platform.push, 'getToken')],
+  ['emulator check', () => jest.spyOn(fake.platform.device, 'isEmulator')],
+  ['POST', () => postData],
+])('a failing %s is logged and the pass still routes', async (_step, spy) => {
+  (spy() as jest.SpyInstance).mockRejectedValue(new Error('refused'));
+  fake.state.initialNotification = noticeMessage;
+  renderScreen();
+  await passEnds();
+  expect(logged()).toEqual(['push registration']);
+  expect(mockNav.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: notice });
+});
+
+test.each([
+  ['no notification', null, 'Drawer', undefined],
+  ['a notice', noticeMessage, 'NotificationZoom', { ad: notice }],
+  [
+    'a notice whose value is abc',
+    { data: { pageView: 'NotificationDetail', value: 'abc' } },
+    'Drawer',
+    undefined,
+  ],
+  ['a notice with no value', { data: { pageView: 'NotificationDetail' } }, 'Drawer', undefined],
+  [
+    'another page',
+    { data: { pageView: 'Products', value: JSON.stringify(notice) } },
+    'Drawer',
+    undefined,
+  ],
+])('started by %s: routed by the message', async (_case, message, route, params) => {
+  fake.state.initialNotification = message;
+  renderScreen();
+  await passEnds();
+  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNav.navigate).toHaveBeenCalledWith(route, params);
+});
+
+test('fetchUserState failing: logged, context unchanged, drawer without push registration', async () => {
+  jest.spyOn(ApiClient, 'fetchUserState').mockRejectedValue(new SyntaxError('bad stored member'));
+  const permission = jest.spyOn(fake.platform.push, 'requestPermission');
+  fake.state.initialNotification = noticeMessage;
+
+  renderScreen();
+  await passEnds();
+
+  expect(logged()).toEqual(['fetch user state']);
+  expect(screen.getByText('user=none authenticated=false')).toBeTruthy();
+  expect(permission).not.toHaveBeenCalled();
+  expect(postData).not.toHaveBeenCalled();
+  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+});
+
+test.each([
+  [
+    'registering the opening handler',
+    () =>
+      jest.spyOn(fake.platform.push, 'onNotificationOpenedApp').mockImplementation(() => {
+        throw new Error('no push');
+      }),
+  ],
+  [
+    'asking for the starting notification',
+    () =>
+      jest
+        .spyOn(fake.platform.push, 'getInitialNotification')
+        .mockRejectedValue(new Error('no push')),
+  ],
+])('%s failing: logged and the drawer opens', async (_case, breakIt) => {
+  breakIt();
+  fake.state.initialNotification = noticeMessage;
+  renderScreen();
+  await passEnds();
+  expect(logged()).toEqual(['opened notification']);
+  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+});
+
+test('a 401 to the registration (asking for AuthLoading again) does not stop the pass', async () => {
+  postData.mockImplementation(async () => {
+    NavigationService.navigate('AuthLoading');
+    return undefined;
+  });
+  renderScreen();
+  await passEnds();
+  expect(topLevel).toHaveBeenCalledWith('AuthLoading', undefined);
+  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+});
+
+test('answers arriving after the screen has gone have no effect', async () => {
+  let answer: (state: SessionState) => void = () => {};
+  jest
+    .spyOn(ApiClient, 'fetchUserState')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const view = renderScreen();
+  view.unmount();
+
+  await act(async () => answer({ user: member, authenticated: 'authenticated' }));
+
+  expect(postData).not.toHaveBeenCalled();
+  expect(mockNav.navigate).not.toHaveBeenCalled();
+});
+
+test('the background-opening handler outlives the screen and is kept once over several passes', async () => {
+  for (let pass = 0; pass < 3; pass += 1) {
+    mockNav.navigate.mockReset();
+    const view = renderScreen();
+    await passEnds();
+    view.unmount();
+  }
+  expect(fake.openedHandlers.size).toBe(1);
+
+  const [handler] = fake.openedHandlers;
+  handler(noticeMessage);
+  handler({ data: { pageView: 'NotificationDetail', value: 'abc' } });
+  expect(topLevel.mock.calls).toEqual([
+    ['NotificationZoom', { ad: notice }],
+    ['Drawer', undefined],
+  ]);
+});
