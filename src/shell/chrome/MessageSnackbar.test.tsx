@@ -52,8 +52,8 @@ describe('MessageSnackbar', () => {
 
     advance(100);
     expect(onClose).toHaveBeenCalledTimes(1);
-    advance(1000);
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    advance(5000);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -64,7 +64,6 @@ describe('MessageSnackbar', () => {
     advance(1000);
     fireEvent.press(screen.getByText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    advance(300);
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
     fireEvent.press(screen.getByText('Fail'));

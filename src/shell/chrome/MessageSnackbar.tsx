@@ -23,9 +23,11 @@ export function MessageSnackbar({ visible, message, onClose }: MessageSnackbarPr
     return () => clearTimeout(timer);
   }, [visible]);
 
+  // Unmounted when hidden, so "Close" takes the bar away at once rather than after a fade.
+  if (!visible) return null;
   return (
     <Snackbar
-      visible={visible}
+      visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => onCloseRef.current()}
       action={{ label: 'Close' }}

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ApiClient, ApiError } from '../core/apiClient';
+import { debugLog } from '../core/debugLog';
+import type { MemberUser } from '../core/records';
+import { theme } from '../core/theme';
+import LoginScreen from './LoginScreen';
+import { deferred, member, renderScreen } from './testing';
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  toggleDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+};
+jest.mock('../shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => ({}),
+}));
+jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
+
+const failureText = 'Please check that username and password are correct';
+
+let login: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  login = jest.spyOn(ApiClient, 'login');
+});
+afterEach(() => login.mockRestore());
+
+const igg = () => screen.getByLabelText('Enter IGG');
+const password = () => screen.getByLabelText('Enter password');
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+/** A Paper text field in its error style shows its label in the theme's error colour. */
+function markedInError(label: string): boolean {
+  return screen
+    .getAllByText(label)
+    .every((text) => StyleSheet.flatten(text.props.style).color === theme.colors.error);
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+describe('LoginScreen', () => {
+  test.each([
+    ['the member in the context', member({ igg: 'G778899' }), 'G778899'],
+    ['no member', null, ''],
+  ])('the IGG field starts with %s', (_case, user, shown) => {
+    renderScreen(<LoginScreen />, user);
+    expect(igg().props.value).toBe(shown);
+    expect(password().props.value).toBe('');
+  });
+
+  test('the menu button toggles the drawer', () => {
+    renderScreen(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(mockNavigation.toggleDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  test('every change checks the whole form, so typing in one field marks the other', async () => {
+    renderScreen(<LoginScreen />);
+    expect(markedInError('Enter IGG')).toBe(false);
+    expect(markedInError('Enter password')).toBe(false);
+
+    fireEvent.changeText(igg(), 'G1');
+    await waitFor(() => expect(markedInError('Enter password')).toBe(true));
+    expect(markedInError('Enter IGG')).toBe(false);
+
+    fireEvent.changeText(password(), 'secret');
+    fireEvent.changeText(igg(), '');
+    await waitFor(() => expect(markedInError('Enter IGG')).toBe(true));
+    expect(markedInError('Enter password')).toBe(false);
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  test('LOGIN with an empty password sends nothing and marks only the password', async () => {
+    renderScreen(<LoginScreen />, member());
+    pressLogin();
+    await waitFor(() => expect(markedInError('Enter password')).toBe(true));
+    expect(markedInError('Enter IGG')).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  test('the password masks, unmasks with the eye button, and "done" does not submit', async () => {
+    renderScreen(<LoginScreen />, member());
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(password().props.autoCapitalize).toBe('none');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+
+    fireEvent.changeText(password(), 'secret');
+    fireEvent(password(), 'submitEditing');
+    await settle();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a press stopped by validation leaves a shown password shown', async () => {
+    renderScreen(<LoginScreen />);
+    fireEvent.changeText(password(), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    pressLogin();
+    await waitFor(() => expect(markedInError('Enter IGG')).toBe(true));
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a second factor', true, ['SecondFactor', { nextScreen: 'AuthLoading' }]],
+    ['without a second factor', false, ['AuthLoading']],
+  ])(
+    'a valid LOGIN masks the password, shows the overlay and sends the values as typed; %s',
+    async (_case, secondFactorEnabled, [route, params]) => {
+      const answer = deferred<MemberUser>();
+      login.mockReturnValue(answer.promise);
+      renderScreen(<LoginScreen />);
+      fireEvent.changeText(igg(), ' g123 ');
+      fireEvent.changeText(password(), 'Pa ss ');
+      fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+      pressLogin();
+
+      await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+      expect(login).toHaveBeenCalledWith({ username: ' g123 ', password: 'Pa ss ' });
+      expect(password().props.secureTextEntry).toBe(true);
+      expect(overlay()).toBeOnTheScreen();
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+
+      const user = member({ secondFactorEnabled });
+      await act(async () => answer.resolve(user));
+      expect(overlay()).toBeNull();
+      if (params) {
+        expect(mockNavigation.navigate).toHaveBeenCalledWith(route, { ...params, user });
+      } else {
+        expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+      }
+      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(failureText)).toBeNull();
+    },
+  );
+
+  test('a failed sign-in shows the message, keeps the values, logs without the password, and shows again next time', async () => {
+    login.mockRejectedValue(new ApiError('Unauthorized', 401));
+    renderScreen(<LoginScreen />, member({ igg: 'G42' }));
+    fireEvent.changeText(password(), 'hunter2');
+    pressLogin();
+
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+    expect(igg().props.value).toBe('G42');
+    expect(password().props.value).toBe('hunter2');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalled();
+    expect(JSON.stringify((debugLog as jest.Mock).mock.calls)).not.toContain('hunter2');
+
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText(failureText)).toBeNull());
+
+    pressLogin();
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+});
