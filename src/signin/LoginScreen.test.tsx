@@ -110,11 +110,11 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['with a second factor', true, ['SecondFactor', { nextScreen: 'AuthLoading' }]],
-    ['without a second factor', false, ['AuthLoading']],
+    { factor: 'with a second factor', secondFactorEnabled: true },
+    { factor: 'without a second factor', secondFactorEnabled: false },
   ])(
-    'a valid LOGIN masks the password, shows the overlay and sends the values as typed; %s',
-    async (_case, secondFactorEnabled, [route, params]) => {
+    'a valid LOGIN masks the password, shows the overlay and sends the values as typed; $factor',
+    async ({ secondFactorEnabled }) => {
       const answer = deferred<MemberUser>();
       login.mockReturnValue(answer.promise);
       renderScreen(<LoginScreen />);
@@ -132,12 +132,9 @@ describe('LoginScreen', () => {
       const user = member({ secondFactorEnabled });
       await act(async () => answer.resolve(user));
       expect(overlay()).toBeNull();
-      if (params) {
-        expect(mockNavigation.navigate).toHaveBeenCalledWith(route, { ...params, user });
-      } else {
-        expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
-      }
-      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.navigate.mock.calls).toEqual([
+        secondFactorEnabled ? ['SecondFactor', { user, nextScreen: 'AuthLoading' }] : ['AuthLoading'],
+      ]);
       expect(screen.queryByText(failureText)).toBeNull();
     },
   );
