@@ -1,0 +1,62 @@
+// What the browser tests share: a clean development server, the drawer, and the collected logs.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { origin, serverLogPath } from './server';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+/** Fresh demo data and no faults, so each test starts from the same server. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${origin}/dev/reset`)).ok()).toBe(true);
+  expect((await request.delete(`${origin}/dev/faults`)).ok()).toBe(true);
+}
+
+export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  expect((await request.post(`${origin}/dev/faults`, { data: fault })).ok()).toBe(true);
+}
+
+/** The latest code the server "sent" to a member. */
+export async function latestCode(request: APIRequestContext, igg: string): Promise<string> {
+  const outbox = (await (await request.get(`${origin}/dev/outbox`)).json()) as {
+    igg: string;
+    code: string;
+  }[];
+  const mine = outbox.filter((entry) => entry.igg === igg);
+  expect(mine.length).toBeGreaterThan(0);
+  return mine[mine.length - 1].code;
+}
+
+/** Everything the page writes to its console, for the checks that no secret is logged. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  return lines;
+}
+
+/** The server's log from the given offset on (read it before a journey, check it after). */
+export function serverLogSince(offset: number): string {
+  return readFileSync(serverLogPath, 'utf8').slice(offset);
+}
+
+export function serverLogLength(): number {
+  return readFileSync(serverLogPath, 'utf8').length;
+}
+
+/** The home screen, as the app opens after the session restore. */
+export async function expectLanding(page: Page): Promise<void> {
+  await expect(page.getByText('Welcome to a world of', { exact: false })).toBeVisible();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await expect(page.getByText('Version: ', { exact: false })).toBeVisible();
+}
