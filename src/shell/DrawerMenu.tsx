@@ -1,6 +1,133 @@
+// The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
+// app's version.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiClient } from '../core/apiClient';
+import { isSignedIn, useAppContext } from '../core/appContext';
+import { debugLog } from '../core/debugLog';
+import { brandColour } from '../core/theme';
+import { platform } from '../platform';
+import { useGoToArea, useIsLocked } from './access';
+import { LoadingOverlay } from './chrome/LoadingOverlay';
+
+interface AreaEntry {
+  title: string;
+  icon: string;
+  route: string;
+}
+
+const areaGroups: AreaEntry[][] = [
+  [
+    { title: 'Finance', icon: 'bank', route: 'Financials' },
+    { title: 'Trade', icon: 'arrow-decision', route: 'Trade' },
+    { title: 'Notifications', icon: 'bell', route: 'Notification' },
+  ],
+  [
+    { title: 'Travel', icon: 'airplane-takeoff', route: 'Travel' },
+    { title: 'Contact Us', icon: 'tooltip-account', route: 'Contact' },
+    { title: 'About Us', icon: 'account-multiple', route: 'About' },
+  ],
+];
+
+function leftIcon(icon: string) {
+  function Left(props: { style: object }) {
+    return <List.Icon style={props.style} icon={icon} color={brandColour} />;
+  }
+  return Left;
+}
+
+function Lock(props: { style?: object }) {
+  return (
+    <View accessibilityLabel="locked">
+      <List.Icon style={props.style} icon="lock" />
+    </View>
+  );
+}
+
+function HomeIcon(props: { style: object }) {
+  return <List.Icon style={props.style} icon="home" color="#fff" />;
+}
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
-  return <View />;
+  const context = useAppContext();
+  const signedIn = isSignedIn(context);
+  const isLocked = useIsLocked();
+  const goTo = useGoToArea();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+
+  // The overlay stays after a successful sign-out: the session restore replaces the drawer.
+  const signOut = async () => {
+    setBusy(true);
+    try {
+      await ApiClient.signOut();
+    } catch (error) {
+      debugLog('sign out', error);
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <List.Item
+          accessibilityRole="button"
+          title="Home"
+          description={signedIn && context.user ? context.user.igg : undefined}
+          left={HomeIcon}
+          onPress={() => goTo('Landing')}
+          titleStyle={styles.white}
+          descriptionStyle={styles.white}
+        />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {areaGroups.map((group, index) => (
+          <Fragment key={index}>
+            <Divider />
+            {group.map((entry) => (
+              <List.Item
+                accessibilityRole="button"
+                key={entry.route}
+                title={entry.title}
+                left={leftIcon(entry.icon)}
+                right={isLocked(entry.route) ? Lock : undefined}
+                onPress={() => goTo(entry.route)}
+              />
+            ))}
+          </Fragment>
+        ))}
+        <Divider />
+        {signedIn ? (
+          <List.Item
+            accessibilityRole="button"
+            title="Sign Out"
+            left={leftIcon('exit-to-app')}
+            onPress={signOut}
+          />
+        ) : (
+          <List.Item
+            accessibilityRole="button"
+            title="Sign In"
+            left={leftIcon('lock-open')}
+            onPress={() => goTo('Login')}
+          />
+        )}
+        <Divider />
+        <Text variant="bodySmall" style={styles.version}>
+          {`Version: ${platform().device.appVersion()}`}
+        </Text>
+      </ScrollView>
+      {busy && <LoadingOverlay />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { backgroundColor: brandColour },
+  white: { color: '#fff' },
+  version: { textAlign: 'center', paddingVertical: 12 },
+});
