@@ -1,5 +1,9 @@
-// Placeholder until the route rules land: screens call these and nothing else.
+// What screens use to navigate: by route name through the tree's rules, back within their stack,
+// and the drawer's panel.
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import type { RouteParams } from '../../core/navigationService';
+import { navigateByRules } from './appNavigator';
 
 export interface AppNavigation {
   navigate(name: string, params?: RouteParams): void;
@@ -9,10 +13,22 @@ export interface AppNavigation {
 }
 
 export function useAppNavigation(): AppNavigation {
-  return { navigate() {}, goBack() {}, toggleDrawer() {}, closeDrawer() {} };
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      navigate: navigateByRules,
+      goBack: () => navigation.goBack(),
+      // Both bubble up from wherever the caller sits to the drawer.
+      toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
+    }),
+    [navigation],
+  );
 }
 
 /** The params the route was opened with; a screen reads them once. */
 export function useRouteParams<T extends object>(): Partial<T> {
-  return {};
+  const route = useRoute();
+  const [params] = useState(() => ({ ...(route.params as Partial<T> | undefined) }) as Partial<T>);
+  return params;
 }

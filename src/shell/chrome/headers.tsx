@@ -1,0 +1,54 @@
+// Header options for stacked screens, one builder per look. Every screen picks one beside its
+// screen definition.
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { brandColour } from '../../core/theme';
+
+const white = '#fff';
+
+/** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
+export function MenuButton({ iconColor }: { iconColor?: string }) {
+  const navigation = useNavigation();
+  const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
+  return (
+    <Pressable onPress={toggle} accessible={false} style={styles.touchArea}>
+      <IconButton icon="menu" size={30} iconColor={iconColor} onPress={toggle} accessibilityLabel="Menu" />
+    </Pressable>
+  );
+}
+
+const areaMenu = () => <MenuButton iconColor={white} />;
+const plainMenu = () => <MenuButton />;
+
+/** First screen of a drawer area's or a tab's stack. */
+export function areaHeader(title: string): NativeStackNavigationOptions {
+  return {
+    title,
+    headerStyle: { backgroundColor: brandColour },
+    headerTintColor: white,
+    headerLeft: areaMenu,
+  };
+}
+
+/** A screen pushed onto a stack: the stack's own back control. */
+export function pushedHeader(title: string): NativeStackNavigationOptions {
+  return {
+    title,
+    headerStyle: { backgroundColor: brandColour },
+    headerTintColor: white,
+  };
+}
+
+/** The toolkit's own header colours with the menu button. */
+export function plainHeader(title: string): NativeStackNavigationOptions {
+  return { title, headerLeft: plainMenu };
+}
+
+/** Screens placed directly in the drawer or the top-level switch. */
+export const noHeader = { headerShown: false } as const;
+
+const styles = StyleSheet.create({
+  touchArea: { justifyContent: 'center' },
+});

@@ -1,0 +1,137 @@
+// The navigators of the route tree, built from its data. Navigation by name goes through the
+// rules (appNavigator.ts); the navigators themselves only show the state they are given.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { accentBlue } from '../../core/theme';
+import DrawerMenu from '../DrawerMenu';
+import { isBranch, routeTree, type DrawerNode, type NavigatorNode, type StackNode, type TabsNode } from './routeTree';
+import { screens, type ScreenDefinition } from './screens';
+
+export interface RouteTreeParts {
+  /** Components to show instead of the registered ones, by screen route name. */
+  screens?: Record<string, ComponentType>;
+  /** Content of the drawer's side panel. */
+  drawerMenu?: ComponentType<DrawerContentComponentProps>;
+}
+
+type ScreenFor = (name: string) => ScreenDefinition;
+
+function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
+  const Stack = createNativeStackNavigator();
+  return function StackBranch() {
+    return (
+      <Stack.Navigator initialRouteName={node.initialRouteName}>
+        {node.routes.map((route) => {
+          const screen = screenFor(route.name);
+          return <Stack.Screen key={route.name} name={route.name} component={screen.component} options={screen.options} />;
+        })}
+      </Stack.Navigator>
+    );
+  };
+}
+
+function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
+  const Tabs = createBottomTabNavigator();
+  const tabs = node.routes.map((route) => ({
+    ...route,
+    component: buildStack(route.navigator, screenFor),
+    options: {
+      tabBarLabel: route.name,
+      tabBarIcon: ({ color }: { color: string }) => <FontAwesome5 name={route.icon} size={20} color={color} solid />,
+    },
+  }));
+  return function TabsBranch() {
+    return (
+      <Tabs.Navigator
+        initialRouteName={node.initialRouteName}
+        backBehavior="firstRoute"
+        screenOptions={{ headerShown: false, tabBarActiveTintColor: accentBlue }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={tab.options} />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
+
+function buildDrawer(
+  node: DrawerNode,
+  screenFor: ScreenFor,
+  Menu: ComponentType<DrawerContentComponentProps>,
+): ComponentType {
+  const Drawer = createDrawerNavigator();
+  const routes = node.routes.map((route) => ({
+    name: route.name,
+    component: isBranch(route) ? buildBranch(route.navigator, screenFor, Menu) : screenFor(route.name).component,
+  }));
+  const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+  return function DrawerBranch() {
+    return (
+      <Drawer.Navigator
+        initialRouteName={node.initialRouteName}
+        backBehavior="firstRoute"
+        drawerContent={drawerContent}
+        screenOptions={{ headerShown: false }}
+      >
+        {routes.map((route) => (
+          <Drawer.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Drawer.Navigator>
+    );
+  };
+}
+
+function buildBranch(
+  node: NavigatorNode,
+  screenFor: ScreenFor,
+  Menu: ComponentType<DrawerContentComponentProps>,
+): ComponentType {
+  switch (node.kind) {
+    case 'stack':
+      return buildStack(node, screenFor);
+    case 'tabs':
+      return buildTabs(node, screenFor);
+    case 'drawer':
+      return buildDrawer(node, screenFor, Menu);
+    case 'switch':
+      throw new Error('A switch is only the top of the tree');
+  }
+}
+
+/**
+ * `SwitchNavigator` and everything below it. A stack whose state only ever holds the active
+ * route stands in for the switch. Call once per set of parts: every call makes new navigators.
+ */
+export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
+  const screenFor: ScreenFor = (name) => {
+    const registered = screens[name];
+    if (!registered) throw new Error(`No screen registered for route ${name}`);
+    const replacement = parts.screens?.[name];
+    return replacement ? { ...registered, component: replacement } : registered;
+  };
+  const Menu = parts.drawerMenu ?? DrawerMenu;
+  const Switch = createNativeStackNavigator();
+  const routes = routeTree.routes.map((route) => ({
+    name: route.name,
+    component: isBranch(route) ? buildBranch(route.navigator, screenFor, Menu) : screenFor(route.name).component,
+  }));
+  return function SwitchNavigator() {
+    return (
+      <Switch.Navigator
+        initialRouteName={routeTree.initialRouteName}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {routes.map((route) => (
+          <Switch.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Switch.Navigator>
+    );
+  };
+}
+
+/** The app's route tree; place it inside `<NavigationContainer ref={navigationRef}>`. */
+export const RouteTree = createRouteTree();
