@@ -1,0 +1,185 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { ApiClient, ApiError } from '../core/apiClient';
+import { debugLog } from '../core/debugLog';
+import type { VerifyResult } from '../core/records';
+import SecondFactorScreen, { type SecondFactorParams } from './SecondFactorScreen';
+import { deferred, member, renderScreen } from './testing';
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  toggleDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+};
+let mockRouteParams: Partial<SecondFactorParams> = {};
+jest.mock('../shell/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => mockRouteParams,
+}));
+jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
+
+const failureText = 'The code entered is not valid';
+// The captions carry meaningful double and trailing spaces.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+let verifyCode: jest.SpyInstance;
+let postData: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouteParams = { user: member(), nextScreen: 'AuthLoading' };
+  verifyCode = jest.spyOn(ApiClient, 'verifyCode');
+  postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue({ sent: true });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const codeInput = () => screen.getByLabelText('Verification code');
+const enter = (text: string) => fireEvent.changeText(codeInput(), text);
+const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+const resendButton = () => screen.getByRole('button', { name: /^Resend Code/ });
+
+describe('SecondFactorScreen', () => {
+  test.each([
+    [
+      true,
+      'A code has been sent to your phone 08031112222 and email ada@example.com',
+    ],
+    [false, 'A code has been sent to your email ada@example.com'],
+  ])('isActivated %s: delivery text', (isActivated, text) => {
+    mockRouteParams.user = member({ isActivated, phoneNumber: '08031112222', email: 'ada@example.com' });
+    renderScreen(<SecondFactorScreen />);
+    expect(screen.getByText(text, exact)).toBeOnTheScreen();
+    expect(screen.getByText('Enter the code sent to proceed.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('If your details are incorrect, kindly re-validate them on the ibanking platform.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('no cell takes the focus on opening; the cell being typed into is marked, characters are black', () => {
+    renderScreen(<SecondFactorScreen />);
+    expect(codeInput().props.autoFocus).toBeFalsy();
+    expect(screen.queryByText('|')).toBeNull();
+
+    fireEvent(codeInput(), 'focus');
+    enter('12');
+    expect(screen.getByText('1')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('1')).not.toHaveStyle({ borderColor: '#03DAC6' });
+    expect(screen.getByText('|')).toHaveStyle({ borderColor: '#03DAC6' });
+  });
+
+  test('five characters send nothing; the sixth sends the check at once with the overlay up', async () => {
+    const answer = deferred<VerifyResult>();
+    verifyCode.mockReturnValue(answer.promise);
+    mockRouteParams.nextScreen = 'NextRoute';
+    renderScreen(<SecondFactorScreen />);
+
+    enter('12345');
+    expect(verifyCode).not.toHaveBeenCalled();
+    enter('12345a');
+    expect(verifyCode.mock.calls).toEqual([[{ code: '12345a' }]]);
+    expect(overlay()).toBeOnTheScreen();
+
+    await act(async () => answer.resolve({ token: 'new-token' }));
+    expect(overlay()).toBeNull();
+    expect(mockNavigation.navigate.mock.calls).toEqual([['NextRoute']]);
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  test.each([[''], [false], [null]] as [VerifyResult][])(
+    'an empty answer (%p) shows the message, keeps the code, and a corrected code checks again',
+    async (empty) => {
+      verifyCode.mockResolvedValueOnce(empty).mockResolvedValueOnce({ token: 't' });
+      renderScreen(<SecondFactorScreen />);
+      enter('123456');
+
+      expect(await screen.findByText(failureText)).toBeOnTheScreen();
+      expect(overlay()).toBeNull();
+      expect(codeInput().props.value).toBe('123456');
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      expect(debugLog).toHaveBeenCalledWith('incorrect code');
+
+      enter('12345');
+      enter('123457');
+      await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('AuthLoading'));
+      expect(verifyCode).toHaveBeenLastCalledWith({ code: '123457' });
+    },
+  );
+
+  test.each([
+    ['no result', () => Promise.resolve(undefined)],
+    ['no network', () => Promise.reject(new ApiError('Network request failed'))],
+    ['a server error', () => Promise.reject(new ApiError('Internal Server Error', 500))],
+  ])('%s: logged only, the overlay goes and the cells keep the code', async (_case, outcome) => {
+    verifyCode.mockImplementation(outcome);
+    renderScreen(<SecondFactorScreen />);
+    enter('654321');
+    expect(overlay()).toBeOnTheScreen();
+
+    await act(async () => {});
+    expect(overlay()).toBeNull();
+    expect(debugLog).toHaveBeenCalled();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(codeInput().props.value).toBe('654321');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  describe('resend countdown', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const advance = (ms: number) =>
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+    // Each step schedules the next after it renders, so whole seconds are advanced one at a time.
+    const seconds = (count: number) => {
+      for (let i = 0; i < count; i++) advance(1000);
+    };
+
+    test('counts down from 60 one step a second, then enables the button', () => {
+      renderScreen(<SecondFactorScreen />);
+      expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
+      expect(resendButton()).toBeDisabled();
+
+      advance(999);
+      expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
+      advance(1);
+      expect(screen.getByText('Resend Code  in 59 seconds', exact)).toBeOnTheScreen();
+      seconds(58);
+      expect(screen.getByText('Resend Code  in 1 seconds', exact)).toBeOnTheScreen();
+      expect(resendButton()).toBeDisabled();
+
+      advance(1000);
+      expect(screen.getByText('Resend Code ', exact)).toBeOnTheScreen();
+      expect(resendButton()).toBeEnabled();
+      seconds(5);
+      expect(screen.getByText('Resend Code ', exact)).toBeOnTheScreen();
+    });
+
+    test('resending restarts the wait at 60 and posts once with no body', async () => {
+      renderScreen(<SecondFactorScreen />);
+      seconds(60);
+      fireEvent.press(resendButton());
+
+      expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
+      expect(resendButton()).toBeDisabled();
+      await act(async () => {});
+      expect(postData.mock.calls).toEqual([['/auth/sendCode']]);
+      expect(debugLog).toHaveBeenCalledWith('send code', { sent: true });
+
+      advance(1000);
+      expect(screen.getByText('Resend Code  in 59 seconds', exact)).toBeOnTheScreen();
+      fireEvent.press(resendButton());
+      expect(postData).toHaveBeenCalledTimes(1);
+    });
+
+    test('a failed resend is logged only', async () => {
+      postData.mockRejectedValue(new ApiError('Internal Server Error', 500));
+      renderScreen(<SecondFactorScreen />);
+      seconds(60);
+      fireEvent.press(resendButton());
+      await act(async () => {});
+      expect(debugLog).toHaveBeenCalledWith('send code failed', expect.stringContaining('500'));
+      expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
+    });
+  });
+});
