@@ -1,5 +1,107 @@
-import { View } from 'react-native';
+// The home screen: greeting, the promotional card and the four tiles into the main areas.
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from '../core/debugLog';
+import { settings } from '../core/settings';
+import { brandColour, theme } from '../core/theme';
+import { platform } from '../platform';
+import { useGoToArea, useIsLocked } from './access';
+import { useAppNavigation } from './navigation/useAppNavigation';
+
+const logo = require('../../assets/images/logo.png');
+const promoCover = require('../../assets/images/promo-cover.png');
+
+const tiles = [
+  { label: 'Finance ', icon: 'bank', route: 'Financials' },
+  { label: 'Trade', icon: 'arrow-decision', route: 'Trade' },
+  { label: 'Notifications', icon: 'bell', route: 'Notification' },
+  { label: 'About Us', icon: 'account-multiple', route: 'About' },
+];
+
+function openPromoVideo() {
+  // The link leaves the app; if the phone cannot open it, nothing happens here.
+  platform()
+    .links.open(settings.promoVideoUrl)
+    .catch((error: unknown) => debugLog('open promotional video', error));
+}
 
 export default function LandingScreen() {
-  return <View />;
+  const { toggleDrawer } = useAppNavigation();
+  const isLocked = useIsLocked();
+  const goTo = useGoToArea();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
+    >
+      <View style={styles.topRow}>
+        <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="menu" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+
+      <Text variant="titleLarge" style={styles.welcome}>
+        Welcome to a world of <Text style={styles.highlight}>possibilities </Text>
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Promotional video"
+        onPress={openPromoVideo}
+        style={styles.promo}
+      >
+        <Card style={styles.promoCard}>
+          <View style={styles.promoClip}>
+            <Image source={promoCover} style={styles.promoCover} resizeMode="cover" />
+          </View>
+        </Card>
+      </Pressable>
+
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <Pressable key={tile.route} accessibilityRole="button" onPress={() => goTo(tile.route)}>
+            <Card style={styles.tile} contentStyle={styles.tileContent}>
+              <Icon source={tile.icon} size={30} color="#fff" />
+              <Text style={styles.tileLabel}>{tile.label}</Text>
+              {isLocked(tile.route) && (
+                <View style={styles.lock} accessibilityLabel="locked">
+                  <Icon source="lock" size={20} />
+                </View>
+              )}
+            </Card>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 16,
+  },
+  logo: { width: 48, height: 48 },
+  welcome: { textAlign: 'center', color: '#000', marginVertical: 16, marginHorizontal: 16 },
+  highlight: { color: brandColour },
+  promo: { marginHorizontal: 16 },
+  promoCard: { height: 200 },
+  promoClip: { height: 200, overflow: 'hidden', borderRadius: theme.roundness },
+  promoCover: { width: '100%', height: 200 },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 16,
+    marginTop: 16,
+  },
+  tile: { width: 150, height: 100, backgroundColor: brandColour },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { color: '#fff', textAlign: 'center', marginTop: 4 },
+  lock: { position: 'absolute', right: 6, bottom: 6 },
+});
