@@ -1,0 +1,75 @@
+// Takes or chooses a picture and turns it into the 620 x 620 square the product pictures use:
+// the centre square of the picture, scaled. Phones and browser differ only in how temporary
+// files are thrown away.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { DebugLog, ImagePicker, PictureSource } from './types';
+
+export const PICTURE_SIZE = 620;
+
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** The largest centred square of a picture of the given size. */
+export function centreSquare(width: number, height: number): CropRect {
+  const side = Math.min(width, height);
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
+async function permitted(source: PictureSource): Promise<boolean> {
+  const permission =
+    source === 'camera'
+      ? await ExpoImagePicker.requestCameraPermissionsAsync()
+      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  return permission.granted;
+}
+
+function launch(source: PictureSource): Promise<ExpoImagePicker.ImagePickerResult> {
+  const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  return source === 'camera'
+    ? ExpoImagePicker.launchCameraAsync(options)
+    : ExpoImagePicker.launchImageLibraryAsync(options);
+}
+
+export function createCroppedPicker(
+  discard: (uri: string) => void | Promise<void>,
+  log: DebugLog,
+): ImagePicker {
+  const temporary: string[] = [];
+  return {
+    async pick(source) {
+      if (!(await permitted(source))) return null;
+      const result = await launch(source);
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) return null;
+      temporary.push(asset.uri);
+      const context = ImageManipulator.manipulate(asset.uri);
+      // A picker that reports no size gets the scale alone.
+      if (asset.width > 0 && asset.height > 0)
+        context.crop(centreSquare(asset.width, asset.height));
+      context.resize({ width: PICTURE_SIZE, height: PICTURE_SIZE });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+      temporary.push(saved.uri);
+      return { uri: saved.uri };
+    },
+    async cleanUp() {
+      for (const uri of temporary.splice(0)) {
+        try {
+          await discard(uri);
+        } catch (error) {
+          log.log('image picker clean up', error);
+        }
+      }
+    },
+  };
+}

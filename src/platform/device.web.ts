@@ -1,0 +1,59 @@
+// Device facts in the browser: a real device, no hardware identifiers. The unique id is made once
+// and kept in localStorage so the server sees the same browser again.
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import type { DeviceInfo } from './types';
+
+const UNIQUE_ID_KEY = 'deviceUniqueId';
+
+function randomId(): string {
+  const crypto = globalThis.crypto;
+  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
+  // randomUUID needs a secure context; getRandomValues does not.
+  const bytes = new Uint8Array(16);
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  else for (let i = 0; i < 16; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export function createDeviceInfo(): DeviceInfo {
+  let uniqueId: string | null = null;
+  return {
+    async isEmulator() {
+      return false;
+    },
+    async deviceId() {
+      return Device.modelName ?? 'web';
+    },
+    async uniqueId() {
+      if (uniqueId) return uniqueId;
+      let stored: string | null = null;
+      try {
+        stored = globalThis.localStorage.getItem(UNIQUE_ID_KEY);
+      } catch {
+        // storage blocked (private mode, sandbox): an id for this page's life only
+      }
+      uniqueId = stored || randomId();
+      if (!stored) {
+        try {
+          globalThis.localStorage.setItem(UNIQUE_ID_KEY, uniqueId);
+        } catch {
+          // as above
+        }
+      }
+      return uniqueId;
+    },
+    async osName() {
+      return Device.osName ?? '';
+    },
+    async osVersion() {
+      return Device.osVersion ?? '';
+    },
+    appVersion() {
+      return Constants.expoConfig?.version ?? '';
+    },
+  };
+}

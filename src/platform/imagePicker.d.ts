@@ -1,0 +1,3 @@
+import type { DebugLog, ImagePicker } from './types';
+
+export function createImagePicker(log: DebugLog): ImagePicker;

@@ -1,0 +1,13 @@
+// The phone's own programs for calls, mail and web pages; in the browser a new window or tel: handler.
+import * as Linking from 'expo-linking';
+import { isOpenableLink } from './linkSchemes';
+import type { LinkOpener } from './types';
+
+export function createLinkOpener(): LinkOpener {
+  return {
+    async open(url) {
+      if (!isOpenableLink(url)) throw new Error(`link not opened: unsupported address "${url}"`);
+      await Linking.openURL(url.trim());
+    },
+  };
+}

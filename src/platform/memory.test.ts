@@ -1,0 +1,126 @@
+/**
+ * @jest-environment node
+ */
+import { createMemoryPlatform } from './memory';
+
+describe('memory platform', () => {
+  test('stores start from the given texts and reject chosen operations until cleared', async () => {
+    const { storage, secureStore } = createMemoryPlatform({
+      storage: { SERVER_URL: 'https://a.example/api' },
+      secureStore: { jwtToken: 't1' },
+    });
+    const { getItem } = storage;
+    expect(await getItem('SERVER_URL')).toBe('https://a.example/api');
+    expect(await secureStore.getItem('jwtToken')).toBe('t1');
+    expect(await storage.getItem('user')).toBeNull();
+
+    storage.failures.setItem = new Error('disk full');
+    await expect(storage.setItem('user', '{}')).rejects.toThrow('disk full');
+    expect(await storage.getItem('user')).toBeNull();
+    delete storage.failures.setItem;
+    await storage.setItem('user', '{}');
+    await storage.removeItem('SERVER_URL');
+    expect([...storage.items]).toEqual([['user', '{}']]);
+  });
+
+  test('remote values show only after fetch and activate, over the defaults', async () => {
+    const { remoteConfig } = createMemoryPlatform({ remoteValues: { TEST_MODE: true } });
+    await remoteConfig.setDeveloperMode();
+    await remoteConfig.setDefaults({
+      TEST_MODE: false,
+      USER_WHITELIST: [],
+      LIVE_SERVER_URL: 'https://l/api',
+    });
+    expect(remoteConfig.developerMode).toBe(true);
+    expect(await remoteConfig.getAll()).toEqual({
+      TEST_MODE: { value: false, source: 'default' },
+      USER_WHITELIST: { value: '[]', source: 'default' },
+      LIVE_SERVER_URL: { value: 'https://l/api', source: 'default' },
+    });
+
+    expect(await remoteConfig.fetchAndActivate()).toBe(true);
+    expect(await remoteConfig.fetchAndActivate()).toBe(false);
+    expect((await remoteConfig.getAll()).TEST_MODE).toEqual({ value: true, source: 'remote' });
+
+    remoteConfig.failures.fetchAndActivate = new Error('offline');
+    remoteConfig.remoteValues.TEST_MODE = false;
+    await expect(remoteConfig.fetchAndActivate()).rejects.toThrow('offline');
+    expect((await remoteConfig.getAll()).TEST_MODE.value).toBe(true);
+    expect(remoteConfig.fetches).toBe(3);
+  });
+
+  test('push: the initial notification is handed out once; handlers come and go', async () => {
+    const opening = { data: { pageView: 'notification', value: '{"id":1}' } };
+    const { push } = createMemoryPlatform({ initialNotification: opening, pushToken: null });
+    expect(await push.getToken()).toBeNull();
+    expect(await push.getInitialNotification()).toBe(opening);
+    expect(await push.getInitialNotification()).toBeNull();
+
+    const seen: unknown[] = [];
+    const stop = push.onNotificationOpenedApp((message) => seen.push(message));
+    const stopForeground = push.onForegroundMessage((message) => seen.push(['fg', message]));
+    expect(push.subscribers()).toEqual({ foreground: 1, opened: 1 });
+    push.openNotification(opening);
+    push.receive(opening);
+    stop();
+    stopForeground();
+    push.openNotification(opening);
+    expect(seen).toEqual([opening, ['fg', opening]]);
+    expect(push.subscribers()).toEqual({ foreground: 0, opened: 0 });
+
+    const background: unknown[] = [];
+    push.setBackgroundMessageHandler(async (message) => {
+      background.push(message);
+    });
+    await push.receiveInBackground(opening);
+    expect(background).toEqual([opening]);
+  });
+
+  test('device values and failures', async () => {
+    const { device } = createMemoryPlatform({ device: { emulator: true, appVersion: '2.1.0' } });
+    expect(await device.isEmulator()).toBe(true);
+    expect(device.appVersion()).toBe('2.1.0');
+    device.failures.uniqueId = new Error('no id');
+    await expect(device.uniqueId()).rejects.toThrow('no id');
+  });
+
+  test('image picker hands out the queued answers, then new pictures, and forgets them on clean up', async () => {
+    const { imagePicker } = createMemoryPlatform();
+    imagePicker.results.push(null, { uri: 'file:///chosen.jpg' });
+    expect(await imagePicker.pick('camera')).toBeNull();
+    expect(await imagePicker.pick('gallery')).toEqual({ uri: 'file:///chosen.jpg' });
+    const made = await imagePicker.pick('camera');
+    expect(made?.uri).toMatch(/^file:\/\/\/memory\/picture-\d+\.jpg$/);
+    expect(imagePicker.picks).toEqual(['camera', 'gallery', 'camera']);
+    expect(imagePicker.temporary).toEqual(['file:///chosen.jpg', made?.uri]);
+    await imagePicker.cleanUp();
+    expect(imagePicker.temporary).toEqual([]);
+    expect(imagePicker.cleanUps).toBe(1);
+  });
+
+  test('multipart appends a named file part and records it', async () => {
+    const { multipart } = createMemoryPlatform();
+    const form = new FormData();
+    const file = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+    await multipart.appendFile(form, 'photos', file);
+    const part = form.get('photos') as File;
+    expect([part.name, part.type]).toEqual(['a.jpg', 'image/jpeg']);
+    expect(multipart.appended).toEqual([{ field: 'photos', file }]);
+  });
+
+  test('links record what was opened and refuse other schemes, as the real opener does', async () => {
+    const { links } = createMemoryPlatform();
+    await links.open('tel:+2348030000000');
+    await expect(links.open('javascript:alert(1)')).rejects.toThrow('unsupported address');
+    expect(links.opened).toEqual(['tel:+2348030000000']);
+  });
+
+  test('debug log keeps the lines in order, even through an unbound call', () => {
+    const { debugLog } = createMemoryPlatform();
+    const { log } = debugLog;
+    log('remote config fetch', new Error('offline'));
+    log('no token');
+    expect(debugLog.labels()).toEqual(['remote config fetch', 'no token']);
+    expect(debugLog.lines[1]).toEqual({ label: 'no token' });
+  });
+});

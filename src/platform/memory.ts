@@ -1,0 +1,392 @@
+// In-memory doubles of every platform service, for tests. Each double behaves like the phone
+// variant and shows its state; `failures` makes chosen operations reject until cleared.
+import type { MultipartFile } from '../core/records';
+import { isOpenableLink } from './linkSchemes';
+import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
+import type {
+  DebugLog,
+  DeviceInfo,
+  ImagePicker,
+  KeyValueStore,
+  LinkOpener,
+  MultipartParts,
+  PickedPicture,
+  PictureSource,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  RemoteConfig,
+  RemoteConfigValue,
+  SplashScreen,
+  Unsubscribe,
+} from './types';
+
+type Failures<Operation extends string> = Partial<Record<Operation, Error>>;
+
+function failIfSet<Operation extends string>(
+  failures: Failures<Operation>,
+  operation: Operation,
+): void {
+  const error = failures[operation];
+  if (error) throw error;
+}
+
+export interface MemoryKeyValueStore extends KeyValueStore {
+  items: Map<string, string>;
+  failures: Failures<'getItem' | 'setItem' | 'removeItem'>;
+}
+
+export interface MemoryRemoteConfig extends RemoteConfig {
+  /** What the remote service defines; visible through `getAll` after the next `fetchAndActivate`. */
+  remoteValues: Record<string, unknown>;
+  developerMode: boolean;
+  /** The defaults as the service keeps them (lists and objects as JSON texts). */
+  defaults: ConfigDefaults;
+  /** How many times `fetchAndActivate` ran. */
+  fetches: number;
+  failures: Failures<'setDeveloperMode' | 'setDefaults' | 'fetchAndActivate' | 'getAll'>;
+}
+
+export interface MemoryPush extends PushMessaging {
+  token: string | null;
+  /** Handed out once, as phones do, then none. */
+  initialNotification: PushMessage | null;
+  /** What `requestPermission` answers. */
+  permission: unknown;
+  permissionRequests: number;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
+  failures: Failures<'requestPermission' | 'getToken' | 'getInitialNotification'>;
+  /** A message arrives while the app is in the foreground. */
+  receive(message: PushMessage): void;
+  /** The member opens a notification while the app runs in the background. */
+  openNotification(message: PushMessage): void;
+  /** A message arrives while the app is in the background. */
+  receiveInBackground(message: PushMessage): Promise<void>;
+  /** Handlers currently subscribed. */
+  subscribers(): { foreground: number; opened: number };
+}
+
+export interface DeviceValues {
+  emulator: boolean;
+  deviceId: string;
+  uniqueId: string;
+  osName: string;
+  osVersion: string;
+  appVersion: string;
+}
+
+export interface MemoryDeviceInfo extends DeviceInfo {
+  values: DeviceValues;
+  failures: Failures<'isEmulator' | 'deviceId' | 'uniqueId' | 'osName' | 'osVersion'>;
+}
+
+export interface MemorySplashScreen extends SplashScreen {
+  autoHidePrevented: boolean;
+  hidden: boolean;
+}
+
+export interface MemoryLinkOpener extends LinkOpener {
+  opened: string[];
+  failures: Failures<'open'>;
+}
+
+export interface MemoryImagePicker extends ImagePicker {
+  /** The next answers of `pick`, in order (null = cancelled); once empty, a new picture each time. */
+  results: (PickedPicture | null)[];
+  picks: PictureSource[];
+  /** Addresses handed out and not yet cleaned up. */
+  temporary: string[];
+  cleanUps: number;
+  failures: Failures<'pick'>;
+}
+
+export interface MemoryMultipartParts extends MultipartParts {
+  appended: { field: string; file: MultipartFile }[];
+  failures: Failures<'appendFile'>;
+}
+
+export interface DebugLogLine {
+  label: string;
+  description?: unknown;
+}
+
+export interface MemoryDebugLog extends DebugLog {
+  lines: DebugLogLine[];
+  /** The labels written so far, in order. */
+  labels(): string[];
+}
+
+export interface MemoryPlatform extends Platform {
+  storage: MemoryKeyValueStore;
+  secureStore: MemoryKeyValueStore;
+  remoteConfig: MemoryRemoteConfig;
+  push: MemoryPush;
+  device: MemoryDeviceInfo;
+  splash: MemorySplashScreen;
+  links: MemoryLinkOpener;
+  imagePicker: MemoryImagePicker;
+  multipart: MemoryMultipartParts;
+  debugLog: MemoryDebugLog;
+}
+
+export interface MemoryPlatformOptions {
+  storage?: Record<string, string>;
+  secureStore?: Record<string, string>;
+  remoteValues?: Record<string, unknown>;
+  /** Default "memory-push-token"; null for a platform that gives none. */
+  pushToken?: string | null;
+  initialNotification?: PushMessage | null;
+  device?: Partial<DeviceValues>;
+}
+
+function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
+  const self: MemoryKeyValueStore = {
+    items: new Map(Object.entries(initial)),
+    failures: {},
+    async getItem(key) {
+      failIfSet(self.failures, 'getItem');
+      return self.items.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      failIfSet(self.failures, 'setItem');
+      self.items.set(key, value);
+    },
+    async removeItem(key) {
+      failIfSet(self.failures, 'removeItem');
+      self.items.delete(key);
+    },
+  };
+  return self;
+}
+
+function memoryRemoteConfig(remoteValues: Record<string, unknown> = {}): MemoryRemoteConfig {
+  let active: Record<string, unknown> = {};
+  const self: MemoryRemoteConfig = {
+    remoteValues,
+    developerMode: false,
+    defaults: {},
+    fetches: 0,
+    failures: {},
+    async setDeveloperMode() {
+      failIfSet(self.failures, 'setDeveloperMode');
+      self.developerMode = true;
+    },
+    async setDefaults(defaults) {
+      failIfSet(self.failures, 'setDefaults');
+      self.defaults = configDefaults(defaults);
+    },
+    async fetchAndActivate() {
+      self.fetches += 1;
+      failIfSet(self.failures, 'fetchAndActivate');
+      const changed = JSON.stringify(active) !== JSON.stringify(self.remoteValues);
+      active = { ...self.remoteValues };
+      return changed;
+    },
+    async getAll() {
+      failIfSet(self.failures, 'getAll');
+      const all: Record<string, RemoteConfigValue> = {};
+      for (const [name, value] of Object.entries(self.defaults)) {
+        all[name] = {
+          value: typeof value === 'boolean' ? value : String(value),
+          source: 'default',
+        };
+      }
+      for (const [name, value] of Object.entries(active)) all[name] = { value, source: 'remote' };
+      return all;
+    },
+  };
+  return self;
+}
+
+function memoryPush(token: string | null, initialNotification: PushMessage | null): MemoryPush {
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  const subscribe = (
+    handlers: Set<(message: PushMessage) => void>,
+    handler: (message: PushMessage) => void,
+  ): Unsubscribe => {
+    // A handler subscribed twice is two subscriptions, as with the real service.
+    const entry = (message: PushMessage) => handler(message);
+    handlers.add(entry);
+    return () => {
+      handlers.delete(entry);
+    };
+  };
+  const self: MemoryPush = {
+    token,
+    initialNotification,
+    permission: true,
+    permissionRequests: 0,
+    backgroundHandler: null,
+    failures: {},
+    async requestPermission() {
+      self.permissionRequests += 1;
+      failIfSet(self.failures, 'requestPermission');
+      return self.permission;
+    },
+    async getToken() {
+      failIfSet(self.failures, 'getToken');
+      return self.token;
+    },
+    onForegroundMessage: (handler) => subscribe(foreground, handler),
+    setBackgroundMessageHandler(handler) {
+      self.backgroundHandler = handler;
+    },
+    onNotificationOpenedApp: (handler) => subscribe(opened, handler),
+    async getInitialNotification() {
+      failIfSet(self.failures, 'getInitialNotification');
+      const message = self.initialNotification;
+      self.initialNotification = null;
+      return message;
+    },
+    receive(message) {
+      for (const handler of [...foreground]) handler(message);
+    },
+    openNotification(message) {
+      for (const handler of [...opened]) handler(message);
+    },
+    async receiveInBackground(message) {
+      await self.backgroundHandler?.(message);
+    },
+    subscribers: () => ({ foreground: foreground.size, opened: opened.size }),
+  };
+  return self;
+}
+
+function memoryDevice(values: Partial<DeviceValues> = {}): MemoryDeviceInfo {
+  const self: MemoryDeviceInfo = {
+    values: {
+      emulator: false,
+      deviceId: 'memory-model',
+      uniqueId: 'memory-unique-id',
+      osName: 'Android',
+      osVersion: '14',
+      appVersion: '1.0.0',
+      ...values,
+    },
+    failures: {},
+    async isEmulator() {
+      failIfSet(self.failures, 'isEmulator');
+      return self.values.emulator;
+    },
+    async deviceId() {
+      failIfSet(self.failures, 'deviceId');
+      return self.values.deviceId;
+    },
+    async uniqueId() {
+      failIfSet(self.failures, 'uniqueId');
+      return self.values.uniqueId;
+    },
+    async osName() {
+      failIfSet(self.failures, 'osName');
+      return self.values.osName;
+    },
+    async osVersion() {
+      failIfSet(self.failures, 'osVersion');
+      return self.values.osVersion;
+    },
+    appVersion() {
+      return self.values.appVersion;
+    },
+  };
+  return self;
+}
+
+function memorySplash(): MemorySplashScreen {
+  const self: MemorySplashScreen = {
+    autoHidePrevented: false,
+    hidden: false,
+    async preventAutoHide() {
+      self.autoHidePrevented = true;
+    },
+    async hide() {
+      self.hidden = true;
+    },
+  };
+  return self;
+}
+
+function memoryLinks(): MemoryLinkOpener {
+  const self: MemoryLinkOpener = {
+    opened: [],
+    failures: {},
+    async open(url) {
+      failIfSet(self.failures, 'open');
+      if (!isOpenableLink(url)) throw new Error(`link not opened: unsupported address "${url}"`);
+      self.opened.push(url.trim());
+    },
+  };
+  return self;
+}
+
+function memoryImagePicker(): MemoryImagePicker {
+  let made = 0;
+  const self: MemoryImagePicker = {
+    results: [],
+    picks: [],
+    temporary: [],
+    cleanUps: 0,
+    failures: {},
+    async pick(source) {
+      self.picks.push(source);
+      failIfSet(self.failures, 'pick');
+      made += 1;
+      const result =
+        self.results.length > 0
+          ? self.results.shift()!
+          : { uri: `file:///memory/picture-${made}.jpg` };
+      if (result) self.temporary.push(result.uri);
+      return result;
+    },
+    async cleanUp() {
+      self.cleanUps += 1;
+      self.temporary = [];
+    },
+  };
+  return self;
+}
+
+function memoryMultipart(): MemoryMultipartParts {
+  const self: MemoryMultipartParts = {
+    appended: [],
+    failures: {},
+    // A real file part (name and type) whose bytes name the file, so a server sees what was sent.
+    async appendFile(form, field, file) {
+      failIfSet(self.failures, 'appendFile');
+      self.appended.push({ field, file });
+      form.append(field, new Blob([`picture ${file.uri}`], { type: file.type }), file.name);
+    },
+  };
+  return self;
+}
+
+function memoryDebugLog(): MemoryDebugLog {
+  const self: MemoryDebugLog = {
+    lines: [],
+    log(label, description) {
+      self.lines.push(description === undefined ? { label } : { label, description });
+    },
+    labels() {
+      return self.lines.map((line) => line.label);
+    },
+  };
+  return self;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  return {
+    storage: memoryStore(options.storage),
+    secureStore: memoryStore(options.secureStore),
+    remoteConfig: memoryRemoteConfig(options.remoteValues),
+    push: memoryPush(
+      options.pushToken === undefined ? 'memory-push-token' : options.pushToken,
+      options.initialNotification ?? null,
+    ),
+    device: memoryDevice(options.device),
+    splash: memorySplash(),
+    links: memoryLinks(),
+    imagePicker: memoryImagePicker(),
+    multipart: memoryMultipart(),
+    debugLog: memoryDebugLog(),
+  };
+}

@@ -1,0 +1,3 @@
+import type { MultipartParts } from './types';
+
+export function createMultipartParts(): MultipartParts;

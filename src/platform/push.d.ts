@@ -1,0 +1,3 @@
+import type { PushMessaging } from './types';
+
+export function createPush(): PushMessaging;

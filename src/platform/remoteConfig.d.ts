@@ -1,0 +1,3 @@
+import type { DebugLog, RemoteConfig } from './types';
+
+export function createRemoteConfig(log: DebugLog): RemoteConfig;

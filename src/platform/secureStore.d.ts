@@ -1,0 +1,3 @@
+import type { SecureStore } from './types';
+
+export function createSecureStore(): SecureStore;

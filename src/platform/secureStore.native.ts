@@ -1,0 +1,11 @@
+// The phone's keychain / keystore.
+import * as SecureStore from 'expo-secure-store';
+import type { SecureStore as CredentialStore } from './types';
+
+export function createSecureStore(): CredentialStore {
+  return {
+    getItem: (key) => SecureStore.getItemAsync(key),
+    setItem: (key, value) => SecureStore.setItemAsync(key, value),
+    removeItem: (key) => SecureStore.deleteItemAsync(key),
+  };
+}
