@@ -1,18 +1,18 @@
 import { installPlatform } from '../platform';
-import { createLocalPlatform } from '../shell/testing/localPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { runBootstrap } from './bootstrap';
 import { settings } from './settings';
 
-let fake: ReturnType<typeof createLocalPlatform>;
+let fake: MemoryPlatform;
 
 beforeEach(() => {
-  fake = createLocalPlatform();
-  installPlatform(fake.platform);
+  fake = createMemoryPlatform();
+  installPlatform(fake);
 });
 
 const stored = (key: string) => fake.storage.items.get(key);
 const storedParameters = () => JSON.parse(stored('firebaseParameters') ?? 'null');
-const logged = () => fake.logs.map((entry) => entry.label);
+const logged = () => fake.debugLog.labels();
 
 describe('runBootstrap', () => {
   test('first launch stores every default and the live address, then hides the splash', async () => {
@@ -26,13 +26,13 @@ describe('runBootstrap', () => {
     });
     expect(JSON.parse(storedParameters().USER_WHITELIST.value)).toEqual([]);
     expect(stored('SERVER_URL')).toBe(settings.liveApiUrl);
-    expect(fake.state.splashHidden).toBe(true);
-    expect(fake.logs).toEqual([]);
+    expect(fake.splash.hidden).toBe(true);
+    expect(logged()).toEqual([]);
   });
 
   test('remote values win over defaults; a parameter the service lacks keeps its default', async () => {
-    fake.remote.LIVE_SERVER_URL = 'https://live.remote/api';
-    fake.remote.USER_WHITELIST = '["abc"]';
+    fake.remoteConfig.remoteValues.LIVE_SERVER_URL = 'https://live.remote/api';
+    fake.remoteConfig.remoteValues.USER_WHITELIST = '["abc"]';
 
     await runBootstrap();
 
@@ -46,7 +46,7 @@ describe('runBootstrap', () => {
   test('a later launch keeps the stored address, even the test one, and rewrites the parameters', async () => {
     fake.storage.items.set('SERVER_URL', 'https://test.chosen/api');
     fake.storage.items.set('firebaseParameters', JSON.stringify({ OLD: { value: 1 } }));
-    fake.remote.TEST_MODE = true;
+    fake.remoteConfig.remoteValues.TEST_MODE = true;
 
     await runBootstrap();
 
@@ -62,26 +62,28 @@ describe('runBootstrap', () => {
   });
 
   test.each([
-    ['setDeveloperMode', 'remote config developer mode'],
-    ['setDefaults', 'remote config defaults'],
-    ['fetchAndActivate', 'remote config fetch'],
-  ] as const)('a failing %s is logged and the rest still runs', async (method, label) => {
-    fake.remote.LIVE_SERVER_URL = 'https://live.remote/api';
-    jest.spyOn(fake.platform.remoteConfig, method).mockRejectedValue(new Error('offline'));
+    ['setDeveloperMode', 'remote config developer mode', 'https://live.remote/api'],
+    ['setDefaults', 'remote config defaults', 'https://live.remote/api'],
+    // Nothing new is activated: getAll gives the defaults (or what an earlier fetch activated).
+    ['fetchAndActivate', 'remote config fetch', settings.liveApiUrl],
+  ] as const)('a failing %s is logged and the rest still runs', async (method, label, live) => {
+    fake.remoteConfig.remoteValues.LIVE_SERVER_URL = 'https://live.remote/api';
+    fake.remoteConfig.failures[method] = new Error('offline');
 
     await runBootstrap();
 
     expect(logged()).toEqual([label]);
-    // getAll still answers; with failed defaults the app's own defaults fill the gaps.
+    // With failed defaults the app's own defaults still fill the gaps.
     expect(Object.keys(storedParameters()).sort()).toEqual(
       ['LIVE_SERVER_URL', 'TEST_MODE', 'TEST_SERVER_URL', 'USER_WHITELIST'].sort(),
     );
-    expect(stored('SERVER_URL')).toBe('https://live.remote/api');
-    expect(fake.state.splashHidden).toBe(true);
+    expect(storedParameters().LIVE_SERVER_URL.value).toBe(live);
+    expect(stored('SERVER_URL')).toBe(live);
+    expect(fake.splash.hidden).toBe(true);
   });
 
   test('getAll failing on a first launch stores the defaults and seeds the live address', async () => {
-    jest.spyOn(fake.platform.remoteConfig, 'getAll').mockRejectedValue(new Error('broken'));
+    fake.remoteConfig.failures.getAll = new Error('broken');
 
     await runBootstrap();
 
@@ -89,7 +91,7 @@ describe('runBootstrap', () => {
     expect(storedParameters().LIVE_SERVER_URL.value).toBe(settings.liveApiUrl);
     expect(storedParameters().TEST_MODE.value).toBe(false);
     expect(stored('SERVER_URL')).toBe(settings.liveApiUrl);
-    expect(fake.state.splashHidden).toBe(true);
+    expect(fake.splash.hidden).toBe(true);
   });
 
   test('getAll failing keeps the parameters of an earlier launch and seeds from them', async () => {
@@ -98,7 +100,7 @@ describe('runBootstrap', () => {
       LIVE_SERVER_URL: { value: 'https://live.earlier/api' },
     });
     fake.storage.items.set('firebaseParameters', earlier);
-    jest.spyOn(fake.platform.remoteConfig, 'getAll').mockRejectedValue(new Error('broken'));
+    fake.remoteConfig.failures.getAll = new Error('broken');
 
     await runBootstrap();
 
@@ -108,7 +110,7 @@ describe('runBootstrap', () => {
 
   test('getAll failing replaces an earlier text that is not a parameter object', async () => {
     fake.storage.items.set('firebaseParameters', 'not json');
-    jest.spyOn(fake.platform.remoteConfig, 'getAll').mockRejectedValue(new Error('broken'));
+    fake.remoteConfig.failures.getAll = new Error('broken');
 
     await runBootstrap();
 
@@ -116,8 +118,8 @@ describe('runBootstrap', () => {
   });
 
   test('storage and splash failures are logged and the bootstrap still completes', async () => {
-    jest.spyOn(fake.storage, 'setItem').mockRejectedValue(new Error('disk full'));
-    jest.spyOn(fake.platform.splash, 'hide').mockRejectedValue(new Error('no splash'));
+    fake.storage.failures.setItem = new Error('disk full');
+    jest.spyOn(fake.splash, 'hide').mockRejectedValue(new Error('no splash'));
 
     await expect(runBootstrap()).resolves.toBeUndefined();
 
@@ -129,14 +131,14 @@ describe('runBootstrap', () => {
   });
 
   test('steps run one after the other, the splash last', async () => {
-    const config = fake.platform.remoteConfig;
+    const config = fake.remoteConfig;
     const spies = [
       jest.spyOn(config, 'setDeveloperMode'),
       jest.spyOn(config, 'setDefaults'),
       jest.spyOn(config, 'fetchAndActivate'),
       jest.spyOn(config, 'getAll'),
       jest.spyOn(fake.storage, 'setItem'),
-      jest.spyOn(fake.platform.splash, 'hide'),
+      jest.spyOn(fake.splash, 'hide'),
     ];
 
     await runBootstrap();

@@ -5,8 +5,8 @@ import { AppContextProvider, useAppContext } from '../core/appContext';
 import { NavigationService } from '../core/navigationService';
 import type { MemberUser, SessionState } from '../core/records';
 import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import AuthLoadingScreen from './AuthLoadingScreen';
-import { createLocalPlatform } from './testing/localPlatform';
 
 const mockNav = {
   navigate: jest.fn(),
@@ -32,7 +32,7 @@ const notice = {
 };
 const noticeMessage = { data: { pageView: 'NotificationDetail', value: JSON.stringify(notice) } };
 
-let fake: ReturnType<typeof createLocalPlatform>;
+let fake: MemoryPlatform;
 let postData: jest.SpiedFunction<typeof ApiClient.postData>;
 let topLevel: jest.Mock;
 
@@ -54,13 +54,13 @@ async function passEnds() {
   await waitFor(() => expect(mockNav.navigate).toHaveBeenCalled());
 }
 
-const logged = () => fake.logs.map((entry) => entry.label);
+const logged = () => fake.debugLog.labels();
 
 beforeEach(() => {
   jest.restoreAllMocks();
   mockNav.navigate.mockReset();
-  fake = createLocalPlatform();
-  installPlatform(fake.platform);
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   topLevel = jest.fn();
   NavigationService.setTopLevelNavigator({ navigate: topLevel });
   jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ user: null, authenticated: null });
@@ -81,11 +81,11 @@ test('first start with nothing stored: empty context, registration sent, drawer 
 
   expect(screen.getByText('user=none authenticated=null')).toBeTruthy();
   expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
-    fcmToken: 'push-token',
-    deviceId: 'Pixel 8',
-    deviceUniqueId: 'unique-1',
+    fcmToken: 'memory-push-token',
+    deviceId: 'memory-model',
+    deviceUniqueId: 'memory-unique-id',
     deviceType: 'Android',
-    deviceVersion: '15',
+    deviceVersion: '14',
   });
   expect(mockNav.navigate).toHaveBeenCalledTimes(1);
   expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
@@ -101,16 +101,18 @@ test('a restored session is put into the context', async () => {
 });
 
 test('on an emulator the body holds only the push token', async () => {
-  fake.state.emulator = true;
+  fake.device.values.emulator = true;
   renderScreen();
   await passEnds();
-  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', { fcmToken: 'push-token' });
+  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
+    fcmToken: 'memory-push-token',
+  });
 });
 
 test.each([null, ''])(
   'no push token (%p): "no token" logged, nothing posted, routing goes on',
   async (token) => {
-    fake.state.token = token;
+    fake.push.token = token;
     renderScreen();
     await passEnds();
     expect(logged()).toContain('no token');
@@ -120,13 +122,14 @@ test.each([null, ''])(
 );
 
 test.each([
-  ['permission', () => jest.spyOn(fake.platform.push, 'requestPermission')],
-  ['token', () => jest.spyOn(fake.platform.push, 'getToken')],
-  ['emulator check', () => jest.spyOn(fake.platform.device, 'isEmulator')],
-  ['POST', () => postData],
-])('a failing %s is logged and the pass still routes', async (_step, spy) => {
-  (spy() as jest.SpyInstance).mockRejectedValue(new Error('refused'));
-  fake.state.initialNotification = noticeMessage;
+  ['permission', () => (fake.push.failures.requestPermission = new Error('refused'))],
+  ['token', () => (fake.push.failures.getToken = new Error('refused'))],
+  ['emulator check', () => (fake.device.failures.isEmulator = new Error('refused'))],
+  ['device details', () => (fake.device.failures.osVersion = new Error('refused'))],
+  ['POST', () => postData.mockRejectedValue(new Error('500 server error'))],
+])('a failing %s is logged and the pass still routes', async (_step, breakIt) => {
+  breakIt();
+  fake.push.initialNotification = noticeMessage;
   renderScreen();
   await passEnds();
   expect(logged()).toEqual(['push registration']);
@@ -150,7 +153,7 @@ test.each([
     undefined,
   ],
 ])('started by %s: routed by the message', async (_case, message, route, params) => {
-  fake.state.initialNotification = message;
+  fake.push.initialNotification = message;
   renderScreen();
   await passEnds();
   expect(mockNav.navigate).toHaveBeenCalledTimes(1);
@@ -159,15 +162,14 @@ test.each([
 
 test('fetchUserState failing: logged, context unchanged, drawer without push registration', async () => {
   jest.spyOn(ApiClient, 'fetchUserState').mockRejectedValue(new SyntaxError('bad stored member'));
-  const permission = jest.spyOn(fake.platform.push, 'requestPermission');
-  fake.state.initialNotification = noticeMessage;
+  fake.push.initialNotification = noticeMessage;
 
   renderScreen();
   await passEnds();
 
   expect(logged()).toEqual(['fetch user state']);
   expect(screen.getByText('user=none authenticated=false')).toBeTruthy();
-  expect(permission).not.toHaveBeenCalled();
+  expect(fake.push.permissionRequests).toBe(0);
   expect(postData).not.toHaveBeenCalled();
   expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
 });
@@ -176,20 +178,17 @@ test.each([
   [
     'registering the opening handler',
     () =>
-      jest.spyOn(fake.platform.push, 'onNotificationOpenedApp').mockImplementation(() => {
+      jest.spyOn(fake.push, 'onNotificationOpenedApp').mockImplementation(() => {
         throw new Error('no push');
       }),
   ],
   [
     'asking for the starting notification',
-    () =>
-      jest
-        .spyOn(fake.platform.push, 'getInitialNotification')
-        .mockRejectedValue(new Error('no push')),
+    () => (fake.push.failures.getInitialNotification = new Error('no push')),
   ],
 ])('%s failing: logged and the drawer opens', async (_case, breakIt) => {
   breakIt();
-  fake.state.initialNotification = noticeMessage;
+  fake.push.initialNotification = noticeMessage;
   renderScreen();
   await passEnds();
   expect(logged()).toEqual(['opened notification']);
@@ -229,11 +228,10 @@ test('the background-opening handler outlives the screen and is kept once over s
     await passEnds();
     view.unmount();
   }
-  expect(fake.openedHandlers.size).toBe(1);
+  expect(fake.push.subscribers().opened).toBe(1);
 
-  const [handler] = fake.openedHandlers;
-  handler(noticeMessage);
-  handler({ data: { pageView: 'NotificationDetail', value: 'abc' } });
+  fake.push.openNotification(noticeMessage);
+  fake.push.openNotification({ data: { pageView: 'NotificationDetail', value: 'abc' } });
   expect(topLevel.mock.calls).toEqual([
     ['NotificationZoom', { ad: notice }],
     ['Drawer', undefined],

@@ -6,8 +6,8 @@ import { AppContext, type AppContextValue } from '../core/appContext';
 import type { MemberUser } from '../core/records';
 import { theme } from '../core/theme';
 import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DrawerMenu from './DrawerMenu';
-import { createLocalPlatform } from './testing/localPlatform';
 
 const mockNav = {
   navigate: jest.fn(),
@@ -26,13 +26,13 @@ const member: MemberUser = {
   secondFactorEnabled: false,
 };
 
-let fake: ReturnType<typeof createLocalPlatform>;
+let fake: MemoryPlatform;
 
 beforeEach(() => {
   jest.restoreAllMocks();
   Object.values(mockNav).forEach((fn) => fn.mockReset());
-  fake = createLocalPlatform();
-  installPlatform(fake.platform);
+  fake = createMemoryPlatform();
+  installPlatform(fake);
 });
 
 function menu(session: Pick<AppContextValue, 'user' | 'authenticated'>) {
@@ -130,7 +130,7 @@ describe('signing out', () => {
 
     await act(async () => fireEvent.press(row('Sign Out')));
 
-    expect(fake.logs.map((entry) => entry.label)).toEqual(['sign out']);
+    expect(fake.debugLog.labels()).toEqual(['sign out']);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByText('Sign Out')).toBeTruthy();
   });

@@ -10,8 +10,8 @@ import { AppContext, type AppContextValue } from '../core/appContext';
 import { settings } from '../core/settings';
 import { theme } from '../core/theme';
 import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LandingScreen from './LandingScreen';
-import { createLocalPlatform } from './testing/localPlatform';
 
 const mockNav = {
   navigate: jest.fn(),
@@ -21,12 +21,12 @@ const mockNav = {
 };
 jest.mock('./navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
 
-let fake: ReturnType<typeof createLocalPlatform>;
+let fake: MemoryPlatform;
 
 beforeEach(() => {
   Object.values(mockNav).forEach((fn) => fn.mockReset());
-  fake = createLocalPlatform();
-  installPlatform(fake.platform);
+  fake = createMemoryPlatform();
+  installPlatform(fake);
 });
 
 function landing(authenticated: AppContextValue['authenticated']) {
@@ -86,6 +86,6 @@ test('the menu button toggles the drawer', () => {
 test('the promotional card opens the video link', () => {
   render(landing(null));
   fireEvent.press(screen.getByRole('button', { name: 'Promotional video' }));
-  expect(fake.state.openedLinks).toEqual([settings.promoVideoUrl]);
+  expect(fake.links.opened).toEqual([settings.promoVideoUrl]);
   expect(mockNav.navigate).not.toHaveBeenCalled();
 });
