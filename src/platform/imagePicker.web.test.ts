@@ -1,0 +1,130 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+import { centreSquare } from './croppedPicker';
+import { createMemoryPlatform } from './memory';
+import { createImagePicker } from './imagePicker.web';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+// The manipulator records the steps it is asked for and renders to a new blob: address.
+const mockSteps: unknown[][] = [];
+let mockRendered = 0;
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: jest.fn((uri: string) => {
+      const context = {
+        crop: (rect: unknown) => (mockSteps.push(['crop', uri, rect]), context),
+        resize: (size: unknown) => (mockSteps.push(['resize', size]), context),
+        renderAsync: async () => ({
+          saveAsync: async (options: unknown) => {
+            mockSteps.push(['save', options]);
+            mockRendered += 1;
+            return {
+              uri: `blob:http://localhost/cropped-${mockRendered}`,
+              width: 620,
+              height: 620,
+            };
+          },
+        }),
+      };
+      return context;
+    }),
+  },
+}));
+
+const picker = jest.mocked(ExpoImagePicker);
+const granted = { granted: true } as ExpoImagePicker.PermissionResponse;
+const denied = { granted: false } as ExpoImagePicker.PermissionResponse;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSteps.length = 0;
+  mockRendered = 0;
+  picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
+});
+
+function chosen(uri: string, width: number, height: number): ExpoImagePicker.ImagePickerResult {
+  return { canceled: false, assets: [{ uri, width, height }] };
+}
+
+test.each([
+  [4000, 3000, { originX: 500, originY: 0, width: 3000, height: 3000 }],
+  [1080, 1921, { originX: 0, originY: 420, width: 1080, height: 1080 }],
+  [620, 620, { originX: 0, originY: 0, width: 620, height: 620 }],
+])('the centre square of %i x %i', (width, height, rect) => {
+  expect(centreSquare(width, height)).toEqual(rect);
+});
+
+test('a taken picture is cropped to its centre square and scaled to 620 x 620', async () => {
+  picker.launchCameraAsync.mockResolvedValue(chosen('blob:http://localhost/taken', 4000, 3000));
+  const result = await createImagePicker(createMemoryPlatform().debugLog).pick('camera');
+  expect(result).toEqual({ uri: 'blob:http://localhost/cropped-1' });
+  expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
+  expect(mockSteps).toEqual([
+    [
+      'crop',
+      'blob:http://localhost/taken',
+      { originX: 500, originY: 0, width: 3000, height: 3000 },
+    ],
+    ['resize', { width: 620, height: 620 }],
+    ['save', expect.objectContaining({ format: 'jpeg' })],
+  ]);
+});
+
+test.each([
+  [
+    'camera',
+    'a denied permission',
+    () => picker.requestCameraPermissionsAsync.mockResolvedValue(denied),
+  ],
+  [
+    'gallery',
+    'a denied permission',
+    () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied),
+  ],
+  [
+    'gallery',
+    'a cancelled choice',
+    () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
+  ],
+] as const)('%s: %s gives no picture', async (source, _case, arrange) => {
+  arrange();
+  expect(await createImagePicker(createMemoryPlatform().debugLog).pick(source)).toBeNull();
+  expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+});
+
+test('clean up frees the blob: addresses once and logs a failure without throwing', async () => {
+  const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  const { debugLog } = createMemoryPlatform();
+  const images = createImagePicker(debugLog);
+  picker.launchImageLibraryAsync.mockResolvedValueOnce(
+    chosen('data:image/png;base64,AAAA', 10, 10),
+  );
+  picker.launchImageLibraryAsync.mockResolvedValueOnce(
+    chosen('blob:http://localhost/chosen', 10, 10),
+  );
+  const first = await images.pick('gallery');
+  const second = await images.pick('gallery');
+
+  revoke.mockImplementationOnce(() => {
+    throw new Error('gone');
+  });
+  await images.cleanUp();
+  expect(revoke.mock.calls.map(([uri]) => uri)).toEqual([
+    first?.uri,
+    'blob:http://localhost/chosen',
+    second?.uri,
+  ]);
+  expect(debugLog.labels()).toEqual(['image picker clean up']);
+
+  await images.cleanUp();
+  expect(revoke).toHaveBeenCalledTimes(3);
+  revoke.mockRestore();
+});
