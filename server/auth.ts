@@ -1,0 +1,115 @@
+// Passwords, session tokens and second-factor codes. Only hashes are stored: a copy of the database
+// gives no password, no usable token and no code.
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { Db } from './db';
+
+const scryptAsync = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const scryptParams = { N: 16384, r: 8, p: 1 };
+const keyLength = 32;
+
+export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+/** A token that still waits for its code is short-lived. */
+export const PENDING_LIFETIME_MS = 15 * 60 * 1000;
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_ATTEMPTS = 5;
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, keyLength, scryptParams);
+  const { N, r, p } = scryptParams;
+  return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+// Compared against when the username is unknown, so both cases take the same time.
+const unknownMemberHash = hashPassword(crypto.randomBytes(16).toString('hex'));
+
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = (stored ?? unknownMemberHash).split('$');
+  if (scheme !== 'scrypt') return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return crypto.timingSafeEqual(actual, expected) && stored !== undefined;
+}
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export interface Session {
+  tokenHash: string;
+  igg: string;
+  /** False while a second-factor code is still awaited. */
+  verified: boolean;
+}
+
+export function createSession(db: Db, igg: string, verified: boolean, now: Date): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const lifetime = verified ? SESSION_LIFETIME_MS : PENDING_LIFETIME_MS;
+  db.prepare(
+    'INSERT INTO sessions (token_hash, igg, verified, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), igg, verified ? 1 : 0, now.toISOString(), new Date(now.getTime() + lifetime).toISOString());
+  return token;
+}
+
+/** The live session of a token, or null for a missing, unknown, expired or ended one. */
+export function findSession(db: Db, token: string | undefined, now: Date): Session | null {
+  if (!token || token.length > 200) return null;
+  const row = db
+    .prepare('SELECT token_hash, igg, verified, expires_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as
+    | { token_hash: string; igg: string; verified: number; expires_at: string }
+    | undefined;
+  if (!row) return null;
+  if (row.expires_at <= now.toISOString()) {
+    endSession(db, row.token_hash);
+    return null;
+  }
+  return { tokenHash: row.token_hash, igg: row.igg, verified: row.verified === 1 };
+}
+
+export function endSession(db: Db, tokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+}
+
+/** A fresh six-digit code for a waiting session; it replaces any earlier one. */
+export function issueCode(db: Db, tokenHash: string, now: Date): string {
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    `INSERT INTO second_factor_codes (token_hash, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+     ON CONFLICT (token_hash) DO UPDATE SET code_hash = excluded.code_hash,
+       expires_at = excluded.expires_at, attempts = 0`,
+  ).run(tokenHash, sha256(code), new Date(now.getTime() + CODE_LIFETIME_MS).toISOString());
+  // The waiting session lives at least as long as its newest code.
+  db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND verified = 0').run(
+    new Date(now.getTime() + PENDING_LIFETIME_MS).toISOString(),
+    tokenHash,
+  );
+  return code;
+}
+
+/** Checks a code; each wrong try counts, and a code dies after its last try or its lifetime. */
+export function acceptCode(db: Db, tokenHash: string, code: string, now: Date): boolean {
+  const row = db
+    .prepare('SELECT code_hash, expires_at, attempts FROM second_factor_codes WHERE token_hash = ?')
+    .get(tokenHash) as { code_hash: string; expires_at: string; attempts: number } | undefined;
+  if (!row || row.expires_at <= now.toISOString() || row.attempts >= CODE_ATTEMPTS) return false;
+  const matches = crypto.timingSafeEqual(Buffer.from(sha256(code)), Buffer.from(row.code_hash));
+  if (!matches) {
+    db.prepare('UPDATE second_factor_codes SET attempts = attempts + 1 WHERE token_hash = ?').run(tokenHash);
+    return false;
+  }
+  db.prepare('DELETE FROM second_factor_codes WHERE token_hash = ?').run(tokenHash);
+  return true;
+}

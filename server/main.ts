@@ -1,0 +1,58 @@
+// Starts the development server: HOST/PORT, the database at DB_PATH (created and seeded when new),
+// the browser build from dist/ when it exists, and CORS_ORIGINS for the Expo dev server.
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { demoMembers } from './seed';
+import { hasWebBuild } from './web';
+
+const root = path.resolve(__dirname, '..');
+
+function portSetting(value: string | undefined): number {
+  const port = Number(value ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const dev = process.env.NODE_ENV !== 'production';
+  const host = process.env.HOST || '127.0.0.1';
+  const port = portSetting(process.env.PORT);
+  const dbPath = process.env.DB_PATH || path.join(root, 'server', 'data', 'dev.sqlite');
+  const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
+  // The default is public (it is in the README); a password chosen in DEMO_PASSWORD is not printed.
+  const shownPassword = process.env.DEMO_PASSWORD ? '<DEMO_PASSWORD>' : demoPassword;
+  const webRoot = path.join(root, 'dist');
+  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((origin: string) => origin.trim()).filter(Boolean);
+
+  const app = await buildServer({ dbPath, dev, logger: { level: process.env.LOG_LEVEL || 'info' }, webRoot, corsOrigins, demoPassword });
+  const address = await app.listen({ host, port });
+
+  const shown = address.replace('://127.0.0.1', '://localhost').replace(/\/$/, '');
+  const lines = [
+    '',
+    `QuillonX development server (${dev ? 'development' : 'production'} mode)`,
+    `  App:      ${hasWebBuild(webRoot) ? `${address}/` : '(no browser build in dist/)'}`,
+    `  API:      ${address}/api`,
+    `  Database: ${dbPath}`,
+    '  Demo sign-ins (as seeded):',
+    ...demoMembers.map(
+      (member) =>
+        `    ${member.igg} / ${shownPassword}  ${member.name}${member.secondFactor ? ', with second factor: the code is in the log and at /dev/outbox' : ''}`,
+    ),
+    ...(shown !== address ? [`  Also at:  ${shown}`] : []),
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,24 @@
+// Amounts are kept in Naira as numbers rounded to kobo.
+
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/**
+ * Reads an amount as the member typed it or as a JSON number: plain decimal digits with at most
+ * two decimals. Signs, exponents, commas and blanks inside are refused; null when it does not read.
+ */
+export function parseAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^-?\d+(\.\d{1,2})?$/.test(text)) return null;
+  return Number(text);
+}
+
+/** "₦ 1,234.50" */
+export function naira(value: number): string {
+  const [whole, decimals] = Math.abs(value).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `₦ ${value < 0 ? '-' : ''}${grouped}.${decimals}`;
+}

@@ -1,0 +1,28 @@
+// Serves stored pictures at /upload/<name>, and at /upload/<option>/<name> for addresses that the
+// app rewrites with an image-server option such as "q_auto".
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Db } from '../db';
+import { readPicture } from '../pictures';
+
+const namePattern = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|webp|gif)$/;
+const optionPattern = /^[a-z]{1,3}_[A-Za-z0-9_,.:-]{1,40}$/;
+
+export function registerUploadRoutes(app: FastifyInstance, db: Db): void {
+  function send(reply: FastifyReply, name: string) {
+    const picture = namePattern.test(name) ? readPicture(db, name) : null;
+    if (!picture) return reply.code(404).send({ message: 'Picture not found' });
+    return reply
+      .type(picture.contentType)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.data);
+  }
+
+  app.get<{ Params: { name: string } }>('/upload/:name', (request, reply) => send(reply, request.params.name));
+  app.get<{ Params: { option: string; name: string } }>('/upload/:option/:name', (request, reply) =>
+    optionPattern.test(request.params.option)
+      ? send(reply, request.params.name)
+      : reply.code(404).send({ message: 'Picture not found' }),
+  );
+}

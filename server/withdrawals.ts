@@ -1,0 +1,219 @@
+// Partial withdrawals of savings: the checks a request must pass, and its way through the
+// society's approval workflow until the money is paid out.
+import type { Db } from './db';
+import { dayOf, addDays } from './dates';
+import { memberLoan, postLoanLine, postSavingsLine, withdrawableAmount, type LoanRow } from './ledger';
+import { naira, parseAmount, round2 } from './money';
+import type { WithdrawalResult } from '../src/core/records';
+
+export interface MemberRef {
+  igg: string;
+  name: string;
+}
+
+/** The workflow, one stage per step; a request moves one stage at a time. */
+export const stages = [
+  { status: 'Submitted', actorDesc: 'Member', actionTaken: 'Submitted request' },
+  { status: 'Under Review', actorDesc: 'Relationship Manager', actionTaken: 'Reviewed and recommended' },
+  { status: 'Approved', actorDesc: 'Finance Manager', actionTaken: 'Approved' },
+  { status: 'Disbursed', actorDesc: 'Treasury Officer', actionTaken: 'Paid out' },
+] as const;
+
+export const FINANCE_MANAGER = 'Ifeoma Chukwu';
+export const TREASURY_OFFICER = 'Tunde Balogun';
+const SOCIETY_BANK = 'Harvel Cooperative';
+
+const refuse = (message: string): WithdrawalResult => ({ success: false, message });
+
+interface PlannedLine {
+  category: 'BANK_ACCT' | 'LOAN';
+  accountDesc: string;
+  actionRequired: 'BANK_TRF' | 'PART_LIQ';
+  bankName: string;
+  accountNumber: string;
+  amount: number;
+}
+
+type Plan = { lines: PlannedLine[]; total: number; remarks: string };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks a request against the member's own accounts and balances. */
+export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan | WithdrawalResult {
+  if (!isObject(body)) return refuse('The withdrawal request could not be read.');
+  if (body.staffID !== member.igg) return refuse('The staff ID of the request is not that of the signed-in member.');
+  const requested = body.amountRequested;
+  if (typeof requested !== 'number' || !Number.isFinite(requested)) {
+    return refuse('The total amount requested must be a number.');
+  }
+  const instructions = body.disbursementInstructions;
+  if (!Array.isArray(instructions) || instructions.length === 0 || instructions.length > 50) {
+    return refuse('The request lists no disbursements.');
+  }
+  const bankLines = instructions.filter((line) => isObject(line) && line.category === 'BANK_ACCT');
+  if (bankLines.length !== 1) return refuse('The request must name exactly one bank account.');
+
+  const lines: PlannedLine[] = [];
+  const loansSeen = new Set<string>();
+  let remarks = '';
+  for (const line of instructions) {
+    if (!isObject(line)) return refuse('A disbursement line could not be read.');
+    const accountNumber = typeof line.accountNumber === 'string' ? line.accountNumber : '';
+    const amount = parseAmount(line.amount);
+    if (amount === null) {
+      return refuse(`The amount "${String(line.amount ?? '')}" for account ${accountNumber} is not a number.`);
+    }
+    if (amount < 0) return refuse(`The amount for account ${accountNumber} cannot be negative.`);
+
+    if (line.category === 'BANK_ACCT') {
+      const bank = db
+        .prepare('SELECT account_number, bank_name FROM bank_accounts WHERE igg = ? AND account_number = ?')
+        .get(member.igg, accountNumber) as { account_number: string; bank_name: string } | undefined;
+      if (!bank || body.bankAccountNumber !== accountNumber) {
+        return refuse(`The bank account ${accountNumber} is not one of your bank accounts.`);
+      }
+      if (typeof line.remarks === 'string') remarks = line.remarks.slice(0, 500);
+      lines.push({
+        category: 'BANK_ACCT',
+        accountDesc: `${member.name} - [${accountNumber}]`,
+        actionRequired: 'BANK_TRF',
+        bankName: bank.bank_name,
+        accountNumber,
+        amount,
+      });
+    } else if (line.category === 'LOAN') {
+      const loan: LoanRow | null = memberLoan(db, member.igg, accountNumber);
+      if (!loan) return refuse(`The loan account ${accountNumber} is not one of your loans.`);
+      if (loansSeen.has(accountNumber)) return refuse(`The loan ${loan.loanType} is listed more than once.`);
+      loansSeen.add(accountNumber);
+      if (amount > loan.balance) {
+        return refuse(
+          `The amount of ${naira(amount)} for ${loan.loanType} is more than its balance of ${naira(loan.balance)}.`,
+        );
+      }
+      lines.push({
+        category: 'LOAN',
+        accountDesc: `${loan.loanType} - [${accountNumber}]`,
+        actionRequired: 'PART_LIQ',
+        bankName: SOCIETY_BANK,
+        accountNumber,
+        amount,
+      });
+    } else {
+      return refuse('A disbursement line has an unknown category.');
+    }
+  }
+
+  const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));
+  if (Math.abs(total - requested) > 0.005) {
+    return refuse(`The total requested, ${naira(requested)}, does not match the amounts listed, ${naira(total)}.`);
+  }
+  if (total <= 0) return refuse('The total amount requested must be more than zero.');
+  const available = withdrawableAmount(db, member.igg);
+  if (total > available) {
+    return refuse(`The total of ${naira(total)} is more than your available balance of ${naira(available)}.`);
+  }
+  return { lines: lines.filter((line) => line.amount > 0), total, remarks };
+}
+
+function addStep(db: Db, withdrawalId: number, stage: number, actorName: string, at: Date, remarks: string | null) {
+  const { actorDesc, actionTaken } = stages[stage];
+  db.prepare(
+    `INSERT INTO workflow_steps (withdrawal_id, actor_name, actor_desc, action_taken, date_registered, remarks)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(withdrawalId, actorName, actorDesc, actionTaken, at.toISOString(), remarks);
+}
+
+/** Checks and records a request in one transaction, so two at once cannot both spend the balance. */
+export function submitWithdrawal(db: Db, member: MemberRef, body: unknown, at: Date): WithdrawalResult & { id?: number } {
+  return db.transaction(() => {
+    const plan = checkWithdrawal(db, member, body);
+    if ('success' in plan) return plan;
+    const id = Number(
+      db
+        .prepare('INSERT INTO withdrawals (igg, created_at, amount, status, stage) VALUES (?, ?, ?, ?, 0)')
+        .run(member.igg, at.toISOString(), plan.total, stages[0].status).lastInsertRowid,
+    );
+    const insertLine = db.prepare(
+      `INSERT INTO disbursements (withdrawal_id, category, account_desc, date_registered, action_required,
+         bank_name, account_number, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const line of plan.lines) {
+      insertLine.run(id, line.category, line.accountDesc, at.toISOString(), line.actionRequired, line.bankName, line.accountNumber, line.amount);
+    }
+    addStep(db, id, 0, member.name, at, plan.remarks || null);
+    return {
+      success: true,
+      id,
+      message: `Your request to withdraw ${naira(plan.total)} has been received and is awaiting approval. You can follow it under Savings Transactions.`,
+    };
+  })();
+}
+
+interface WithdrawalRow {
+  id: number;
+  igg: string;
+  status: string;
+  stage: number;
+  name: string;
+  manager: string | null;
+}
+
+/** Moves a request one stage on; the last stage pays it out. Null when it is already closed or unknown. */
+export function advanceWithdrawal(db: Db, id: number, at: Date): { id: number; requestStatus: string } | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT w.id, w.igg, w.status, w.stage, m.name, r.full_name AS manager
+         FROM withdrawals w JOIN members m ON m.igg = w.igg
+         LEFT JOIN relationship_managers r ON r.id = m.relationship_manager_id WHERE w.id = ?`,
+      )
+      .get(id) as WithdrawalRow | undefined;
+    if (!row || row.status === 'Declined' || row.stage >= stages.length - 1) return null;
+    const stage = row.stage + 1;
+    const status = stages[stage].status;
+    db.prepare('UPDATE withdrawals SET stage = ?, status = ? WHERE id = ?').run(stage, status, id);
+    const actor = [row.name, row.manager ?? 'Relationship desk', FINANCE_MANAGER, TREASURY_OFFICER][stage];
+    const remarks = ['', 'Savings and loan position checked', 'Within the withdrawable amount', ''][stage];
+    addStep(db, id, stage, actor, at, remarks || null);
+    if (stage === stages.length - 1) payOut(db, row, at);
+    return { id, requestStatus: status };
+  })();
+}
+
+function payOut(db: Db, row: WithdrawalRow, at: Date): void {
+  const lines = db
+    .prepare('SELECT category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id')
+    .all(row.id) as { category: string; account_number: string; amount: number }[];
+  const day = dayOf(at);
+  const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));
+  postSavingsLine(db, {
+    igg: row.igg,
+    day,
+    postingDay: addDays(day, 1),
+    debit: total,
+    credit: 0,
+    narrative: `Partial withdrawal, request ${row.id}`,
+  });
+  for (const line of lines.filter((entry) => entry.category === 'LOAN')) {
+    postLoanLine(db, {
+      accountNo: line.account_number,
+      day,
+      amount: line.amount,
+      interest: 0,
+      principal: line.amount,
+      narrative: `Part liquidation from savings, request ${row.id}`,
+    });
+  }
+}
+
+/** Ends a request without paying it out (used for the demo's history). */
+export function declineWithdrawal(db: Db, id: number, at: Date, remarks: string): void {
+  db.prepare("UPDATE withdrawals SET status = 'Declined' WHERE id = ?").run(id);
+  db.prepare(
+    `INSERT INTO workflow_steps (withdrawal_id, actor_name, actor_desc, action_taken, date_registered, remarks)
+     VALUES (?, ?, 'Finance Manager', 'Declined', ?, ?)`,
+  ).run(id, FINANCE_MANAGER, at.toISOString(), remarks);
+}
