@@ -1,5 +1,21 @@
-// Launch entry. Filled in by the start-up code.
+// Launch entry, run once when the app's code loads.
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { debugLog } from './src/core/debugLog';
+import { installPlatform, platform } from './src/platform';
+import { createPlatform } from './src/platform/platform';
+import { AppRoot } from './src/shell/AppRoot';
 
-registerRootComponent(View);
+// Push messaging and remote configuration are reached through the platform services; the splash
+// must stay up until the bootstrap hides it.
+installPlatform(createPlatform());
+void platform().splash.preventAutoHide();
+
+// Messages that arrive in the background are only logged.
+platform().push.setBackgroundMessageHandler(async (message) => {
+  debugLog('background push message', message);
+});
+
+// Expo's native shell looks for "main"; "QuillonX" is the app's own root view name.
+registerRootComponent(AppRoot);
+AppRegistry.registerComponent('QuillonX', () => AppRoot);

@@ -1,0 +1,71 @@
+// The root view: theme and session context around the route tree, which exists only once the
+// bootstrap has finished.
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppContextProvider } from '../core/appContext';
+import { runBootstrap } from '../core/bootstrap';
+import { debugLog } from '../core/debugLog';
+import { NavigationService } from '../core/navigationService';
+import { theme } from '../core/theme';
+import { platform, type Unsubscribe } from '../platform';
+import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
+import { RouteTree } from './navigation/RouteTree';
+
+function handOverNavigator() {
+  NavigationService.setTopLevelNavigator(topLevelNavigator);
+}
+
+function Routes() {
+  // The API client must not reach a navigator that no longer exists.
+  useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  return (
+    <NavigationContainer ref={navigationRef} onReady={handOverNavigator}>
+      <RouteTree />
+    </NavigationContainer>
+  );
+}
+
+function subscribeToForegroundMessages(): Unsubscribe | null {
+  try {
+    return platform().push.onForegroundMessage((message) =>
+      debugLog('foreground push message', message),
+    );
+  } catch (error) {
+    debugLog('foreground push subscription', error);
+    return null;
+  }
+}
+
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      runBootstrap()
+        .catch((error: unknown) => debugLog('bootstrap', error))
+        .then(() => setReady(true));
+    }
+    const unsubscribe = subscribeToForegroundMessages();
+    return () => unsubscribe?.();
+  }, []);
+
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <GestureHandlerRootView style={styles.fill}>
+        <PaperProvider theme={theme}>
+          <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
