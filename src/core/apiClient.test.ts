@@ -1,0 +1,355 @@
+import { installPlatform } from '../platform';
+import type { Platform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { ApiClient, ApiError } from './apiClient';
+import { NavigationService } from './navigationService';
+import type { MemberUser, ProductSaveForm } from './records';
+import { StoredKeys } from './storedKeys';
+import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
+import { restoreNodeHttp } from './testing/nodeHttp';
+
+restoreNodeHttp();
+
+const member: MemberUser = {
+  igg: 'IGG100',
+  name: 'Ada Obi',
+  email: 'ada@example.com',
+  phoneNumber: '08030000000',
+  isActivated: true,
+  secondFactorEnabled: false,
+};
+
+let server: HttpRecorder;
+let memory: Platform;
+let navigations: string[];
+/** Keys read from either store, in order. */
+let reads: string[];
+let logLines: { label: string; description: unknown }[];
+
+function watch(platform: Platform): void {
+  reads = [];
+  logLines = [];
+  for (const store of [platform.storage, platform.secureStore]) {
+    const getItem = store.getItem.bind(store);
+    jest.spyOn(store, 'getItem').mockImplementation((key) => {
+      reads.push(key);
+      return getItem(key);
+    });
+  }
+  jest.spyOn(platform.debugLog, 'log').mockImplementation((label, description) => {
+    logLines.push({ label, description });
+  });
+}
+
+beforeAll(async () => {
+  server = await startHttpRecorder();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply({ status: 200, body: {} });
+  memory = createMemoryPlatform();
+  watch(memory);
+  installPlatform(memory);
+  await memory.storage.setItem(StoredKeys.SERVER_URL, `${server.baseUrl}/api`);
+  await memory.secureStore.setItem(StoredKeys.jwtToken, 'tok-raw-123');
+  navigations = [];
+  NavigationService.setTopLevelNavigator({ navigate: (name) => navigations.push(name) });
+});
+
+const stored = (key: string) =>
+  key === StoredKeys.jwtToken ? memory.secureStore.getItem(key) : memory.storage.getItem(key);
+const last = () => server.requests[server.requests.length - 1];
+
+describe('requests', () => {
+  test('GET: plain concatenation, raw token, parameters in order and encoded', async () => {
+    server.reply({ status: 200, body: { ok: 1 } });
+    const result = await ApiClient.getData('/finance/savingsStatement', [
+      ['accountNo', 'A/1 2'],
+      ['startDate', '01-Jan-2026'],
+      ['endDate', 'é&='],
+    ]);
+    expect(result).toEqual({ ok: 1 });
+    expect(last().method).toBe('GET');
+    expect(last().url).toBe(
+      '/api/finance/savingsStatement?accountNo=A%2F1%202&startDate=01-Jan-2026&endDate=%C3%A9%26%3D',
+    );
+    expect(last().headers.authorization).toBe('tok-raw-123');
+  });
+
+  test('a base address ending in "/" gives a double slash; no parameters, no query string', async () => {
+    await memory.storage.setItem(StoredKeys.SERVER_URL, `${server.baseUrl}/api/`);
+    await ApiClient.getData('/trade/myProducts');
+    expect(last().url).toBe('/api//trade/myProducts');
+  });
+
+  test('POST with a body sends JSON; without one sends no body', async () => {
+    await ApiClient.postData('/trade/delete', { id: 7 });
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(JSON.parse(last().body.toString())).toEqual({ id: 7 });
+
+    await ApiClient.postData('/auth/sendCode');
+    expect(last().body.length).toBe(0);
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  test('multipart: the photos parts, then the payload part as JSON text', async () => {
+    const form: ProductSaveForm = {
+      photos: [
+        { uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' },
+        { uri: 'file:///tmp/b.jpg', name: 'b.jpg', type: 'image/jpeg' },
+      ],
+      payload: { location: 'Lagos', title: 'Fridge', description: 'Cold', price: '120000' },
+    };
+    await ApiClient.postMultipart('/trade/createProduct', form);
+    const contentType = String(last().headers['content-type']);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const body = last().body.toString();
+    expect(body.match(/name="photos"; filename="[ab]\.jpg"/g)).toHaveLength(2);
+    expect(body).toContain('name="payload"');
+    expect(body).toContain(JSON.stringify(form.payload));
+    expect(body.indexOf('name="payload"')).toBeGreaterThan(body.lastIndexOf('name="photos"'));
+  });
+
+  test('nothing is cached: each request reads the address and the token anew', async () => {
+    await ApiClient.getData('/a');
+    await memory.secureStore.setItem(StoredKeys.jwtToken, 'tok-new');
+    const other = await startHttpRecorder();
+    try {
+      await memory.storage.setItem(StoredKeys.SERVER_URL, other.baseUrl);
+      reads.length = 0;
+      await ApiClient.getData('/b');
+      expect(other.requests[0].url).toBe('/b');
+      expect(other.requests[0].headers.authorization).toBe('tok-new');
+      expect(reads).toEqual([StoredKeys.SERVER_URL, StoredKeys.jwtToken]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('without a stored token the request goes out without Authorization', async () => {
+    await memory.secureStore.removeItem(StoredKeys.jwtToken);
+    await ApiClient.getData('/auth/protected');
+    expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('error policy of the screens\' requests', () => {
+  const operations = {
+    getData: () => ApiClient.getData('/x'),
+    postData: () => ApiClient.postData('/x', { a: 1 }),
+    postMultipart: () => ApiClient.postMultipart('/x', { photos: [], payload: { location: '', title: '', description: '', price: '' } }),
+    verifyCode: () => ApiClient.verifyCode({ code: '123456' }),
+  };
+
+  test.each(Object.keys(operations))('%s', async (name) => {
+    const run = operations[name as keyof typeof operations];
+
+    server.reply({ status: 200, body: { token: 't2' } });
+    await expect(run()).resolves.toEqual({ token: 't2' });
+
+    logLines.length = 0;
+    server.reply({ drop: true });
+    await expect(run()).resolves.toBeUndefined();
+    server.reply({ status: 200, raw: '{not json' });
+    await expect(run()).resolves.toBeUndefined();
+    expect(logLines).toEqual([]);
+    expect(navigations).toEqual([]);
+
+    server.reply({ status: 401 });
+    await expect(run()).resolves.toBeUndefined();
+    expect(navigations).toEqual(['AuthLoading']);
+    expect(logLines.map((line) => line.description)).toEqual([401]);
+
+    server.reply({ status: 500 });
+    await expect(run()).rejects.toMatchObject({ status: 500 });
+    expect(logLines.map((line) => line.description)).toEqual([401, 500]);
+    expect(navigations).toEqual(['AuthLoading']);
+  });
+
+  test('getDataSpecial raises every failure and neither logs nor navigates', async () => {
+    for (const reply of [{ drop: true as const }, { status: 401 }, { status: 503 }]) {
+      server.reply(reply);
+      await expect(ApiClient.getDataSpecial('/auth/protected')).rejects.toBeInstanceOf(ApiError);
+    }
+    expect(logLines).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('checkTestMode', () => {
+  const remote = (testMode: unknown, whitelist: unknown) =>
+    JSON.stringify({
+      TEST_MODE: { value: testMode, source: 'remote' },
+      TEST_SERVER_URL: { value: 'https://test.example/api' },
+      LIVE_SERVER_URL: { value: 'https://live.example/api' },
+      USER_WHITELIST: { value: whitelist },
+    });
+
+  test.each([
+    ['abc', true, '["abc"]', 'https://test.example/api'],
+    ['ABC', true, '["abc"]', 'https://live.example/api'],
+    [' abc', true, '["abc"]', 'https://live.example/api'],
+    ['123', true, '[123]', 'https://live.example/api'],
+    ['abc', false, '["abc"]', 'https://live.example/api'],
+    ['abc', 'true', '["abc"]', 'https://test.example/api'],
+  ])('%j with TEST_MODE %j and whitelist %s uses %s', async (username, testMode, list, expected) => {
+    await memory.storage.setItem(StoredKeys.firebaseParameters, remote(testMode, list));
+    await ApiClient.checkTestMode(username);
+    expect(await stored(StoredKeys.SERVER_URL)).toBe(expected);
+  });
+
+  test.each([
+    ['a whitelist that is not a JSON array', remote(true, 'abc')],
+    ['a whitelist that is a JSON object', remote(true, '{"abc":1}')],
+    ['a missing entry', JSON.stringify({ TEST_MODE: { value: false } })],
+    ['nothing stored', null],
+  ])('%s leaves the earlier choice', async (_case, parameters) => {
+    await memory.storage.setItem(StoredKeys.SERVER_URL, 'https://test.example/api');
+    if (parameters === null) await memory.storage.removeItem(StoredKeys.firebaseParameters);
+    else await memory.storage.setItem(StoredKeys.firebaseParameters, parameters);
+    await expect(ApiClient.checkTestMode('abc')).resolves.toBeUndefined();
+    expect(await stored(StoredKeys.SERVER_URL)).toBe('https://test.example/api');
+  });
+});
+
+describe('login', () => {
+  beforeEach(async () => {
+    await memory.storage.setItem(
+      StoredKeys.firebaseParameters,
+      JSON.stringify({
+        TEST_MODE: { value: false },
+        TEST_SERVER_URL: { value: 'http://unused.invalid/api' },
+        LIVE_SERVER_URL: { value: `${server.baseUrl}/live` },
+        USER_WHITELIST: { value: '[]' },
+      }),
+    );
+  });
+
+  test('chooses the server, posts the credentials without a token and keeps the session', async () => {
+    server.reply({ status: 200, body: { token: 'tok-session', user: member } });
+    await expect(ApiClient.login({ username: ' IGG100', password: 'Pa ss' })).resolves.toEqual(member);
+    expect(last().url).toBe('/live/auth/login');
+    expect(last().headers.authorization).toBeUndefined();
+    expect(JSON.parse(last().body.toString())).toEqual({ username: ' IGG100', password: 'Pa ss' });
+    expect(await stored(StoredKeys.jwtToken)).toBe('tok-session');
+    expect(JSON.parse(String(await stored(StoredKeys.user)))).toEqual(member);
+    expect(await stored(StoredKeys.authenticated)).toBe('authenticated');
+  });
+
+  test('a member with the second factor waits for the code', async () => {
+    await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
+    server.reply({ status: 200, body: { token: 'tok-half', user: { ...member, secondFactorEnabled: true } } });
+    await ApiClient.login({ username: 'IGG100', password: 'x' });
+    expect(await stored(StoredKeys.jwtToken)).toBe('tok-half');
+    expect(await stored(StoredKeys.authenticated)).toBeNull();
+  });
+
+  test.each([
+    [{ status: 401 }, 401, [401]],
+    [{ status: 500 }, 500, [500]],
+    [{ drop: true as const }, undefined, []],
+  ])('%j raises with status %s and logs %j, never navigating', async (reply, status, logged) => {
+    server.reply(reply);
+    const failure = await ApiClient.login({ username: 'IGG100', password: 'x' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.status).toBe(status);
+    expect(logLines.map((line) => line.description)).toEqual(logged);
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('verifyCode', () => {
+  test.each([[''], [false], [null]])('an answer of %j stores nothing and reaches the caller', async (body) => {
+    server.reply(body === '' ? { status: 200, raw: '' } : { status: 200, body });
+    await expect(ApiClient.verifyCode({ code: 'ABC123' })).resolves.toBe(body);
+    expect(await stored(StoredKeys.authenticated)).toBeNull();
+    expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
+  });
+
+  test('an accepted code stores the flag and the new token', async () => {
+    server.reply({ status: 200, body: { token: 'tok-full' } });
+    await ApiClient.verifyCode({ code: 'ABC123' });
+    expect(last().headers.authorization).toBe('tok-raw-123');
+    expect(JSON.parse(last().body.toString())).toEqual({ code: 'ABC123' });
+    expect(await stored(StoredKeys.authenticated)).toBe('authenticated');
+    expect(await stored(StoredKeys.jwtToken)).toBe('tok-full');
+  });
+});
+
+describe('fetchUserState', () => {
+  beforeEach(async () => {
+    await memory.storage.setItem(StoredKeys.user, JSON.stringify(member));
+    await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
+  });
+
+  test('a session the server accepts keeps the stored flag', async () => {
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: member, authenticated: 'authenticated' });
+    expect(last().url).toBe('/api/auth/protected');
+  });
+
+  test.each([[{ status: 401 }], [{ status: 500 }], [{ drop: true as const }]])(
+    'a refused or unanswered check (%j) removes the flag and keeps the member',
+    async (reply) => {
+      server.reply(reply);
+      await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: member, authenticated: null });
+      expect(await stored(StoredKeys.authenticated)).toBeNull();
+      expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
+      expect(navigations).toEqual([]);
+    },
+  );
+
+  test('nothing stored gives no member; a corrupt member record is raised', async () => {
+    await memory.storage.removeItem(StoredKeys.user);
+    server.reply({ status: 401 });
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: null, authenticated: null });
+    await memory.storage.setItem(StoredKeys.user, '{broken');
+    await expect(ApiClient.fetchUserState()).rejects.toThrow();
+  });
+});
+
+describe('signOut', () => {
+  test.each([[{ status: 200 }], [{ status: 500 }], [{ drop: true as const }]])(
+    'posts an empty object and goes to AuthLoading whatever the answer (%j)',
+    async (reply) => {
+      server.reply(reply);
+      await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
+      await expect(ApiClient.signOut()).resolves.toBeUndefined();
+      expect(last().url).toBe('/api/auth/logout');
+      expect(JSON.parse(last().body.toString())).toEqual({});
+      expect(navigations).toEqual(['AuthLoading']);
+      expect(await stored(StoredKeys.authenticated)).toBe('authenticated');
+    },
+  );
+});
+
+test('passwords, tokens and request bodies never reach the log', async () => {
+  const secrets = ['Secret-Pass-9', 'tok-raw-123', 'tok-issued-77', 'tok-after-code', 'body-secret-1'];
+  const consoleLines: string[] = [];
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map(String).join(' '));
+    }),
+  );
+  try {
+    await memory.storage.setItem(StoredKeys.firebaseParameters, '{broken');
+    for (const status of [200, 401, 403, 500]) {
+      server.reply({ status, body: { token: 'tok-issued-77', user: member } });
+      await ApiClient.login({ username: 'IGG100', password: 'Secret-Pass-9' }).catch(() => undefined);
+      server.reply({ status, body: { token: 'tok-after-code' } });
+      await ApiClient.verifyCode({ code: 'body-secret-1' }).catch(() => undefined);
+      await ApiClient.postData('/x', { note: 'body-secret-1' }).catch(() => undefined);
+      await ApiClient.getData('/x', [['q', 'body-secret-1']]).catch(() => undefined);
+      await ApiClient.fetchUserState().catch(() => undefined);
+      await ApiClient.signOut();
+    }
+    const logged = [...logLines.map((line) => `${line.label} ${String(line.description)}`), ...consoleLines];
+    expect(logged.length).toBeGreaterThan(0);
+    for (const secret of secrets) {
+      expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  } finally {
+    spies.forEach((spy) => spy.mockRestore());
+  }
+});
