@@ -14,7 +14,13 @@ export function MenuButton({ iconColor }: { iconColor?: string }) {
   const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
   return (
     <Pressable onPress={toggle} accessible={false} style={styles.touchArea}>
-      <IconButton icon="menu" size={30} iconColor={iconColor} onPress={toggle} accessibilityLabel="Menu" />
+      <IconButton
+        icon="menu"
+        size={30}
+        iconColor={iconColor}
+        onPress={toggle}
+        accessibilityLabel="Menu"
+      />
     </Pressable>
   );
 }

@@ -7,7 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { accentBlue } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
-import { isBranch, routeTree, type DrawerNode, type NavigatorNode, type StackNode, type TabsNode } from './routeTree';
+import {
+  isBranch,
+  routeTree,
+  type DrawerNode,
+  type NavigatorNode,
+  type StackNode,
+  type TabsNode,
+} from './routeTree';
 import { screens, type ScreenDefinition } from './screens';
 
 export interface RouteTreeParts {
@@ -26,7 +33,14 @@ function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
       <Stack.Navigator initialRouteName={node.initialRouteName}>
         {node.routes.map((route) => {
           const screen = screenFor(route.name);
-          return <Stack.Screen key={route.name} name={route.name} component={screen.component} options={screen.options} />;
+          return (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={screen.component}
+              options={screen.options}
+            />
+          );
         })}
       </Stack.Navigator>
     );
@@ -40,7 +54,9 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
     component: buildStack(route.navigator, screenFor),
     options: {
       tabBarLabel: route.name,
-      tabBarIcon: ({ color }: { color: string }) => <FontAwesome5 name={route.icon} size={20} color={color} solid />,
+      tabBarIcon: ({ color }: { color: string }) => (
+        <FontAwesome5 name={route.icon} size={20} color={color} solid />
+      ),
     },
   }));
   return function TabsBranch() {
@@ -51,7 +67,12 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
         screenOptions={{ headerShown: false, tabBarActiveTintColor: accentBlue }}
       >
         {tabs.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={tab.options} />
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={tab.options}
+          />
         ))}
       </Tabs.Navigator>
     );
@@ -66,7 +87,9 @@ function buildDrawer(
   const Drawer = createDrawerNavigator();
   const routes = node.routes.map((route) => ({
     name: route.name,
-    component: isBranch(route) ? buildBranch(route.navigator, screenFor, Menu) : screenFor(route.name).component,
+    component: isBranch(route)
+      ? buildBranch(route.navigator, screenFor, Menu)
+      : screenFor(route.name).component,
   }));
   const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
   return function DrawerBranch() {
@@ -117,7 +140,9 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
   const Switch = createNativeStackNavigator();
   const routes = routeTree.routes.map((route) => ({
     name: route.name,
-    component: isBranch(route) ? buildBranch(route.navigator, screenFor, Menu) : screenFor(route.name).component,
+    component: isBranch(route)
+      ? buildBranch(route.navigator, screenFor, Menu)
+      : screenFor(route.name).component,
   }));
   return function SwitchNavigator() {
     return (

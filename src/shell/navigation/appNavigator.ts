@@ -1,13 +1,13 @@
 // The one way the app navigates by route name: the rules compute the new state from the current
 // one and the whole tree is reset to it, keeping the keys of every route that stays.
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { RouteParams, TopLevelNavigator } from '../../core/navigationService';
 import { navigateState } from './navigationRules';
 import { fromNavigationState, toNavigationState } from './navigationState';
 import { routeTree } from './routeTree';
 
 /** Give this to the `NavigationContainer` that holds `RouteTree`. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export function navigateByRules(name: string, params?: RouteParams): void {
   if (!navigationRef.isReady()) return;

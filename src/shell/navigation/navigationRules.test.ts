@@ -44,35 +44,171 @@ const item = { id: 3, name: 'Chair' };
 describe('navigations the app makes', () => {
   test.each<[string, Step[], Step, string]>([
     ['AuthLoading to Drawer', [], 'Drawer', 'Drawer › Landing'],
-    ['AuthLoading to Drawer after a stay', ['Drawer', 'Trade', 'Detail', 'AuthLoading'], 'Drawer', 'Drawer › Landing'],
-    ['AuthLoading to NotificationZoom', [], ['NotificationZoom', { ad }], 'Drawer › Notification › [Notification, NotificationZoom]'],
-    ['any screen to AuthLoading', ['Drawer', 'Financials', 'Withdrawal'], 'AuthLoading', 'AuthLoading'],
-    ['Login to SecondFactor', ['Drawer', 'Login'], ['SecondFactor', { user: { igg: 'A1' }, nextScreen: 'AuthLoading' }], 'Drawer › SecondFactor'],
-    ['drawer route as it was left', ['Drawer', 'Trade', ['Detail', { item }], 'Landing'], 'Trade', 'Drawer › Trade › Items For Sale › [Trade, Detail]'],
-    ['inside Notification to Notification', ['Drawer', 'Notification', 'NotificationDetail', 'NotificationZoom'], 'Notification', 'Drawer › Notification › [Notification]'],
-    ['inside Items For Sale to Trade', ['Drawer', 'Trade', 'Detail'], 'Trade', 'Drawer › Trade › Items For Sale › [Trade]'],
-    ['inside My Products to Trade', ['Drawer', 'Trade', 'Detail', 'UserProducts', 'Create'], 'Trade', 'Drawer › Trade › Items For Sale › [Trade]'],
-    ['Trade list to Detail', ['Drawer', 'Trade'], ['Detail', { item }], 'Drawer › Trade › Items For Sale › [Trade, Detail]'],
-    ['UserProducts to Detail, not the other tab’s', ['Drawer', 'Trade', 'Detail', 'UserProducts'], ['Detail', { item }], 'Drawer › Trade › My Products › [UserProducts, Detail]'],
-    ['My Products Detail to Create', ['Drawer', 'UserProducts', 'Detail'], 'Create', 'Drawer › Trade › My Products › [UserProducts, Detail, Create]'],
-    ['Create to UserProducts', ['Drawer', 'UserProducts', 'Detail', 'Create'], 'UserProducts', 'Drawer › Trade › My Products › [UserProducts]'],
-    ['FinancialScreen to SavingsTransactions', ['Drawer', 'Financials'], 'SavingsTransactions', 'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions]'],
-    ['FinancialScreen to DatePickerScreen', ['Drawer', 'Financials'], ['DatePickerScreen', { type: 'savings' }], 'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen]'],
-    ['FinancialScreen to Withdrawal', ['Drawer', 'Financials'], 'Withdrawal', 'Drawer › Financials › Savings › [FinancialScreen, Withdrawal]'],
-    ['LoanScreen to DatePickerScreen', ['Drawer', 'Financials', 'LoanScreen'], ['DatePickerScreen', { type: 'loan' }], 'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen]'],
-    ['savings DatePickerScreen to SavingsHistory', ['Drawer', 'Financials', 'DatePickerScreen'], 'SavingsHistory', 'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen, SavingsHistory]'],
-    ['loan DatePickerScreen to LoanHistory', ['Drawer', 'LoanScreen', 'DatePickerScreen'], 'LoanHistory', 'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen, LoanHistory]'],
-    ['Withdrawal to WithdrawalConfirm', ['Drawer', 'Financials', 'Withdrawal'], 'WithdrawalConfirm', 'Drawer › Financials › Savings › [FinancialScreen, Withdrawal, WithdrawalConfirm]'],
-    ['WithdrawalConfirm to FinancialScreen', ['Drawer', 'Financials', 'Withdrawal', 'WithdrawalConfirm'], 'FinancialScreen', 'Drawer › Financials › Savings › [FinancialScreen]'],
-    ['SavingsTransactions to Workflow', ['Drawer', 'SavingsTransactions'], 'Workflow', 'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions, Workflow]'],
-    ['SavingsTransactions to WithrawalBreakdown', ['Drawer', 'SavingsTransactions'], 'WithrawalBreakdown', 'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions, WithrawalBreakdown]'],
-    ['BoardScreen to ProfileDetail', ['Drawer', 'BoardScreen'], 'ProfileDetail', 'Drawer › About › Board › [BoardScreen, ProfileDetail]'],
-    ['ManagementScreen to ProfileDetail', ['Drawer', 'ManagementScreen'], 'ProfileDetail', 'Drawer › About › Management › [ManagementScreen, ProfileDetail]'],
-    ['AuditorsScreen to ProfileDetail', ['Drawer', 'AuditorsScreen'], 'ProfileDetail', 'Drawer › About › Supervisory › [AuditorsScreen, ProfileDetail]'],
-    ['notice list to NotificationDetail', ['Drawer', 'Notification'], ['NotificationDetail', { ad }], 'Drawer › Notification › [Notification, NotificationDetail]'],
-    ['NotificationDetail to NotificationZoom', ['Drawer', 'Notification', 'NotificationDetail'], ['NotificationZoom', { ad }], 'Drawer › Notification › [Notification, NotificationDetail, NotificationZoom]'],
+    [
+      'AuthLoading to Drawer after a stay',
+      ['Drawer', 'Trade', 'Detail', 'AuthLoading'],
+      'Drawer',
+      'Drawer › Landing',
+    ],
+    [
+      'AuthLoading to NotificationZoom',
+      [],
+      ['NotificationZoom', { ad }],
+      'Drawer › Notification › [Notification, NotificationZoom]',
+    ],
+    [
+      'any screen to AuthLoading',
+      ['Drawer', 'Financials', 'Withdrawal'],
+      'AuthLoading',
+      'AuthLoading',
+    ],
+    [
+      'Login to SecondFactor',
+      ['Drawer', 'Login'],
+      ['SecondFactor', { user: { igg: 'A1' }, nextScreen: 'AuthLoading' }],
+      'Drawer › SecondFactor',
+    ],
+    [
+      'drawer route as it was left',
+      ['Drawer', 'Trade', ['Detail', { item }], 'Landing'],
+      'Trade',
+      'Drawer › Trade › Items For Sale › [Trade, Detail]',
+    ],
+    [
+      'inside Notification to Notification',
+      ['Drawer', 'Notification', 'NotificationDetail', 'NotificationZoom'],
+      'Notification',
+      'Drawer › Notification › [Notification]',
+    ],
+    [
+      'inside Items For Sale to Trade',
+      ['Drawer', 'Trade', 'Detail'],
+      'Trade',
+      'Drawer › Trade › Items For Sale › [Trade]',
+    ],
+    [
+      'inside My Products to Trade',
+      ['Drawer', 'Trade', 'Detail', 'UserProducts', 'Create'],
+      'Trade',
+      'Drawer › Trade › Items For Sale › [Trade]',
+    ],
+    [
+      'Trade list to Detail',
+      ['Drawer', 'Trade'],
+      ['Detail', { item }],
+      'Drawer › Trade › Items For Sale › [Trade, Detail]',
+    ],
+    [
+      'UserProducts to Detail, not the other tab’s',
+      ['Drawer', 'Trade', 'Detail', 'UserProducts'],
+      ['Detail', { item }],
+      'Drawer › Trade › My Products › [UserProducts, Detail]',
+    ],
+    [
+      'My Products Detail to Create',
+      ['Drawer', 'UserProducts', 'Detail'],
+      'Create',
+      'Drawer › Trade › My Products › [UserProducts, Detail, Create]',
+    ],
+    [
+      'Create to UserProducts',
+      ['Drawer', 'UserProducts', 'Detail', 'Create'],
+      'UserProducts',
+      'Drawer › Trade › My Products › [UserProducts]',
+    ],
+    [
+      'FinancialScreen to SavingsTransactions',
+      ['Drawer', 'Financials'],
+      'SavingsTransactions',
+      'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions]',
+    ],
+    [
+      'FinancialScreen to DatePickerScreen',
+      ['Drawer', 'Financials'],
+      ['DatePickerScreen', { type: 'savings' }],
+      'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen]',
+    ],
+    [
+      'FinancialScreen to Withdrawal',
+      ['Drawer', 'Financials'],
+      'Withdrawal',
+      'Drawer › Financials › Savings › [FinancialScreen, Withdrawal]',
+    ],
+    [
+      'LoanScreen to DatePickerScreen',
+      ['Drawer', 'Financials', 'LoanScreen'],
+      ['DatePickerScreen', { type: 'loan' }],
+      'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen]',
+    ],
+    [
+      'savings DatePickerScreen to SavingsHistory',
+      ['Drawer', 'Financials', 'DatePickerScreen'],
+      'SavingsHistory',
+      'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen, SavingsHistory]',
+    ],
+    [
+      'loan DatePickerScreen to LoanHistory',
+      ['Drawer', 'LoanScreen', 'DatePickerScreen'],
+      'LoanHistory',
+      'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen, LoanHistory]',
+    ],
+    [
+      'Withdrawal to WithdrawalConfirm',
+      ['Drawer', 'Financials', 'Withdrawal'],
+      'WithdrawalConfirm',
+      'Drawer › Financials › Savings › [FinancialScreen, Withdrawal, WithdrawalConfirm]',
+    ],
+    [
+      'WithdrawalConfirm to FinancialScreen',
+      ['Drawer', 'Financials', 'Withdrawal', 'WithdrawalConfirm'],
+      'FinancialScreen',
+      'Drawer › Financials › Savings › [FinancialScreen]',
+    ],
+    [
+      'SavingsTransactions to Workflow',
+      ['Drawer', 'SavingsTransactions'],
+      'Workflow',
+      'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions, Workflow]',
+    ],
+    [
+      'SavingsTransactions to WithrawalBreakdown',
+      ['Drawer', 'SavingsTransactions'],
+      'WithrawalBreakdown',
+      'Drawer › Financials › Savings › [FinancialScreen, SavingsTransactions, WithrawalBreakdown]',
+    ],
+    [
+      'BoardScreen to ProfileDetail',
+      ['Drawer', 'BoardScreen'],
+      'ProfileDetail',
+      'Drawer › About › Board › [BoardScreen, ProfileDetail]',
+    ],
+    [
+      'ManagementScreen to ProfileDetail',
+      ['Drawer', 'ManagementScreen'],
+      'ProfileDetail',
+      'Drawer › About › Management › [ManagementScreen, ProfileDetail]',
+    ],
+    [
+      'AuditorsScreen to ProfileDetail',
+      ['Drawer', 'AuditorsScreen'],
+      'ProfileDetail',
+      'Drawer › About › Supervisory › [AuditorsScreen, ProfileDetail]',
+    ],
+    [
+      'notice list to NotificationDetail',
+      ['Drawer', 'Notification'],
+      ['NotificationDetail', { ad }],
+      'Drawer › Notification › [Notification, NotificationDetail]',
+    ],
+    [
+      'NotificationDetail to NotificationZoom',
+      ['Drawer', 'Notification', 'NotificationDetail'],
+      ['NotificationZoom', { ad }],
+      'Drawer › Notification › [Notification, NotificationDetail, NotificationZoom]',
+    ],
   ])('%s', (_label, steps, to, expected) => {
-    const next = typeof to === 'string' ? go(after(...steps), to) : go(after(...steps), to[0], to[1]);
+    const next =
+      typeof to === 'string' ? go(after(...steps), to) : go(after(...steps), to[0], to[1]);
     expect(shown(next)).toBe(expected);
   });
 
@@ -92,22 +228,26 @@ describe('navigations the app makes', () => {
   });
 
   test('the params reach the new screen', () => {
-    const state = after('Drawer', 'Login', ['SecondFactor', { user: { igg: 'A1' }, nextScreen: 'AuthLoading' }]);
+    const state = after('Drawer', 'Login', [
+      'SecondFactor',
+      { user: { igg: 'A1' }, nextScreen: 'AuthLoading' },
+    ]);
     const drawer = drawerOf(state);
-    expect(drawer.routes[drawer.index].params).toEqual({ user: { igg: 'A1' }, nextScreen: 'AuthLoading' });
+    expect(drawer.routes[drawer.index].params).toEqual({
+      user: { igg: 'A1' },
+      nextScreen: 'AuthLoading',
+    });
   });
 
   test('going to another tab of a group keeps what the first tab held', () => {
     const state = after('Drawer', 'Trade', ['Detail', { item }], 'UserProducts', 'Create');
-    expect(branch(drawerOf(state), 'Trade', 'Items For Sale')?.routes.map((route) => route.name)).toEqual([
-      'Trade',
-      'Detail',
-    ]);
+    expect(
+      branch(drawerOf(state), 'Trade', 'Items For Sale')?.routes.map((route) => route.name),
+    ).toEqual(['Trade', 'Detail']);
     const back = go(state, 'Trade');
-    expect(branch(drawerOf(back), 'Trade', 'My Products')?.routes.map((route) => route.name)).toEqual([
-      'UserProducts',
-      'Create',
-    ]);
+    expect(
+      branch(drawerOf(back), 'Trade', 'My Products')?.routes.map((route) => route.name),
+    ).toEqual(['UserProducts', 'Create']);
   });
 });
 
@@ -128,10 +268,16 @@ describe('edge cases', () => {
 
   test('AuthLoading drops the whole drawer branch and is made anew', () => {
     const inside = after('Drawer', 'LoanScreen', 'DatePickerScreen');
-    const left: NavigatorState = { ...inside, routes: [{ ...inside.routes[0], key: 'Drawer-old' }] };
+    const left: NavigatorState = {
+      ...inside,
+      routes: [{ ...inside.routes[0], key: 'Drawer-old' }],
+    };
     const authLoading = go(left, 'AuthLoading');
     expect(authLoading.routes).toEqual([{ name: 'AuthLoading' }]);
-    const drawer = go({ ...authLoading, routes: [{ name: 'AuthLoading', key: 'AuthLoading-1' }] }, 'Drawer');
+    const drawer = go(
+      { ...authLoading, routes: [{ name: 'AuthLoading', key: 'AuthLoading-1' }] },
+      'Drawer',
+    );
     expect(drawer.routes).toEqual([{ name: 'Drawer' }]);
     expect(go(drawer, 'AuthLoading').routes).toEqual([{ name: 'AuthLoading' }]);
   });
@@ -149,15 +295,34 @@ describe('edge cases', () => {
 
   test.each([
     ['Trade', ['Drawer', 'Trade', 'Detail'], 'Drawer › Trade › Items For Sale › [Trade]'],
-    ['Trade', ['Drawer', 'Trade', 'Detail', 'Notification'], 'Drawer › Trade › Items For Sale › [Trade, Detail]'],
+    [
+      'Trade',
+      ['Drawer', 'Trade', 'Detail', 'Notification'],
+      'Drawer › Trade › Items For Sale › [Trade, Detail]',
+    ],
     ['Notification', ['Drawer', 'NotificationDetail'], 'Drawer › Notification › [Notification]'],
-    ['Notification', ['Drawer', 'NotificationDetail', 'Financials'], 'Drawer › Notification › [Notification, NotificationDetail]'],
-  ])('the drawer entry %s, from inside its branch or from another (%#)', (name, steps, expected) => {
-    expect(shown(go(after(...steps), name))).toBe(expected);
-  });
+    [
+      'Notification',
+      ['Drawer', 'NotificationDetail', 'Financials'],
+      'Drawer › Notification › [Notification, NotificationDetail]',
+    ],
+  ])(
+    'the drawer entry %s, from inside its branch or from another (%#)',
+    (name, steps, expected) => {
+      expect(shown(go(after(...steps), name))).toBe(expected);
+    },
+  );
 
   test('after AuthLoading, Financials opens on Savings at FinancialScreen', () => {
-    const state = after('Drawer', 'LoanScreen', 'DatePickerScreen', 'Withdrawal', 'AuthLoading', 'Drawer', 'Financials');
+    const state = after(
+      'Drawer',
+      'LoanScreen',
+      'DatePickerScreen',
+      'Withdrawal',
+      'AuthLoading',
+      'Drawer',
+      'Financials',
+    );
     expect(shown(state)).toBe('Drawer › Financials › Savings › [FinancialScreen]');
     expect(branch(drawerOf(state), 'Financials', 'Loans')).toBeUndefined();
   });
@@ -173,16 +338,26 @@ describe('edge cases', () => {
   });
 
   test('going back to a screen lower in the stack merges the params there', () => {
-    const state = after('Drawer', ['DatePickerScreen', { type: 'savings', accountNo: '1' }], 'SavingsHistory');
+    const state = after(
+      'Drawer',
+      ['DatePickerScreen', { type: 'savings', accountNo: '1' }],
+      'SavingsHistory',
+    );
     const next = go(state, 'DatePickerScreen', { accountNo: '2' });
     const stack = branch(drawerOf(next), 'Financials', 'Savings');
-    expect(stack?.routes.map((route) => route.name)).toEqual(['FinancialScreen', 'DatePickerScreen']);
+    expect(stack?.routes.map((route) => route.name)).toEqual([
+      'FinancialScreen',
+      'DatePickerScreen',
+    ]);
     expect(stack?.routes[1].params).toEqual({ type: 'savings', accountNo: '2' });
   });
 
   test('the panel closes when the drawer shows another route, not otherwise', () => {
     const state = after('Drawer', 'Financials');
-    const opened: NavigatorState = { ...state, routes: [{ ...state.routes[0], state: { ...drawerOf(state), drawerOpen: true } }] };
+    const opened: NavigatorState = {
+      ...state,
+      routes: [{ ...state.routes[0], state: { ...drawerOf(state), drawerOpen: true } }],
+    };
     expect(drawerOf(go(opened, 'Trade')).drawerOpen).toBe(false);
     expect(drawerOf(go(opened, 'NotificationZoom', { ad })).drawerOpen).toBe(false);
     expect(drawerOf(go(opened, 'Withdrawal')).drawerOpen).toBe(true);

@@ -40,7 +40,10 @@ function fromRoute(node: NavigatorNode, route: AnyRoute, complete: boolean): Rou
 }
 
 /** Reads a React Navigation state (complete or partial) of the navigator `node`. */
-export function fromNavigationState(node: NavigatorNode, state: AnyNavigationState): NavigatorState {
+export function fromNavigationState(
+  node: NavigatorNode,
+  state: AnyNavigationState,
+): NavigatorState {
   const complete = state.stale === false;
   const known = state.routes.filter((route) => declared(node, route.name));
   const activeName = state.routes[state.index ?? state.routes.length - 1]?.name;
@@ -51,9 +54,9 @@ export function fromNavigationState(node: NavigatorNode, state: AnyNavigationSta
       0,
       known.findLastIndex((route) => route.name === activeName),
     );
-    const routes = (node.kind === 'switch' ? known.slice(top, top + 1) : known.slice(0, top + 1)).map(
-      (route) => fromRoute(node, route, complete),
-    );
+    const routes = (
+      node.kind === 'switch' ? known.slice(top, top + 1) : known.slice(0, top + 1)
+    ).map((route) => fromRoute(node, route, complete));
     result = routes.length
       ? { index: routes.length - 1, routes }
       : { index: 0, routes: [{ name: node.initialRouteName }] };
@@ -63,7 +66,8 @@ export function fromNavigationState(node: NavigatorNode, state: AnyNavigationSta
       return route ? fromRoute(node, route, complete) : { name: declaredRoute.name };
     });
     const named = (name: string | undefined) => routes.findIndex((route) => route.name === name);
-    const index = named(activeName) !== -1 ? named(activeName) : Math.max(0, named(node.initialRouteName));
+    const index =
+      named(activeName) !== -1 ? named(activeName) : Math.max(0, named(node.initialRouteName));
     result = { index, routes };
     if (node.kind === 'drawer') {
       const history = (state as { history?: { type: string }[] }).history ?? [];
@@ -113,7 +117,9 @@ export function toNavigationState(node: NavigatorNode, state: NavigatorState): N
   }
 
   // The navigators go back to their first route ("firstRoute"), so that is all the history they hold.
-  const history: { type: string; key?: string; status?: string }[] = [{ type: 'route', key: routes[0].key }];
+  const history: { type: string; key?: string; status?: string }[] = [
+    { type: 'route', key: routes[0].key },
+  ];
   if (index !== 0) history.push({ type: 'route', key: routes[index].key });
   if (node.kind === 'tabs') {
     return {

@@ -65,7 +65,11 @@ const tabs = (...routes: TabRoute[]): TabsNode => ({
   routes,
 });
 
-const tab = (name: string, icon: string, navigator: StackNode): TabRoute => ({ name, icon, navigator });
+const tab = (name: string, icon: string, navigator: StackNode): TabRoute => ({
+  name,
+  icon,
+  navigator,
+});
 
 export const drawerTree: DrawerNode = {
   kind: 'drawer',
@@ -95,7 +99,10 @@ export const drawerTree: DrawerNode = {
         tab('Shares', 'chart-line', stack('SharesScreen')),
       ),
     },
-    { name: 'Notification', navigator: stack('Notification', 'NotificationDetail', 'NotificationZoom') },
+    {
+      name: 'Notification',
+      navigator: stack('Notification', 'NotificationDetail', 'NotificationZoom'),
+    },
     {
       name: 'Trade',
       navigator: tabs(

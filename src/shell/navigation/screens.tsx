@@ -49,12 +49,21 @@ export const screens: Record<string, ScreenDefinition> = {
 
   FinancialScreen: { component: FinancialScreen, options: areaHeader('Savings Account') },
   SavingsHistory: { component: SavingsHistoryScreen, options: pushedHeader('Savings History') },
-  SavingsTransactions: { component: SavingsTransactionsScreen, options: pushedHeader('Savings Transactions') },
+  SavingsTransactions: {
+    component: SavingsTransactionsScreen,
+    options: pushedHeader('Savings Transactions'),
+  },
   DatePickerScreen: { component: DatePickerScreen, options: pushedHeader('Select Date Range') },
   Withdrawal: { component: WithdrawalScreen, options: pushedHeader('Withdraw from Account') },
-  WithdrawalConfirm: { component: WithdrawalConfirmScreen, options: pushedHeader('Confirm Details') },
+  WithdrawalConfirm: {
+    component: WithdrawalConfirmScreen,
+    options: pushedHeader('Confirm Details'),
+  },
   Workflow: { component: WorkflowScreen, options: pushedHeader('Request Workflow') },
-  WithrawalBreakdown: { component: WithrawalBreakdownScreen, options: pushedHeader('Withrawal Details') },
+  WithrawalBreakdown: {
+    component: WithrawalBreakdownScreen,
+    options: pushedHeader('Withrawal Details'),
+  },
   LoanScreen: { component: LoanScreen, options: areaHeader('Loans') },
   LoanHistory: { component: LoanHistoryScreen, options: pushedHeader('Loan History') },
   Investment: { component: InvestmentScreen, options: areaHeader('Investment Scheme') },
@@ -66,7 +75,10 @@ export const screens: Record<string, ScreenDefinition> = {
   Create: { component: CreateScreen, options: pushedHeader('Create Product') },
 
   Notification: { component: NotificationScreen, options: areaHeader('Notifications') },
-  NotificationDetail: { component: NotificationDetailScreen, options: pushedHeader('Notification Detail') },
+  NotificationDetail: {
+    component: NotificationDetailScreen,
+    options: pushedHeader('Notification Detail'),
+  },
   NotificationZoom: { component: NotificationZoomScreen, options: pushedHeader('') },
   AboutScreen: { component: AboutScreen, options: areaHeader('Company') },
   BoardScreen: { component: BoardScreen, options: areaHeader('The Board') },

@@ -1,0 +1,196 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Button, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationService } from '../../core/navigationService';
+import { theme } from '../../core/theme';
+import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
+import { createRouteTree } from './RouteTree';
+import { screenNames } from './routeTree';
+import { useAppNavigation, useRouteParams } from './useAppNavigation';
+
+const mounts: Record<string, number> = {};
+const unmounts: Record<string, number> = {};
+
+/** A screen that counts its mounts and holds a local count, so a remount is visible. */
+function probe(name: string): ComponentType {
+  return function Probe() {
+    const [count, setCount] = useState(0);
+    const params = useRouteParams<Record<string, unknown>>();
+    const navigation = useAppNavigation();
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+      return () => {
+        unmounts[name] = (unmounts[name] ?? 0) + 1;
+      };
+    }, []);
+    return (
+      <View>
+        <Text>{`${name} count ${count}`}</Text>
+        <Text>{`${name} params ${JSON.stringify(params)}`}</Text>
+        <Button title={`Count ${name}`} onPress={() => setCount((value) => value + 1)} />
+        <Button title={`Back from ${name}`} onPress={navigation.goBack} />
+        <Button title={`Toggle from ${name}`} onPress={navigation.toggleDrawer} />
+        <Button title={`Close from ${name}`} onPress={navigation.closeDrawer} />
+      </View>
+    );
+  };
+}
+
+function Panel() {
+  return <Text>{`Panel ${useDrawerStatus()}`}</Text>;
+}
+
+const Tree = createRouteTree({
+  screens: Object.fromEntries(screenNames().map((name) => [name, probe(name)])),
+  drawerMenu: Panel,
+});
+
+async function renderTree() {
+  render(
+    <PaperProvider theme={theme}>
+      <NavigationContainer ref={navigationRef}>
+        <Tree />
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+function go(name: string, params?: Record<string, unknown>) {
+  act(() => navigateByRules(name, params));
+}
+
+/** Only the screen on show is visible to the queries; the others are hidden, not gone. */
+const showing = () => navigationRef.getCurrentRoute()?.name;
+const countOf = (name: string) => screen.getByText(new RegExp(`^${name} count`)).props.children;
+const panel = () => screen.getByText(/^Panel/, { includeHiddenElements: true }).props.children;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+// `Notification` is both a drawer route and the first screen of its stack, by design; the rules
+// never resolve names the way the navigators' own navigate would.
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
+    if (!String(message).startsWith('Found screens with the same name nested'))
+      warn(message, ...rest);
+  });
+});
+
+beforeEach(() => {
+  for (const record of [mounts, unmounts])
+    for (const key of Object.keys(record)) delete record[key];
+});
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+test('screens keep their state while their branch lives, wherever the member goes', async () => {
+  await renderTree();
+  expect(screen.getByText('AuthLoading count 0')).toBeTruthy();
+
+  go('Drawer');
+  go('Trade');
+  go('Detail', { item: { id: 1 } });
+  press('Count Detail');
+  press('Count Detail');
+  expect(countOf('Detail')).toBe('Detail count 2');
+  expect(screen.getByText('Detail params {"item":{"id":1}}')).toBeTruthy();
+
+  go('Withdrawal');
+  expect(showing()).toBe('Withdrawal');
+  press('Count Withdrawal');
+  expect(screen.queryByText(/^Detail count/)).toBeNull();
+
+  go('Trade');
+  expect(showing()).toBe('Detail');
+  expect(countOf('Detail')).toBe('Detail count 2');
+
+  go('Financials');
+  expect(countOf('Withdrawal')).toBe('Withdrawal count 1');
+  expect(mounts).toMatchObject({ Detail: 1, Withdrawal: 1, Trade: 1, FinancialScreen: 1 });
+  expect(unmounts).toEqual({ AuthLoading: 1 });
+
+  // From inside the branch the drawer entry Trade returns to the product list.
+  go('Trade');
+  go('Trade');
+  expect(showing()).toBe('Trade');
+  expect(unmounts).toEqual({ AuthLoading: 1, Detail: 1 });
+});
+
+test('AuthLoading drops the whole drawer branch; the drawer starts afresh at Landing', async () => {
+  await renderTree();
+  NavigationService.setTopLevelNavigator(topLevelNavigator);
+  go('Drawer');
+  go('LoanScreen');
+  go('DatePickerScreen', { type: 'loan' });
+  press('Count DatePickerScreen');
+
+  act(() => NavigationService.navigate('AuthLoading'));
+  expect(showing()).toBe('AuthLoading');
+  expect(unmounts).toMatchObject({ Landing: 1, LoanScreen: 1, DatePickerScreen: 1 });
+  expect(mounts.AuthLoading).toBe(2);
+
+  act(() => NavigationService.navigate('AuthLoading'));
+  expect(mounts.AuthLoading).toBe(2);
+
+  go('Drawer');
+  expect(showing()).toBe('Landing');
+  expect(mounts.Landing).toBe(2);
+  go('Financials');
+  expect(showing()).toBe('FinancialScreen');
+  go('LoanScreen');
+  expect(showing()).toBe('LoanScreen');
+  expect(mounts.DatePickerScreen).toBe(1);
+});
+
+test('an opened notice from AuthLoading sits on the notice list; going back shows the list', async () => {
+  await renderTree();
+  go('NotificationZoom', { ad: { id: 9 } });
+  expect(showing()).toBe('NotificationZoom');
+  expect(screen.getByText('NotificationZoom params {"ad":{"id":9}}')).toBeTruthy();
+  press('Back from NotificationZoom');
+  expect(showing()).toBe('Notification');
+  expect(screen.getByText('Notification count 0')).toBeTruthy();
+});
+
+test('the panel opens from the header menu and closes when the drawer shows another route', async () => {
+  await renderTree();
+  go('Drawer');
+  go('Financials');
+  expect(panel()).toBe('Panel closed');
+  press('Menu');
+  expect(panel()).toBe('Panel open');
+  go('Withdrawal');
+  expect(panel()).toBe('Panel open');
+  go('About');
+  expect(panel()).toBe('Panel closed');
+  expect(showing()).toBe('AboutScreen');
+
+  press('Toggle from AboutScreen');
+  expect(panel()).toBe('Panel open');
+  press('Close from AboutScreen');
+  expect(panel()).toBe('Panel closed');
+});
+
+test('after the navigators change state themselves, the rules carry on from there', async () => {
+  await renderTree();
+  go('Drawer');
+  go('Trade');
+  go('Detail', { item: { id: 2 } });
+  press('Back from Detail');
+  expect(showing()).toBe('Trade');
+
+  fireEvent.press(screen.getByRole('button', { name: /^My Products, tab/ }));
+  expect(showing()).toBe('UserProducts');
+  go('Detail', { item: { id: 3 }, editable: true });
+  go('Create', { product: { id: 3 } });
+  expect(showing()).toBe('Create');
+  go('UserProducts');
+  expect(showing()).toBe('UserProducts');
+
+  go('Trade');
+  expect(showing()).toBe('Trade');
+  expect(screen.getByRole('button', { name: /^Items For Sale, tab/ })).toBeSelected();
+});
