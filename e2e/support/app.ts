@@ -57,6 +57,43 @@ export async function expectLanding(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await expect(page.getByText('Version: ', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
+  await expectDrawerOpen(page);
+}
+
+/** The drawer's panel: the innermost block holding its version line and its entries. */
+export function drawerPanel(page: Page) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(/^Version: /) })
+    .filter({ has: page.getByText('Contact Us', { exact: true }) })
+    .last();
+}
+
+/** The home screen's page: the innermost block holding the welcome line and the tiles. */
+export function landingPage(page: Page) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText('Welcome to a world of', { exact: false }) })
+    .filter({ has: page.getByText('About Us', { exact: true }) })
+    .last();
+}
+
+export async function expectDrawerOpen(page: Page): Promise<void> {
+  await expect(page.getByText(/^Version: /)).toBeInViewport();
+}
+
+export async function expectDrawerClosed(page: Page): Promise<void> {
+  await expect(page.getByText(/^Version: /)).not.toBeInViewport();
+}
+
+/** A drawer entry or home tile by its visible text. */
+export function entry(scope: ReturnType<typeof drawerPanel>, text: string) {
+  return scope.getByRole('button').filter({ has: scope.page().getByText(text, { exact: true }) });
+}
+
+export async function signIn(page: Page, igg: string, password = 'demo1234'): Promise<void> {
+  await page.getByLabel('Enter IGG').fill(igg);
+  await page.getByLabel('Enter password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
 }

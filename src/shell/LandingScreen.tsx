@@ -38,7 +38,7 @@ export default function LandingScreen() {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
     >
       <View style={styles.topRow}>
-        <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="menu" />
+        <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="Menu" />
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
 

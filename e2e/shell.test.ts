@@ -1,0 +1,123 @@
+import { expect, test } from '@playwright/test';
+import {
+  addFault,
+  drawerPanel,
+  entry,
+  expectDrawerClosed,
+  expectLanding,
+  landingPage,
+  openDrawer,
+  resetServer,
+  signIn,
+} from './support/app';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the first launch opens the home screen with its tiles', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  await expect(page.getByText('possibilities ', { exact: false })).toBeVisible();
+  const home = landingPage(page);
+  for (const tile of ['Finance', 'Trade', 'Notifications', 'About Us']) {
+    await expect(home.getByText(tile, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Promotional video' })).toBeVisible();
+});
+
+test('signed out: locks on the protected areas and "Sign In"', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  const home = landingPage(page);
+  await expect(entry(home, 'Finance').getByLabel('locked')).toHaveCount(1);
+  await expect(entry(home, 'Trade').getByLabel('locked')).toHaveCount(1);
+  await expect(entry(home, 'Notifications').getByLabel('locked')).toHaveCount(0);
+  await expect(entry(home, 'About Us').getByLabel('locked')).toHaveCount(0);
+
+  await openDrawer(page);
+  const drawer = drawerPanel(page);
+  for (const [title, locks] of [
+    ['Home', 0],
+    ['Finance', 1],
+    ['Trade', 1],
+    ['Notifications', 0],
+    ['Travel', 1],
+    ['Contact Us', 1],
+    ['About Us', 0],
+  ] as const) {
+    await expect(entry(drawer, title).getByLabel('locked'), title).toHaveCount(locks);
+  }
+  await expect(drawer.getByText('Sign In', { exact: true })).toBeVisible();
+  await expect(drawer.getByText('Sign Out', { exact: true })).toHaveCount(0);
+});
+
+test('a protected tile or drawer entry opens Login while signed out', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  await entry(landingPage(page), 'Finance').click();
+  await expect(page.getByLabel('Enter IGG')).toBeVisible();
+
+  for (const title of ['Trade', 'Travel', 'Contact Us']) {
+    await openDrawer(page);
+    await entry(drawerPanel(page), 'Home').click();
+    await expectLanding(page);
+    await openDrawer(page);
+    await entry(drawerPanel(page), title).click();
+    await expectDrawerClosed(page);
+    await expect(page.getByLabel('Enter IGG'), title).toBeVisible();
+  }
+});
+
+test('"Notifications" and "About Us" open their areas; "Home" returns', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  await entry(landingPage(page), 'Notifications').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'About Us').click();
+  await expectDrawerClosed(page);
+  await expect(page.getByRole('heading', { name: 'Company' })).toBeVisible();
+  for (const tab of ['Company', 'Board', 'Management', 'Supervisory']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'Home').click();
+  await expectDrawerClosed(page);
+  await expectLanding(page);
+});
+
+test.describe('a session check the server refuses ends on the home screen signed out', () => {
+  for (const fault of [
+    { path: '/auth/protected', status: 401 },
+    { path: '/auth/protected', drop: true },
+  ]) {
+    test(JSON.stringify(fault), async ({ page, request }) => {
+      await page.goto('/');
+      await expectLanding(page);
+      await openDrawer(page);
+      await entry(drawerPanel(page), 'Sign In').click();
+      await signIn(page, 'DEMO1');
+      await expectLanding(page);
+      await openDrawer(page);
+      await expect(drawerPanel(page).getByText('Sign Out', { exact: true })).toBeVisible();
+
+      await addFault(request, fault);
+      await page.reload();
+      await expectLanding(page);
+      await expect(entry(landingPage(page), 'Finance').getByLabel('locked')).toHaveCount(1);
+      await openDrawer(page);
+      await expect(drawerPanel(page).getByText('Sign In', { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test('a server that cannot be reached at launch still ends on the home screen', async ({ page }) => {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expectLanding(page);
+  await openDrawer(page);
+  await expect(drawerPanel(page).getByText('Sign In', { exact: true })).toBeVisible();
+});
