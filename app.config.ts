@@ -1,4 +1,11 @@
+import { existsSync } from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
+
+/** A Firebase service file from the build environment, when one is there to use. */
+function serviceFile(setting: string | undefined, fallback: string): string | undefined {
+  const path = setting ?? fallback;
+  return existsSync(path) ? path : undefined;
+}
 
 const brand = '#ee3147';
 
@@ -16,11 +23,11 @@ const config: ExpoConfig = {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.quillonx.member',
     supportsTablet: false,
     // The Firebase service files come from the build environment, never from the repository.
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+    googleServicesFile: serviceFile(process.env.GOOGLE_SERVICE_INFO_PLIST, './GoogleService-Info.plist'),
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.quillonx.member',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: serviceFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brand },
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
   },
