@@ -1,6 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -39,8 +39,21 @@ function probe(name: string): ComponentType {
   };
 }
 
+/** Does what the real panel does: closes itself, then navigates. */
 function Panel() {
-  return <Text>{`Panel ${useDrawerStatus()}`}</Text>;
+  const navigation = useAppNavigation();
+  return (
+    <View>
+      <Text>{`Panel ${useDrawerStatus()}`}</Text>
+      <Button
+        title="Panel Trade"
+        onPress={() => {
+          navigation.closeDrawer();
+          navigation.navigate('Trade');
+        }}
+      />
+    </View>
+  );
 }
 
 const Tree = createRouteTree({
@@ -66,7 +79,8 @@ function go(name: string, params?: Record<string, unknown>) {
 /** Only the screen on show is visible to the queries; the others are hidden, not gone. */
 const showing = () => navigationRef.getCurrentRoute()?.name;
 const countOf = (name: string) => screen.getByText(new RegExp(`^${name} count`)).props.children;
-const panel = () => screen.getByText(/^Panel/, { includeHiddenElements: true }).props.children;
+const panel = () =>
+  screen.getByText(/^Panel (open|closed)$/, { includeHiddenElements: true }).props.children;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 // `Notification` is both a drawer route and the first screen of its stack, by design; the rules
@@ -172,6 +186,27 @@ test('the panel opens from the header menu and closes when the drawer shows anot
   expect(panel()).toBe('Panel open');
   press('Close from AboutScreen');
   expect(panel()).toBe('Panel closed');
+
+  press('Toggle from AboutScreen');
+  press('Panel Trade');
+  expect(panel()).toBe('Panel closed');
+  expect(showing()).toBe('Trade');
+});
+
+test.each([
+  ['Financials', ['Savings', 'Loans', 'CIS', 'Shares']],
+  ['Trade', ['Items For Sale', 'My Products']],
+  ['About', ['Company', 'Board', 'Management', 'Supervisory']],
+])('the %s group shows its tabs in order, the first one active in blue', async (group, tabs) => {
+  await renderTree();
+  go('Drawer');
+  go(group);
+  const buttons = screen.getAllByRole('button', { name: /, tab, / });
+  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(
+    tabs.map((tab, index) => `${tab}, tab, ${index + 1} of ${tabs.length}`),
+  );
+  expect(buttons[0]).toBeSelected();
+  expect(within(buttons[0]).getByText(tabs[0])).toHaveStyle({ color: '#2957a4' });
 });
 
 test('after the navigators change state themselves, the rules carry on from there', async () => {
