@@ -114,6 +114,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 /** A positive whole-number identifier from a path or a body, or a 404 for anything else. */
 export function idOf(value: unknown, what: string): number {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-9]\d{0,14}$/.test(text)) throw new HttpError(404, `${what} not found`);
+  if (typeof text !== 'string' || !/^[1-9]\d{0,14}$/.test(text))
+    throw new HttpError(404, `${what} not found`);
   return Number(text);
 }

@@ -2,7 +2,11 @@
 // pictures under /upload, the browser build at /, and in development mode the /dev operations.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
@@ -54,10 +58,17 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
     ...(logger.stream ? { stream: logger.stream } : {}),
     // Requests are logged by method, address and status only: never headers or bodies.
     serializers: {
-      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url,
+        remoteAddress: req.ip,
+      }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
-    redact: { paths: ['req.headers', 'req.body', 'headers', 'body', 'password', 'token'], censor: '[hidden]' },
+    redact: {
+      paths: ['req.headers', 'req.body', 'headers', 'body', 'password', 'token'],
+      censor: '[hidden]',
+    },
   };
 }
 
@@ -67,7 +78,8 @@ function queryOf(endpoint: Endpoint<unknown, unknown>, raw: unknown): Record<str
   const query: Record<string, string> = {};
   for (const name of endpoint.sends.params) {
     const value = given[name];
-    if (typeof value !== 'string') throw new HttpError(400, `The query parameter ${name} is required, once`);
+    if (typeof value !== 'string')
+      throw new HttpError(400, `The query parameter ${name} is required, once`);
     query[name] = value;
   }
   return query;
@@ -114,7 +126,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_PHOTOS_PER_SAVE, fields: 4, parts: MAX_PHOTOS_PER_SAVE + 4, fieldSize: 200_000 },
+    limits: {
+      fileSize: MAX_PHOTO_BYTES,
+      files: MAX_PHOTOS_PER_SAVE,
+      fields: 4,
+      parts: MAX_PHOTOS_PER_SAVE + 4,
+      fieldSize: 200_000,
+    },
   });
 
   const handlers: Handlers = {
@@ -154,7 +172,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               origin: requestOrigin(request),
             };
             const handler = handlers[name] as (call: object) => unknown;
-            const answer = await handler(request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null });
+            const answer = await handler(
+              request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
+            );
             return reply.send(answer);
           },
         });

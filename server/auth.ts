@@ -31,7 +31,10 @@ export function hashPassword(password: string): string {
 // Compared against when the username is unknown, so both cases take the same time.
 const unknownMemberHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = (stored ?? unknownMemberHash).split('$');
   if (scheme !== 'scrypt') return false;
   const expected = Buffer.from(hash, 'base64');
@@ -59,7 +62,13 @@ export function createSession(db: Db, igg: string, verified: boolean, now: Date)
   const lifetime = verified ? SESSION_LIFETIME_MS : PENDING_LIFETIME_MS;
   db.prepare(
     'INSERT INTO sessions (token_hash, igg, verified, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(sha256(token), igg, verified ? 1 : 0, now.toISOString(), new Date(now.getTime() + lifetime).toISOString());
+  ).run(
+    sha256(token),
+    igg,
+    verified ? 1 : 0,
+    now.toISOString(),
+    new Date(now.getTime() + lifetime).toISOString(),
+  );
   return token;
 }
 
@@ -69,8 +78,7 @@ export function findSession(db: Db, token: string | undefined, now: Date): Sessi
   const row = db
     .prepare('SELECT token_hash, igg, verified, expires_at FROM sessions WHERE token_hash = ?')
     .get(sha256(token)) as
-    | { token_hash: string; igg: string; verified: number; expires_at: string }
-    | undefined;
+    { token_hash: string; igg: string; verified: number; expires_at: string } | undefined;
   if (!row) return null;
   if (row.expires_at <= now.toISOString()) {
     endSession(db, row.token_hash);
@@ -107,7 +115,9 @@ export function acceptCode(db: Db, tokenHash: string, code: string, now: Date): 
   if (!row || row.expires_at <= now.toISOString() || row.attempts >= CODE_ATTEMPTS) return false;
   const matches = crypto.timingSafeEqual(Buffer.from(sha256(code)), Buffer.from(row.code_hash));
   if (!matches) {
-    db.prepare('UPDATE second_factor_codes SET attempts = attempts + 1 WHERE token_hash = ?').run(tokenHash);
+    db.prepare('UPDATE second_factor_codes SET attempts = attempts + 1 WHERE token_hash = ?').run(
+      tokenHash,
+    );
     return false;
   }
   db.prepare('DELETE FROM second_factor_codes WHERE token_hash = ?').run(tokenHash);

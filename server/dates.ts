@@ -1,5 +1,18 @@
 // Days are kept as "YYYY-MM-DD" texts (UTC) and moments as ISO 8601 date-times.
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -16,7 +29,9 @@ export function addMonths(day: string, months: number): string {
   const [year, month, date] = day.split('-').map(Number);
   const target = new Date(Date.UTC(year, month - 1 + months, 1));
   const last = daysInMonth(target.getUTCFullYear(), target.getUTCMonth());
-  return dayOf(new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth(), Math.min(date, last))));
+  return dayOf(
+    new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth(), Math.min(date, last))),
+  );
 }
 
 export function addDays(day: string, days: number): string {

@@ -20,7 +20,12 @@ export interface Fault {
 
 const maxDelayMs = 120_000;
 
-function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
+function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
@@ -37,7 +42,12 @@ function optionalFlag(value: unknown, name: string): boolean | undefined {
 export function parseFault(input: unknown): Fault {
   if (!isObject(input)) throw new HttpError(400, 'Send the fault as a JSON object');
   const { path } = input;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/api/') || path.length > 200) {
+  if (
+    typeof path !== 'string' ||
+    !path.startsWith('/') ||
+    path.startsWith('/api/') ||
+    path.length > 200
+  ) {
     throw new HttpError(400, 'path must be an API path without /api, such as /auth/protected');
   }
   const fault: Fault = {
@@ -49,7 +59,9 @@ export function parseFault(input: unknown): Fault {
     times: optionalInteger(input.times, 'times', 1, 1_000_000),
   };
   if ('body' in input) fault.body = input.body;
-  return Object.fromEntries(Object.entries(fault).filter(([, value]) => value !== undefined)) as Fault;
+  return Object.fromEntries(
+    Object.entries(fault).filter(([, value]) => value !== undefined),
+  ) as Fault;
 }
 
 export class FaultBoard {
@@ -99,10 +111,16 @@ export function faultHook(board: FaultBoard, prefix: string) {
       return;
     }
     if (fault.malformed) {
-      return reply.code(fault.status ?? 200).type('application/json').send('{"statements": [');
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"statements": [');
     }
     if ('body' in fault) {
-      return reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body ?? null));
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(fault.body ?? null));
     }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send({ message: `Fault injected for ${path}` });

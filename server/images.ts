@@ -47,22 +47,47 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
+/** The part of the picture (in fractions) that a shape can cover. */
+function bounds(shape: Shape): [number, number, number, number] {
+  switch (shape.kind) {
+    case 'rect':
+      return [shape.x, shape.y, shape.x + shape.w, shape.y + shape.h];
+    case 'triangle': {
+      const xs = shape.points.map(([x]) => x);
+      const ys = shape.points.map(([, y]) => y);
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    }
+    default:
+      return [shape.cx - shape.rx, shape.cy - shape.ry, shape.cx + shape.rx, shape.cy + shape.ry];
+  }
+}
+
 /** Draws the design as an 8-bit RGB PNG; later shapes cover earlier ones. */
 export function renderPng(design: Design): Buffer {
   const { width, height } = design;
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
+  const paint = (row: number, column: number, color: Rgb) => {
+    const at = row * stride + 1 + column * 3;
+    raw[at] = color[0];
+    raw[at + 1] = color[1];
+    raw[at + 2] = color[2];
+  };
   for (let row = 0; row < height; row++) {
     raw[row * stride] = 0; // no filter
-    const y = (row + 0.5) / height;
-    for (let column = 0; column < width; column++) {
-      const x = (column + 0.5) / width;
-      let color = design.background;
-      for (const shape of design.shapes) if (inside(shape, x, y)) color = shape.color;
-      const at = row * stride + 1 + column * 3;
-      raw[at] = color[0];
-      raw[at + 1] = color[1];
-      raw[at + 2] = color[2];
+    for (let column = 0; column < width; column++) paint(row, column, design.background);
+  }
+  for (const shape of design.shapes) {
+    const [left, top, right, bottom] = bounds(shape);
+    const firstRow = Math.max(0, Math.floor(top * height));
+    const lastRow = Math.min(height - 1, Math.ceil(bottom * height));
+    const firstColumn = Math.max(0, Math.floor(left * width));
+    const lastColumn = Math.min(width - 1, Math.ceil(right * width));
+    for (let row = firstRow; row <= lastRow; row++) {
+      const y = (row + 0.5) / height;
+      for (let column = firstColumn; column <= lastColumn; column++) {
+        if (inside(shape, (column + 0.5) / width, y)) paint(row, column, shape.color);
+      }
     }
   }
   const header = Buffer.alloc(13);
@@ -120,18 +145,29 @@ export function logo(color: Rgb, mark: 'diamond' | 'triangle' | 'square' | 'dot'
     { kind: 'ellipse', cx: 0.5, cy: 0.5, rx: 0.44, ry: 0.44, color },
     { kind: 'ellipse', cx: 0.5, cy: 0.5, rx: 0.36, ry: 0.36, color: palette.white },
   ];
-  if (mark === 'diamond') shapes.push({ kind: 'diamond', cx: 0.5, cy: 0.5, rx: 0.22, ry: 0.22, color });
+  if (mark === 'diamond')
+    shapes.push({ kind: 'diamond', cx: 0.5, cy: 0.5, rx: 0.22, ry: 0.22, color });
   if (mark === 'square') shapes.push({ kind: 'rect', x: 0.34, y: 0.34, w: 0.32, h: 0.32, color });
   if (mark === 'dot') shapes.push({ kind: 'ellipse', cx: 0.5, cy: 0.5, rx: 0.18, ry: 0.18, color });
   if (mark === 'triangle') {
-    shapes.push({ kind: 'triangle', points: [[0.5, 0.28], [0.72, 0.68], [0.28, 0.68]], color });
+    shapes.push({
+      kind: 'triangle',
+      points: [
+        [0.5, 0.28],
+        [0.72, 0.68],
+        [0.28, 0.68],
+      ],
+      color,
+    });
   }
   return { width: 240, height: 240, background: palette.white, shapes };
 }
 
 /** A product photo stand-in: a light ground with one bold shape. */
 export function productTile(background: Rgb, color: Rgb, variant: number): Design {
-  const shapes: Shape[] = [{ kind: 'rect', x: 0, y: 0.78, w: 1, h: 0.22, color: darker(background, 0.9) }];
+  const shapes: Shape[] = [
+    { kind: 'rect', x: 0, y: 0.78, w: 1, h: 0.22, color: darker(background, 0.9) },
+  ];
   switch (variant % 4) {
     case 0:
       shapes.push({ kind: 'rect', x: 0.2, y: 0.25, w: 0.6, h: 0.45, color });
@@ -142,7 +178,15 @@ export function productTile(background: Rgb, color: Rgb, variant: number): Desig
       shapes.push({ kind: 'ellipse', cx: 0.5, cy: 0.5, rx: 0.1, ry: 0.1, color: darker(color) });
       break;
     case 2:
-      shapes.push({ kind: 'triangle', points: [[0.5, 0.18], [0.82, 0.78], [0.18, 0.78]], color });
+      shapes.push({
+        kind: 'triangle',
+        points: [
+          [0.5, 0.18],
+          [0.82, 0.78],
+          [0.18, 0.78],
+        ],
+        color,
+      });
       break;
     default:
       shapes.push({ kind: 'diamond', cx: 0.5, cy: 0.48, rx: 0.3, ry: 0.3, color });

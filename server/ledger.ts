@@ -24,7 +24,10 @@ export function pendingWithdrawals(db: Db, igg: string): number {
 }
 
 export function withdrawableAmount(db: Db, igg: string): number {
-  return Math.max(0, round2(savingsBalance(db, igg) * WITHDRAWABLE_SHARE - pendingWithdrawals(db, igg)));
+  return Math.max(
+    0,
+    round2(savingsBalance(db, igg) * WITHDRAWABLE_SHARE - pendingWithdrawals(db, igg)),
+  );
 }
 
 export interface LoanRow {
@@ -57,18 +60,46 @@ export function memberLoan(db: Db, igg: string, accountNo: string): LoanRow | nu
 
 export function postSavingsLine(
   db: Db,
-  line: { igg: string; day: string; postingDay: string; debit: number; credit: number; narrative: string },
+  line: {
+    igg: string;
+    day: string;
+    postingDay: string;
+    debit: number;
+    credit: number;
+    narrative: string;
+  },
 ): void {
   db.prepare(
     'INSERT INTO savings_lines (igg, value_date, posting_date, debit, credit, narrative) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(line.igg, line.day, line.postingDay, round2(line.debit), round2(line.credit), line.narrative);
+  ).run(
+    line.igg,
+    line.day,
+    line.postingDay,
+    round2(line.debit),
+    round2(line.credit),
+    line.narrative,
+  );
 }
 
 export function postLoanLine(
   db: Db,
-  line: { accountNo: string; day: string; amount: number; interest: number; principal: number; narrative: string },
+  line: {
+    accountNo: string;
+    day: string;
+    amount: number;
+    interest: number;
+    principal: number;
+    narrative: string;
+  },
 ): void {
   db.prepare(
     'INSERT INTO loan_lines (account_no, value_date, amount, interest, principal, narrative) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(line.accountNo, line.day, round2(line.amount), round2(line.interest), round2(line.principal), line.narrative);
+  ).run(
+    line.accountNo,
+    line.day,
+    round2(line.amount),
+    round2(line.interest),
+    round2(line.principal),
+    line.narrative,
+  );
 }

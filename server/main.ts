@@ -10,7 +10,8 @@ const root = path.resolve(__dirname, '..');
 
 function portSetting(value: string | undefined): number {
   const port = Number(value ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${value}"`);
   return port;
 }
 
@@ -23,9 +24,19 @@ async function main(): Promise<void> {
   // The default is public (it is in the README); a password chosen in DEMO_PASSWORD is not printed.
   const shownPassword = process.env.DEMO_PASSWORD ? '<DEMO_PASSWORD>' : demoPassword;
   const webRoot = path.join(root, 'dist');
-  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((origin: string) => origin.trim()).filter(Boolean);
+  const corsOrigins = (process.env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter(Boolean);
 
-  const app = await buildServer({ dbPath, dev, logger: { level: process.env.LOG_LEVEL || 'info' }, webRoot, corsOrigins, demoPassword });
+  const app = await buildServer({
+    dbPath,
+    dev,
+    logger: { level: process.env.LOG_LEVEL || 'info' },
+    webRoot,
+    corsOrigins,
+    demoPassword,
+  });
   const address = await app.listen({ host, port });
 
   const shown = address.replace('://127.0.0.1', '://localhost').replace(/\/$/, '');

@@ -15,11 +15,16 @@ export type PictureType = keyof typeof pictureTypes;
 
 /** The picture type by the file's first bytes, whatever its name or declared type say. */
 export function detectPictureType(data: Buffer): PictureType | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'image/png';
   }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
+    return 'image/gif';
   if (
     data.length >= 12 &&
     data.subarray(0, 4).toString('latin1') === 'RIFF' &&
@@ -33,14 +38,17 @@ export function detectPictureType(data: Buffer): PictureType | null {
 /** Stores a picture and answers its name; demo pictures bring their own fixed name. */
 export function storePicture(db: Db, data: Buffer, type: PictureType, fixedName?: string): string {
   const name = fixedName ?? `${crypto.randomBytes(16).toString('hex')}.${pictureTypes[type]}`;
-  db.prepare('INSERT OR REPLACE INTO pictures (name, content_type, data) VALUES (?, ?, ?)').run(name, type, data);
+  db.prepare('INSERT OR REPLACE INTO pictures (name, content_type, data) VALUES (?, ?, ?)').run(
+    name,
+    type,
+    data,
+  );
   return name;
 }
 
 export function readPicture(db: Db, name: string): { contentType: string; data: Buffer } | null {
   const row = db.prepare('SELECT content_type, data FROM pictures WHERE name = ?').get(name) as
-    | { content_type: string; data: Buffer }
-    | undefined;
+    { content_type: string; data: Buffer } | undefined;
   return row ? { contentType: row.content_type, data: row.data } : null;
 }
 

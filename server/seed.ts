@@ -6,11 +6,25 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { recreateSchema } from './db';
 import { addDays, addMonths, dayOf, monthLabel } from './dates';
-import { banner, logo, palette, portrait, productTile, renderPng, type Design, type Rgb } from './images';
+import {
+  banner,
+  logo,
+  palette,
+  portrait,
+  productTile,
+  renderPng,
+  type Design,
+  type Rgb,
+} from './images';
 import { postLoanLine, postSavingsLine } from './ledger';
 import { round2 } from './money';
 import { storePicture } from './pictures';
-import { advanceWithdrawal, declineWithdrawal, submitWithdrawal, type MemberRef } from './withdrawals';
+import {
+  advanceWithdrawal,
+  declineWithdrawal,
+  submitWithdrawal,
+  type MemberRef,
+} from './withdrawals';
 
 export interface DemoMember {
   igg: string;
@@ -71,14 +85,39 @@ export const demoMembers: DemoMember[] = [
 
 /** Sellers in the market who cannot sign in (their passwords are random and thrown away). */
 const sellers = [
-  { igg: 'QX1004', name: 'Emeka Nwosu', phoneNumber: '+2348021234504', savingsAccountNo: 'SV1000104' },
-  { igg: 'QX1005', name: 'Folake Adebayo', phoneNumber: '+2348091234505', savingsAccountNo: 'SV1000105' },
-  { igg: 'QX1006', name: 'Ibrahim Musa', phoneNumber: '+2347031234506', savingsAccountNo: 'SV1000106' },
+  {
+    igg: 'QX1004',
+    name: 'Emeka Nwosu',
+    phoneNumber: '+2348021234504',
+    savingsAccountNo: 'SV1000104',
+  },
+  {
+    igg: 'QX1005',
+    name: 'Folake Adebayo',
+    phoneNumber: '+2348091234505',
+    savingsAccountNo: 'SV1000105',
+  },
+  {
+    igg: 'QX1006',
+    name: 'Ibrahim Musa',
+    phoneNumber: '+2347031234506',
+    savingsAccountNo: 'SV1000106',
+  },
 ];
 
 const managers = [
-  { id: 1, fullName: 'Olumide Bankole', phoneNumber: '4417', email: 'olumide.bankole@quillonx.example' },
-  { id: 2, fullName: 'Hauwa Abdullahi', phoneNumber: '4422', email: 'hauwa.abdullahi@quillonx.example' },
+  {
+    id: 1,
+    fullName: 'Olumide Bankole',
+    phoneNumber: '4417',
+    email: 'olumide.bankole@quillonx.example',
+  },
+  {
+    id: 2,
+    fullName: 'Hauwa Abdullahi',
+    phoneNumber: '4422',
+    email: 'hauwa.abdullahi@quillonx.example',
+  },
 ];
 
 interface LoanPlan {
@@ -92,40 +131,135 @@ interface LoanPlan {
 
 const loans: Record<string, LoanPlan[]> = {
   DEMO1: [
-    { accountNo: 'LN0010234', loanType: 'Car Loan', principal: 3000000, monthsAgo: 14, rate: 9.5, termMonths: 36 },
-    { accountNo: 'LN0010377', loanType: 'Household Appliance Loan', principal: 600000, monthsAgo: 7, rate: 12, termMonths: 12 },
+    {
+      accountNo: 'LN0010234',
+      loanType: 'Car Loan',
+      principal: 3000000,
+      monthsAgo: 14,
+      rate: 9.5,
+      termMonths: 36,
+    },
+    {
+      accountNo: 'LN0010377',
+      loanType: 'Household Appliance Loan',
+      principal: 600000,
+      monthsAgo: 7,
+      rate: 12,
+      termMonths: 12,
+    },
   ],
   DEMO2: [
-    { accountNo: 'LN0020119', loanType: 'Housing Loan', principal: 5000000, monthsAgo: 30, rate: 8, termMonths: 60 },
-    { accountNo: 'LN0020458', loanType: 'Emergency Loan', principal: 200000, monthsAgo: 4, rate: 15, termMonths: 6 },
+    {
+      accountNo: 'LN0020119',
+      loanType: 'Housing Loan',
+      principal: 5000000,
+      monthsAgo: 30,
+      rate: 8,
+      termMonths: 60,
+    },
+    {
+      accountNo: 'LN0020458',
+      loanType: 'Emergency Loan',
+      principal: 200000,
+      monthsAgo: 4,
+      rate: 15,
+      termMonths: 6,
+    },
   ],
   DEMO3: [
-    { accountNo: 'LN0030562', loanType: 'Education Loan', principal: 450000, monthsAgo: 6, rate: 10, termMonths: 12 },
+    {
+      accountNo: 'LN0030562',
+      loanType: 'Education Loan',
+      principal: 450000,
+      monthsAgo: 6,
+      rate: 10,
+      termMonths: 12,
+    },
   ],
 };
 
-const bankAccounts: Record<string, { accountNumber: string; bankName: string; branch: string; sortCode: string }[]> = {
+const bankAccounts: Record<
+  string,
+  { accountNumber: string; bankName: string; branch: string; sortCode: string }[]
+> = {
   DEMO1: [
-    { accountNumber: '0123456789', bankName: 'Zenith Bank', branch: 'Trans-Amadi, Port Harcourt', sortCode: '057150013' },
-    { accountNumber: '2034567891', bankName: 'First Bank of Nigeria', branch: 'Marina, Lagos', sortCode: '011151003' },
+    {
+      accountNumber: '0123456789',
+      bankName: 'Zenith Bank',
+      branch: 'Trans-Amadi, Port Harcourt',
+      sortCode: '057150013',
+    },
+    {
+      accountNumber: '2034567891',
+      bankName: 'First Bank of Nigeria',
+      branch: 'Marina, Lagos',
+      sortCode: '011151003',
+    },
   ],
   DEMO2: [
-    { accountNumber: '0234567890', bankName: 'Guaranty Trust Bank', branch: 'Victoria Island, Lagos', sortCode: '058152036' },
-    { accountNumber: '1045678912', bankName: 'Access Bank', branch: 'Wuse II, Abuja', sortCode: '044150149' },
+    {
+      accountNumber: '0234567890',
+      bankName: 'Guaranty Trust Bank',
+      branch: 'Victoria Island, Lagos',
+      sortCode: '058152036',
+    },
+    {
+      accountNumber: '1045678912',
+      bankName: 'Access Bank',
+      branch: 'Wuse II, Abuja',
+      sortCode: '044150149',
+    },
   ],
   DEMO3: [
-    { accountNumber: '2145678903', bankName: 'United Bank for Africa', branch: 'Aba Road, Port Harcourt', sortCode: '033150257' },
-    { accountNumber: '0056789124', bankName: 'Stanbic IBTC Bank', branch: 'Ikeja, Lagos', sortCode: '221150014' },
+    {
+      accountNumber: '2145678903',
+      bankName: 'United Bank for Africa',
+      branch: 'Aba Road, Port Harcourt',
+      sortCode: '033150257',
+    },
+    {
+      accountNumber: '0056789124',
+      bankName: 'Stanbic IBTC Bank',
+      branch: 'Ikeja, Lagos',
+      sortCode: '221150014',
+    },
   ],
 };
 
-const fixedDeposits: Record<string, { accountNo: string; fixtureType: string; fixedAmount: number; interestAccrued: number }[]> = {
+const fixedDeposits: Record<
+  string,
+  { accountNo: string; fixtureType: string; fixedAmount: number; interestAccrued: number }[]
+> = {
   DEMO1: [
-    { accountNo: 'FD0011201', fixtureType: 'CIS 180 Days', fixedAmount: 500000, interestAccrued: 18750 },
-    { accountNo: 'FD0011202', fixtureType: 'CIS 365 Days', fixedAmount: 1000000, interestAccrued: 72000 },
+    {
+      accountNo: 'FD0011201',
+      fixtureType: 'CIS 180 Days',
+      fixedAmount: 500000,
+      interestAccrued: 18750,
+    },
+    {
+      accountNo: 'FD0011202',
+      fixtureType: 'CIS 365 Days',
+      fixedAmount: 1000000,
+      interestAccrued: 72000,
+    },
   ],
-  DEMO2: [{ accountNo: 'FD0021301', fixtureType: 'CIS 365 Days', fixedAmount: 2000000, interestAccrued: 131500 }],
-  DEMO3: [{ accountNo: 'FD0031401', fixtureType: 'CIS 90 Days', fixedAmount: 150000, interestAccrued: 2812.5 }],
+  DEMO2: [
+    {
+      accountNo: 'FD0021301',
+      fixtureType: 'CIS 365 Days',
+      fixedAmount: 2000000,
+      interestAccrued: 131500,
+    },
+  ],
+  DEMO3: [
+    {
+      accountNo: 'FD0031401',
+      fixtureType: 'CIS 90 Days',
+      fixedAmount: 150000,
+      interestAccrued: 2812.5,
+    },
+  ],
 };
 
 const shareUnits: Record<string, number[]> = {
@@ -137,11 +271,23 @@ const shareUnits: Record<string, number[]> = {
 /** Withdrawal history per member: days ago, bank amount, loan amounts, how far it got. */
 const withdrawalHistory: Record<
   string,
-  { daysAgo: number; bank: number; loans?: Record<string, number>; remarks: string; outcome: 'declined' | number }[]
+  {
+    daysAgo: number;
+    bank: number;
+    loans?: Record<string, number>;
+    remarks: string;
+    outcome: 'declined' | number;
+  }[]
 > = {
   DEMO1: [
     { daysAgo: 270, bank: 200000, remarks: 'School fees', outcome: 'declined' },
-    { daysAgo: 62, bank: 150000, loans: { LN0010234: 100000 }, remarks: 'Rent and car loan', outcome: 3 },
+    {
+      daysAgo: 62,
+      bank: 150000,
+      loans: { LN0010234: 100000 },
+      remarks: 'Rent and car loan',
+      outcome: 3,
+    },
     { daysAgo: 3, bank: 80000, remarks: 'Medical bills', outcome: 1 },
   ],
   DEMO2: [
@@ -166,7 +312,8 @@ function seedMembers(db: Db, demoPassword: string): void {
   const insertManager = db.prepare(
     'INSERT INTO relationship_managers (id, full_name, phone_number, email) VALUES (?, ?, ?, ?)',
   );
-  for (const manager of managers) insertManager.run(manager.id, manager.fullName, manager.phoneNumber, manager.email);
+  for (const manager of managers)
+    insertManager.run(manager.id, manager.fullName, manager.phoneNumber, manager.email);
   const insertMember = db.prepare(
     `INSERT INTO members (igg, name, email, phone_number, is_activated, second_factor, password_hash,
        savings_account_no, monthly_contribution, credit_risk, relationship_manager_id)
@@ -191,7 +338,19 @@ function seedMembers(db: Db, demoPassword: string): void {
   for (const seller of sellers) {
     const email = `${seller.name.toLowerCase().replace(' ', '.')}@quillonx.example`;
     const unusable = hashPassword(crypto.randomBytes(24).toString('base64'));
-    insertMember.run(seller.igg, seller.name, email, seller.phoneNumber, 1, 0, unusable, seller.savingsAccountNo, 40000, 'Green', 2);
+    insertMember.run(
+      seller.igg,
+      seller.name,
+      email,
+      seller.phoneNumber,
+      1,
+      0,
+      unusable,
+      seller.savingsAccountNo,
+      40000,
+      'Green',
+      2,
+    );
   }
 }
 
@@ -205,14 +364,34 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
     const monthStart = addMonths(start, month).slice(0, 8);
     const label = monthLabel(`${monthStart}01`);
     const entries = [
-      { day: `${monthStart}25`, debit: 0, credit: member.monthlyContribution, narrative: `Monthly contribution, ${label}` },
+      {
+        day: `${monthStart}25`,
+        debit: 0,
+        credit: member.monthlyContribution,
+        narrative: `Monthly contribution, ${label}`,
+      },
       { day: `${monthStart}27`, debit: 100, credit: 0, narrative: `SMS alert charges, ${label}` },
     ];
-    if (monthStart.endsWith('-03-') || monthStart.endsWith('-06-') || monthStart.endsWith('-09-') || monthStart.endsWith('-12-')) {
-      entries.push({ day: `${monthStart}28`, debit: 0, credit: round2(balance * 0.015), narrative: `Interest on savings, quarter to ${label}` });
+    if (
+      monthStart.endsWith('-03-') ||
+      monthStart.endsWith('-06-') ||
+      monthStart.endsWith('-09-') ||
+      monthStart.endsWith('-12-')
+    ) {
+      entries.push({
+        day: `${monthStart}28`,
+        debit: 0,
+        credit: round2(balance * 0.015),
+        narrative: `Interest on savings, quarter to ${label}`,
+      });
     }
     if (monthStart.endsWith('-01-')) {
-      entries.push({ day: `${monthStart}15`, debit: 2000, credit: 0, narrative: `Annual development levy, ${label.slice(4)}` });
+      entries.push({
+        day: `${monthStart}15`,
+        debit: 2000,
+        credit: 0,
+        narrative: `Annual development levy, ${label.slice(4)}`,
+      });
     }
     for (const entry of entries) {
       if (entry.day <= start || entry.day > today) continue;
@@ -231,9 +410,19 @@ function seedLoans(db: Db, igg: string, today: string): void {
   );
   loans[igg].forEach((loan, position) => {
     const effective = addMonths(today, -loan.monthsAgo);
-    insertLoan.run(loan.accountNo, igg, loan.loanType, loan.principal, effective, loan.rate, position);
+    insertLoan.run(
+      loan.accountNo,
+      igg,
+      loan.loanType,
+      loan.principal,
+      effective,
+      loan.rate,
+      position,
+    );
     const monthlyRate = loan.rate / 1200;
-    const instalment = round2((loan.principal * monthlyRate) / (1 - (1 + monthlyRate) ** -loan.termMonths));
+    const instalment = round2(
+      (loan.principal * monthlyRate) / (1 - (1 + monthlyRate) ** -loan.termMonths),
+    );
     let balance = loan.principal;
     for (let month = 1; month <= loan.monthsAgo && month <= loan.termMonths; month++) {
       const day = addMonths(effective, month);
@@ -257,12 +446,20 @@ function seedHoldings(db: Db, igg: string, today: string): void {
   const insertBank = db.prepare(
     'INSERT INTO bank_accounts (igg, account_number, bank_name, branch, sort_code) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const bank of bankAccounts[igg]) insertBank.run(igg, bank.accountNumber, bank.bankName, bank.branch, bank.sortCode);
+  for (const bank of bankAccounts[igg])
+    insertBank.run(igg, bank.accountNumber, bank.bankName, bank.branch, bank.sortCode);
   const insertDeposit = db.prepare(
     'INSERT INTO fixed_deposits (account_no, igg, fixture_type, fixed_amount, interest_accrued, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   fixedDeposits[igg].forEach((deposit, position) =>
-    insertDeposit.run(deposit.accountNo, igg, deposit.fixtureType, deposit.fixedAmount, deposit.interestAccrued, position),
+    insertDeposit.run(
+      deposit.accountNo,
+      igg,
+      deposit.fixtureType,
+      deposit.fixedAmount,
+      deposit.interestAccrued,
+      position,
+    ),
   );
   const insertShare = db.prepare('INSERT INTO shares (igg, share_text, units) VALUES (?, ?, ?)');
   const year = Number(today.slice(0, 4));
@@ -287,7 +484,8 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
         bankName: 'Harvel Cooperative',
       };
     });
-    const total = entry.bank + Object.values(entry.loans ?? {}).reduce((sum, amount) => sum + amount, 0);
+    const total =
+      entry.bank + Object.values(entry.loans ?? {}).reduce((sum, amount) => sum + amount, 0);
     const result = submitWithdrawal(
       db,
       ref,
@@ -314,9 +512,15 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
       },
       at,
     );
-    if (!result.success || result.id === undefined) throw new Error(`demo withdrawal refused: ${result.message}`);
+    if (!result.success || result.id === undefined)
+      throw new Error(`demo withdrawal refused: ${result.message}`);
     if (entry.outcome === 'declined') {
-      declineWithdrawal(db, result.id, new Date(at.getTime() + 2 * 86400000), 'Loan cover is below the level the society requires');
+      declineWithdrawal(
+        db,
+        result.id,
+        new Date(at.getTime() + 2 * 86400000),
+        'Loan cover is below the level the society requires',
+      );
       continue;
     }
     for (let step = 1; step <= entry.outcome; step++) {
@@ -337,23 +541,177 @@ interface ProductPlan {
 }
 
 const products: ProductPlan[] = [
-  { owner: 'QX1004', title: 'Samsung 55-inch Smart TV', description: 'Crystal UHD, barely used, with wall bracket and remote. Selling because I am relocating.', price: 385000, location: 'Lagos', approved: true, pictures: 2, colors: [palette.sky, palette.slate] },
-  { owner: 'QX1005', title: 'Toyota Corolla 2013', description: 'Automatic, 98,000 km, full service history, AC chilling. Papers complete.', price: 6200000, location: 'Port Harcourt', approved: true, pictures: 3, colors: [palette.mint, palette.blue] },
-  { owner: 'QX1006', title: '3.5 kVA generator', description: 'Petrol generator with key start, serviced last month.', price: 215000, location: 'Abuja', approved: true, pictures: 1, colors: [palette.sand, palette.orange] },
-  { owner: 'DEMO2', title: 'Ergonomic office chair', description: 'Mesh back, adjustable arms and height. Pick up at the head office.', price: 45000, location: '', approved: true, pictures: 0, colors: [palette.cream, palette.dark] },
-  { owner: 'QX1004', title: 'Chest freezer, 200 litres', description: 'Works perfectly, energy saving, two years old.', price: 160000, location: 'Lagos', approved: true, pictures: 1, colors: [palette.sky, palette.teal] },
-  { owner: 'DEMO1', title: 'Baby cot with mattress', description: 'Solid wood, converts to a toddler bed. Very clean.', price: 55000, location: 'Abuja', approved: true, pictures: 2, colors: [palette.blush, palette.brand] },
-  { owner: 'QX1006', title: 'HP EliteBook 840 G5', description: 'Core i5, 16 GB RAM, 512 GB SSD, new battery, charger included.', price: 340000, location: 'Port Harcourt', approved: true, pictures: 1, colors: [palette.cream, palette.slate] },
-  { owner: 'QX1005', title: 'Ankara fabric bundle', description: 'Ten pieces of six yards each, assorted designs.', price: 38000, location: 'Lagos', approved: true, pictures: 1, colors: [palette.sand, palette.purple] },
-  { owner: 'QX1004', title: 'Three-seater leather sofa', description: 'Brown leather, no tears, buyer arranges transport.', price: 280000, location: '', approved: true, pictures: 1, colors: [palette.sand, palette.dark] },
-  { owner: 'DEMO2', title: 'Foldable treadmill', description: 'Motorised, up to 120 kg, with heart-rate grips.', price: 190000, location: 'Lagos', approved: true, pictures: 1, colors: [palette.mint, palette.green] },
-  { owner: 'QX1006', title: 'Gas cooker with oven', description: 'Four burners, standing model, auto ignition.', price: 120000, location: 'Port Harcourt', approved: true, pictures: 0, colors: [palette.cream, palette.orange] },
-  { owner: 'QX1005', title: 'Palm oil, 25 litres', description: 'Fresh from Imo State, delivery within Port Harcourt.', price: 42000, location: 'Port Harcourt', approved: true, pictures: 1, colors: [palette.sand, palette.amber] },
-  { owner: 'QX1004', title: "Children's bicycle", description: 'For ages 6 to 9, with training wheels and a bell.', price: 28000, location: 'Abuja', approved: true, pictures: 1, colors: [palette.blush, palette.blue] },
-  { owner: 'DEMO3', title: 'Split air conditioner, 1.5 HP', description: 'Inverter model, installed for six months, moving house.', price: 255000, location: 'Abuja', approved: true, pictures: 1, colors: [palette.sky, palette.teal] },
-  { owner: 'DEMO1', title: 'Six-seater dining set', description: 'Glass top table with six cushioned chairs.', price: 175000, location: 'Lagos', approved: false, pictures: 0, colors: [palette.cream, palette.brand] },
-  { owner: 'DEMO3', title: 'iPhone 12, 128 GB', description: 'Blue, battery health 86%, with case and charger.', price: 310000, location: 'Lagos', approved: false, pictures: 1, colors: [palette.sky, palette.purple] },
-  { owner: 'QX1006', title: 'Standing fan', description: '18-inch, three speeds, remote control.', price: 32000, location: 'Abuja', approved: false, pictures: 1, colors: [palette.mint, palette.slate] },
+  {
+    owner: 'QX1004',
+    title: 'Samsung 55-inch Smart TV',
+    description:
+      'Crystal UHD, barely used, with wall bracket and remote. Selling because I am relocating.',
+    price: 385000,
+    location: 'Lagos',
+    approved: true,
+    pictures: 2,
+    colors: [palette.sky, palette.slate],
+  },
+  {
+    owner: 'QX1005',
+    title: 'Toyota Corolla 2013',
+    description: 'Automatic, 98,000 km, full service history, AC chilling. Papers complete.',
+    price: 6200000,
+    location: 'Port Harcourt',
+    approved: true,
+    pictures: 3,
+    colors: [palette.mint, palette.blue],
+  },
+  {
+    owner: 'QX1006',
+    title: '3.5 kVA generator',
+    description: 'Petrol generator with key start, serviced last month.',
+    price: 215000,
+    location: 'Abuja',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sand, palette.orange],
+  },
+  {
+    owner: 'DEMO2',
+    title: 'Ergonomic office chair',
+    description: 'Mesh back, adjustable arms and height. Pick up at the head office.',
+    price: 45000,
+    location: '',
+    approved: true,
+    pictures: 0,
+    colors: [palette.cream, palette.dark],
+  },
+  {
+    owner: 'QX1004',
+    title: 'Chest freezer, 200 litres',
+    description: 'Works perfectly, energy saving, two years old.',
+    price: 160000,
+    location: 'Lagos',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sky, palette.teal],
+  },
+  {
+    owner: 'DEMO1',
+    title: 'Baby cot with mattress',
+    description: 'Solid wood, converts to a toddler bed. Very clean.',
+    price: 55000,
+    location: 'Abuja',
+    approved: true,
+    pictures: 2,
+    colors: [palette.blush, palette.brand],
+  },
+  {
+    owner: 'QX1006',
+    title: 'HP EliteBook 840 G5',
+    description: 'Core i5, 16 GB RAM, 512 GB SSD, new battery, charger included.',
+    price: 340000,
+    location: 'Port Harcourt',
+    approved: true,
+    pictures: 1,
+    colors: [palette.cream, palette.slate],
+  },
+  {
+    owner: 'QX1005',
+    title: 'Ankara fabric bundle',
+    description: 'Ten pieces of six yards each, assorted designs.',
+    price: 38000,
+    location: 'Lagos',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sand, palette.purple],
+  },
+  {
+    owner: 'QX1004',
+    title: 'Three-seater leather sofa',
+    description: 'Brown leather, no tears, buyer arranges transport.',
+    price: 280000,
+    location: '',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sand, palette.dark],
+  },
+  {
+    owner: 'DEMO2',
+    title: 'Foldable treadmill',
+    description: 'Motorised, up to 120 kg, with heart-rate grips.',
+    price: 190000,
+    location: 'Lagos',
+    approved: true,
+    pictures: 1,
+    colors: [palette.mint, palette.green],
+  },
+  {
+    owner: 'QX1006',
+    title: 'Gas cooker with oven',
+    description: 'Four burners, standing model, auto ignition.',
+    price: 120000,
+    location: 'Port Harcourt',
+    approved: true,
+    pictures: 0,
+    colors: [palette.cream, palette.orange],
+  },
+  {
+    owner: 'QX1005',
+    title: 'Palm oil, 25 litres',
+    description: 'Fresh from Imo State, delivery within Port Harcourt.',
+    price: 42000,
+    location: 'Port Harcourt',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sand, palette.amber],
+  },
+  {
+    owner: 'QX1004',
+    title: "Children's bicycle",
+    description: 'For ages 6 to 9, with training wheels and a bell.',
+    price: 28000,
+    location: 'Abuja',
+    approved: true,
+    pictures: 1,
+    colors: [palette.blush, palette.blue],
+  },
+  {
+    owner: 'DEMO3',
+    title: 'Split air conditioner, 1.5 HP',
+    description: 'Inverter model, installed for six months, moving house.',
+    price: 255000,
+    location: 'Abuja',
+    approved: true,
+    pictures: 1,
+    colors: [palette.sky, palette.teal],
+  },
+  {
+    owner: 'DEMO1',
+    title: 'Six-seater dining set',
+    description: 'Glass top table with six cushioned chairs.',
+    price: 175000,
+    location: 'Lagos',
+    approved: false,
+    pictures: 0,
+    colors: [palette.cream, palette.brand],
+  },
+  {
+    owner: 'DEMO3',
+    title: 'iPhone 12, 128 GB',
+    description: 'Blue, battery health 86%, with case and charger.',
+    price: 310000,
+    location: 'Lagos',
+    approved: false,
+    pictures: 1,
+    colors: [palette.sky, palette.purple],
+  },
+  {
+    owner: 'QX1006',
+    title: 'Standing fan',
+    description: '18-inch, three speeds, remote control.',
+    price: 32000,
+    location: 'Abuja',
+    approved: false,
+    pictures: 1,
+    colors: [palette.mint, palette.slate],
+  },
 ];
 
 function seedMarket(db: Db, now: Date): void {
@@ -368,12 +726,22 @@ function seedMarket(db: Db, now: Date): void {
   [...products].reverse().forEach((plan, index) => {
     const listed = new Date(now.getTime() - (products.length - index) * 2 * 86400000).toISOString();
     const id = Number(
-      insertProduct.run(plan.owner, plan.title, plan.description, plan.price, plan.location, plan.approved ? 1 : 0, listed, listed)
-        .lastInsertRowid,
+      insertProduct.run(
+        plan.owner,
+        plan.title,
+        plan.description,
+        plan.price,
+        plan.location,
+        plan.approved ? 1 : 0,
+        listed,
+        listed,
+      ).lastInsertRowid,
     );
     const number = products.indexOf(plan) + 1;
     for (let n = 0; n < plan.pictures; n++) {
-      const name = picture(db, `demo-product-${number}-${n + 1}.png`, () => productTile(plan.colors[0], plan.colors[1], number + n));
+      const name = picture(db, `demo-product-${number}-${n + 1}.png`, () =>
+        productTile(plan.colors[0], plan.colors[1], number + n),
+      );
       insertPicture.run(id, name, n === 0 ? 1 : 0, n);
     }
   });
@@ -382,24 +750,32 @@ function seedMarket(db: Db, now: Date): void {
 const notices = [
   {
     title: 'Annual General Meeting 2026',
-    description: 'The AGM holds on the last Saturday of next month at the Sports Club hall, Port Harcourt, from 10 am. Every member is encouraged to attend.',
+    description:
+      'The AGM holds on the last Saturday of next month at the Sports Club hall, Port Harcourt, from 10 am. Every member is encouraged to attend.',
     picture: () => banner(palette.sky, palette.amber, palette.green),
     enabled: true,
   },
   {
     title: 'Dividend of 12% declared',
-    description: 'The dividend on last year\'s shareholding will be credited to savings accounts by the end of this month.',
+    description:
+      "The dividend on last year's shareholding will be credited to savings accounts by the end of this month.",
     picture: null,
     enabled: true,
   },
   {
     title: 'New car loan scheme at 9.5%',
-    description: 'Members with at least twelve months of contributions can now apply for car loans of up to ₦ 8,000,000 over four years.',
+    description:
+      'Members with at least twelve months of contributions can now apply for car loans of up to ₦ 8,000,000 over four years.',
     picture: () => banner(palette.blush, palette.brand, palette.blue),
     enabled: true,
   },
-  { title: 'Offices closed on Workers\' Day', description: '', picture: null, enabled: true },
-  { title: 'Christmas hamper orders (closed)', description: 'Orders closed on 15 December.', picture: null, enabled: false },
+  { title: "Offices closed on Workers' Day", description: '', picture: null, enabled: true },
+  {
+    title: 'Christmas hamper orders (closed)',
+    description: 'Orders closed on 15 December.',
+    picture: null,
+    enabled: false,
+  },
 ];
 
 const businesses = [
@@ -409,19 +785,101 @@ const businesses = [
   { link: 'https://foods.quillonx.example', color: palette.brand, mark: 'dot' as const },
 ];
 
-const profiles: { grp: 'board' | 'management' | 'auditors'; name: string; title: string; content: string | null; color: Rgb }[] = [
-  { grp: 'board', name: 'Dr. Nkechi Amadi', title: 'President', content: 'Nkechi has served the society since 2012 and led the board through the launch of its investment scheme. She is a geoscientist with twenty years in the company.', color: palette.sky },
-  { grp: 'board', name: 'Mr. Yusuf Bello', title: 'Vice President', content: 'Yusuf chairs the credit committee and oversees loan policy. He works in the company\'s procurement department.', color: palette.mint },
-  { grp: 'board', name: 'Mrs. Grace Ekanem', title: 'General Secretary', content: 'Grace keeps the society\'s records and organises the general meetings.', color: palette.blush },
-  { grp: 'board', name: 'Mr. Chukwudi Obi', title: 'Treasurer', content: 'Chukwudi is a chartered accountant and signs off the society\'s accounts every quarter.', color: palette.sand },
-  { grp: 'board', name: 'Mrs. Aisha Lawal', title: 'Board Member', content: null, color: palette.cream },
-  { grp: 'management', name: 'Mr. Segun Ogunleye', title: 'General Manager', content: 'Segun runs the society\'s day-to-day business and its subsidiaries. He joined from a commercial bank in 2018.', color: palette.sky },
-  { grp: 'management', name: 'Mrs. Ifeoma Chukwu', title: 'Finance Manager', content: 'Ifeoma manages savings, withdrawals and the society\'s treasury.', color: palette.blush },
-  { grp: 'management', name: 'Mr. Tunde Balogun', title: 'Treasury Officer', content: 'Tunde makes the payments that members and the board approve.', color: palette.mint },
-  { grp: 'management', name: 'Ms. Zainab Sani', title: 'Credit Manager', content: 'Zainab reviews loan applications and follows up repayments.', color: palette.sand },
-  { grp: 'auditors', name: 'Mr. Felix Okafor', title: 'Chairman, Supervisory Committee', content: 'Felix leads the committee that checks the society\'s books on behalf of the members.', color: palette.cream },
-  { grp: 'auditors', name: 'Mrs. Bisi Alade', title: 'Member, Supervisory Committee', content: 'Bisi reviews the society\'s procedures and reports to the general meeting.', color: palette.mint },
-  { grp: 'auditors', name: 'Adewale & Partners', title: 'External Auditors', content: 'Chartered accountants auditing the society\'s annual accounts since 2016.', color: palette.sky },
+const profiles: {
+  grp: 'board' | 'management' | 'auditors';
+  name: string;
+  title: string;
+  content: string | null;
+  color: Rgb;
+}[] = [
+  {
+    grp: 'board',
+    name: 'Dr. Nkechi Amadi',
+    title: 'President',
+    content:
+      'Nkechi has served the society since 2012 and led the board through the launch of its investment scheme. She is a geoscientist with twenty years in the company.',
+    color: palette.sky,
+  },
+  {
+    grp: 'board',
+    name: 'Mr. Yusuf Bello',
+    title: 'Vice President',
+    content:
+      "Yusuf chairs the credit committee and oversees loan policy. He works in the company's procurement department.",
+    color: palette.mint,
+  },
+  {
+    grp: 'board',
+    name: 'Mrs. Grace Ekanem',
+    title: 'General Secretary',
+    content: "Grace keeps the society's records and organises the general meetings.",
+    color: palette.blush,
+  },
+  {
+    grp: 'board',
+    name: 'Mr. Chukwudi Obi',
+    title: 'Treasurer',
+    content:
+      "Chukwudi is a chartered accountant and signs off the society's accounts every quarter.",
+    color: palette.sand,
+  },
+  {
+    grp: 'board',
+    name: 'Mrs. Aisha Lawal',
+    title: 'Board Member',
+    content: null,
+    color: palette.cream,
+  },
+  {
+    grp: 'management',
+    name: 'Mr. Segun Ogunleye',
+    title: 'General Manager',
+    content:
+      "Segun runs the society's day-to-day business and its subsidiaries. He joined from a commercial bank in 2018.",
+    color: palette.sky,
+  },
+  {
+    grp: 'management',
+    name: 'Mrs. Ifeoma Chukwu',
+    title: 'Finance Manager',
+    content: "Ifeoma manages savings, withdrawals and the society's treasury.",
+    color: palette.blush,
+  },
+  {
+    grp: 'management',
+    name: 'Mr. Tunde Balogun',
+    title: 'Treasury Officer',
+    content: 'Tunde makes the payments that members and the board approve.',
+    color: palette.mint,
+  },
+  {
+    grp: 'management',
+    name: 'Ms. Zainab Sani',
+    title: 'Credit Manager',
+    content: 'Zainab reviews loan applications and follows up repayments.',
+    color: palette.sand,
+  },
+  {
+    grp: 'auditors',
+    name: 'Mr. Felix Okafor',
+    title: 'Chairman, Supervisory Committee',
+    content: "Felix leads the committee that checks the society's books on behalf of the members.",
+    color: palette.cream,
+  },
+  {
+    grp: 'auditors',
+    name: 'Mrs. Bisi Alade',
+    title: 'Member, Supervisory Committee',
+    content: "Bisi reviews the society's procedures and reports to the general meeting.",
+    color: palette.mint,
+  },
+  {
+    grp: 'auditors',
+    name: 'Adewale & Partners',
+    title: 'External Auditors',
+    content: "Chartered accountants auditing the society's annual accounts since 2016.",
+    color: palette.sky,
+  },
 ];
 
 function seedPages(db: Db): void {
@@ -429,12 +887,18 @@ function seedPages(db: Db): void {
     'INSERT INTO notices (title, description, picture, enabled, position) VALUES (?, ?, ?, ?, ?)',
   );
   notices.forEach((notice, index) => {
-    const name = notice.picture ? picture(db, `demo-notice-${index + 1}.png`, notice.picture) : null;
+    const name = notice.picture
+      ? picture(db, `demo-notice-${index + 1}.png`, notice.picture)
+      : null;
     insertNotice.run(notice.title, notice.description, name, notice.enabled ? 1 : 0, index);
   });
-  const insertBusiness = db.prepare('INSERT INTO businesses (link, picture, position) VALUES (?, ?, ?)');
+  const insertBusiness = db.prepare(
+    'INSERT INTO businesses (link, picture, position) VALUES (?, ?, ?)',
+  );
   businesses.forEach((business, index) => {
-    const name = picture(db, `demo-business-${index + 1}.png`, () => logo(business.color, business.mark));
+    const name = picture(db, `demo-business-${index + 1}.png`, () =>
+      logo(business.color, business.mark),
+    );
     insertBusiness.run(business.link, name, index);
   });
   const insertProfile = db.prepare(

@@ -1,8 +1,15 @@
 // Partial withdrawals of savings: the checks a request must pass, and its way through the
 // society's approval workflow until the money is paid out.
+import { isObject } from './api';
 import type { Db } from './db';
 import { dayOf, addDays } from './dates';
-import { memberLoan, postLoanLine, postSavingsLine, withdrawableAmount, type LoanRow } from './ledger';
+import {
+  memberLoan,
+  postLoanLine,
+  postSavingsLine,
+  withdrawableAmount,
+  type LoanRow,
+} from './ledger';
 import { naira, parseAmount, round2 } from './money';
 import type { WithdrawalResult } from '../src/core/records';
 
@@ -14,7 +21,11 @@ export interface MemberRef {
 /** The workflow, one stage per step; a request moves one stage at a time. */
 export const stages = [
   { status: 'Submitted', actorDesc: 'Member', actionTaken: 'Submitted request' },
-  { status: 'Under Review', actorDesc: 'Relationship Manager', actionTaken: 'Reviewed and recommended' },
+  {
+    status: 'Under Review',
+    actorDesc: 'Relationship Manager',
+    actionTaken: 'Reviewed and recommended',
+  },
   { status: 'Approved', actorDesc: 'Finance Manager', actionTaken: 'Approved' },
   { status: 'Disbursed', actorDesc: 'Treasury Officer', actionTaken: 'Paid out' },
 ] as const;
@@ -36,18 +47,11 @@ interface PlannedLine {
 
 type Plan = { lines: PlannedLine[]; total: number; remarks: string };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Checks a request against the member's own accounts and balances. */
 export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan | WithdrawalResult {
   if (!isObject(body)) return refuse('The withdrawal request could not be read.');
-  if (body.staffID !== member.igg) return refuse('The staff ID of the request is not that of the signed-in member.');
-  const requested = body.amountRequested;
-  if (typeof requested !== 'number' || !Number.isFinite(requested)) {
-    return refuse('The total amount requested must be a number.');
-  }
+  if (body.staffID !== member.igg)
+    return refuse('The staff ID of the request is not that of the signed-in member.');
   const instructions = body.disbursementInstructions;
   if (!Array.isArray(instructions) || instructions.length === 0 || instructions.length > 50) {
     return refuse('The request lists no disbursements.');
@@ -63,16 +67,23 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
     const accountNumber = typeof line.accountNumber === 'string' ? line.accountNumber : '';
     const amount = parseAmount(line.amount);
     if (amount === null) {
-      return refuse(`The amount "${String(line.amount ?? '')}" for account ${accountNumber} is not a number.`);
+      return refuse(
+        `The amount "${String(line.amount ?? '')}" for account ${accountNumber} is not a number.`,
+      );
     }
     if (amount < 0) return refuse(`The amount for account ${accountNumber} cannot be negative.`);
 
     if (line.category === 'BANK_ACCT') {
       const bank = db
-        .prepare('SELECT account_number, bank_name FROM bank_accounts WHERE igg = ? AND account_number = ?')
-        .get(member.igg, accountNumber) as { account_number: string; bank_name: string } | undefined;
-      if (!bank || body.bankAccountNumber !== accountNumber) {
+        .prepare(
+          'SELECT account_number, bank_name FROM bank_accounts WHERE igg = ? AND account_number = ?',
+        )
+        .get(member.igg, accountNumber) as
+        { account_number: string; bank_name: string } | undefined;
+      if (!bank)
         return refuse(`The bank account ${accountNumber} is not one of your bank accounts.`);
+      if (body.bankAccountNumber !== accountNumber) {
+        return refuse('The bank account of the request and of its bank line differ.');
       }
       if (typeof line.remarks === 'string') remarks = line.remarks.slice(0, 500);
       lines.push({
@@ -86,7 +97,8 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
     } else if (line.category === 'LOAN') {
       const loan: LoanRow | null = memberLoan(db, member.igg, accountNumber);
       if (!loan) return refuse(`The loan account ${accountNumber} is not one of your loans.`);
-      if (loansSeen.has(accountNumber)) return refuse(`The loan ${loan.loanType} is listed more than once.`);
+      if (loansSeen.has(accountNumber))
+        return refuse(`The loan ${loan.loanType} is listed more than once.`);
       loansSeen.add(accountNumber);
       if (amount > loan.balance) {
         return refuse(
@@ -106,19 +118,34 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
     }
   }
 
+  const requested = body.amountRequested;
+  if (typeof requested !== 'number' || !Number.isFinite(requested)) {
+    return refuse('The total amount requested must be a number.');
+  }
   const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));
   if (Math.abs(total - requested) > 0.005) {
-    return refuse(`The total requested, ${naira(requested)}, does not match the amounts listed, ${naira(total)}.`);
+    return refuse(
+      `The total requested, ${naira(requested)}, does not match the amounts listed, ${naira(total)}.`,
+    );
   }
   if (total <= 0) return refuse('The total amount requested must be more than zero.');
   const available = withdrawableAmount(db, member.igg);
   if (total > available) {
-    return refuse(`The total of ${naira(total)} is more than your available balance of ${naira(available)}.`);
+    return refuse(
+      `The total of ${naira(total)} is more than your available balance of ${naira(available)}.`,
+    );
   }
   return { lines: lines.filter((line) => line.amount > 0), total, remarks };
 }
 
-function addStep(db: Db, withdrawalId: number, stage: number, actorName: string, at: Date, remarks: string | null) {
+function addStep(
+  db: Db,
+  withdrawalId: number,
+  stage: number,
+  actorName: string,
+  at: Date,
+  remarks: string | null,
+) {
   const { actorDesc, actionTaken } = stages[stage];
   db.prepare(
     `INSERT INTO workflow_steps (withdrawal_id, actor_name, actor_desc, action_taken, date_registered, remarks)
@@ -127,13 +154,20 @@ function addStep(db: Db, withdrawalId: number, stage: number, actorName: string,
 }
 
 /** Checks and records a request in one transaction, so two at once cannot both spend the balance. */
-export function submitWithdrawal(db: Db, member: MemberRef, body: unknown, at: Date): WithdrawalResult & { id?: number } {
+export function submitWithdrawal(
+  db: Db,
+  member: MemberRef,
+  body: unknown,
+  at: Date,
+): WithdrawalResult & { id?: number } {
   return db.transaction(() => {
     const plan = checkWithdrawal(db, member, body);
     if ('success' in plan) return plan;
     const id = Number(
       db
-        .prepare('INSERT INTO withdrawals (igg, created_at, amount, status, stage) VALUES (?, ?, ?, ?, 0)')
+        .prepare(
+          'INSERT INTO withdrawals (igg, created_at, amount, status, stage) VALUES (?, ?, ?, ?, 0)',
+        )
         .run(member.igg, at.toISOString(), plan.total, stages[0].status).lastInsertRowid,
     );
     const insertLine = db.prepare(
@@ -141,7 +175,16 @@ export function submitWithdrawal(db: Db, member: MemberRef, body: unknown, at: D
          bank_name, account_number, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const line of plan.lines) {
-      insertLine.run(id, line.category, line.accountDesc, at.toISOString(), line.actionRequired, line.bankName, line.accountNumber, line.amount);
+      insertLine.run(
+        id,
+        line.category,
+        line.accountDesc,
+        at.toISOString(),
+        line.actionRequired,
+        line.bankName,
+        line.accountNumber,
+        line.amount,
+      );
     }
     addStep(db, id, 0, member.name, at, plan.remarks || null);
     return {
@@ -162,7 +205,11 @@ interface WithdrawalRow {
 }
 
 /** Moves a request one stage on; the last stage pays it out. Null when it is already closed or unknown. */
-export function advanceWithdrawal(db: Db, id: number, at: Date): { id: number; requestStatus: string } | null {
+export function advanceWithdrawal(
+  db: Db,
+  id: number,
+  at: Date,
+): { id: number; requestStatus: string } | null {
   return db.transaction(() => {
     const row = db
       .prepare(
@@ -175,8 +222,12 @@ export function advanceWithdrawal(db: Db, id: number, at: Date): { id: number; r
     const stage = row.stage + 1;
     const status = stages[stage].status;
     db.prepare('UPDATE withdrawals SET stage = ?, status = ? WHERE id = ?').run(stage, status, id);
-    const actor = [row.name, row.manager ?? 'Relationship desk', FINANCE_MANAGER, TREASURY_OFFICER][stage];
-    const remarks = ['', 'Savings and loan position checked', 'Within the withdrawable amount', ''][stage];
+    const actor = [row.name, row.manager ?? 'Relationship desk', FINANCE_MANAGER, TREASURY_OFFICER][
+      stage
+    ];
+    const remarks = ['', 'Savings and loan position checked', 'Within the withdrawable amount', ''][
+      stage
+    ];
     addStep(db, id, stage, actor, at, remarks || null);
     if (stage === stages.length - 1) payOut(db, row, at);
     return { id, requestStatus: status };
@@ -185,7 +236,9 @@ export function advanceWithdrawal(db: Db, id: number, at: Date): { id: number; r
 
 function payOut(db: Db, row: WithdrawalRow, at: Date): void {
   const lines = db
-    .prepare('SELECT category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id')
+    .prepare(
+      'SELECT category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id',
+    )
     .all(row.id) as { category: string; account_number: string; amount: number }[];
   const day = dayOf(at);
   const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));

@@ -2,10 +2,20 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { MemberUser } from '../../src/core/records';
-import { HttpError, isObject, readMember, type Handlers, type Member, type ServerContext } from '../api';
+import {
+  HttpError,
+  isObject,
+  readMember,
+  type Handlers,
+  type Member,
+  type ServerContext,
+} from '../api';
 import { acceptCode, createSession, endSession, issueCode, sha256, verifyPassword } from '../auth';
 
-type AuthHandlers = Pick<Handlers, 'login' | 'verifyCode' | 'sessionCheck' | 'logout' | 'sendCode' | 'registerPush'>;
+type AuthHandlers = Pick<
+  Handlers,
+  'login' | 'verifyCode' | 'sessionCheck' | 'logout' | 'sendCode' | 'registerPush'
+>;
 
 export function memberUser(member: Member): MemberUser {
   return {
@@ -24,7 +34,8 @@ function text(value: unknown, max: number): string | null {
 
 function optionalText(value: unknown, name: string): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > 200) throw new HttpError(400, `${name} must be a short text`);
+  if (typeof value !== 'string' || value.length > 200)
+    throw new HttpError(400, `${name} must be a short text`);
   return value;
 }
 
@@ -43,10 +54,12 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
     async login({ body, request }) {
       const username = isObject(body) ? text(body.username, 100) : null;
       const password = isObject(body) ? text(body.password, 200) : null;
-      if (username === null || password === null) throw new HttpError(400, 'Send a username and a password');
-      const hash = db.prepare('SELECT password_hash FROM members WHERE igg = ?').pluck().get(username) as
-        | string
-        | undefined;
+      if (username === null || password === null)
+        throw new HttpError(400, 'Send a username and a password');
+      const hash = db
+        .prepare('SELECT password_hash FROM members WHERE igg = ?')
+        .pluck()
+        .get(username) as string | undefined;
       const member = (await verifyPassword(password, hash)) ? readMember(db, username) : null;
       if (!member) throw new HttpError(401, 'Wrong username or password');
       const token = createSession(db, member.igg, !member.secondFactorEnabled, ctx.now());
@@ -101,4 +114,3 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
     },
   };
 }
-

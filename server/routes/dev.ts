@@ -37,7 +37,8 @@ export function registerDevRoutes(
 
   app.post<{ Params: { id: string } }>('/dev/withdrawals/:id/advance', async (request) => {
     const id = idOf(request.params.id, 'Withdrawal');
-    if (!db.prepare('SELECT 1 FROM withdrawals WHERE id = ?').get(id)) throw new HttpError(404, 'Withdrawal not found');
+    if (!db.prepare('SELECT 1 FROM withdrawals WHERE id = ?').get(id))
+      throw new HttpError(404, 'Withdrawal not found');
     const moved = advanceWithdrawal(db, id, ctx.now());
     if (!moved) throw new HttpError(409, 'This withdrawal has already been paid out or declined');
     return moved;

@@ -52,7 +52,9 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
   /** The member's own withdrawal request, or a 404 (also for another member's). */
   function ownWithdrawal(call: MemberCall): number {
     const id = idOf(call.id, 'Transaction');
-    const found = db.prepare('SELECT id FROM withdrawals WHERE id = ? AND igg = ?').get(id, call.member.igg);
+    const found = db
+      .prepare('SELECT id FROM withdrawals WHERE id = ? AND igg = ?')
+      .get(id, call.member.igg);
     if (!found) throw new HttpError(404, 'Transaction not found');
     return id;
   }
@@ -71,7 +73,8 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
 
     savingsStatement(call) {
       const { start, end } = statementRange(call);
-      if (call.query.accountNo !== call.member.savingsAccountNo) throw new HttpError(404, 'Account not found');
+      if (call.query.accountNo !== call.member.savingsAccountNo)
+        throw new HttpError(404, 'Account not found');
       const rows = db
         .prepare(
           `SELECT * FROM (
@@ -147,7 +150,9 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
 
     shares(call) {
       return db
-        .prepare('SELECT id, share_text AS shareText, units AS shareUnits FROM shares WHERE igg = ? ORDER BY share_text')
+        .prepare(
+          'SELECT id, share_text AS shareText, units AS shareUnits FROM shares WHERE igg = ? ORDER BY share_text',
+        )
         .all(requireOwnIgg(call)) as ShareHolding[];
     },
 
@@ -205,8 +210,11 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
 
     relationshipManager({ member }) {
       const manager = db
-        .prepare('SELECT full_name AS fullName, phone_number AS phoneNumber, email FROM relationship_managers WHERE id = ?')
-        .get(member.relationshipManagerId) as { fullName: string; phoneNumber: string; email: string } | undefined;
+        .prepare(
+          'SELECT full_name AS fullName, phone_number AS phoneNumber, email FROM relationship_managers WHERE id = ?',
+        )
+        .get(member.relationshipManagerId) as
+        { fullName: string; phoneNumber: string; email: string } | undefined;
       if (!manager) throw new HttpError(404, 'No relationship manager is assigned to you');
       return manager;
     },

@@ -6,9 +6,18 @@ import type { Product, ProductLocation, ProductPicture } from '../../src/core/re
 import { HttpError, idOf, isObject, type Handlers, type ServerContext } from '../api';
 import type { Db } from '../db';
 import { parseAmount } from '../money';
-import { detectPictureType, pictureUrl, removeUnusedPictures, storePicture, type PictureType } from '../pictures';
+import {
+  detectPictureType,
+  pictureUrl,
+  removeUnusedPictures,
+  storePicture,
+  type PictureType,
+} from '../pictures';
 
-type TradeHandlers = Pick<Handlers, 'approvedProducts' | 'myProducts' | 'deleteProduct' | 'createProduct' | 'updateProduct'>;
+type TradeHandlers = Pick<
+  Handlers,
+  'approvedProducts' | 'myProducts' | 'deleteProduct' | 'createProduct' | 'updateProduct'
+>;
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS_PER_SAVE = 6;
@@ -36,7 +45,9 @@ const productSelect = `SELECT p.*, m.name AS seller_name, m.phone_number AS sell
 
 function toProduct(db: Db, row: ProductRow, origin: string): Product {
   const pictures = db
-    .prepare('SELECT id, picture, main FROM product_pictures WHERE product_id = ? ORDER BY position, id')
+    .prepare(
+      'SELECT id, picture, main FROM product_pictures WHERE product_id = ? ORDER BY position, id',
+    )
     .all(row.id) as { id: number; picture: string; main: number }[];
   const gallery: ProductPicture[] = pictures.map((entry) => ({
     id: entry.id,
@@ -79,13 +90,15 @@ interface ProductFields {
 /** The four fields a member edits, checked; anything else in the payload is ignored. */
 function productFields(payload: Record<string, unknown>): ProductFields {
   const title = typeof payload.title === 'string' ? payload.title.trim() : '';
-  if (title === '' || title.length > 120) throw new HttpError(400, 'The title must be 1 to 120 characters');
+  if (title === '' || title.length > 120)
+    throw new HttpError(400, 'The title must be 1 to 120 characters');
   const description = payload.description ?? '';
   if (typeof description !== 'string' || description.length > 4000) {
     throw new HttpError(400, 'The description must be a text of at most 4000 characters');
   }
   const price = parseAmount(payload.price);
-  if (price === null || price < 0 || price > 1e12) throw new HttpError(400, 'The price must be a number, not negative');
+  if (price === null || price < 0 || price > 1e12)
+    throw new HttpError(400, 'The price must be a number, not negative');
   const location = payload.location ?? '';
   if (typeof location !== 'string' || !locations.includes(location as ProductLocation)) {
     throw new HttpError(400, 'The location must be Lagos, Port Harcourt, Abuja or empty');
@@ -106,7 +119,8 @@ async function readProductForm(request: FastifyRequest): Promise<ProductForm> {
   let payloadSeen = false;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (part.fieldname !== 'photos') throw new HttpError(400, `Unexpected file part "${part.fieldname}"`);
+      if (part.fieldname !== 'photos')
+        throw new HttpError(400, `Unexpected file part "${part.fieldname}"`);
       const data = await part.toBuffer();
       const type = detectPictureType(data);
       if (!type) throw new HttpError(415, 'Pictures must be PNG, JPEG, WebP or GIF images');
@@ -122,7 +136,8 @@ async function readProductForm(request: FastifyRequest): Promise<ProductForm> {
       throw new HttpError(400, `Unexpected part "${part.fieldname}"`);
     }
   }
-  if (!payloadSeen || !isObject(payload)) throw new HttpError(400, 'The payload part with the product is missing');
+  if (!payloadSeen || !isObject(payload))
+    throw new HttpError(400, 'The payload part with the product is missing');
   return { payload, photos };
 }
 
@@ -131,18 +146,27 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
 
   function ownProduct(id: unknown, igg: string): number {
     const productId = idOf(id, 'Product');
-    const found = db.prepare('SELECT id FROM products WHERE id = ? AND owner = ?').get(productId, igg);
+    const found = db
+      .prepare('SELECT id FROM products WHERE id = ? AND owner = ?')
+      .get(productId, igg);
     if (!found) throw new HttpError(404, 'Product not found');
     return productId;
   }
 
   function addPictures(productId: number, photos: ProductForm['photos']): void {
-    const count = db.prepare('SELECT COUNT(*) FROM product_pictures WHERE product_id = ?').pluck().get(productId) as number;
+    const count = db
+      .prepare('SELECT COUNT(*) FROM product_pictures WHERE product_id = ?')
+      .pluck()
+      .get(productId) as number;
     if (count + photos.length > MAX_PICTURES_PER_PRODUCT) {
       throw new HttpError(413, `A product can have at most ${MAX_PICTURES_PER_PRODUCT} pictures`);
     }
-    const hasMain = db.prepare('SELECT 1 FROM product_pictures WHERE product_id = ? AND main = 1').get(productId);
-    const insert = db.prepare('INSERT INTO product_pictures (product_id, picture, main, position) VALUES (?, ?, ?, ?)');
+    const hasMain = db
+      .prepare('SELECT 1 FROM product_pictures WHERE product_id = ? AND main = 1')
+      .get(productId);
+    const insert = db.prepare(
+      'INSERT INTO product_pictures (product_id, picture, main, position) VALUES (?, ?, ?, ?)',
+    );
     photos.forEach((photo, index) => {
       const name = storePicture(db, photo.data, photo.type);
       insert.run(productId, name, !hasMain && index === 0 ? 1 : 0, count + index);
@@ -154,9 +178,14 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
       const offset = pageNumber(query.offset, 'offset', 0, 1_000_000);
       const limit = pageNumber(query.limit, 'limit', 1, MAX_PAGE_SIZE);
       const rows = db
-        .prepare(`${productSelect} WHERE p.approved = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `${productSelect} WHERE p.approved = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(limit, offset) as ProductRow[];
-      const rowCount = db.prepare('SELECT COUNT(*) FROM products WHERE approved = 1').pluck().get() as number;
+      const rowCount = db
+        .prepare('SELECT COUNT(*) FROM products WHERE approved = 1')
+        .pluck()
+        .get() as number;
       return { products: rows.map((row) => toProduct(db, row, origin)), rowCount };
     },
 
@@ -187,7 +216,15 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
               `INSERT INTO products (owner, title, description, price, location, approved, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
             )
-            .run(member.igg, fields.title, fields.description, fields.price, fields.location, at, at).lastInsertRowid,
+            .run(
+              member.igg,
+              fields.title,
+              fields.description,
+              fields.price,
+              fields.location,
+              at,
+              at,
+            ).lastInsertRowid,
         );
         addPictures(productId, form.photos);
         return productId;
@@ -203,7 +240,14 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
         db.prepare(
           `UPDATE products SET title = ?, description = ?, price = ?, location = ?, approved = 0, updated_at = ?
            WHERE id = ?`,
-        ).run(fields.title, fields.description, fields.price, fields.location, ctx.now().toISOString(), id);
+        ).run(
+          fields.title,
+          fields.description,
+          fields.price,
+          fields.location,
+          ctx.now().toISOString(),
+          id,
+        );
         addPictures(id, form.photos);
       })();
       return readProduct(db, id, origin);

@@ -19,10 +19,14 @@ export function registerUploadRoutes(app: FastifyInstance, db: Db): void {
       .send(picture.data);
   }
 
-  app.get<{ Params: { name: string } }>('/upload/:name', (request, reply) => send(reply, request.params.name));
-  app.get<{ Params: { option: string; name: string } }>('/upload/:option/:name', (request, reply) =>
-    optionPattern.test(request.params.option)
-      ? send(reply, request.params.name)
-      : reply.code(404).send({ message: 'Picture not found' }),
+  app.get<{ Params: { name: string } }>('/upload/:name', (request, reply) =>
+    send(reply, request.params.name),
+  );
+  app.get<{ Params: { option: string; name: string } }>(
+    '/upload/:option/:name',
+    (request, reply) =>
+      optionPattern.test(request.params.option)
+        ? send(reply, request.params.name)
+        : reply.code(404).send({ message: 'Picture not found' }),
   );
 }

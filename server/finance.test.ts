@@ -1,0 +1,251 @@
+import { addMonths, dayOf, statementDateText } from './dates';
+import { request, signIn, startServer, type TestServer } from './testSupport';
+
+let server: TestServer;
+let demo1: string;
+let demo3: string;
+beforeAll(async () => {
+  server = await startServer();
+  [demo1, demo3] = await Promise.all([signIn(server, 'DEMO1'), signIn(server, 'DEMO3')]);
+}, 30_000);
+afterAll(() => server.close());
+
+const get = (path: string, token = demo1) => request(server, `/api${path}`, { token });
+const today = dayOf(new Date());
+const range = (start: string, end: string) =>
+  `startDate=${statementDateText(start)}&endDate=${statementDateText(end)}`;
+
+describe('the igg parameter', () => {
+  const byIgg = [
+    '/finance/memberAccounts',
+    '/finance/loans',
+    '/finance/shares',
+    '/finance/fixedDeposits',
+    '/finance/bankAccounts',
+  ];
+
+  test.each(byIgg)(
+    '%s answers the signed-in member and refuses another igg with 403',
+    async (path) => {
+      expect((await get(`${path}?igg=DEMO1`)).status).toBe(200);
+      expect((await get(`${path}?igg=DEMO3`)).status).toBe(403);
+      expect((await get(`${path}?igg=demo1`)).status).toBe(403);
+    },
+  );
+
+  test.each(byIgg)('%s without igg is a bad request', async (path) => {
+    expect((await get(path)).status).toBe(400);
+  });
+});
+
+describe('demo accounts', () => {
+  test('each demo member has a savings summary in Naira with a credit classification', async () => {
+    const one = (await get('/finance/memberAccounts?igg=DEMO1')).body;
+    const three = (await get('/finance/memberAccounts?igg=DEMO3', demo3)).body;
+    expect(one).toEqual({
+      savingsBalance: expect.any(Number),
+      withdrawableAmount: expect.any(Number),
+      monthlyContribution: 50000,
+      creditRisk: 'Green',
+      savingsAccountNo: 'SV1000101',
+    });
+    expect(one.withdrawableAmount).toBeLessThan(one.savingsBalance);
+    expect(three.creditRisk).toBe('Red');
+    expect(three.savingsAccountNo).not.toBe(one.savingsAccountNo);
+  });
+
+  test('lists hold the records the screens show', async () => {
+    const loans = (await get('/finance/loans?igg=DEMO1')).body;
+    expect(loans.length).toBeGreaterThan(0);
+    expect(loans[0]).toEqual({
+      accountNo: expect.any(String),
+      loanType: expect.any(String),
+      loanValue: expect.any(Number),
+      effectiveDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      rate: expect.any(Number),
+    });
+    const banks = (await get('/finance/bankAccounts?igg=DEMO1')).body;
+    expect(banks).toHaveLength(2);
+    for (const bank of banks) expect(bank.accountNumber).toMatch(/^\d{10}$/);
+    const shares = (await get('/finance/shares?igg=DEMO1')).body;
+    expect(shares[0]).toEqual({
+      id: expect.anything(),
+      shareText: expect.any(String),
+      shareUnits: expect.any(Number),
+    });
+    const deposits = (await get('/finance/fixedDeposits?igg=DEMO1')).body;
+    expect(Object.keys(deposits[0]).sort()).toEqual([
+      'accountNo',
+      'fixedAmount',
+      'fixtureType',
+      'interestAccrued',
+    ]);
+    const manager = (await get('/finance/relationshipManager')).body;
+    expect(manager).toEqual({
+      fullName: expect.any(String),
+      phoneNumber: expect.any(String),
+      email: expect.stringContaining('@'),
+    });
+  });
+});
+
+describe('statements', () => {
+  test('the savings statement covers eighteen months of credits and debits with running balances', async () => {
+    const start = addMonths(today, -18);
+    const page = (await get(`/finance/savingsStatement?accountNo=SV1000101&${range(start, today)}`))
+      .body;
+    expect(page.startDate.slice(0, 10)).toBe(start);
+    expect(page.endDate.slice(0, 10)).toBe(today);
+    const lines = page.statements;
+    expect(lines.length).toBeGreaterThan(36);
+    expect(lines.some((line: { debit: number }) => line.debit > 0)).toBe(true);
+    expect(lines.some((line: { credit: number }) => line.credit > 0)).toBe(true);
+    for (let index = 1; index < lines.length; index++) {
+      const { balAcctCurr, credit, debit } = lines[index];
+      expect(balAcctCurr).toBeCloseTo(lines[index - 1].balAcctCurr + credit - debit, 2);
+    }
+    const summary = (await get('/finance/memberAccounts?igg=DEMO1')).body;
+    expect(lines.at(-1).balAcctCurr).toBeCloseTo(summary.savingsBalance, 2);
+  });
+
+  test('the last three months, as the savings chart asks for them, hold credits and debits', async () => {
+    const lines = (
+      await get(
+        `/finance/savingsStatement?accountNo=SV1000101&${range(addMonths(today, -3), today)}`,
+      )
+    ).body.statements;
+    const sum = (key: 'credit' | 'debit') =>
+      lines.reduce((total: number, line: Record<string, number>) => total + line[key], 0);
+    expect(sum('credit')).toBeGreaterThan(0);
+    expect(sum('debit')).toBeGreaterThan(0);
+  });
+
+  test('lines are those of the range only', async () => {
+    const start = addMonths(today, -6);
+    const end = addMonths(today, -5);
+    const lines = (await get(`/finance/savingsStatement?accountNo=SV1000101&${range(start, end)}`))
+      .body.statements;
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.valueDate.slice(0, 10) >= start && line.valueDate.slice(0, 10) <= end).toBe(true);
+    }
+  });
+
+  test('a loan statement shows repayments that bring the balance down to the loan value', async () => {
+    const [loan] = (await get('/finance/loans?igg=DEMO1')).body;
+    const lines = (
+      await get(
+        `/finance/loanStatement?accountNo=${loan.accountNo}&${range(addMonths(today, -24), today)}`,
+      )
+    ).body.statements;
+    expect(lines.length).toBeGreaterThan(3);
+    for (const line of lines) expect(line.amount).toBeCloseTo(line.interest + line.principal, 2);
+    expect(lines.at(-1).balBfAcctCurr).toBeCloseTo(loan.loanValue, 2);
+  });
+
+  test.each([
+    ["another member's savings account", '/finance/savingsStatement?accountNo=SV1000103'],
+    ["another member's loan", '/finance/loanStatement?accountNo=LN0030562'],
+    ['an unknown loan', '/finance/loanStatement?accountNo=LN9999999'],
+  ])('%s is refused', async (_case, path) => {
+    expect((await get(`${path}&${range(addMonths(today, -3), today)}`)).status).toBe(404);
+  });
+
+  test('the owner reads the loan that another member was refused', async () => {
+    expect(
+      (
+        await get(
+          `/finance/loanStatement?accountNo=LN0030562&${range(addMonths(today, -3), today)}`,
+          demo3,
+        )
+      ).status,
+    ).toBe(200);
+  });
+
+  test.each([
+    ['an ISO date', 'startDate=2026-03-05&endDate=05-Apr-2026'],
+    ['a lower-case month', 'startDate=05-mar-2026&endDate=05-Apr-2026'],
+    ['a one-digit day', 'startDate=5-Mar-2026&endDate=05-Apr-2026'],
+    ['a day the month does not have', 'startDate=30-Feb-2026&endDate=05-Apr-2026'],
+    ['an unknown month', 'startDate=05-Mrz-2026&endDate=05-Apr-2026'],
+    ['a start after the end', 'startDate=06-Apr-2026&endDate=05-Apr-2026'],
+    ['no end date', 'startDate=05-Mar-2026'],
+    ['a repeated parameter', 'startDate=05-Mar-2026&startDate=06-Mar-2026&endDate=05-Apr-2026'],
+  ])('%s is a bad request', async (_case, dates) => {
+    expect((await get(`/finance/savingsStatement?accountNo=SV1000101&${dates}`)).status).toBe(400);
+  });
+
+  test('a one-day range on a leap day is accepted', async () => {
+    const answer = await get(
+      '/finance/savingsStatement?accountNo=SV1000101&startDate=29-Feb-2028&endDate=29-Feb-2028',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.statements).toEqual([]);
+  });
+});
+
+describe('savings transactions', () => {
+  test("list only the member's own requests, each with its workflow and disbursements", async () => {
+    const own = (await get('/finance/savingsTransactions')).body;
+    const other = (await get('/finance/savingsTransactions', demo3)).body;
+    expect(own.length).toBeGreaterThan(1);
+    const ownIds = own.map((tx: { id: number }) => tx.id);
+    for (const tx of other) expect(ownIds).not.toContain(tx.id);
+    expect(own[0]).toEqual({
+      id: expect.anything(),
+      actionDate: expect.any(String),
+      action: 'Debit',
+      amount: expect.any(Number),
+      requestStatus: expect.any(String),
+    });
+    const paid = own.find((tx: { requestStatus: string }) => tx.requestStatus === 'Disbursed');
+    const steps = (await get(`/finance/workflow/${paid.id}`)).body;
+    expect(steps.map((step: { actionTaken: string }) => step.actionTaken)).toEqual([
+      'Submitted request',
+      'Reviewed and recommended',
+      'Approved',
+      'Paid out',
+    ]);
+    const lines = (await get(`/finance/disbursements/${paid.id}`)).body;
+    expect(lines[0]).toMatchObject({
+      actionRequired: 'BANK_TRF',
+      accountNumber: expect.any(String),
+      amount: expect.any(Number),
+    });
+  });
+
+  test.each(['/finance/workflow/', '/finance/disbursements/'])(
+    "%s refuses another member's transaction id and ids that are not ids",
+    async (path) => {
+      const [othersTx] = (await get('/finance/savingsTransactions', demo3)).body;
+      expect((await get(`${path}${othersTx.id}`)).status).toBe(404);
+      expect((await get(`${path}${othersTx.id}`, demo3)).status).toBe(200);
+      for (const id of ['0', '-1', 'abc', '1.5', '%2E%2E'])
+        expect((await get(`${path}${id}`)).status).toBe(404);
+    },
+  );
+});
+
+test('push registration is stored for the member and checked', async () => {
+  const ok = await request(server, '/api/admin/mapFCMTokenToUser', {
+    token: demo1,
+    json: {
+      fcmToken: 'fcm-token-1',
+      deviceId: 'Pixel 7',
+      deviceUniqueId: 'abc',
+      deviceType: 'Android',
+      deviceVersion: '14',
+    },
+  });
+  expect(ok.status).toBe(200);
+  const emulator = await request(server, '/api/admin/mapFCMTokenToUser', {
+    token: demo1,
+    json: { fcmToken: 'fcm-token-2' },
+  });
+  expect(emulator.status).toBe(200);
+  const missing = await request(server, '/api/admin/mapFCMTokenToUser', {
+    token: demo1,
+    json: { deviceId: 'x' },
+  });
+  expect(missing.status).toBe(400);
+});

@@ -1,0 +1,59 @@
+// npm start: builds the browser app when dist/ is missing or older than its sources, then serves
+// it together with the API on one port. A failed build is reported and the API is served anyway.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { forwardSignals, root, runServer } from './launch.mjs';
+
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'App.tsx',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+
+function newestChange(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry))
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  return newest;
+}
+
+function buildIsCurrent() {
+  const index = path.join(root, 'dist', 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const built = fs.statSync(index).mtimeMs;
+  return sources.every((source) => newestChange(path.join(root, source)) <= built);
+}
+
+if (buildIsCurrent()) {
+  console.log('The browser build in dist/ is up to date.');
+} else {
+  console.log('Building the browser app (npm run build:web) ...');
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    const left = fs.existsSync(path.join(root, 'dist', 'index.html'))
+      ? 'the earlier build in dist/ and '
+      : '';
+    console.error(
+      `\nThe browser build failed (${build.error?.message ?? `exit code ${build.status}`}); serving ${left}the API only.\n` +
+        'Fix the build and start again to serve the app.\n',
+    );
+  }
+}
+
+const server = runServer();
+forwardSignals([server.child]);
+process.exitCode = await server.done;

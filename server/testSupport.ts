@@ -1,0 +1,101 @@
+// For the server's tests: a real server on 127.0.0.1 with its own in-memory database, and small
+// helpers for requests over HTTP.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer, type ServerOptions } from './app';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** http://127.0.0.1:<port> */
+  base: string;
+  /** Moves the server's clock on. */
+  advanceClock(ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  let offset = 0;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    dev: true,
+    logger: false,
+    now: () => new Date(Date.now() + offset),
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    app,
+    base: `http://127.0.0.1:${port}`,
+    advanceClock: (ms) => {
+      offset += ms;
+    },
+    close: () => app.close(),
+  };
+}
+
+export interface Answer<T = unknown> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+interface RequestOptions {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+}
+
+/** A request to a path of the server (e.g. "/api/auth/login"); a JSON body is parsed. */
+export async function request<T = any>(
+  server: TestServer,
+  path: string,
+  { method, token, json, form }: RequestOptions = {},
+): Promise<Answer<T>> {
+  const headers: Record<string, string> = {};
+  if (token !== undefined) headers.Authorization = token;
+  let body: string | FormData | undefined;
+  if (json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(json);
+  } else if (form) {
+    body = form;
+  }
+  const response = await fetch(server.base + path, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await response.text();
+  const isJson = (response.headers.get('content-type') ?? '').includes('application/json');
+  return {
+    status: response.status,
+    body: (isJson && text !== '' ? JSON.parse(text) : text) as T,
+    headers: response.headers,
+  };
+}
+
+export async function latestCode(server: TestServer, igg: string): Promise<string> {
+  const outbox = await request<{ igg: string; code: string }[]>(server, '/dev/outbox');
+  const entry = outbox.body.filter((item) => item.igg === igg).at(-1);
+  if (!entry) throw new Error(`no code was sent to ${igg}`);
+  return entry.code;
+}
+
+/** Signs a demo member in, through the second factor when the member has one; answers the token. */
+export async function signIn(server: TestServer, igg: string): Promise<string> {
+  const login = await request(server, '/api/auth/login', {
+    json: { username: igg, password: DEMO_PASSWORD },
+  });
+  if (login.status !== 200) throw new Error(`sign-in of ${igg} failed with ${login.status}`);
+  if (!login.body.user.secondFactorEnabled) return login.body.token;
+  const verified = await request(server, '/api/auth/verifyCode', {
+    token: login.body.token,
+    json: { code: await latestCode(server, igg) },
+  });
+  return verified.body.token;
+}
