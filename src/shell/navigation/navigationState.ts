@@ -46,7 +46,9 @@ export function fromNavigationState(
 ): NavigatorState {
   const complete = state.stale === false;
   const known = state.routes.filter((route) => declared(node, route.name));
-  const activeName = state.routes[state.index ?? state.routes.length - 1]?.name;
+  // Read a missing index the way React Navigation fills it in: a stack's top, a group's first.
+  const grouped = node.kind === 'drawer' || node.kind === 'tabs';
+  const activeName = state.routes[state.index ?? (grouped ? 0 : state.routes.length - 1)]?.name;
   let result: NavigatorState;
 
   if (node.kind === 'stack' || node.kind === 'switch') {
@@ -76,8 +78,10 @@ export function fromNavigationState(
   }
 
   if (state.key) result.key = state.key;
-  const allRoutesKnown = result.routes.every((route) => sourceRoutes.has(route));
-  if (complete && allRoutesKnown && known.length === state.routes.length) {
+  const sameRoutes =
+    result.routes.length === state.routes.length &&
+    result.routes.every((route) => sourceRoutes.has(route));
+  if (complete && sameRoutes) {
     sourceStates.set(result, state as NavigationState);
   }
   return result;
