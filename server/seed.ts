@@ -747,9 +747,9 @@ function seedMarket(db: Db, now: Date): void {
   });
 }
 
-const notices = [
+const notices = (year: number) => [
   {
-    title: 'Annual General Meeting 2026',
+    title: `Annual General Meeting ${year}`,
     description:
       'The AGM holds on the last Saturday of next month at the Sports Club hall, Port Harcourt, from 10 am. Every member is encouraged to attend.',
     picture: () => banner(palette.sky, palette.amber, palette.green),
@@ -882,11 +882,11 @@ const profiles: {
   },
 ];
 
-function seedPages(db: Db): void {
+function seedPages(db: Db, year: number): void {
   const insertNotice = db.prepare(
     'INSERT INTO notices (title, description, picture, enabled, position) VALUES (?, ?, ?, ?, ?)',
   );
-  notices.forEach((notice, index) => {
+  notices(year).forEach((notice, index) => {
     const name = notice.picture
       ? picture(db, `demo-notice-${index + 1}.png`, notice.picture)
       : null;
@@ -923,6 +923,6 @@ export function seedDatabase(db: Db, options: { now: Date; demoPassword: string 
       seedWithdrawals(db, member, options.now);
     }
     seedMarket(db, options.now);
-    seedPages(db);
+    seedPages(db, options.now.getUTCFullYear());
   })();
 }

@@ -1,0 +1,323 @@
+import { renderPng } from './images';
+import { MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './routes/trade';
+import { request, signIn, startServer, type TestServer } from './testSupport';
+
+let server: TestServer;
+let demo1: string;
+let demo3: string;
+beforeAll(async () => {
+  server = await startServer();
+  [demo1, demo3] = await Promise.all([signIn(server, 'DEMO1'), signIn(server, 'DEMO3')]);
+}, 30_000);
+afterAll(() => server.close());
+
+const png = renderPng({ width: 8, height: 8, background: [200, 30, 60], shapes: [] });
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+
+const newProduct = {
+  location: 'Lagos',
+  title: 'Rechargeable lamp',
+  description: 'Bright, 12 hours',
+  price: '2500',
+};
+
+/** The body the product editor sends: the "photos" file parts, then the "payload" part. */
+function saveForm(
+  payload: unknown,
+  photos: { data: Buffer; name: string; type: string }[] = [],
+): FormData {
+  const form = new FormData();
+  for (const photo of photos)
+    form.append('photos', new Blob([new Uint8Array(photo.data)], { type: photo.type }), photo.name);
+  form.append('payload', JSON.stringify(payload));
+  return form;
+}
+
+const get = (path: string, token = demo1) => request(server, `/api${path}`, { token });
+const create = (form: FormData, token = demo1) =>
+  request(server, '/api/trade/createProduct', { token, form });
+const update = (form: FormData, token = demo1) =>
+  request(server, '/api/trade/updateProduct', { token, form });
+
+describe('approved products', () => {
+  test('come in pages with the count of all approved products', async () => {
+    const first = (await get('/trade/approvedProducts?offset=0&limit=10')).body;
+    const second = (await get('/trade/approvedProducts?offset=10&limit=10')).body;
+    const beyond = (await get('/trade/approvedProducts?offset=20&limit=10')).body;
+    expect(first.rowCount).toBeGreaterThan(10);
+    expect(first.rowCount).toBeLessThan(20);
+    expect(first.products).toHaveLength(10);
+    expect(second.products).toHaveLength(first.rowCount - 10);
+    expect(beyond).toEqual({ products: [], rowCount: first.rowCount });
+    const ids = [...first.products, ...second.products].map(
+      (product: { id: number }) => product.id,
+    );
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const product of [...first.products, ...second.products])
+      expect(product.approved).toBe(true);
+  });
+
+  test('carry the seller and absolute picture addresses on this server, with and without the q_auto option', async () => {
+    const { products } = (await get('/trade/approvedProducts?offset=0&limit=50')).body;
+    expect(
+      products.some(
+        (product: { ProductGalleries: unknown[] }) => product.ProductGalleries.length === 0,
+      ),
+    ).toBe(true);
+    expect(products.some((product: { location: string }) => product.location === '')).toBe(true);
+    const pictured = products.find(
+      (product: { ProductGalleries: unknown[] }) => product.ProductGalleries.length > 1,
+    );
+    expect(pictured.User).toEqual({
+      name: expect.any(String),
+      phoneNumber: expect.stringMatching(/^\+234/),
+    });
+    const [main] = pictured.ProductGalleries;
+    expect(main).toEqual({
+      id: expect.anything(),
+      pictureUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/upload\//),
+      mainPicture: true,
+    });
+    expect(main.pictureUrl.startsWith(server.base)).toBe(true);
+    const optimized = main.pictureUrl.replace('upload/', 'upload/q_auto/');
+    for (const url of [main.pictureUrl, optimized]) {
+      const picture = await fetch(url);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await picture.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+  });
+
+  test('follow the Host the client used', async () => {
+    const { port } = new URL(server.base);
+    const answer = await fetch(`http://localhost:${port}/api/general/businesses`, {
+      headers: { Authorization: demo1 },
+    });
+    const [business] = await answer.json();
+    expect(business.photoUrl).toMatch(new RegExp(`^http://localhost:${port}/upload/`));
+  });
+
+  test.each([
+    ['a negative offset', 'offset=-1&limit=10'],
+    ['a limit of 0', 'offset=0&limit=0'],
+    ['a limit above the largest page', 'offset=0&limit=51'],
+    ['an offset that is not a number', 'offset=ten&limit=10'],
+    ['no limit', 'offset=0'],
+  ])('refuse %s', async (_case, query) => {
+    expect((await get(`/trade/approvedProducts?${query}`)).status).toBe(400);
+  });
+});
+
+test("my products are the member's own, approved and pending", async () => {
+  const mine = (await get('/trade/myProducts')).body;
+  const approved = mine.map((product: { approved: boolean }) => product.approved);
+  expect(approved).toContain(true);
+  expect(approved).toContain(false);
+  const theirs = (await get('/trade/myProducts', demo3)).body.map(
+    (product: { id: number }) => product.id,
+  );
+  for (const product of mine) expect(theirs).not.toContain(product.id);
+});
+
+describe('saving a product', () => {
+  test('a new product with two pictures waits for approval, then shows in the feed', async () => {
+    const answer = await create(
+      saveForm(newProduct, [
+        { data: png, name: '../../etc/lamp.png', type: 'image/png' },
+        { data: jpeg, name: 'IMG_0001.jpg', type: 'image/jpg' },
+      ]),
+    );
+    expect(answer.status).toBe(200);
+    const product = answer.body;
+    expect(product).toMatchObject({
+      title: 'Rechargeable lamp',
+      price: 2500,
+      location: 'Lagos',
+      approved: false,
+    });
+    expect(
+      product.ProductGalleries.map((picture: { mainPicture: boolean }) => picture.mainPicture),
+    ).toEqual([true, false]);
+    for (const picture of product.ProductGalleries) {
+      expect(picture.pictureUrl).not.toMatch(/lamp|IMG_0001|etc/);
+      expect(picture.pictureUrl).toMatch(/\/upload\/[0-9a-f]{32}\.(png|jpg)$/);
+    }
+    const stored = await fetch(product.ProductGalleries[0].pictureUrl);
+    expect(Buffer.from(await stored.arrayBuffer())).toEqual(png);
+    expect((await fetch(product.ProductGalleries[1].pictureUrl)).headers.get('content-type')).toBe(
+      'image/jpeg',
+    );
+
+    expect(
+      (await get('/trade/myProducts')).body.map((entry: { id: number }) => entry.id),
+    ).toContain(product.id);
+    const feed = async () => (await get('/trade/approvedProducts?offset=0&limit=50')).body;
+    const before = await feed();
+    expect(before.products.map((entry: { id: number }) => entry.id)).not.toContain(product.id);
+    expect(
+      (await request(server, `/dev/products/${product.id}/approve`, { method: 'POST' })).body
+        .approved,
+    ).toBe(true);
+    const after = await feed();
+    expect(after.rowCount).toBe(before.rowCount + 1);
+    expect(after.products[0].id).toBe(product.id);
+  });
+
+  test.each([
+    ['the payload alone', []],
+    [
+      'a GIF and a WebP picture',
+      [
+        { data: gif, name: 'a.gif', type: 'image/gif' },
+        { data: webp, name: 'b', type: 'image' },
+      ],
+    ],
+  ])('a new product may be sent with %s', async (_case, photos) => {
+    const answer = await create(saveForm({ ...newProduct, location: '' }, photos));
+    expect(answer.status).toBe(200);
+    expect(answer.body.ProductGalleries).toHaveLength(photos.length);
+  });
+
+  test.each([
+    [
+      'a file that is not a picture',
+      saveForm(newProduct, [{ data: Buffer.from('<svg/>'), name: 'x.png', type: 'image/png' }]),
+      415,
+    ],
+    [
+      'a picture under another part name',
+      (() => {
+        const form = saveForm(newProduct);
+        form.append('pictures', new Blob([new Uint8Array(png)]), 'a.png');
+        return form;
+      })(),
+      400,
+    ],
+    [
+      'too many pictures',
+      saveForm(
+        newProduct,
+        Array.from({ length: MAX_PHOTOS_PER_SAVE + 1 }, () => ({
+          data: png,
+          name: 'a.png',
+          type: 'image/png',
+        })),
+      ),
+      413,
+    ],
+    [
+      'a picture that is too large',
+      saveForm(newProduct, [
+        {
+          data: Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES)]),
+          name: 'a.png',
+          type: 'image/png',
+        },
+      ]),
+      413,
+    ],
+    [
+      'no payload',
+      (() => {
+        const form = new FormData();
+        form.append('photos', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
+        return form;
+      })(),
+      400,
+    ],
+    [
+      'a payload that is not JSON',
+      (() => {
+        const form = new FormData();
+        form.append('payload', '{title');
+        return form;
+      })(),
+      400,
+    ],
+    ['an empty title', saveForm({ ...newProduct, title: '  ' }), 400],
+    ['a price that is not a number', saveForm({ ...newProduct, price: '2,500' }), 400],
+    ['an unknown location', saveForm({ ...newProduct, location: 'Kano' }), 400],
+  ])('refuses %s', async (_case, form, status) => {
+    const before = (await get('/trade/myProducts')).body.length;
+    expect((await create(form)).status).toBe(status);
+    expect((await get('/trade/myProducts')).body).toHaveLength(before);
+  });
+
+  test('refuses a JSON body', async () => {
+    const answer = await request(server, '/api/trade/createProduct', {
+      token: demo1,
+      json: newProduct,
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('editing and deleting', () => {
+  async function ownApprovedProduct(token: string) {
+    const created = (
+      await create(saveForm(newProduct, [{ data: png, name: 'a.png', type: 'image/png' }]), token)
+    ).body;
+    return (await request(server, `/dev/products/${created.id}/approve`, { method: 'POST' })).body;
+  }
+
+  test('an edit sent back whole changes the fields, keeps the pictures, adds new ones and waits for approval again', async () => {
+    const product = await ownApprovedProduct(demo1);
+    const edited = { ...product, title: 'Solar lamp', price: '3000' };
+    const answer = await update(
+      saveForm(edited, [{ data: jpeg, name: 'new.jpg', type: 'image/jpg' }]),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      id: product.id,
+      title: 'Solar lamp',
+      price: 3000,
+      approved: false,
+    });
+    expect(
+      answer.body.ProductGalleries.map((picture: { pictureUrl: string }) => picture.pictureUrl),
+    ).toEqual([product.ProductGalleries[0].pictureUrl, expect.stringMatching(/\.jpg$/)]);
+    // An untouched price comes back as the number it was sent as.
+    expect(
+      (await update(saveForm({ ...answer.body, description: 'Charges by USB' }))).body.price,
+    ).toBe(3000);
+  });
+
+  test("another member's product cannot be edited or deleted", async () => {
+    const theirs = await ownApprovedProduct(demo3);
+    expect((await update(saveForm({ ...theirs, title: 'Mine now' }))).status).toBe(404);
+    expect(
+      (await request(server, '/api/trade/delete', { token: demo1, json: { id: theirs.id } }))
+        .status,
+    ).toBe(404);
+    const still = (await get('/trade/myProducts', demo3)).body.find(
+      (entry: { id: number }) => entry.id === theirs.id,
+    );
+    expect(still).toMatchObject({ title: newProduct.title, approved: true });
+  });
+
+  test('an edit without an id is refused', async () => {
+    expect((await update(saveForm(newProduct))).status).toBe(404);
+  });
+
+  test('a deleted product and its pictures are gone; the id may come as text', async () => {
+    const product = await ownApprovedProduct(demo1);
+    const answer = await request(server, '/api/trade/delete', {
+      token: demo1,
+      json: { id: String(product.id) },
+    });
+    expect(answer.status).toBe(200);
+    expect(
+      (await get('/trade/myProducts')).body.map((entry: { id: number }) => entry.id),
+    ).not.toContain(product.id);
+    expect((await fetch(product.ProductGalleries[0].pictureUrl)).status).toBe(404);
+    expect(
+      (await request(server, '/api/trade/delete', { token: demo1, json: { id: product.id } }))
+        .status,
+    ).toBe(404);
+  });
+});
