@@ -94,7 +94,12 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   await signIn(page, 'DEMO2');
   await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
   await expect(page.getByText(/^A code has been sent to your/)).toBeVisible();
-  await expect(page.getByRole('button', { name: /Resend Code {2}in \d+ seconds/ })).toBeDisabled();
+  const resend = page.getByRole('button', { name: /^Resend Code/ });
+  await expect(resend).toBeDisabled();
+  // Two spaces between "Code" and "in", as the caption is built.
+  expect(await resend.evaluate((button) => button.textContent)).toMatch(
+    /^Resend Code {2}in \d+ seconds$/,
+  );
 
   const code = await latestCode(request, 'DEMO2');
   const wrong = (code[0] === '1' ? '2' : '1') + code.slice(1);

@@ -66,7 +66,7 @@ export function drawerPanel(page: Page) {
   return page
     .locator('div')
     .filter({ has: page.getByText(/^Version: /) })
-    .filter({ has: page.getByText('Contact Us', { exact: true }) })
+    .filter({ has: page.getByText('Home', { exact: true }) })
     .last();
 }
 
