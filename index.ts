@@ -1,6 +1,6 @@
 // Launch entry, run once when the app's code loads.
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
 import { debugLog } from './src/core/debugLog';
 import { installPlatform, platform } from './src/platform';
 import { createPlatform } from './src/platform/platform';
@@ -9,6 +9,13 @@ import { AppRoot } from './src/shell/AppRoot';
 // Push messaging and remote configuration are reached through the platform services; the splash
 // must stay up until the bootstrap hides it.
 installPlatform(createPlatform());
+
+// Both are by design: the route names require Drawer › Notification › Notification, and the
+// product screens pass their reload operation as a route parameter.
+LogBox.ignoreLogs([
+  'Found screens with the same name nested inside one another',
+  'Non-serializable values were found in the navigation state',
+]);
 void platform().splash.preventAutoHide();
 
 // Messages that arrive in the background are only logged.
