@@ -56,8 +56,12 @@ async function main(): Promise<void> {
   ];
   console.log(lines.join('\n'));
 
+  // A launcher may pass on the terminal's Ctrl-C as well: close once, however often it comes.
+  let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
       void app.close().then(() => process.exit(0));
     });
   }
