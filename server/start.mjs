@@ -44,12 +44,12 @@ if (buildIsCurrent()) {
   console.log('Building the browser app (npm run build:web) ...');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
-    const left = fs.existsSync(path.join(root, 'dist', 'index.html'))
-      ? 'the earlier build in dist/ and '
-      : '';
+    const served = fs.existsSync(path.join(root, 'dist', 'index.html'))
+      ? 'the earlier build in dist/ with the API'
+      : 'the API only';
     console.error(
-      `\nThe browser build failed (${build.error?.message ?? `exit code ${build.status}`}); serving ${left}the API only.\n` +
-        'Fix the build and start again to serve the app.\n',
+      `\nThe browser build failed (${build.error?.message ?? `exit code ${build.status}`}); serving ${served}.\n` +
+        'Fix the build and start again to serve the current app.\n',
     );
   }
 }
