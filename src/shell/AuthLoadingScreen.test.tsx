@@ -3,27 +3,19 @@ import { Text } from 'react-native';
 import { ApiClient } from '../core/apiClient';
 import { AppContextProvider, useAppContext } from '../core/appContext';
 import { NavigationService } from '../core/navigationService';
-import type { MemberUser, SessionState } from '../core/records';
+import type { SessionState } from '../core/records';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { member } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
-const mockNav = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  toggleDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-};
-jest.mock('./navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
+jest.mock(
+  './navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
 
-const member: MemberUser = {
-  igg: 'IGG100',
-  name: 'Ada Obi',
-  email: 'ada@example.com',
-  phoneNumber: '08030000000',
-  isActivated: true,
-  secondFactorEnabled: false,
-};
+const restored = member();
 const notice = {
   id: 3,
   title: 'AGM',
@@ -41,7 +33,7 @@ function ContextProbe() {
   return <Text>{`user=${user?.igg ?? 'none'} authenticated=${String(authenticated)}`}</Text>;
 }
 
-function renderScreen() {
+function renderWithProbe() {
   return render(
     <AppContextProvider>
       <AuthLoadingScreen />
@@ -51,14 +43,14 @@ function renderScreen() {
 }
 
 async function passEnds() {
-  await waitFor(() => expect(mockNav.navigate).toHaveBeenCalled());
+  await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalled());
 }
 
 const logged = () => fake.debugLog.labels();
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  mockNav.navigate.mockReset();
+  mockNavigation.navigate.mockReset();
   fake = createMemoryPlatform();
   installPlatform(fake);
   topLevel = jest.fn();
@@ -69,14 +61,14 @@ beforeEach(() => {
 
 test('shows only a large blue spinner while the pass runs', () => {
   jest.spyOn(ApiClient, 'fetchUserState').mockReturnValue(new Promise(() => {}));
-  renderScreen();
+  renderWithProbe();
   const spinner = screen.getByRole('progressbar', { name: 'Loading' });
   expect(spinner.props.color).toBe('#0000ff');
   expect(spinner.props.size).toBe('large');
 });
 
 test('first start with nothing stored: empty context, registration sent, drawer opens', async () => {
-  renderScreen();
+  renderWithProbe();
   await passEnds();
 
   expect(screen.getByText('user=none authenticated=null')).toBeTruthy();
@@ -87,22 +79,22 @@ test('first start with nothing stored: empty context, registration sent, drawer 
     deviceType: 'Android',
     deviceVersion: '14',
   });
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Drawer', undefined);
 });
 
 test('a restored session is put into the context', async () => {
   jest
     .spyOn(ApiClient, 'fetchUserState')
-    .mockResolvedValue({ user: member, authenticated: 'authenticated' });
-  renderScreen();
+    .mockResolvedValue({ user: restored, authenticated: 'authenticated' });
+  renderWithProbe();
   await passEnds();
-  expect(screen.getByText('user=IGG100 authenticated=authenticated')).toBeTruthy();
+  expect(screen.getByText(`user=${restored.igg} authenticated=authenticated`)).toBeTruthy();
 });
 
 test('on an emulator the body holds only the push token', async () => {
   fake.device.values.emulator = true;
-  renderScreen();
+  renderWithProbe();
   await passEnds();
   expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
     fcmToken: 'memory-push-token',
@@ -113,11 +105,11 @@ test.each([null, ''])(
   'no push token (%p): "no token" logged, nothing posted, routing goes on',
   async (token) => {
     fake.push.token = token;
-    renderScreen();
+    renderWithProbe();
     await passEnds();
     expect(logged()).toContain('no token');
     expect(postData).not.toHaveBeenCalled();
-    expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Drawer', undefined);
   },
 );
 
@@ -130,10 +122,10 @@ test.each([
 ])('a failing %s is logged and the pass still routes', async (_step, breakIt) => {
   breakIt();
   fake.push.initialNotification = noticeMessage;
-  renderScreen();
+  renderWithProbe();
   await passEnds();
   expect(logged()).toEqual(['push registration']);
-  expect(mockNav.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: notice });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: notice });
 });
 
 test.each([
@@ -154,24 +146,24 @@ test.each([
   ],
 ])('started by %s: routed by the message', async (_case, message, route, params) => {
   fake.push.initialNotification = message;
-  renderScreen();
+  renderWithProbe();
   await passEnds();
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledWith(route, params);
+  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
 });
 
 test('fetchUserState failing: logged, context unchanged, drawer without push registration', async () => {
   jest.spyOn(ApiClient, 'fetchUserState').mockRejectedValue(new SyntaxError('bad stored member'));
   fake.push.initialNotification = noticeMessage;
 
-  renderScreen();
+  renderWithProbe();
   await passEnds();
 
   expect(logged()).toEqual(['fetch user state']);
   expect(screen.getByText('user=none authenticated=false')).toBeTruthy();
   expect(fake.push.permissionRequests).toBe(0);
   expect(postData).not.toHaveBeenCalled();
-  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Drawer', undefined);
 });
 
 test.each([
@@ -189,10 +181,10 @@ test.each([
 ])('%s failing: logged and the drawer opens', async (_case, breakIt) => {
   breakIt();
   fake.push.initialNotification = noticeMessage;
-  renderScreen();
+  renderWithProbe();
   await passEnds();
   expect(logged()).toEqual(['opened notification']);
-  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Drawer', undefined);
 });
 
 test('a 401 to the registration (asking for AuthLoading again) does not stop the pass', async () => {
@@ -200,11 +192,11 @@ test('a 401 to the registration (asking for AuthLoading again) does not stop the
     NavigationService.navigate('AuthLoading');
     return undefined;
   });
-  renderScreen();
+  renderWithProbe();
   await passEnds();
   expect(topLevel).toHaveBeenCalledWith('AuthLoading', undefined);
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledWith('Drawer', undefined);
+  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Drawer', undefined);
 });
 
 test('answers arriving after the screen has gone have no effect', async () => {
@@ -212,19 +204,19 @@ test('answers arriving after the screen has gone have no effect', async () => {
   jest
     .spyOn(ApiClient, 'fetchUserState')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const view = renderScreen();
+  const view = renderWithProbe();
   view.unmount();
 
-  await act(async () => answer({ user: member, authenticated: 'authenticated' }));
+  await act(async () => answer({ user: restored, authenticated: 'authenticated' }));
 
   expect(postData).not.toHaveBeenCalled();
-  expect(mockNav.navigate).not.toHaveBeenCalled();
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
 });
 
 test('the background-opening handler outlives the screen and is kept once over several passes', async () => {
   for (let pass = 0; pass < 3; pass += 1) {
-    mockNav.navigate.mockReset();
-    const view = renderScreen();
+    mockNavigation.navigate.mockReset();
+    const view = renderWithProbe();
     await passEnds();
     view.unmount();
   }

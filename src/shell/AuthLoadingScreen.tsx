@@ -1,7 +1,7 @@
 // The screen every change of session passes through: restores the session into the context,
 // registers the push token and leaves for the drawer or the notice an opened message points to.
 import { useEffect, useEffectEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../core/apiClient';
 import { useAppContext } from '../core/appContext';
 import { endpoints } from '../core/contract';
@@ -9,6 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
 import { platform, type PushMessage, type Unsubscribe } from '../platform';
+import { BusySpinner } from './chrome/BusySpinner';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
@@ -105,13 +106,7 @@ export default function AuthLoadingScreen() {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator
-        size="large"
-        color="#0000ff"
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-      />
+      <BusySpinner />
     </View>
   );
 }

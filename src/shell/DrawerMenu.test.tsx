@@ -1,86 +1,64 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient } from '../core/apiClient';
-import { AppContext, type AppContextValue } from '../core/appContext';
-import type { MemberUser } from '../core/records';
-import { theme } from '../core/theme';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { member, renderScreen, withProviders, type ScreenSession } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DrawerMenu from './DrawerMenu';
 
-const mockNav = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  toggleDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-};
-jest.mock('./navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
+jest.mock(
+  './navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
 
-const member: MemberUser = {
-  igg: 'IGG100',
-  name: 'Ada Obi',
-  email: 'ada@example.com',
-  phoneNumber: '08030000000',
-  isActivated: true,
-  secondFactorEnabled: false,
-};
+const ada = member();
 
 let fake: MemoryPlatform;
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  Object.values(mockNav).forEach((fn) => fn.mockReset());
+  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
   fake = createMemoryPlatform();
   installPlatform(fake);
 });
 
-function menu(session: Pick<AppContextValue, 'user' | 'authenticated'>) {
-  const value: AppContextValue = { ...session, _updateAppContext: () => {} };
-  return (
-    <PaperProvider theme={theme}>
-      <AppContext.Provider value={value}>
-        <DrawerMenu {...({} as DrawerContentComponentProps)} />
-      </AppContext.Provider>
-    </PaperProvider>
-  );
-}
-
-const signedOut = { user: member, authenticated: null };
-const signedIn = { user: member, authenticated: 'authenticated' };
+const menu = () => <DrawerMenu {...({} as DrawerContentComponentProps)} />;
+const signedOut: ScreenSession = { user: ada, authenticated: null };
+const signedIn: ScreenSession = { user: ada, authenticated: 'authenticated' };
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const locked = (title: string) => within(row(title)).queryByLabelText('locked') !== null;
 const allTitles = ['Home', 'Finance', 'Trade', 'Notifications', 'Travel', 'Contact Us', 'About Us'];
 
 test('signed out: locks on the four protected areas, "Sign In", no description', () => {
-  render(menu(signedOut));
+  renderScreen(menu(), signedOut);
   expect(allTitles.filter(locked)).toEqual(['Finance', 'Trade', 'Travel', 'Contact Us']);
   expect(screen.getByText('Sign In')).toBeTruthy();
   expect(screen.queryByText('Sign Out')).toBeNull();
-  expect(screen.queryByText('IGG100')).toBeNull();
+  expect(screen.queryByText(ada.igg)).toBeNull();
   expect(screen.getByText('Version: 1.0.0')).toBeTruthy();
 });
 
 test('signed in: no locks, "Sign Out", and the member\'s igg under "Home"', () => {
-  render(menu(signedIn));
+  renderScreen(menu(), signedIn);
   expect(allTitles.filter(locked)).toEqual([]);
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
-  expect(within(row('Home')).getByText('IGG100')).toBeTruthy();
+  expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
 });
 
 test('signed in without a member: no description, every area open', () => {
-  render(menu({ user: null, authenticated: 'authenticated' }));
+  renderScreen(menu(), { user: null, authenticated: 'authenticated' });
   expect(allTitles.filter(locked)).toEqual([]);
-  expect(screen.queryByText('IGG100')).toBeNull();
+  expect(screen.queryByText(ada.igg)).toBeNull();
   fireEvent.press(row('Finance'));
-  expect(mockNav.navigate).toHaveBeenCalledWith('Financials');
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Financials');
 });
 
 test('follows the context when it changes', () => {
-  const view = render(menu(signedOut));
-  view.rerender(menu(signedIn));
+  const view = renderScreen(menu(), signedOut);
+  view.rerender(withProviders(menu(), signedIn));
   expect(locked('Finance')).toBe(false);
   expect(screen.getByText('Sign Out')).toBeTruthy();
 });
@@ -100,12 +78,12 @@ describe('going to an area', () => {
     ['Travel', 'signed in', signedIn, 'Travel'],
     ['Contact Us', 'signed in', signedIn, 'Contact'],
   ])('"%s" %s closes the drawer, then opens the route', (title, _state, session, route) => {
-    render(menu(session));
+    renderScreen(menu(), session);
     fireEvent.press(row(title));
-    expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNav.navigate).toHaveBeenCalledWith(route);
-    expect(mockNav.closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(
-      mockNav.navigate.mock.invocationCallOrder[0],
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+    expect(mockNavigation.closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(
+      mockNavigation.navigate.mock.invocationCallOrder[0],
     );
   });
 });
@@ -113,20 +91,20 @@ describe('going to an area', () => {
 describe('signing out', () => {
   test('the overlay covers the app and stays after the sign-out; the drawer is not closed', async () => {
     const signOut = jest.spyOn(ApiClient, 'signOut').mockResolvedValue(undefined);
-    render(menu(signedIn));
+    renderScreen(menu(), signedIn);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
     await act(async () => fireEvent.press(row('Sign Out')));
 
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(mockNav.closeDrawer).not.toHaveBeenCalled();
-    expect(mockNav.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.closeDrawer).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('a failing sign-out is logged and clears the overlay', async () => {
     jest.spyOn(ApiClient, 'signOut').mockRejectedValue(new Error('unexpected'));
-    render(menu(signedIn));
+    renderScreen(menu(), signedIn);
 
     await act(async () => fireEvent.press(row('Sign Out')));
 

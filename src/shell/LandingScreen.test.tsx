@@ -1,44 +1,27 @@
-import {
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { AppContext, type AppContextValue } from '../core/appContext';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import type { AppContextValue } from '../core/appContext';
 import { settings } from '../core/settings';
-import { theme } from '../core/theme';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LandingScreen from './LandingScreen';
 
-const mockNav = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  toggleDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-};
-jest.mock('./navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
+jest.mock(
+  './navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
 
 let fake: MemoryPlatform;
 
 beforeEach(() => {
-  Object.values(mockNav).forEach((fn) => fn.mockReset());
+  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
   fake = createMemoryPlatform();
   installPlatform(fake);
 });
 
-function landing(authenticated: AppContextValue['authenticated']) {
-  const value: AppContextValue = { user: null, authenticated, _updateAppContext: () => {} };
-  return (
-    <PaperProvider theme={theme}>
-      <AppContext.Provider value={value}>
-        <LandingScreen />
-      </AppContext.Provider>
-    </PaperProvider>
-  );
-}
+const renderLanding = (authenticated: AppContextValue['authenticated']) =>
+  renderScreen(<LandingScreen />, { authenticated });
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
 const tile = (label: string) =>
@@ -47,7 +30,7 @@ const tileLabels = ['Finance ', 'Trade', 'Notifications', 'About Us'];
 const locked = (label: string) => within(tile(label)).queryByLabelText('locked') !== null;
 
 test('shows the greeting and the tile labels exactly', () => {
-  render(landing(null));
+  renderLanding(null);
   expect(screen.getByText('possibilities ', exact)).toBeTruthy();
   expect(screen.getByText('Welcome to a world of possibilities ', exact)).toBeTruthy();
   expect(screen.getByText('Finance ', exact)).toBeTruthy();
@@ -58,7 +41,7 @@ test.each([
   ['signed out (false)', false as const, ['Finance ', 'Trade']],
   ['signed in', 'authenticated', []],
 ])('%s: the locked tiles', (_case, authenticated, expected) => {
-  render(landing(authenticated));
+  renderLanding(authenticated);
   expect(tileLabels.filter(locked)).toEqual(expected);
 });
 
@@ -70,22 +53,22 @@ test.each([
   ['Finance ', 'authenticated', 'Financials'],
   ['Trade', 'authenticated', 'Trade'],
 ])('tile "%s" with flag %p closes the drawer and opens %s', (label, authenticated, route) => {
-  render(landing(authenticated));
+  renderLanding(authenticated);
   fireEvent.press(tile(label));
-  expect(mockNav.closeDrawer).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledWith(route);
+  expect(mockNavigation.closeDrawer).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
 });
 
 test('the menu button toggles the drawer', () => {
-  render(landing(null));
-  fireEvent.press(screen.getByRole('button', { name: 'menu' }));
-  expect(mockNav.toggleDrawer).toHaveBeenCalledTimes(1);
+  renderLanding(null);
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  expect(mockNavigation.toggleDrawer).toHaveBeenCalledTimes(1);
 });
 
 test('the promotional card opens the video link', () => {
-  render(landing(null));
+  renderLanding(null);
   fireEvent.press(screen.getByRole('button', { name: 'Promotional video' }));
   expect(fake.links.opened).toEqual([settings.promoVideoUrl]);
-  expect(mockNav.navigate).not.toHaveBeenCalled();
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
 });

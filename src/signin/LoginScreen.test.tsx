@@ -5,18 +5,13 @@ import { debugLog } from '../core/debugLog';
 import type { MemberUser } from '../core/records';
 import { theme } from '../core/theme';
 import LoginScreen from './LoginScreen';
-import { deferred, member, renderScreen } from './testing';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { deferred, member, renderScreen } from '../core/testing/screens';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  toggleDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-};
-jest.mock('../shell/navigation/useAppNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => ({}),
-}));
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
 jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const failureText = 'Please check that username and password are correct';
@@ -49,7 +44,7 @@ describe('LoginScreen', () => {
     ['the member in the context', member({ igg: 'G778899' }), 'G778899'],
     ['no member', null, ''],
   ])('the IGG field starts with %s', (_case, user, shown) => {
-    renderScreen(<LoginScreen />, user);
+    renderScreen(<LoginScreen />, { user });
     expect(igg().props.value).toBe(shown);
     expect(password().props.value).toBe('');
   });
@@ -77,7 +72,7 @@ describe('LoginScreen', () => {
   });
 
   test('LOGIN with an empty password sends nothing and marks only the password', async () => {
-    renderScreen(<LoginScreen />, member());
+    renderScreen(<LoginScreen />, { user: member() });
     pressLogin();
     await waitFor(() => expect(markedInError('Enter password')).toBe(true));
     expect(markedInError('Enter IGG')).toBe(false);
@@ -86,7 +81,7 @@ describe('LoginScreen', () => {
   });
 
   test('the password masks, unmasks with the eye button, and "done" does not submit', async () => {
-    renderScreen(<LoginScreen />, member());
+    renderScreen(<LoginScreen />, { user: member() });
     expect(password().props.secureTextEntry).toBe(true);
     expect(password().props.autoCapitalize).toBe('none');
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
@@ -141,7 +136,7 @@ describe('LoginScreen', () => {
 
   test('a failed sign-in shows the message, keeps the values, logs without the password, and shows again next time', async () => {
     login.mockRejectedValue(new ApiError('Unauthorized', 401));
-    renderScreen(<LoginScreen />, member({ igg: 'G42' }));
+    renderScreen(<LoginScreen />, { user: member({ igg: 'G42' }) });
     fireEvent.changeText(password(), 'hunter2');
     pressLogin();
 

@@ -3,30 +3,26 @@ import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
 import SecondFactorScreen, { type SecondFactorParams } from './SecondFactorScreen';
-import { deferred, member, renderScreen } from './testing';
+import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
+import { deferred, member, renderScreen } from '../core/testing/screens';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  toggleDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-};
-let mockRouteParams: Partial<SecondFactorParams> = {};
-jest.mock('../shell/navigation/useAppNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => mockRouteParams,
-}));
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
 jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const failureText = 'The code entered is not valid';
 // The captions carry meaningful double and trailing spaces.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
+let params: Partial<SecondFactorParams>;
 let verifyCode: jest.SpyInstance;
 let postData: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouteParams = { user: member(), nextScreen: 'AuthLoading' };
+  params = { user: member(), nextScreen: 'AuthLoading' };
+  routeParams.current = params;
   verifyCode = jest.spyOn(ApiClient, 'verifyCode');
   postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue({ sent: true });
 });
@@ -45,7 +41,7 @@ describe('SecondFactorScreen', () => {
     ],
     [false, 'A code has been sent to your email ada@example.com'],
   ])('isActivated %s: delivery text', (isActivated, text) => {
-    mockRouteParams.user = member({ isActivated, phoneNumber: '08031112222', email: 'ada@example.com' });
+    params.user = member({ isActivated, phoneNumber: '08031112222', email: 'ada@example.com' });
     renderScreen(<SecondFactorScreen />);
     expect(screen.getByText(text, exact)).toBeOnTheScreen();
     expect(screen.getByText('Enter the code sent to proceed.')).toBeOnTheScreen();
@@ -69,7 +65,7 @@ describe('SecondFactorScreen', () => {
   test('five characters send nothing; the sixth sends the check at once with the overlay up', async () => {
     const answer = deferred<VerifyResult>();
     verifyCode.mockReturnValue(answer.promise);
-    mockRouteParams.nextScreen = 'NextRoute';
+    params.nextScreen = 'NextRoute';
     renderScreen(<SecondFactorScreen />);
 
     enter('12345');

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { BusySpinner } from './BusySpinner';
 
 export interface LoadingOverlayProps {
   /** Visible unless set to false. */
@@ -13,13 +14,7 @@ export function LoadingOverlay({ show = true }: LoadingOverlayProps) {
   return (
     <Modal transparent visible={show} animationType="none" onRequestClose={ignoreRequestClose}>
       <View style={styles.backdrop}>
-        <ActivityIndicator
-          size="large"
-          color="#0000ff"
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
+        <BusySpinner />
       </View>
     </Modal>
   );

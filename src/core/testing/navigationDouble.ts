@@ -1,0 +1,18 @@
+// Stands in for the screens' navigation hooks:
+// jest.mock('<path>/useAppNavigation', () => jest.requireActual('<path>/core/testing/navigationDouble').navigationModule)
+import type * as UseAppNavigation from '../../shell/navigation/useAppNavigation';
+
+export const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  toggleDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+} satisfies Record<keyof UseAppNavigation.AppNavigation, jest.Mock>;
+
+/** The params the screen under test was opened with; the same object is handed out until replaced. */
+export const routeParams: { current: object } = { current: {} };
+
+export const navigationModule: typeof UseAppNavigation = {
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: <T extends object>() => routeParams.current as Partial<T>,
+};
