@@ -23,7 +23,10 @@ const config: ExpoConfig = {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.quillonx.member',
     supportsTablet: false,
     // The Firebase service files come from the build environment, never from the repository.
-    googleServicesFile: serviceFile(process.env.GOOGLE_SERVICE_INFO_PLIST, './GoogleService-Info.plist'),
+    googleServicesFile: serviceFile(
+      process.env.GOOGLE_SERVICE_INFO_PLIST,
+      './GoogleService-Info.plist',
+    ),
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.quillonx.member',

@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
+  {
+    // Jest's own set-up files run with Jest's globals.
+    files: ['jest.setup.js', 'jest/**/*.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
 ]);

@@ -114,7 +114,9 @@ test.describe('a session check the server refuses ends on the home screen signed
   }
 });
 
-test('a server that cannot be reached at launch still ends on the home screen', async ({ page }) => {
+test('a server that cannot be reached at launch still ends on the home screen', async ({
+  page,
+}) => {
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expectLanding(page);

@@ -35,7 +35,10 @@ async function expectNothingSecretLogged(page: Page, secrets: string[]): Promise
   const all = [...secrets, ...(token ? [token] : [])];
   const serverLog = serverLogSince(logOffset);
   for (const secret of all) {
-    expect(consoleLines.filter((line) => line.includes(secret)), 'browser console').toEqual([]);
+    expect(
+      consoleLines.filter((line) => line.includes(secret)),
+      'browser console',
+    ).toEqual([]);
     expect(serverLog.includes(secret), 'server log').toBe(false);
   }
 }

@@ -57,7 +57,11 @@ export async function expectLanding(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expectDrawerOpen(page);
 }
 

@@ -135,11 +135,15 @@ describe('requests', () => {
   });
 });
 
-describe('error policy of the screens\' requests', () => {
+describe("error policy of the screens' requests", () => {
   const operations = {
     getData: () => ApiClient.getData('/x'),
     postData: () => ApiClient.postData('/x', { a: 1 }),
-    postMultipart: () => ApiClient.postMultipart('/x', { photos: [], payload: { location: '', title: '', description: '', price: '' } }),
+    postMultipart: () =>
+      ApiClient.postMultipart('/x', {
+        photos: [],
+        payload: { location: '', title: '', description: '', price: '' },
+      }),
     verifyCode: () => ApiClient.verifyCode({ code: '123456' }),
   };
 
@@ -194,11 +198,14 @@ describe('checkTestMode', () => {
     ['123', true, '[123]', 'https://live.example/api'],
     ['abc', false, '["abc"]', 'https://live.example/api'],
     ['abc', 'true', '["abc"]', 'https://test.example/api'],
-  ])('%j with TEST_MODE %j and whitelist %s uses %s', async (username, testMode, list, expected) => {
-    await memory.storage.setItem(StoredKeys.firebaseParameters, remote(testMode, list));
-    await ApiClient.checkTestMode(username);
-    expect(await stored(StoredKeys.SERVER_URL)).toBe(expected);
-  });
+  ])(
+    '%j with TEST_MODE %j and whitelist %s uses %s',
+    async (username, testMode, list, expected) => {
+      await memory.storage.setItem(StoredKeys.firebaseParameters, remote(testMode, list));
+      await ApiClient.checkTestMode(username);
+      expect(await stored(StoredKeys.SERVER_URL)).toBe(expected);
+    },
+  );
 
   test.each([
     ['a whitelist that is not a JSON array', remote(true, 'abc')],
@@ -229,7 +236,9 @@ describe('login', () => {
 
   test('chooses the server, posts the credentials without a token and keeps the session', async () => {
     server.reply({ status: 200, body: { token: 'tok-session', user: member } });
-    await expect(ApiClient.login({ username: ' IGG100', password: 'Pa ss' })).resolves.toEqual(member);
+    await expect(ApiClient.login({ username: ' IGG100', password: 'Pa ss' })).resolves.toEqual(
+      member,
+    );
     expect(last().url).toBe('/live/auth/login');
     expect(last().headers.authorization).toBeUndefined();
     expect(JSON.parse(last().body.toString())).toEqual({ username: ' IGG100', password: 'Pa ss' });
@@ -240,7 +249,10 @@ describe('login', () => {
 
   test('a member with the second factor waits for the code', async () => {
     await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
-    server.reply({ status: 200, body: { token: 'tok-half', user: { ...member, secondFactorEnabled: true } } });
+    server.reply({
+      status: 200,
+      body: { token: 'tok-half', user: { ...member, secondFactorEnabled: true } },
+    });
     await ApiClient.login({ username: 'IGG100', password: 'x' });
     expect(await stored(StoredKeys.jwtToken)).toBe('tok-half');
     expect(await stored(StoredKeys.authenticated)).toBeNull();
@@ -261,12 +273,15 @@ describe('login', () => {
 });
 
 describe('verifyCode', () => {
-  test.each([[''], [false], [null]])('an answer of %j stores nothing and reaches the caller', async (body) => {
-    server.reply(body === '' ? { status: 200, raw: '' } : { status: 200, body });
-    await expect(ApiClient.verifyCode({ code: 'ABC123' })).resolves.toBe(body);
-    expect(await stored(StoredKeys.authenticated)).toBeNull();
-    expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
-  });
+  test.each([[''], [false], [null]])(
+    'an answer of %j stores nothing and reaches the caller',
+    async (body) => {
+      server.reply(body === '' ? { status: 200, raw: '' } : { status: 200, body });
+      await expect(ApiClient.verifyCode({ code: 'ABC123' })).resolves.toBe(body);
+      expect(await stored(StoredKeys.authenticated)).toBeNull();
+      expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
+    },
+  );
 
   test('an accepted code stores the flag and the new token', async () => {
     server.reply({ status: 200, body: { token: 'tok-full' } });
@@ -285,7 +300,10 @@ describe('fetchUserState', () => {
   });
 
   test('a session the server accepts keeps the stored flag', async () => {
-    await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: member, authenticated: 'authenticated' });
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({
+      user: member,
+      authenticated: 'authenticated',
+    });
     expect(last().url).toBe('/api/auth/protected');
   });
 
@@ -293,7 +311,10 @@ describe('fetchUserState', () => {
     'a refused or unanswered check (%j) removes the flag and keeps the member',
     async (reply) => {
       server.reply(reply);
-      await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: member, authenticated: null });
+      await expect(ApiClient.fetchUserState()).resolves.toEqual({
+        user: member,
+        authenticated: null,
+      });
       expect(await stored(StoredKeys.authenticated)).toBeNull();
       expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
       expect(navigations).toEqual([]);
@@ -325,7 +346,13 @@ describe('signOut', () => {
 });
 
 test('passwords, tokens and request bodies never reach the log', async () => {
-  const secrets = ['Secret-Pass-9', 'tok-raw-123', 'tok-issued-77', 'tok-after-code', 'body-secret-1'];
+  const secrets = [
+    'Secret-Pass-9',
+    'tok-raw-123',
+    'tok-issued-77',
+    'tok-after-code',
+    'body-secret-1',
+  ];
   const consoleLines: string[] = [];
   const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -336,7 +363,9 @@ test('passwords, tokens and request bodies never reach the log', async () => {
     await memory.storage.setItem(StoredKeys.firebaseParameters, '{broken');
     for (const status of [200, 401, 403, 500]) {
       server.reply({ status, body: { token: 'tok-issued-77', user: member } });
-      await ApiClient.login({ username: 'IGG100', password: 'Secret-Pass-9' }).catch(() => undefined);
+      await ApiClient.login({ username: 'IGG100', password: 'Secret-Pass-9' }).catch(
+        () => undefined,
+      );
       server.reply({ status, body: { token: 'tok-after-code' } });
       await ApiClient.verifyCode({ code: 'body-secret-1' }).catch(() => undefined);
       await ApiClient.postData('/x', { note: 'body-secret-1' }).catch(() => undefined);
@@ -344,7 +373,10 @@ test('passwords, tokens and request bodies never reach the log', async () => {
       await ApiClient.fetchUserState().catch(() => undefined);
       await ApiClient.signOut();
     }
-    const logged = [...logLines.map((line) => `${line.label} ${String(line.description)}`), ...consoleLines];
+    const logged = [
+      ...logLines.map((line) => `${line.label} ${String(line.description)}`),
+      ...consoleLines,
+    ];
     expect(logged.length).toBeGreaterThan(0);
     for (const secret of secrets) {
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);

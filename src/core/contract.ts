@@ -57,14 +57,21 @@ function get<Query = void, Returns = unknown>(
   path: string,
   params: readonly (keyof Query & string)[] = [],
 ): Endpoint<Query, Returns> {
-  return { method: 'GET', path, sends: params.length ? { kind: 'query', params } : { kind: 'none' } };
+  return {
+    method: 'GET',
+    path,
+    sends: params.length ? { kind: 'query', params } : { kind: 'none' },
+  };
 }
 
 function getById<Returns>(path: string): Endpoint<void, Returns> {
   return { method: 'GET', path, sends: { kind: 'none' }, withId: true };
 }
 
-function post<Body = void, Returns = unknown>(path: string, hasBody = true): Endpoint<Body, Returns> {
+function post<Body = void, Returns = unknown>(
+  path: string,
+  hasBody = true,
+): Endpoint<Body, Returns> {
   return { method: 'POST', path, sends: hasBody ? { kind: 'json' } : { kind: 'none' } };
 }
 

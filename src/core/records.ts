@@ -36,7 +36,8 @@ export interface VerifyCodeRequest {
 }
 
 /** Any JSON value; set (not empty, false or none) means the code was accepted. */
-export type VerifyResult = { token: string; [other: string]: unknown } | '' | false | null | undefined;
+export type VerifyResult =
+  { token: string; [other: string]: unknown } | '' | false | null | undefined;
 
 export interface SessionState {
   user: MemberUser | null;

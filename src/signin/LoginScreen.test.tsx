@@ -128,7 +128,9 @@ describe('LoginScreen', () => {
       await act(async () => answer.resolve(user));
       expect(overlay()).toBeNull();
       expect(mockNavigation.navigate.mock.calls).toEqual([
-        secondFactorEnabled ? ['SecondFactor', { user, nextScreen: 'AuthLoading' }] : ['AuthLoading'],
+        secondFactorEnabled
+          ? ['SecondFactor', { user, nextScreen: 'AuthLoading' }]
+          : ['AuthLoading'],
       ]);
       expect(screen.queryByText(failureText)).toBeNull();
     },

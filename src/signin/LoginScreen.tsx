@@ -1,7 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { z } from 'zod';
@@ -139,7 +145,12 @@ const styles = StyleSheet.create({
   menu: { alignSelf: 'flex-start', marginLeft: -12 },
   logo: { alignSelf: 'center', width: 200, height: 120, marginVertical: 56 },
   field: { marginBottom: 16 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e6e6e6', marginBottom: 32 },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e6e6e6',
+    marginBottom: 32,
+  },
   passwordField: { flex: 1 },
   login: { alignSelf: 'stretch' },
 });

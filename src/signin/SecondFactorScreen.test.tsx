@@ -1,4 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
@@ -35,10 +41,7 @@ const resendButton = () => screen.getByRole('button', { name: /^Resend Code/ });
 
 describe('SecondFactorScreen', () => {
   test.each([
-    [
-      true,
-      'A code has been sent to your phone 08031112222 and email ada@example.com',
-    ],
+    [true, 'A code has been sent to your phone 08031112222 and email ada@example.com'],
     [false, 'A code has been sent to your email ada@example.com'],
   ])('isActivated %s: delivery text', (isActivated, text) => {
     params.user = member({ isActivated, phoneNumber: '08031112222', email: 'ada@example.com' });
@@ -46,7 +49,9 @@ describe('SecondFactorScreen', () => {
     expect(screen.getByText(text, exact)).toBeOnTheScreen();
     expect(screen.getByText('Enter the code sent to proceed.')).toBeOnTheScreen();
     expect(
-      screen.getByText('If your details are incorrect, kindly re-validate them on the ibanking platform.'),
+      screen.getByText(
+        'If your details are incorrect, kindly re-validate them on the ibanking platform.',
+      ),
     ).toBeOnTheScreen();
   });
 

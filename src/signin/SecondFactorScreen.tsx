@@ -23,7 +23,9 @@ const failureMessage = 'The code entered is not valid';
 
 function deliveryText(user: MemberUser | undefined): string {
   if (user?.isActivated) {
-    return 'A code has been sent to your phone ' + user.phoneNumber + ' and email' + ' ' + user.email;
+    return (
+      'A code has been sent to your phone ' + user.phoneNumber + ' and email' + ' ' + user.email
+    );
   }
   return 'A code has been sent to your email ' + (user?.email ?? '');
 }

@@ -10,9 +10,7 @@ export interface RecordedRequest {
   body: Buffer;
 }
 
-export type Reply =
-  | { status: number; body?: unknown; raw?: string }
-  | { drop: true };
+export type Reply = { status: number; body?: unknown; raw?: string } | { drop: true };
 
 export interface HttpRecorder {
   baseUrl: string;
@@ -28,7 +26,11 @@ function answer(response: ServerResponse, request: IncomingMessage, reply: Reply
     return;
   }
   const text =
-    reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body);
+    reply.raw !== undefined
+      ? reply.raw
+      : reply.body === undefined
+        ? ''
+        : JSON.stringify(reply.body);
   response.writeHead(reply.status, { 'Content-Type': 'application/json' });
   response.end(text);
 }
