@@ -207,3 +207,57 @@ export function banner(sky: Rgb, sun: Rgb, ground: Rgb): Design {
     ],
   };
 }
+
+/** A square of dark modules in a seeded pattern with the three corner markers of a QR code. */
+export function qrPattern(seed: number): Design {
+  const modules = 25;
+  const size = 1 / modules;
+  const shapes: Shape[] = [];
+  const dark: Rgb = [20, 20, 20];
+  const light: Rgb = [255, 255, 255];
+  let state = seed;
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const inMarker = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x >= modules - 8 && y < 8) || (x < 8 && y >= modules - 8);
+  for (let y = 0; y < modules; y++) {
+    for (let x = 0; x < modules; x++) {
+      if (!inMarker(x, y) && next() < 0.5) {
+        shapes.push({ kind: 'rect', x: x * size, y: y * size, w: size, h: size, color: dark });
+      }
+    }
+  }
+  for (const [mx, my] of [
+    [0, 0],
+    [modules - 7, 0],
+    [0, modules - 7],
+  ]) {
+    shapes.push({
+      kind: 'rect',
+      x: mx * size,
+      y: my * size,
+      w: 7 * size,
+      h: 7 * size,
+      color: dark,
+    });
+    shapes.push({
+      kind: 'rect',
+      x: (mx + 1) * size,
+      y: (my + 1) * size,
+      w: 5 * size,
+      h: 5 * size,
+      color: light,
+    });
+    shapes.push({
+      kind: 'rect',
+      x: (mx + 2) * size,
+      y: (my + 2) * size,
+      w: 3 * size,
+      h: 3 * size,
+      color: dark,
+    });
+  }
+  return { width: 300, height: 300, background: light, shapes };
+}

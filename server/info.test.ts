@@ -64,6 +64,14 @@ test('notices are the enabled ones, with and without pictures', async () => {
 });
 
 describe('pictures', () => {
+  test("the demo deployment's pictures are served and outlive the clean-up of unused ones", async () => {
+    const names = ['society-logo.png', 'coupon-qr.png', 'insurance-logo.png'];
+    const [product] = (await get('/trade/myProducts')).body;
+    const deleted = await request(server, '/api/trade/delete', { token, json: { id: product.id } });
+    expect(deleted.status).toBe(200);
+    for (const name of names) await expectPicture(`${server.base}/upload/deployment-${name}`);
+  });
+
   test.each([
     ['an unknown name', '/upload/nothing.png'],
     ['a path that climbs out', '/upload/..%2F..%2Fpackage.json'],

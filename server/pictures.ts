@@ -52,15 +52,18 @@ export function readPicture(db: Db, name: string): { contentType: string; data: 
   return row ? { contentType: row.content_type, data: row.data } : null;
 }
 
+/** Pictures that the app's deployment settings name; no record refers to them. */
+export const deploymentPicturePrefix = 'deployment-';
+
 /** Removes pictures that nothing refers to any more. */
 export function removeUnusedPictures(db: Db): void {
   db.prepare(
-    `DELETE FROM pictures WHERE name NOT IN (
+    `DELETE FROM pictures WHERE name NOT LIKE ? AND name NOT IN (
        SELECT picture FROM product_pictures
        UNION SELECT picture FROM notices WHERE picture IS NOT NULL
        UNION SELECT picture FROM businesses
        UNION SELECT picture FROM profiles WHERE picture IS NOT NULL)`,
-  ).run();
+  ).run(`${deploymentPicturePrefix}%`);
 }
 
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

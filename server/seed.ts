@@ -12,13 +12,14 @@ import {
   palette,
   portrait,
   productTile,
+  qrPattern,
   renderPng,
   type Design,
   type Rgb,
 } from './images';
 import { postLoanLine, postSavingsLine } from './ledger';
 import { round2 } from './money';
-import { storePicture } from './pictures';
+import { deploymentPicturePrefix, storePicture } from './pictures';
 import {
   advanceWithdrawal,
   declineWithdrawal,
@@ -908,6 +909,10 @@ function seedPages(db: Db, year: number): void {
     const name = picture(db, `demo-${profile.grp}-${index + 1}.png`, () => portrait(profile.color));
     insertProfile.run(profile.grp, profile.name, profile.title, name, profile.content, index);
   });
+  // The app's demo deployment settings point at these two remote pictures.
+  picture(db, `${deploymentPicturePrefix}society-logo.png`, () => logo(palette.brand, 'square'));
+  picture(db, `${deploymentPicturePrefix}coupon-qr.png`, () => qrPattern(20261223));
+  picture(db, `${deploymentPicturePrefix}insurance-logo.png`, () => logo(palette.teal, 'diamond'));
 }
 
 /** Empties the database and fills it with the demo data as of `now`. */

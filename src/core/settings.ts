@@ -1,6 +1,7 @@
 // Deployment settings: content that differs between deployments. Each is read from an
-// EXPO_PUBLIC_* variable at build time (so it must never hold a secret) and falls back to a demo value.
-// The variables are spelt out in full because the bundler only inlines literal references.
+// EXPO_PUBLIC_* variable at build time (so it must never hold a secret) and falls back to a demo
+// value. The variables are spelt out in full because the bundler only inlines literal references.
+import { demoDeskCards, type DeskCards } from './deskCards';
 
 /** The page's own origin in a browser build, so a build served with its API works on any port. */
 function pageOrigin(): string | null {
@@ -13,13 +14,33 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
 }
 
-const demoApi = 'https://api.quillonx.example/api';
+/** A remote picture: the development server's demo copy in the browser, else the demo site's. */
+function demoPicture(name: string): string {
+  const origin = pageOrigin();
+  return origin
+    ? `${origin}/upload/deployment-${name}`
+    : `https://www.quillonx.example/upload/deployment-${name}`;
+}
+
+function deskCardsFrom(text: string | undefined): DeskCards {
+  if (text && text.trim() !== '') {
+    try {
+      return JSON.parse(text) as DeskCards;
+    } catch {
+      // A broken setting must not stop the app; the demo cards show instead.
+    }
+  }
+  return demoDeskCards(demoPicture);
+}
 
 export const settings = {
   /** Base address of the live server; an HTTPS address ending in "/api". */
   get liveApiUrl(): string {
     const origin = pageOrigin();
-    return orDefault(process.env.EXPO_PUBLIC_LIVE_API_URL, origin ? `${origin}/api` : demoApi);
+    return orDefault(
+      process.env.EXPO_PUBLIC_LIVE_API_URL,
+      origin ? `${origin}/api` : 'https://api.quillonx.example/api',
+    );
   },
   /** Base address of the test server. */
   get testApiUrl(): string {
@@ -38,4 +59,26 @@ export const settings = {
   messagingUrl: orDefault(process.env.EXPO_PUBLIC_MESSAGING_URL, 'https://api.whatsapp.com'),
   /** The web Firebase configuration as JSON text; without it the browser uses the defaults alone. */
   firebaseWebConfig: process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG ?? '',
+  /** The society's logo on the company page and the front desk's card: a remote picture. */
+  get societyLogoUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_SOCIETY_LOGO_URL, demoPicture('society-logo.png'));
+  },
+  /** One sentence that names the society in full and states its mission. */
+  missionText: orDefault(
+    process.env.EXPO_PUBLIC_MISSION_TEXT,
+    'QuillonX Staff Multipurpose Co-operative Society Limited exists to help its members save ' +
+      'steadily, borrow fairly and invest together for a secure future.',
+  ),
+  /** Digits dialled before a relationship manager's extension. */
+  switchboardPrefix: orDefault(process.env.EXPO_PUBLIC_SWITCHBOARD_PREFIX, '0127008'),
+  /** The members' coupon code: 11 capital letters and digits. */
+  couponCode: orDefault(process.env.EXPO_PUBLIC_COUPON_CODE, 'QX26MEMB3R7'),
+  /** The coupon's QR-code picture: a remote picture. */
+  get couponQrUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_COUPON_QR_URL, demoPicture('coupon-qr.png'));
+  },
+  /** The service desks' cards, as JSON text of the same shape as the demo cards. */
+  get deskCards(): DeskCards {
+    return deskCardsFrom(process.env.EXPO_PUBLIC_DESK_CARDS);
+  },
 };
