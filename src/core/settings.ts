@@ -14,12 +14,13 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
 }
 
-/** A remote picture: the development server's demo copy in the browser, else the demo site's. */
+/**
+ * A demo remote picture, served beside the live API (the development server's copy in a browser
+ * build; under `npm run dev` the API is not on the page's own origin).
+ */
 function demoPicture(name: string): string {
-  const origin = pageOrigin();
-  return origin
-    ? `${origin}/upload/deployment-${name}`
-    : `https://www.quillonx.example/upload/deployment-${name}`;
+  const apiBase = settings.liveApiUrl.replace(/\/api\/?$/, '');
+  return `${apiBase}/upload/deployment-${name}`;
 }
 
 function deskCardsFrom(text: string | undefined): DeskCards {
