@@ -87,6 +87,12 @@ test('"Notifications" and "About Us" open their areas; "Home" returns', async ({
   await entry(drawerPanel(page), 'Home').click();
   await expectDrawerClosed(page);
   await expectLanding(page);
+
+  // "Home" on the home screen itself still closes the drawer.
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'Home').click();
+  await expectDrawerClosed(page);
+  await expectLanding(page);
 });
 
 test.describe('a session check the server refuses ends on the home screen signed out', () => {

@@ -45,13 +45,16 @@ function Panel() {
   return (
     <View>
       <Text>{`Panel ${useDrawerStatus()}`}</Text>
-      <Button
-        title="Panel Trade"
-        onPress={() => {
-          navigation.closeDrawer();
-          navigation.navigate('Trade');
-        }}
-      />
+      {['Trade', 'Landing'].map((route) => (
+        <Button
+          key={route}
+          title={`Panel ${route}`}
+          onPress={() => {
+            navigation.closeDrawer();
+            navigation.navigate(route);
+          }}
+        />
+      ))}
     </View>
   );
 }
@@ -188,6 +191,26 @@ test('the panel opens from the header menu and closes when the drawer shows anot
   expect(panel()).toBe('Panel closed');
 
   press('Toggle from AboutScreen');
+  press('Panel Trade');
+  expect(panel()).toBe('Panel closed');
+  expect(showing()).toBe('Trade');
+});
+
+test('the panel closes itself also when the drawer route stays the same', async () => {
+  await renderTree();
+  go('Drawer');
+  press('Toggle from Landing');
+  expect(panel()).toBe('Panel open');
+  press('Panel Landing');
+  expect(panel()).toBe('Panel closed');
+  expect(showing()).toBe('Landing');
+
+  // From "My Products", the entry Trade shows "Items For Sale" within the same drawer route.
+  go('Trade');
+  fireEvent.press(screen.getByRole('button', { name: /^My Products, tab/ }));
+  expect(showing()).toBe('UserProducts');
+  press('Toggle from UserProducts');
+  expect(panel()).toBe('Panel open');
   press('Panel Trade');
   expect(panel()).toBe('Panel closed');
   expect(showing()).toBe('Trade');

@@ -19,5 +19,21 @@ export function navigateByRules(name: string, params?: RouteParams): void {
   navigationRef.resetRoot(toNavigationState(routeTree, next));
 }
 
+/**
+ * Closes the drawer's panel from anywhere. The panel's own content sits outside the drawer's
+ * navigation context, where a bubbling close action would reach no navigator.
+ */
+export function closeDrawerPanel(): void {
+  if (!navigationRef.isReady()) return;
+  const rootState = navigationRef.getRootState();
+  if (!rootState) return;
+  const current = fromNavigationState(routeTree, rootState);
+  const active = current.routes[current.index];
+  if (active.name !== 'Drawer' || !active.state?.drawerOpen) return;
+  const closed = { ...active, state: { ...active.state, drawerOpen: false } };
+  const routes = current.routes.map((route) => (route === active ? closed : route));
+  navigationRef.resetRoot(toNavigationState(routeTree, { ...current, routes }));
+}
+
 /** For `NavigationService.setTopLevelNavigator`. */
 export const topLevelNavigator: TopLevelNavigator = { navigate: navigateByRules };

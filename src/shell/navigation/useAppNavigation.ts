@@ -3,7 +3,7 @@
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import type { RouteParams } from '../../core/navigationService';
-import { navigateByRules } from './appNavigator';
+import { closeDrawerPanel, navigateByRules } from './appNavigator';
 
 export interface AppNavigation {
   navigate(name: string, params?: RouteParams): void;
@@ -18,9 +18,9 @@ export function useAppNavigation(): AppNavigation {
     () => ({
       navigate: navigateByRules,
       goBack: () => navigation.goBack(),
-      // Both bubble up from wherever the caller sits to the drawer.
+      // Bubbles up from the screen's header or body to the drawer.
       toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
-      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
+      closeDrawer: closeDrawerPanel,
     }),
     [navigation],
   );
