@@ -207,6 +207,14 @@ describe('checkTestMode', () => {
     },
   );
 
+  test('only the address chosen has to be there', async () => {
+    const parameters = JSON.parse(remote(true, '["abc"]'));
+    delete parameters.LIVE_SERVER_URL;
+    await memory.storage.setItem(StoredKeys.firebaseParameters, JSON.stringify(parameters));
+    await ApiClient.checkTestMode('abc');
+    expect(await stored(StoredKeys.SERVER_URL)).toBe('https://test.example/api');
+  });
+
   test.each([
     ['a whitelist that is not a JSON array', remote(true, 'abc')],
     ['a whitelist that is a JSON object', remote(true, '{"abc":1}')],

@@ -185,15 +185,16 @@ export const ApiClient = {
         if (!found || !('value' in found)) throw new Error(`no ${name} parameter`);
         return found.value;
       };
-      let serverUrl = entry('LIVE_SERVER_URL');
+      let chosen = 'LIVE_SERVER_URL';
       if (isTrue(entry('TEST_MODE'))) {
         const listed = entry('USER_WHITELIST');
         const whitelist: unknown = Array.isArray(listed) ? listed : JSON.parse(String(listed));
         if (!Array.isArray(whitelist)) throw new Error('the whitelist is not a list');
         if (whitelist.some((name) => typeof name === 'string' && name === username)) {
-          serverUrl = entry('TEST_SERVER_URL');
+          chosen = 'TEST_SERVER_URL';
         }
       }
+      const serverUrl = entry(chosen);
       if (typeof serverUrl !== 'string') throw new Error('the server address is not a text');
       await storedKeys.write(StoredKeys.SERVER_URL, serverUrl);
     } catch (error) {

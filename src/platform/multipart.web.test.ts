@@ -16,15 +16,15 @@ function answering(response: Response): jest.Mock {
   return fetch;
 }
 
-test('the picture address is read into a named file part of its type', async () => {
+test('the picture address is read into a named file part of the given type', async () => {
   const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-  const fetch = answering(new Response(bytes));
+  const fetch = answering(new Response(bytes, { headers: { 'Content-Type': 'image/jpeg' } }));
   const form = new FormData();
-  const file = { uri: 'blob:http://localhost/pic', name: 'a.jpg', type: 'image/jpeg' };
+  const file = { uri: 'blob:http://localhost/pic', name: 'a.jpg', type: 'image/jpg' };
   await createMultipartParts().appendFile(form, 'photos', file);
   expect(fetch).toHaveBeenCalledWith('blob:http://localhost/pic');
   const part = form.get('photos') as File;
-  expect([part.name, part.type]).toEqual(['a.jpg', 'image/jpeg']);
+  expect([part.name, part.type]).toEqual(['a.jpg', 'image/jpg']);
   expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes);
 });
 

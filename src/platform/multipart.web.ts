@@ -7,8 +7,8 @@ export function createMultipartParts(): MultipartParts {
       const response = await fetch(file.uri);
       if (!response.ok) throw new Error(`picture not readable (status ${response.status})`);
       const bytes = await response.blob();
-      const blob = bytes.type ? bytes : new Blob([bytes], { type: file.type });
-      form.append(field, blob, file.name);
+      // The part carries the type the caller gave, whatever type the picture's own address reports.
+      form.append(field, new Blob([bytes], { type: file.type }), file.name);
     },
   };
 }
