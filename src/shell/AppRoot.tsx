@@ -5,7 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
@@ -57,14 +61,21 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider style={styles.fill}>
-      <GestureHandlerRootView style={styles.fill}>
-        <PaperProvider theme={theme}>
-          <AppContextProvider>{ready && <Routes />}</AppContextProvider>
-        </PaperProvider>
-      </GestureHandlerRootView>
+      <SafeAreaView style={styles.fill}>
+        {/* The content already sits inside the safe area: nothing within pads for it again. */}
+        <SafeAreaInsetsContext.Provider value={noInsets}>
+          <GestureHandlerRootView style={styles.fill}>
+            <PaperProvider theme={theme}>
+              <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+            </PaperProvider>
+          </GestureHandlerRootView>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaView>
     </SafeAreaProvider>
   );
 }
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
