@@ -23,6 +23,18 @@ export function pendingWithdrawals(db: Db, igg: string): number {
   return round2(row.pending);
 }
 
+/** What the requests still under way will pay into a loan. */
+export function pendingLoanPayments(db: Db, accountNo: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(d.amount), 0) AS pending FROM disbursements d
+       JOIN withdrawals w ON w.id = d.withdrawal_id
+       WHERE d.category = 'LOAN' AND d.account_number = ? AND w.status NOT IN ('Disbursed', 'Declined')`,
+    )
+    .get(accountNo) as { pending: number };
+  return round2(row.pending);
+}
+
 export function withdrawableAmount(db: Db, igg: string): number {
   return Math.max(
     0,

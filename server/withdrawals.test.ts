@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { request, signIn, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -57,6 +62,15 @@ function withdrawal(
       })),
     ],
   };
+}
+
+/** Moves a request through the rest of the workflow until it is paid out. */
+async function payOut(id: number, on = server) {
+  for (;;) {
+    const moved = await request(on, `/dev/withdrawals/${id}/advance`, { method: 'POST' });
+    expect(moved.status).toBe(200);
+    if (moved.body.requestStatus === 'Disbursed') return;
+  }
 }
 
 let loans: Loan[];
@@ -210,6 +224,52 @@ describe('accepted requests', () => {
     });
   });
 
+  test('loan amounts of requests under way are held back from the loan, and paid out they take it to zero, not below', async () => {
+    const loan = loans[1];
+    expect(
+      (await submit(withdrawal('0', [[loan, (loan.loanValue - 100).toFixed(2)]]))).body.success,
+    ).toBe(true);
+    expect((await submit(withdrawal('0', [[loan, '100.01']]))).body).toEqual({
+      success: false,
+      message: expect.stringMatching(
+        /more than its balance of .* less .* for requests still under way/,
+      ),
+    });
+    // The loans list keeps the booked balance until the money is paid.
+    expect((await get('/finance/loans?igg=DEMO1')).body[1].loanValue).toBe(loan.loanValue);
+    expect((await submit(withdrawal('0', [[loan, '100']]))).body.success).toBe(true);
+
+    const [second, first] = (await get('/finance/savingsTransactions')).body;
+    await payOut(first.id);
+    await payOut(second.id);
+    expect((await get('/finance/loans?igg=DEMO1')).body[1].loanValue).toBe(0);
+    expect((await submit(withdrawal('0', [[loan, '0.01']]))).body.success).toBe(false);
+  });
+
+  test("the demo's Approved request holds its 50,000 of DEMO2's Emergency Loan back", async () => {
+    const demo2 = await signIn(server, 'DEMO2');
+    const demo2Loans: Loan[] = (
+      await request(server, '/api/finance/loans?igg=DEMO2', { token: demo2 })
+    ).body;
+    const emergency = demo2Loans.find((loan) => loan.accountNo === 'LN0020458')!;
+    const ask = (amount: string) =>
+      request(server, '/api/finance/partial-withdrawal', {
+        token: demo2,
+        json: {
+          ...withdrawal('0', [[emergency, amount]], {
+            accountNumber: '0234567890',
+            bankName: 'Guaranty Trust Bank',
+          }),
+          staffID: 'DEMO2',
+        },
+      });
+    expect((await ask(emergency.loanValue.toFixed(2))).body).toEqual({
+      success: false,
+      message: expect.stringContaining('less ₦ 50,000.00 for requests still under way'),
+    });
+    expect((await ask((emergency.loanValue - 50000).toFixed(2))).body.success).toBe(true);
+  });
+
   test('a bank line of 0 with a loan amount pays the loan only', async () => {
     const answer = await submit(withdrawal('0', [[loans[0], '500']]));
     expect(answer.body.success).toBe(true);
@@ -223,4 +283,64 @@ test('advancing an unknown withdrawal is not found', async () => {
   expect((await request(server, '/dev/withdrawals/99999/advance', { method: 'POST' })).status).toBe(
     404,
   );
+});
+
+describe('a loan repaid between the request and its pay-out', () => {
+  let dir: string;
+  let fileServer: TestServer;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-withdrawals-'));
+    fileServer = await startServer({ dbPath: path.join(dir, 'db.sqlite') });
+  }, 30_000);
+  afterAll(async () => {
+    await fileServer.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('is paid down to zero only: the rest of its line stays in savings, and the request says so', async () => {
+    const demo1 = await signIn(fileServer, 'DEMO1');
+    const read = async (path: string) =>
+      (await request(fileServer, `/api${path}`, { token: demo1 })).body;
+    const loan: Loan = (await read('/finance/loans?igg=DEMO1'))[1];
+    const answer = (
+      await request(fileServer, '/api/finance/partial-withdrawal', {
+        token: demo1,
+        json: withdrawal('1000', [[loan, loan.loanValue.toFixed(2)]]),
+      })
+    ).body;
+    expect(answer.success).toBe(true);
+
+    // A repayment booked by the society meanwhile, as payroll deductions are.
+    const db = new Database(path.join(dir, 'db.sqlite'));
+    db.prepare(
+      `INSERT INTO loan_lines (account_no, value_date, amount, interest, principal, narrative)
+       VALUES (?, date('now'), 5000, 0, 5000, 'Payroll deduction')`,
+    ).run(loan.accountNo);
+    db.close();
+
+    const savingsBefore = (await read('/finance/memberAccounts?igg=DEMO1')).savingsBalance;
+    const [submitted] = await read('/finance/savingsTransactions');
+    await payOut(submitted.id, fileServer);
+
+    const owed = Math.round((loan.loanValue - 5000) * 100) / 100;
+    expect((await read('/finance/loans?igg=DEMO1'))[1].loanValue).toBe(0);
+    expect(
+      (await read(`/finance/disbursements/${submitted.id}`)).map(
+        (line: { amount: number }) => line.amount,
+      ),
+    ).toEqual([1000, owed]);
+    expect((await read('/finance/savingsTransactions'))[0]).toMatchObject({
+      id: submitted.id,
+      amount: expect.closeTo(1000 + owed, 2),
+      requestStatus: 'Disbursed',
+    });
+    expect((await read('/finance/memberAccounts?igg=DEMO1')).savingsBalance).toBeCloseTo(
+      savingsBefore - 1000 - owed,
+      2,
+    );
+    expect((await read(`/finance/workflow/${submitted.id}`)).at(-1)).toMatchObject({
+      actionTaken: 'Paid out',
+      remarks: expect.stringMatching(/owed only .*: ₦ 5,000.00 of its .* stays in savings/),
+    });
+  });
 });

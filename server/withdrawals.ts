@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { dayOf, addDays } from './dates';
 import {
   memberLoan,
+  pendingLoanPayments,
   postLoanLine,
   postSavingsLine,
   withdrawableAmount,
@@ -100,9 +101,12 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
       if (loansSeen.has(accountNumber))
         return refuse(`The loan ${loan.loanType} is listed more than once.`);
       loansSeen.add(accountNumber);
-      if (amount > loan.balance) {
+      // Requests still under way will pay their part of the loan first.
+      const pending = pendingLoanPayments(db, accountNumber);
+      if (amount > round2(loan.balance - pending)) {
+        const held = pending > 0 ? ` less ${naira(pending)} for requests still under way` : '';
         return refuse(
-          `The amount of ${naira(amount)} for ${loan.loanType} is more than its balance of ${naira(loan.balance)}.`,
+          `The amount of ${naira(amount)} for ${loan.loanType} is more than its balance of ${naira(loan.balance)}${held}.`,
         );
       }
       lines.push({
@@ -225,41 +229,67 @@ export function advanceWithdrawal(
     const actor = [row.name, row.manager ?? 'Relationship desk', FINANCE_MANAGER, TREASURY_OFFICER][
       stage
     ];
-    const remarks = ['', 'Savings and loan position checked', 'Within the withdrawable amount', ''][
-      stage
-    ];
+    const remarks =
+      stage === stages.length - 1
+        ? payOut(db, row, at)
+        : ['', 'Savings and loan position checked', 'Within the withdrawable amount'][stage];
     addStep(db, id, stage, actor, at, remarks || null);
-    if (stage === stages.length - 1) payOut(db, row, at);
     return { id, requestStatus: status };
   })();
 }
 
-function payOut(db: Db, row: WithdrawalRow, at: Date): void {
+/**
+ * Pays a request out and answers the remarks of the pay-out step. A loan may owe less by now than
+ * its line pays (repaid meanwhile): the line is then cut to what is owed, so no loan goes below
+ * zero, the rest stays in savings, and the line, the request's amount and the remarks show it.
+ */
+function payOut(db: Db, row: WithdrawalRow, at: Date): string {
   const lines = db
     .prepare(
-      'SELECT category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id',
+      'SELECT id, category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id',
     )
-    .all(row.id) as { category: string; account_number: string; amount: number }[];
+    .all(row.id) as { id: number; category: string; account_number: string; amount: number }[];
   const day = dayOf(at);
-  const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));
-  postSavingsLine(db, {
-    igg: row.igg,
-    day,
-    postingDay: addDays(day, 1),
-    debit: total,
-    credit: 0,
-    narrative: `Partial withdrawal, request ${row.id}`,
-  });
-  for (const line of lines.filter((entry) => entry.category === 'LOAN')) {
-    postLoanLine(db, {
-      accountNo: line.account_number,
+  const notes: string[] = [];
+  let total = 0;
+  for (const line of lines) {
+    let paid = line.amount;
+    if (line.category === 'LOAN') {
+      const loan = memberLoan(db, row.igg, line.account_number);
+      const owed = Math.max(0, loan?.balance ?? 0);
+      if (paid > owed) {
+        paid = owed;
+        db.prepare('UPDATE disbursements SET amount = ? WHERE id = ?').run(paid, line.id);
+        notes.push(
+          `${loan?.loanType ?? line.account_number} owed only ${naira(owed)}: ${naira(round2(line.amount - paid))} of its ${naira(line.amount)} stays in savings.`,
+        );
+      }
+      if (paid > 0) {
+        postLoanLine(db, {
+          accountNo: line.account_number,
+          day,
+          amount: paid,
+          interest: 0,
+          principal: paid,
+          narrative: `Part liquidation from savings, request ${row.id}`,
+        });
+      }
+    }
+    total = round2(total + paid);
+  }
+  if (notes.length > 0)
+    db.prepare('UPDATE withdrawals SET amount = ? WHERE id = ?').run(total, row.id);
+  if (total > 0) {
+    postSavingsLine(db, {
+      igg: row.igg,
       day,
-      amount: line.amount,
-      interest: 0,
-      principal: line.amount,
-      narrative: `Part liquidation from savings, request ${row.id}`,
+      postingDay: addDays(day, 1),
+      debit: total,
+      credit: 0,
+      narrative: `Partial withdrawal, request ${row.id}`,
     });
   }
+  return notes.join(' ');
 }
 
 /** Ends a request without paying it out (used for the demo's history). */

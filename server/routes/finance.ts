@@ -138,7 +138,8 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
     },
 
     loans(call) {
-      // The loan's value is what is still owed: the amount a withdrawal may pay down.
+      // The booked balance, as the loan screens show it. A new withdrawal may pay down this less
+      // what requests under way will pay; its refusal says so, as the app leaves that check here.
       return memberLoans(db, requireOwnIgg(call)).map((loan) => ({
         accountNo: loan.accountNo,
         loanType: loan.loanType,
