@@ -1,7 +1,19 @@
+import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { endpoints, pathWithId, type EndpointName } from '../src/core/contract';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, SESSION_LIFETIME_MS } from './auth';
+import {
+  CODE_ATTEMPTS,
+  CODE_LIFETIME_MS,
+  CODE_RESENDS,
+  PENDING_LIFETIME_MS,
+  SESSION_LIFETIME_MS,
+  verifyPassword,
+} from './auth';
 import {
   DEMO_PASSWORD,
   latestCode,
@@ -169,6 +181,49 @@ describe('second factor', () => {
     expect((await verify(token, fresh)).body).toEqual({ token: expect.any(String) });
   });
 
+  const resend = (token: string) =>
+    request(server, '/api/auth/sendCode', { token, method: 'POST' });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  test('wrong tries count across new codes: after the last code has had its tries, the waiting session is over', async () => {
+    const token = await pendingSignIn();
+    for (let codes = 0; codes <= CODE_RESENDS; codes++) {
+      if (codes > 0) expect((await resend(token)).body).toEqual({ sent: true });
+      const code = await latestCode(server, 'DEMO2');
+      for (let attempt = 0; attempt < CODE_ATTEMPTS; attempt++) {
+        const answer = await verify(token, wrongFor(code));
+        expect([answer.status, answer.body]).toEqual([200, false]);
+      }
+    }
+    const last = await latestCode(server, 'DEMO2');
+    expect((await verify(token, last)).status).toBe(401);
+    expect((await resend(token)).status).toBe(401);
+  });
+
+  test('new codes are limited per waiting session; one more ends it', async () => {
+    const token = await pendingSignIn();
+    for (let sent = 0; sent < CODE_RESENDS; sent++)
+      expect((await resend(token)).body).toEqual({ sent: true });
+    const code = await latestCode(server, 'DEMO2');
+    expect((await resend(token)).status).toBe(401);
+    expect(await latestCode(server, 'DEMO2')).toBe(code);
+    expect((await verify(token, code)).status).toBe(401);
+    // A fresh sign-in starts a fresh waiting session.
+    const again = await pendingSignIn();
+    expect((await verify(again, await latestCode(server, 'DEMO2'))).body).toEqual({
+      token: expect.any(String),
+    });
+  });
+
+  test('a new code does not make the waiting session last longer', async () => {
+    const token = await pendingSignIn();
+    server.advanceClock(PENDING_LIFETIME_MS - 60_000);
+    expect((await resend(token)).body).toEqual({ sent: true });
+    const code = await latestCode(server, 'DEMO2');
+    server.advanceClock(120_000);
+    expect((await verify(token, code)).status).toBe(401);
+  });
+
   test('a code is valid for ten minutes', async () => {
     const token = await pendingSignIn();
     const code = await latestCode(server, 'DEMO2');
@@ -211,4 +266,42 @@ test('the log holds no password, token or Authorization header; codes only on th
   expect(withCode.length).toBeGreaterThan(0);
   for (const line of withCode)
     expect(JSON.parse(line).msg).toBe('development outbox: second-factor code');
+});
+
+describe('what a copy of the database gives away', () => {
+  let dir: string;
+  let fileServer: TestServer;
+  let db: Database.Database;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-auth-'));
+    fileServer = await startServer({ dbPath: path.join(dir, 'db.sqlite') });
+    db = new Database(path.join(dir, 'db.sqlite'), { readonly: true });
+  }, 30_000);
+  afterAll(async () => {
+    db.close();
+    await fileServer.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('no second-factor code: the stored value is no plain hash of it, and nothing stored holds it', async () => {
+    await request(fileServer, '/api/auth/login', {
+      json: { username: 'DEMO2', password: DEMO_PASSWORD },
+    });
+    const code = await latestCode(fileServer, 'DEMO2');
+    const rows = db.prepare('SELECT * FROM second_factor_codes').all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+    expect(Object.values(rows[0]).map(String)).not.toContain(sha256(code));
+    for (const value of Object.values(rows[0])) expect(String(value)).not.toContain(code);
+  });
+
+  test('no shared password hash: each demo member has a salt of its own', async () => {
+    const hashes = db
+      .prepare("SELECT password_hash FROM members WHERE igg IN ('DEMO1', 'DEMO2', 'DEMO3')")
+      .pluck()
+      .all() as string[];
+    expect(hashes).toHaveLength(3);
+    expect(new Set(hashes.map((hash) => hash.split('$')[4])).size).toBe(3);
+    for (const hash of hashes) expect(await verifyPassword(DEMO_PASSWORD, hash)).toBe(true);
+  });
 });

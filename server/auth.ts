@@ -1,5 +1,7 @@
-// Passwords, session tokens and second-factor codes. Only hashes are stored: a copy of the database
-// gives no password, no usable token and no code.
+// Passwords, session tokens and second-factor codes. Passwords are stored as scrypt hashes, each
+// with its own salt; tokens (256 random bits) as SHA-256; codes as HMACs under a key that lives only
+// in this process's memory, as six digits are too few to hide behind a plain hash. A copy of the
+// database thus gives no password, no usable token and no code.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
@@ -16,10 +18,20 @@ const scryptParams = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
-/** A token that still waits for its code is short-lived. */
+/** A token that still waits for its code is short-lived; new codes do not extend it. */
 export const PENDING_LIFETIME_MS = 15 * 60 * 1000;
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong tries per code. */
 export const CODE_ATTEMPTS = 5;
+/** New codes a waiting session may ask for after the one sent at sign-in. */
+export const CODE_RESENDS = 3;
+
+// Codes issued before a restart cannot be checked after it: the member signs in again.
+const codeKey = crypto.randomBytes(32);
+
+function codeHash(tokenHash: string, code: string): string {
+  return crypto.createHmac('sha256', codeKey).update(`${tokenHash}:${code}`).digest('hex');
+}
 
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
@@ -91,33 +103,53 @@ export function endSession(db: Db, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
-/** A fresh six-digit code for a waiting session; it replaces any earlier one. */
-export function issueCode(db: Db, tokenHash: string, now: Date): string {
+/**
+ * A fresh six-digit code for a waiting session, replacing any earlier one; null once the session
+ * has had all its codes, and the session is then ended, so guessing needs the password again.
+ */
+export function issueCode(db: Db, tokenHash: string, now: Date): string | null {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO second_factor_codes (token_hash, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-     ON CONFLICT (token_hash) DO UPDATE SET code_hash = excluded.code_hash,
-       expires_at = excluded.expires_at, attempts = 0`,
-  ).run(tokenHash, sha256(code), new Date(now.getTime() + CODE_LIFETIME_MS).toISOString());
-  // The waiting session lives at least as long as its newest code.
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND verified = 0').run(
-    new Date(now.getTime() + PENDING_LIFETIME_MS).toISOString(),
-    tokenHash,
-  );
+  const issued = db
+    .prepare(
+      `INSERT INTO second_factor_codes (token_hash, code_hash, expires_at, attempts, sends) VALUES (?, ?, ?, 0, 1)
+       ON CONFLICT (token_hash) DO UPDATE SET code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, attempts = 0, sends = sends + 1
+       WHERE sends <= ?`,
+    )
+    .run(
+      tokenHash,
+      codeHash(tokenHash, code),
+      new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+      CODE_RESENDS,
+    ).changes;
+  if (issued === 0) {
+    endSession(db, tokenHash);
+    return null;
+  }
   return code;
 }
 
-/** Checks a code; each wrong try counts, and a code dies after its last try or its lifetime. */
+/**
+ * Checks a code; each wrong try counts, and a code dies after its last try or its lifetime. When
+ * the last code a session may have dies by wrong tries, the session ends with it.
+ */
 export function acceptCode(db: Db, tokenHash: string, code: string, now: Date): boolean {
   const row = db
-    .prepare('SELECT code_hash, expires_at, attempts FROM second_factor_codes WHERE token_hash = ?')
-    .get(tokenHash) as { code_hash: string; expires_at: string; attempts: number } | undefined;
+    .prepare(
+      'SELECT code_hash, expires_at, attempts, sends FROM second_factor_codes WHERE token_hash = ?',
+    )
+    .get(tokenHash) as
+    { code_hash: string; expires_at: string; attempts: number; sends: number } | undefined;
   if (!row || row.expires_at <= now.toISOString() || row.attempts >= CODE_ATTEMPTS) return false;
-  const matches = crypto.timingSafeEqual(Buffer.from(sha256(code)), Buffer.from(row.code_hash));
+  const matches = crypto.timingSafeEqual(
+    Buffer.from(codeHash(tokenHash, code)),
+    Buffer.from(row.code_hash),
+  );
   if (!matches) {
     db.prepare('UPDATE second_factor_codes SET attempts = attempts + 1 WHERE token_hash = ?').run(
       tokenHash,
     );
+    if (row.attempts + 1 >= CODE_ATTEMPTS && row.sends > CODE_RESENDS) endSession(db, tokenHash);
     return false;
   }
   db.prepare('DELETE FROM second_factor_codes WHERE token_hash = ?').run(tokenHash);

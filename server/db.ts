@@ -7,7 +7,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the schema below changes, so an older file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const schema = `
 CREATE TABLE relationship_managers (
@@ -43,7 +43,9 @@ CREATE TABLE second_factor_codes (
   token_hash TEXT PRIMARY KEY REFERENCES sessions(token_hash) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
   expires_at TEXT NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  -- codes issued to the session so far, the one sent at sign-in included
+  sends INTEGER NOT NULL DEFAULT 1
 );
 
 CREATE TABLE push_devices (

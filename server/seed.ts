@@ -320,7 +320,6 @@ function seedMembers(db: Db, demoPassword: string): void {
        savings_account_no, monthly_contribution, credit_risk, relationship_manager_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const demoHash = hashPassword(demoPassword);
   for (const member of demoMembers) {
     insertMember.run(
       member.igg,
@@ -329,7 +328,7 @@ function seedMembers(db: Db, demoPassword: string): void {
       member.phoneNumber,
       member.isActivated ? 1 : 0,
       member.secondFactor ? 1 : 0,
-      demoHash,
+      hashPassword(demoPassword), // a salt of its own: equal passwords give unequal hashes
       member.savingsAccountNo,
       member.monthlyContribution,
       member.creditRisk,

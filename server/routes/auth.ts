@@ -44,6 +44,7 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
 
   function sendCode(igg: string, tokenHash: string, log: FastifyBaseLogger): void {
     const code = issueCode(db, tokenHash, ctx.now());
+    if (code === null) throw new HttpError(401, 'Please sign in again');
     if (!ctx.dev) return; // no delivery channel exists outside development
     const entry = { igg, code, at: ctx.now().toISOString() };
     ctx.outbox.push(entry);
