@@ -19,7 +19,12 @@ import { authHandlers } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { financeHandlers } from './routes/finance';
 import { infoHandlers } from './routes/info';
-import { MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE, tradeHandlers } from './routes/trade';
+import {
+  MAX_PAYLOAD_BYTES,
+  MAX_PHOTO_BYTES,
+  MAX_PHOTOS_PER_SAVE,
+  tradeHandlers,
+} from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
 import { seedDatabase } from './seed';
 import { registerWeb } from './web';
@@ -131,7 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       files: MAX_PHOTOS_PER_SAVE,
       fields: 4,
       parts: MAX_PHOTOS_PER_SAVE + 4,
-      fieldSize: 200_000,
+      fieldSize: MAX_PAYLOAD_BYTES,
     },
   });
 
@@ -184,7 +189,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   registerUploadRoutes(app, db);
-  if (options.dev) registerDevRoutes(app, ctx, faults, demoPassword);
+  if (options.dev)
+    await registerDevRoutes(app, ctx, faults, demoPassword, options.corsOrigins ?? []);
   await registerWeb(app, options.webRoot);
   return app;
 }

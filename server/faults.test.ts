@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { request, signIn, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -81,6 +83,93 @@ test.each([
   ['a drop that is not a flag', { path: '/auth/protected', drop: 'yes' }],
 ])('refuses a fault with %s', async (_case, fault) => {
   expect((await addFault(fault)).status).toBe(400);
+});
+
+describe('the development routes answer local callers only', () => {
+  /** A request with the Host and Origin headers of our choosing (fetch keeps its own Host). */
+  function call(
+    on: TestServer,
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const sent = http.request(on.base + path, { method, headers }, (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+  }
+  const port = () => new URL(server.base).port;
+
+  test.each([
+    ['127.0.0.1 with the port', () => `127.0.0.1:${port()}`],
+    ['localhost with the port', () => `localhost:${port()}`],
+    ['localhost in capitals', () => `LOCALHOST:${port()}`],
+    ['[::1] with the port', () => `[::1]:${port()}`],
+    ['localhost without a port', () => 'localhost'],
+  ])('a Host of %s is answered', async (_case, host) => {
+    expect(await call(server, 'GET', '/dev/faults', { Host: host() })).toBe(200);
+  });
+
+  test.each([
+    ['another name', () => `rebound.example:${port()}`],
+    ['a name that starts with localhost', () => `localhost.rebound.example:${port()}`],
+    ['a name that starts with 127.0.0.1', () => `127.0.0.1.rebound.example`],
+    ['a network address', () => `192.168.1.20:${port()}`],
+  ])('a Host of %s is refused with 403, reading and changing alike', async (_case, host) => {
+    await addFault({ path: '/auth/protected', status: 503 });
+    for (const [method, path] of [
+      ['GET', '/dev/outbox'],
+      ['DELETE', '/dev/faults'],
+      ['POST', '/dev/reset'],
+    ])
+      expect([method, path, await call(server, method, path, { Host: host() })]).toEqual([
+        method,
+        path,
+        403,
+      ]);
+    expect((await request(server, '/dev/faults')).body).toHaveLength(1);
+  });
+
+  test.each([
+    ['the server itself', 200, (base: string) => base],
+    ['the server by another name', 403, (base: string) => base.replace('127.0.0.1', 'localhost')],
+    ['another site', 403, () => 'https://evil.example'],
+    ['"null" (a sandboxed page or a file)', 403, () => 'null'],
+    ['the Expo dev server, not configured here', 403, () => 'http://localhost:8081'],
+  ])('an Origin of %s gets %i', async (_case, status, origin) => {
+    const answer = await request(server, '/dev/faults', {
+      method: 'DELETE',
+      headers: { Origin: origin(server.base) },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('a page of a configured CORS origin is answered', async () => {
+    const withCors = await startServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const origin = { Origin: 'http://localhost:8081' };
+      expect((await request(withCors, '/dev/outbox', { headers: origin })).status).toBe(200);
+      expect(
+        (await request(withCors, '/dev/outbox', { headers: { Origin: 'http://localhost:8082' } }))
+          .status,
+      ).toBe(403);
+    } finally {
+      await withCors.close();
+    }
+  });
+
+  test('the API itself is not held to it', async () => {
+    expect(
+      await call(server, 'GET', '/api/auth/protected', {
+        Host: 'phone.example',
+        Authorization: token,
+      }),
+    ).toBe(200);
+  });
 });
 
 describe('production mode', () => {

@@ -39,7 +39,10 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ host, port });
 
-  const shown = address.replace('://127.0.0.1', '://localhost').replace(/\/$/, '');
+  // Development mode "sends" codes to the log and the outbox; production mode has no channel.
+  const codeNote = dev
+    ? 'the code is in the log and at /dev/outbox'
+    : 'no code is delivered in production mode, so this member cannot sign in';
   const lines = [
     '',
     `QuillonX development server (${dev ? 'development' : 'production'} mode)`,
@@ -49,9 +52,8 @@ async function main(): Promise<void> {
     '  Demo sign-ins (as seeded):',
     ...demoMembers.map(
       (member) =>
-        `    ${member.igg} / ${shownPassword}  ${member.name}${member.secondFactor ? ', with second factor: the code is in the log and at /dev/outbox' : ''}`,
+        `    ${member.igg} / ${shownPassword}  ${member.name}${member.secondFactor ? `, with second factor: ${codeNote}` : ''}`,
     ),
-    ...(shown !== address ? [`  Also at:  ${shown}`] : []),
     '',
   ];
   console.log(lines.join('\n'));

@@ -48,15 +48,16 @@ interface RequestOptions {
   token?: string;
   json?: unknown;
   form?: FormData;
+  headers?: Record<string, string>;
 }
 
 /** A request to a path of the server (e.g. "/api/auth/login"); a JSON body is parsed. */
 export async function request<T = any>(
   server: TestServer,
   path: string,
-  { method, token, json, form }: RequestOptions = {},
+  { method, token, json, form, headers: extra }: RequestOptions = {},
 ): Promise<Answer<T>> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...extra };
   if (token !== undefined) headers.Authorization = token;
   let body: string | FormData | undefined;
   if (json !== undefined) {

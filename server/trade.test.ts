@@ -1,5 +1,5 @@
 import { renderPng } from './images';
-import { MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './routes/trade';
+import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './routes/trade';
 import { request, signIn, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -246,6 +246,18 @@ describe('saving a product', () => {
     const before = (await get('/trade/myProducts')).body.length;
     expect((await create(form)).status).toBe(status);
     expect((await get('/trade/myProducts')).body).toHaveLength(before);
+  });
+
+  test('a payload part over its limit is refused as too large, not read cut off', async () => {
+    const padded = (length: number) => ({
+      ...newProduct,
+      extra: 'x'.repeat(length - JSON.stringify({ ...newProduct, extra: '' }).length),
+    });
+    const tooLarge = await create(saveForm(padded(MAX_PAYLOAD_BYTES + 1)));
+    expect(tooLarge.status).toBe(413);
+    expect(tooLarge.body).toEqual({ message: expect.stringMatching(/payload part is larger/) });
+    // Anything else in the payload is ignored, so one at the limit is saved.
+    expect((await create(saveForm(padded(MAX_PAYLOAD_BYTES)))).status).toBe(200);
   });
 
   test('refuses a JSON body', async () => {

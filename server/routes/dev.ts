@@ -1,5 +1,5 @@
 // Development-only operations for tests and demonstrations; never registered in production mode.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
@@ -8,7 +8,43 @@ import { seedDatabase } from '../seed';
 import { advanceWithdrawal } from '../withdrawals';
 import { readProduct } from './trade';
 
-export function registerDevRoutes(
+const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * These routes trust their caller, so only local ones reach them: a Host that is not a loopback
+ * name is a name pointed here by DNS rebinding, and an Origin other than ours or a configured one
+ * is another site's page. Tools (tests, curl) send no Origin.
+ */
+function localCallersOnly(corsOrigins: readonly string[]) {
+  return async (request: FastifyRequest) => {
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (!loopbackHost.test(host))
+      throw new HttpError(403, 'The development routes answer on a loopback address only');
+    const origin = request.headers.origin;
+    if (
+      origin !== undefined &&
+      origin !== `${request.protocol}://${host}` &&
+      !corsOrigins.includes(origin)
+    ) {
+      throw new HttpError(403, 'The development routes answer no page of another origin');
+    }
+  };
+}
+
+export async function registerDevRoutes(
+  parent: FastifyInstance,
+  ctx: ServerContext,
+  faults: FaultBoard,
+  demoPassword: string,
+  corsOrigins: readonly string[],
+): Promise<void> {
+  await parent.register(async (app) => {
+    app.addHook('onRequest', localCallersOnly(corsOrigins));
+    registerRoutes(app, ctx, faults, demoPassword);
+  });
+}
+
+function registerRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
   faults: FaultBoard,

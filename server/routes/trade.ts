@@ -21,6 +21,8 @@ type TradeHandlers = Pick<
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS_PER_SAVE = 6;
+/** The "payload" part: far more than four fields need. */
+export const MAX_PAYLOAD_BYTES = 200_000;
 export const MAX_PICTURES_PER_PRODUCT = 10;
 export const MAX_PAGE_SIZE = 50;
 
@@ -126,6 +128,9 @@ async function readProductForm(request: FastifyRequest): Promise<ProductForm> {
       if (!type) throw new HttpError(415, 'Pictures must be PNG, JPEG, WebP or GIF images');
       photos.push({ data, type });
     } else if (part.fieldname === 'payload') {
+      // A longer part arrives cut off; say so rather than call it bad JSON.
+      if (part.valueTruncated)
+        throw new HttpError(413, `The payload part is larger than ${MAX_PAYLOAD_BYTES} bytes`);
       try {
         payload = JSON.parse(String(part.value));
       } catch {
