@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
+import type { MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
 
@@ -16,13 +17,11 @@ export class HttpError extends Error {
   }
 }
 
-export interface Member {
-  igg: string;
-  name: string;
-  email: string;
-  phoneNumber: string;
-  isActivated: boolean;
-  secondFactorEnabled: boolean;
+/** A member as the server keeps them: the signed-in member's record and the society's own data. */
+export interface Member extends Pick<
+  MemberUser,
+  'igg' | 'name' | 'email' | 'phoneNumber' | 'isActivated' | 'secondFactorEnabled'
+> {
   savingsAccountNo: string;
   monthlyContribution: number;
   creditRisk: string | null;

@@ -1,17 +1,8 @@
 // What the browser tests share: a clean development server, the drawer, and the collected logs.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { Fault } from '../../server/faults';
 import { origin, serverLogPath } from './server';
-
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  malformed?: boolean;
-  drop?: boolean;
-  times?: number;
-}
 
 /** Fresh demo data and no faults, so each test starts from the same server. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
