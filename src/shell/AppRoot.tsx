@@ -1,6 +1,6 @@
 // The root view: theme and session context around the route tree, which exists only once the
 // bootstrap has finished.
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,7 +14,7 @@ import { AppContextProvider } from '../core/appContext';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
-import { theme } from '../core/theme';
+import { brandColour, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
@@ -23,11 +23,17 @@ function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
 }
 
+// Screens sit on white, as the home screen does, so the grey password row stands out on Login.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: brandColour, background: '#fff' },
+};
+
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={handOverNavigator}>
+    <NavigationContainer ref={navigationRef} onReady={handOverNavigator} theme={navigationTheme}>
       <RouteTree />
     </NavigationContainer>
   );

@@ -151,6 +151,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#e6e6e6',
     marginBottom: 32,
   },
-  passwordField: { flex: 1 },
+  // The row's grey shows through the field.
+  passwordField: { flex: 1, backgroundColor: 'transparent' },
   login: { alignSelf: 'stretch' },
 });
