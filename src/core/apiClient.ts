@@ -2,7 +2,7 @@
 // every request reads the server address and the token from storage first.
 import { platform } from '../platform';
 import { endpoints } from './contract';
-import { debugLog } from './debugLog';
+import { debugLog, describeError } from './debugLog';
 import { NavigationService } from './navigationService';
 import type {
   LoginRequest,
@@ -150,12 +150,6 @@ async function withScreenPolicy<T>(label: string, spec: RequestSpec): Promise<T 
   throw new ApiError(statusText(answer.status), answer.status);
 }
 
-function describe(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
@@ -169,7 +163,7 @@ export const ApiClient = {
     try {
       return await storedKeys.read(StoredKeys.SERVER_URL);
     } catch (error) {
-      debugLog('load server address', describe(error));
+      debugLog('load server address', describeError(error));
       return undefined;
     }
   },
@@ -198,7 +192,7 @@ export const ApiClient = {
       if (typeof serverUrl !== 'string') throw new Error('the server address is not a text');
       await storedKeys.write(StoredKeys.SERVER_URL, serverUrl);
     } catch (error) {
-      debugLog('check test mode', describe(error));
+      debugLog('check test mode', describeError(error));
     }
   },
 
@@ -214,7 +208,7 @@ export const ApiClient = {
         withToken: false,
       });
     } catch (error) {
-      throw new ApiError(`no answer: ${describe(error)}`);
+      throw new ApiError(`no answer: ${describeError(error)}`);
     }
     if (!isSuccess(answer)) {
       debugLog('login', answer.status);
@@ -249,7 +243,7 @@ export const ApiClient = {
           await storedKeys.write(StoredKeys.jwtToken, accepted.token);
         }
       } catch (error) {
-        debugLog('verify code', describe(error));
+        debugLog('verify code', describeError(error));
         return undefined;
       }
     }
@@ -263,7 +257,7 @@ export const ApiClient = {
     try {
       await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
     } catch (error) {
-      debugLog('session check', describe(error));
+      debugLog('session check', describeError(error));
       await storedKeys.remove(StoredKeys.authenticated);
       return { user, authenticated: null };
     }
@@ -281,7 +275,7 @@ export const ApiClient = {
       });
       if (!isSuccess(answer)) debugLog('sign out', answer.status);
     } catch (error) {
-      debugLog('sign out', describe(error));
+      debugLog('sign out', describeError(error));
     }
     NavigationService.navigate('AuthLoading');
   },
@@ -296,7 +290,7 @@ export const ApiClient = {
     try {
       answer = await send({ method: 'GET', path, params });
     } catch (error) {
-      throw new ApiError(`no answer: ${describe(error)}`);
+      throw new ApiError(`no answer: ${describeError(error)}`);
     }
     if (!isSuccess(answer)) throw new ApiError(statusText(answer.status), answer.status);
     return answer.body as T;

@@ -12,7 +12,10 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 const failureText = 'Please check that username and password are correct';
 

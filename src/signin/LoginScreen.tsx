@@ -13,11 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { z } from 'zod';
 import { ApiClient } from '../core/apiClient';
 import { useAppContext } from '../core/appContext';
-import { debugLog } from '../core/debugLog';
+import { debugLog, describeError } from '../core/debugLog';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { describeFailure } from './describeFailure';
 
 const loginSchema = z.object({
   username: z.string().min(1, 'Required'),
@@ -54,7 +53,7 @@ export default function LoginScreen() {
         navigation.navigate('AuthLoading');
       }
     } catch (error) {
-      debugLog('login failed', describeFailure(error));
+      debugLog('login failed', describeError(error));
       setBusy(false);
       setFailed(true);
     }

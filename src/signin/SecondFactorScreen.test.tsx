@@ -16,7 +16,10 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 const failureText = 'The code entered is not valid';
 // The captions carry meaningful double and trailing spaces.

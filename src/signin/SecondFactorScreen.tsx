@@ -5,12 +5,11 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient } from '../core/apiClient';
 import { endpoints } from '../core/contract';
-import { debugLog } from '../core/debugLog';
+import { debugLog, describeError } from '../core/debugLog';
 import type { MemberUser } from '../core/records';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
-import { describeFailure } from './describeFailure';
 
 export interface SecondFactorParams {
   user: MemberUser;
@@ -64,7 +63,7 @@ export default function SecondFactorScreen() {
       }
     } catch (error) {
       setBusy(false);
-      debugLog('verify code failed', describeFailure(error));
+      debugLog('verify code failed', describeError(error));
     }
   };
 
@@ -79,7 +78,7 @@ export default function SecondFactorScreen() {
       const answer = await ApiClient.postData(endpoints.sendCode.path);
       debugLog('send code', answer);
     } catch (error) {
-      debugLog('send code failed', describeFailure(error));
+      debugLog('send code failed', describeError(error));
     }
   };
 
