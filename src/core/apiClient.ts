@@ -49,7 +49,7 @@ type RequestBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; form: ProductSaveForm };
 
-interface RequestSpec {
+interface OutgoingRequest {
   method: 'GET' | 'POST';
   path: string;
   params?: QueryParams;
@@ -83,19 +83,19 @@ function parseBody(text: string): unknown {
  * Sends one request; the server address and the token are read here, so each request costs
  * exactly two storage reads. Rejects with `NoAnswer` unless the server answered readably.
  */
-async function send(spec: RequestSpec): Promise<Answer> {
+async function send(outgoing: OutgoingRequest): Promise<Answer> {
   let response: Response;
   let text: string;
   try {
     const serverUrl = await storedKeys.read(StoredKeys.SERVER_URL);
     if (!serverUrl) throw new Error('no server address stored');
     const headers: Record<string, string> = {};
-    if (spec.withToken !== false) {
+    if (outgoing.withToken !== false) {
       const token = await storedKeys.read(StoredKeys.jwtToken);
       if (token) headers.Authorization = token;
     }
     let body: BodyInit | undefined;
-    const requestBody = spec.body ?? { kind: 'none' };
+    const requestBody = outgoing.body ?? { kind: 'none' };
     if (requestBody.kind === 'json') {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(requestBody.value);
@@ -103,8 +103,8 @@ async function send(spec: RequestSpec): Promise<Answer> {
       // The HTTP client sets "multipart/form-data" itself, with the boundary the body needs.
       body = await multipartBody(requestBody.form);
     }
-    response = await fetch(serverUrl + spec.path + queryString(spec.params), {
-      method: spec.method,
+    response = await fetch(serverUrl + outgoing.path + queryString(outgoing.params), {
+      method: outgoing.method,
       headers,
       body,
     });
@@ -134,10 +134,13 @@ function statusText(status: number): string {
  * The policy of the screens' requests: a result; no result (`undefined`) after a failure without
  * an answer or after a 401, which sends the app to the session restore; otherwise an error.
  */
-async function withScreenPolicy<T>(label: string, spec: RequestSpec): Promise<T | undefined> {
+async function withScreenPolicy<T>(
+  label: string,
+  outgoing: OutgoingRequest,
+): Promise<T | undefined> {
   let answer: Answer;
   try {
-    answer = await send(spec);
+    answer = await send(outgoing);
   } catch {
     return undefined;
   }
