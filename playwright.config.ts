@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { origin } from './e2e/support/server';
 
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; a browser is never downloaded.
 function chromiumPath(): string {
@@ -14,8 +15,6 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -27,7 +26,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: origin,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),

@@ -229,35 +229,27 @@ export function qrPattern(seed: number): Design {
       }
     }
   }
+  // Each corner marker: a dark 7x7 square, a light 5x5 inside it and a dark 3x3 in the middle.
   for (const [mx, my] of [
     [0, 0],
     [modules - 7, 0],
     [0, modules - 7],
   ]) {
-    shapes.push({
-      kind: 'rect',
-      x: mx * size,
-      y: my * size,
-      w: 7 * size,
-      h: 7 * size,
-      color: dark,
-    });
-    shapes.push({
-      kind: 'rect',
-      x: (mx + 1) * size,
-      y: (my + 1) * size,
-      w: 5 * size,
-      h: 5 * size,
-      color: light,
-    });
-    shapes.push({
-      kind: 'rect',
-      x: (mx + 2) * size,
-      y: (my + 2) * size,
-      w: 3 * size,
-      h: 3 * size,
-      color: dark,
-    });
+    for (const [inset, color] of [
+      [0, dark],
+      [1, light],
+      [2, dark],
+    ] as const) {
+      const side = (7 - 2 * inset) * size;
+      shapes.push({
+        kind: 'rect',
+        x: (mx + inset) * size,
+        y: (my + inset) * size,
+        w: side,
+        h: side,
+        color,
+      });
+    }
   }
   return { width: 300, height: 300, background: light, shapes };
 }
