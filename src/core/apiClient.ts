@@ -4,15 +4,16 @@ import { platform } from '../platform';
 import { endpoints } from './contract';
 import { debugLog, describeError } from './debugLog';
 import { NavigationService } from './navigationService';
-import type {
-  LoginRequest,
-  LoginResult,
-  MemberUser,
-  ProductSaveForm,
-  RemoteParameters,
-  SessionState,
-  VerifyCodeRequest,
-  VerifyResult,
+import {
+  needsSecondFactor,
+  type LoginRequest,
+  type LoginResult,
+  type MemberUser,
+  type ProductSaveForm,
+  type RemoteParameters,
+  type SessionState,
+  type VerifyCodeRequest,
+  type VerifyResult,
 } from './records';
 import { AUTHENTICATED, StoredKeys, storedKeys } from './storedKeys';
 
@@ -87,7 +88,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
   let response: Response;
   let text: string;
   try {
-    const serverUrl = await storedKeys.read(StoredKeys.SERVER_URL);
+    const serverUrl = await ApiClient.loadServerUrl();
     if (!serverUrl) throw new Error('no server address stored');
     const headers: Record<string, string> = {};
     if (outgoing.withToken !== false) {
@@ -223,7 +224,7 @@ export const ApiClient = {
     }
     await storedKeys.write(StoredKeys.jwtToken, result.token);
     await storedKeys.write(StoredKeys.user, JSON.stringify(result.user));
-    if (result.user.secondFactorEnabled === true) {
+    if (needsSecondFactor(result.user)) {
       await storedKeys.remove(StoredKeys.authenticated);
     } else {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);

@@ -10,6 +10,7 @@ import type {
   Disbursement,
   EmptyBody,
   FixedDeposit,
+  Id,
   IggQuery,
   LoanAccount,
   LoanStatementLine,
@@ -64,7 +65,12 @@ function get<Query = void, Returns = unknown>(
   };
 }
 
-function getById<Returns>(path: string): Endpoint<void, Returns> {
+/** What a request whose path ends in an identifier is given. */
+export interface IdInPath {
+  id: Id;
+}
+
+function getById<Returns>(path: string): Endpoint<IdInPath, Returns> {
   return { method: 'GET', path, sends: { kind: 'none' }, withId: true };
 }
 
@@ -136,7 +142,7 @@ export type ReturnsOf<E> = E extends Endpoint<unknown, infer R> ? R : never;
  * The path of an endpoint that ends in an identifier. The identifier is encoded so that a value
  * holding "/", "?" or ".." cannot reach another path.
  */
-export function pathWithId(endpoint: Endpoint<unknown, unknown>, id: string | number): string {
+export function pathWithId(endpoint: { path: string }, id: Id): string {
   return endpoint.path + encodeURIComponent(String(id));
 }
 

@@ -36,9 +36,13 @@ describe('date patterns', () => {
     expect(formatDayMonthNumber(local.toISOString())).toBe('31-12-2021');
   });
 
-  test('an unreadable date shows as an empty text', () => {
+  test('an unreadable or missing date shows as an empty text', () => {
     expect(formatDayMonthName('not a date')).toBe('');
     expect(formatDayMonthNumber(new Date(NaN))).toBe('');
+    // Not 01-Jan-1970, as new Date(null) would give.
+    expect(formatDayMonthName(null)).toBe('');
+    expect(formatDayMonthNumber(null)).toBe('');
+    expect(formatDayMonthName(undefined)).toBe('');
   });
 
   test('reads a "DD-MMM-YYYY" text back as that local day', () => {

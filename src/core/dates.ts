@@ -7,24 +7,28 @@ import type { DateText } from './records';
 const DAY_MONTH_NAME = 'dd-MMM-yyyy';
 const DAY_MONTH_NUMBER = 'dd-MM-yyyy';
 
+type DateInput = Date | DateText | null | undefined;
+
 /** A server date text is read by the default date parsing (ISO 8601 date-times). */
-function toDate(value: Date | DateText): Date {
-  return value instanceof Date ? value : new Date(value);
+function toDate(value: DateInput): Date | null {
+  if (value instanceof Date) return value;
+  // new Date(null) would be 1 January 1970: a missing date is no date.
+  return typeof value === 'string' ? new Date(value) : null;
 }
 
-function formatAs(value: Date | DateText, pattern: string): string {
+function formatAs(value: DateInput, pattern: string): string {
   const date = toDate(value);
   // An unreadable date shows as nothing rather than taking the screen down.
-  return isValid(date) ? format(date, pattern, { locale: enUS }) : '';
+  return date && isValid(date) ? format(date, pattern, { locale: enUS }) : '';
 }
 
 /** "DD-MMM-YYYY", e.g. "07-Mar-2021": the wire format of the statement requests. */
-export function formatDayMonthName(value: Date | DateText): string {
+export function formatDayMonthName(value: DateInput): string {
   return formatAs(value, DAY_MONTH_NAME);
 }
 
 /** "DD-MM-YYYY", e.g. "07-03-2021". */
-export function formatDayMonthNumber(value: Date | DateText): string {
+export function formatDayMonthNumber(value: DateInput): string {
   return formatAs(value, DAY_MONTH_NUMBER);
 }
 

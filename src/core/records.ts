@@ -305,3 +305,12 @@ export interface IggQuery {
 }
 
 export type EmptyBody = Record<string, never>;
+
+/**
+ * Whether the member must confirm a code after signing in; the API client and the sign-in screen
+ * share this one reading, so a text "true" cannot mean one thing to one and another to the other.
+ */
+export function needsSecondFactor(user: Pick<MemberUser, 'secondFactorEnabled'>): boolean {
+  const flag: unknown = user.secondFactorEnabled;
+  return flag === true || flag === 'true';
+}

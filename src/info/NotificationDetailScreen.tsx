@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { Screen } from '../shell/ui/ScreenScroll';
 
 export default function NotificationDetailScreen() {
-  return <View style={styles.screen} />;
+  return <Screen />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -1,20 +1,16 @@
 // The root view: theme and session context around the route tree, which exists only once the
 // bootstrap has finished.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import {
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  SafeAreaView,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
-import { brandColour, theme } from '../core/theme';
+import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
@@ -22,12 +18,6 @@ import { RouteTree } from './navigation/RouteTree';
 function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
 }
-
-// Screens sit on white, as the home screen does, so the grey password row stands out on Login.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: brandColour, background: '#fff' },
-};
 
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
@@ -66,22 +56,17 @@ export function AppRoot() {
   }, []);
 
   return (
+    // Headers and tab bars pad for the safe area themselves, so their colour reaches under the
+    // status bar; screens without a header keep to it on their own.
     <SafeAreaProvider style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
-        {/* The content already sits inside the safe area: nothing within pads for it again. */}
-        <SafeAreaInsetsContext.Provider value={noInsets}>
-          <GestureHandlerRootView style={styles.fill}>
-            <PaperProvider theme={theme}>
-              <AppContextProvider>{ready && <Routes />}</AppContextProvider>
-            </PaperProvider>
-          </GestureHandlerRootView>
-        </SafeAreaInsetsContext.Provider>
-      </SafeAreaView>
+      <GestureHandlerRootView style={styles.fill}>
+        <PaperProvider theme={theme}>
+          <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+        </PaperProvider>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }
-
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

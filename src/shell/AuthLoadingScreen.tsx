@@ -13,6 +13,7 @@ import { BusySpinner } from './chrome/BusySpinner';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
+import { colours } from '../core/theme';
 
 // Openings while the app runs in the background are handled for the rest of the run, wherever the
 // member is; each pass replaces the subscription so handlers never pile up.
@@ -112,5 +113,10 @@ export default function AuthLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.screen,
+  },
 });

@@ -5,18 +5,18 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiClient } from '../core/apiClient';
+import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
 import { debugLog } from '../core/debugLog';
-import { brandColour } from '../core/theme';
+import { colours } from '../core/theme';
 import { platform } from '../platform';
-import { useGoToArea, useIsLocked } from './access';
+import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
 
 interface AreaEntry {
   title: string;
   icon: string;
-  route: string;
+  route: AreaRoute;
 }
 
 const areaGroups: AreaEntry[][] = [
@@ -34,7 +34,7 @@ const areaGroups: AreaEntry[][] = [
 
 function leftIcon(icon: string) {
   function Left(props: { style: object }) {
-    return <List.Icon style={props.style} icon={icon} color={brandColour} />;
+    return <List.Icon style={props.style} icon={icon} color={colours.brand} />;
   }
   return Left;
 }
@@ -48,7 +48,7 @@ function Lock(props: { style?: object }) {
 }
 
 function HomeIcon(props: { style: object }) {
-  return <List.Icon style={props.style} icon="home" color="#fff" />;
+  return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
 }
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
@@ -63,7 +63,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const signOut = async () => {
     setBusy(true);
     try {
-      await ApiClient.signOut();
+      await session.signOut();
     } catch (error) {
       debugLog('sign out', error);
       setBusy(false);
@@ -127,7 +127,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  header: { backgroundColor: brandColour },
-  white: { color: '#fff' },
+  header: { backgroundColor: colours.brand },
+  white: { color: colours.onBrand },
   version: { textAlign: 'center', paddingVertical: 12 },
 });

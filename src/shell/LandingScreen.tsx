@@ -4,7 +4,7 @@ import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
-import { brandColour, theme } from '../core/theme';
+import { colours, theme } from '../core/theme';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked } from './access';
 import { useAppNavigation } from './navigation/useAppNavigation';
@@ -17,7 +17,7 @@ const tiles = [
   { label: 'Trade', icon: 'arrow-decision', route: 'Trade' },
   { label: 'Notifications', icon: 'bell', route: 'Notification' },
   { label: 'About Us', icon: 'account-multiple', route: 'About' },
-];
+] as const;
 
 function openPromoVideo() {
   // The link leaves the app; if the phone cannot open it, nothing happens here.
@@ -63,7 +63,7 @@ export default function LandingScreen() {
         {tiles.map((tile) => (
           <Pressable key={tile.route} accessibilityRole="button" onPress={() => goTo(tile.route)}>
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={tile.icon} size={30} color="#fff" />
+              <Icon source={tile.icon} size={30} color={colours.onBrand} />
               <Text style={styles.tileLabel}>{tile.label}</Text>
               {isLocked(tile.route) && (
                 <View style={styles.lock} accessibilityLabel="locked">
@@ -79,7 +79,7 @@ export default function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.screen },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   logo: { width: 48, height: 48 },
-  welcome: { textAlign: 'center', color: '#000', marginVertical: 16, marginHorizontal: 16 },
-  highlight: { color: brandColour },
+  welcome: { textAlign: 'center', color: colours.text, marginVertical: 16, marginHorizontal: 16 },
+  highlight: { color: colours.brand },
   promo: { marginHorizontal: 16 },
   promoCard: { height: 200 },
   promoClip: { height: 200, overflow: 'hidden', borderRadius: theme.roundness },
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     rowGap: 16,
     marginTop: 16,
   },
-  tile: { width: 150, height: 100, backgroundColor: brandColour },
+  tile: { width: 150, height: 100, backgroundColor: colours.brand },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { color: '#fff', textAlign: 'center', marginTop: 4 },
+  tileLabel: { color: colours.onBrand, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
 });

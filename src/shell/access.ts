@@ -1,22 +1,29 @@
 // The access rule of the drawer menu and the home tiles: areas that need a signed-in member lead
 // to the Login screen instead.
 import { isSignedIn, useAppContext } from '../core/appContext';
+import type { RouteName } from './navigation/routeParams';
 import { useAppNavigation } from './navigation/useAppNavigation';
 
-const protectedRoutes: readonly string[] = ['Financials', 'Trade', 'Contact', 'Travel'];
+/** The drawer routes that the menu and the tiles lead to; none takes params. */
+export type AreaRoute = Extract<
+  RouteName,
+  'Landing' | 'Financials' | 'Trade' | 'Notification' | 'About' | 'Contact' | 'Travel' | 'Login'
+>;
 
-export function isProtected(route: string): boolean {
+const protectedRoutes: readonly AreaRoute[] = ['Financials', 'Trade', 'Contact', 'Travel'];
+
+export function isProtected(route: AreaRoute): boolean {
   return protectedRoutes.includes(route);
 }
 
 /** Whether an entry for the route shows the lock. */
-export function useIsLocked(): (route: string) => boolean {
+export function useIsLocked(): (route: AreaRoute) => boolean {
   const signedIn = isSignedIn(useAppContext());
   return (route) => !signedIn && isProtected(route);
 }
 
 /** Closes the drawer, then opens the area, or Login when the member may not enter it yet. */
-export function useGoToArea(): (route: string) => void {
+export function useGoToArea(): (route: AreaRoute) => void {
   const isLocked = useIsLocked();
   const { navigate, closeDrawer } = useAppNavigation();
   return (route) => {

@@ -1,73 +1,53 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { useForm } from 'react-hook-form';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { z } from 'zod';
-import { ApiClient } from '../core/apiClient';
+import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
-import { debugLog, describeError } from '../core/debugLog';
+import { needsSecondFactor, type LoginRequest } from '../core/records';
+import { colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-
-const loginSchema = z.object({
-  username: z.string().min(1, 'Required'),
-  password: z.string().min(1, 'Required'),
-});
-
-type LoginForm = z.infer<typeof loginSchema>;
+import { useSubmit } from '../shell/screen/useSubmit';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { TextField } from '../shell/ui/TextField';
 
 const failureMessage = 'Please check that username and password are correct';
+const required = { required: 'Required' } as const;
+
+const logo = require('../../assets/images/logo.png');
 
 export default function LoginScreen() {
   const { user } = useAppContext();
   const navigation = useAppNavigation();
   const passwordRef = useRef<NativeTextInput>(null);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  const { control, handleSubmit, trigger, formState } = useForm<LoginForm>({
+  const { control, handleSubmit, trigger } = useForm<LoginRequest>({
     defaultValues: { username: user?.igg ?? '', password: '' },
-    resolver: zodResolver(loginSchema),
   });
-  const { errors } = formState;
 
-  const signIn = async ({ username, password }: LoginForm) => {
-    setHidden(true);
-    setBusy(true);
-    try {
-      const member = await ApiClient.login({ username, password });
-      setBusy(false);
-      if (member.secondFactorEnabled) {
-        navigation.navigate('SecondFactor', { user: member, nextScreen: 'AuthLoading' });
-      } else {
-        navigation.navigate('AuthLoading');
-      }
-    } catch (error) {
-      debugLog('login failed', describeError(error));
-      setBusy(false);
+  const login = useSubmit(session.signIn, (outcome) => {
+    if (!outcome.ok) {
       setFailed(true);
+    } else if (needsSecondFactor(outcome.data)) {
+      navigation.navigate('SecondFactor', { user: outcome.data, nextScreen: 'AuthLoading' });
+    } else {
+      navigation.navigate('AuthLoading');
     }
-  };
+  });
 
-  // Every change re-checks the whole form, so typing in one field can mark the other.
-  const changeAndValidate = (onChange: (text: string) => void) => (text: string) => {
-    onChange(text);
-    void trigger();
+  const signIn = ({ username, password }: LoginRequest) => {
+    setHidden(true);
+    login.submit({ username, password });
   };
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScreenScroll contentStyle={styles.content}>
         <IconButton
           icon="menu"
           size={30}
@@ -76,50 +56,36 @@ export default function LoginScreen() {
           style={styles.menu}
         />
         <Image
-          source={require('../../assets/images/logo.png')}
+          source={logo}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="QuillonX"
         />
-        <Controller
+        <TextField
           control={control}
           name="username"
-          render={({ field }) => (
-            <TextInput
-              mode="flat"
-              label="Enter IGG"
-              accessibilityLabel="Enter IGG"
-              value={field.value}
-              onChangeText={changeAndValidate(field.onChange)}
-              onBlur={field.onBlur}
-              error={Boolean(errors.username)}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              style={styles.field}
-            />
-          )}
+          rules={required}
+          validateForm={trigger}
+          mode="flat"
+          label="Enter IGG"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          style={styles.field}
         />
         <View style={styles.passwordRow}>
-          <Controller
+          <TextField
             control={control}
             name="password"
-            render={({ field }) => (
-              <TextInput
-                ref={passwordRef}
-                mode="flat"
-                label="Enter password"
-                accessibilityLabel="Enter password"
-                value={field.value}
-                onChangeText={changeAndValidate(field.onChange)}
-                onBlur={field.onBlur}
-                error={Boolean(errors.password)}
-                secureTextEntry={hidden}
-                autoCapitalize="none"
-                returnKeyType="done"
-                style={styles.passwordField}
-              />
-            )}
+            rules={required}
+            validateForm={trigger}
+            inputRef={passwordRef}
+            mode="flat"
+            label="Enter password"
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            returnKeyType="done"
+            style={styles.passwordField}
           />
           <IconButton
             icon={hidden ? 'eye-off' : 'eye'}
@@ -131,26 +97,27 @@ export default function LoginScreen() {
         <Button mode="contained" onPress={handleSubmit(signIn)} style={styles.login}>
           LOGIN
         </Button>
-      </ScrollView>
+      </ScreenScroll>
       <MessageSnackbar visible={failed} message={failureMessage} onClose={() => setFailed(false)} />
-      {busy && <LoadingOverlay />}
+      {login.busy && <LoadingOverlay />}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
-  menu: { alignSelf: 'flex-start', marginLeft: -12 },
-  logo: { alignSelf: 'center', width: 200, height: 120, marginVertical: 56 },
-  field: { marginBottom: 16 },
+  screen: { flex: 1, backgroundColor: colours.screen },
+  content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
+  menu: { alignSelf: 'flex-start', marginLeft: -spacing.s },
+  // The wordmark's own proportions (5:2).
+  logo: { alignSelf: 'center', width: 250, height: 100, marginVertical: spacing.xxl },
+  field: { marginBottom: spacing.m },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e6e6e6',
-    marginBottom: 32,
+    backgroundColor: colours.field,
+    marginBottom: spacing.xl,
   },
   // The row's grey shows through the field.
-  passwordField: { flex: 1, backgroundColor: 'transparent' },
+  passwordField: { flex: 1, backgroundColor: colours.transparent },
   login: { alignSelf: 'stretch' },
 });

@@ -8,7 +8,8 @@ import {
 import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
-import SecondFactorScreen, { type SecondFactorParams } from './SecondFactorScreen';
+import type { ParamsOf } from '../shell/navigation/routeParams';
+import SecondFactorScreen from './SecondFactorScreen';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { deferred, member, renderScreen } from '../core/testing/screens';
 
@@ -25,7 +26,7 @@ const failureText = 'The code entered is not valid';
 // The captions carry meaningful double and trailing spaces.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let params: Partial<SecondFactorParams>;
+let params: ParamsOf<'SecondFactor'>;
 let verifyCode: jest.SpyInstance;
 let postData: jest.SpyInstance;
 beforeEach(() => {
@@ -73,7 +74,7 @@ describe('SecondFactorScreen', () => {
   test('five characters send nothing; the sixth sends the check at once with the overlay up', async () => {
     const answer = deferred<VerifyResult>();
     verifyCode.mockReturnValue(answer.promise);
-    params.nextScreen = 'NextRoute';
+    params.nextScreen = 'AuthLoading';
     renderScreen(<SecondFactorScreen />);
 
     enter('12345');
@@ -84,7 +85,7 @@ describe('SecondFactorScreen', () => {
 
     await act(async () => answer.resolve({ token: 'new-token' }));
     expect(overlay()).toBeNull();
-    expect(mockNavigation.navigate.mock.calls).toEqual([['NextRoute']]);
+    expect(mockNavigation.navigate.mock.calls).toEqual([['AuthLoading']]);
     expect(screen.queryByText(failureText)).toBeNull();
   });
 
@@ -182,7 +183,7 @@ describe('SecondFactorScreen', () => {
       seconds(60);
       fireEvent.press(resendButton());
       await act(async () => {});
-      expect(debugLog).toHaveBeenCalledWith('send code failed', expect.stringContaining('500'));
+      expect(debugLog).toHaveBeenCalledWith('sendCode', 500);
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
     });
   });

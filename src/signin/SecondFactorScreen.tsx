@@ -3,18 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ApiClient } from '../core/apiClient';
-import { endpoints } from '../core/contract';
-import { debugLog, describeError } from '../core/debugLog';
+import { call, session } from '../core/api';
+import { debugLog } from '../core/debugLog';
 import type { MemberUser } from '../core/records';
+import { colours, radius, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
-
-export interface SecondFactorParams {
-  user: MemberUser;
-  nextScreen: string;
-}
+import { useSubmit } from '../shell/screen/useSubmit';
 
 const CODE_LENGTH = 6;
 const RESEND_WAIT_SECONDS = 60;
@@ -35,10 +31,8 @@ function resendCaption(countdown: number): string {
 
 export default function SecondFactorScreen() {
   const navigation = useAppNavigation();
-  const routeParams = useRouteParams<SecondFactorParams>();
-  const [{ user, nextScreen }] = useState(() => routeParams);
+  const { user, nextScreen } = useRouteParams<'SecondFactor'>();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
 
@@ -48,38 +42,26 @@ export default function SecondFactorScreen() {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const check = async (entered: string) => {
-    setBusy(true);
-    try {
-      const result = await ApiClient.verifyCode({ code: entered });
-      setBusy(false);
-      if (result === undefined) {
-        debugLog('verify code', 'no result');
-      } else if (result) {
-        navigation.navigate(nextScreen ?? 'AuthLoading');
-      } else {
-        debugLog('incorrect code');
-        setFailed(true);
-      }
-    } catch (error) {
-      setBusy(false);
-      debugLog('verify code failed', describeError(error));
+  const check = useSubmit(session.checkCode, (outcome) => {
+    // No answer or a refused request: logged where the request was made; the screen stays.
+    if (!outcome.ok) return;
+    if (outcome.data) {
+      navigation.navigate(nextScreen ?? 'AuthLoading');
+    } else {
+      debugLog('incorrect code');
+      setFailed(true);
     }
-  };
+  });
 
   const changeCode = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH) void check(text);
+    if (text.length === CODE_LENGTH) check.submit({ code: text });
   };
 
   const resend = async () => {
     setCountdown(RESEND_WAIT_SECONDS);
-    try {
-      const answer = await ApiClient.postData(endpoints.sendCode.path);
-      debugLog('send code', answer);
-    } catch (error) {
-      debugLog('send code failed', describeError(error));
-    }
+    const outcome = await call('sendCode');
+    if (outcome.ok) debugLog('send code', outcome.data);
   };
 
   return (
@@ -96,6 +78,8 @@ export default function SecondFactorScreen() {
           cellCount={CODE_LENGTH}
           accessibilityLabel="Verification code"
           rootStyle={styles.cells}
+          textInputStyle={styles.hiddenInput}
+          selectionColor={colours.transparent}
           renderCell={({ index, symbol, isFocused }) => (
             <Text key={index} style={[styles.cell, isFocused && styles.activeCell]}>
               {symbol || (isFocused ? <Cursor /> : null)}
@@ -112,27 +96,35 @@ export default function SecondFactorScreen() {
         </Button>
       </View>
       <MessageSnackbar visible={failed} message={failureMessage} onClose={() => setFailed(false)} />
-      {busy && <LoadingOverlay />}
+      {check.busy && <LoadingOverlay />}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  cells: { marginVertical: 24 },
+  screen: { flex: 1, backgroundColor: colours.screen },
+  content: { flex: 1, paddingHorizontal: spacing.l, paddingTop: spacing.xxl },
+  text: {
+    fontSize: textSize.medium,
+    textAlign: 'center',
+    marginBottom: spacing.m,
+    color: colours.text,
+  },
+  cells: { marginVertical: spacing.l },
+  // The field that takes the typing lies over the cells; in the browser its own text and caret
+  // would show through them.
+  hiddenInput: { color: colours.transparent },
   cell: {
     width: 44,
     height: 52,
     lineHeight: 48,
-    fontSize: 24,
+    fontSize: textSize.title,
     borderWidth: 2,
-    borderColor: '#00000030',
-    borderRadius: 4,
+    borderColor: colours.cellBorder,
+    borderRadius: radius.s * 2,
     textAlign: 'center',
-    color: '#000000',
+    color: colours.text,
   },
-  activeCell: { borderColor: '#03DAC6' },
+  activeCell: { borderColor: colours.cellActive },
   resend: { alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { BusySpinner } from './BusySpinner';
+import { colours } from '../../core/theme';
 
 export interface LoadingOverlayProps {
   /** Visible unless set to false. */
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(105,105,105,0.5)',
+    backgroundColor: colours.overlay,
   },
 });

@@ -4,9 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { brandColour } from '../../core/theme';
-
-const white = '#fff';
+import { colours } from '../../core/theme';
 
 /** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
 export function MenuButton({ iconColor }: { iconColor?: string }) {
@@ -25,15 +23,15 @@ export function MenuButton({ iconColor }: { iconColor?: string }) {
   );
 }
 
-const areaMenu = () => <MenuButton iconColor={white} />;
+const areaMenu = () => <MenuButton iconColor={colours.onBrand} />;
 const plainMenu = () => <MenuButton />;
 
 /** First screen of a drawer area's or a tab's stack. */
 export function areaHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
-    headerStyle: { backgroundColor: brandColour },
-    headerTintColor: white,
+    headerStyle: { backgroundColor: colours.brand },
+    headerTintColor: colours.onBrand,
     headerLeft: areaMenu,
   };
 }
@@ -42,8 +40,8 @@ export function areaHeader(title: string): NativeStackNavigationOptions {
 export function pushedHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
-    headerStyle: { backgroundColor: brandColour },
-    headerTintColor: white,
+    headerStyle: { backgroundColor: colours.brand },
+    headerTintColor: colours.onBrand,
   };
 }
 

@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/navigationService';
 import { theme } from '../../core/theme';
 import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
 import { createRouteTree } from './RouteTree';
+import type { RouteName } from './routeParams';
 import { screenNames } from './routeTree';
 import { useAppNavigation, useRouteParams } from './useAppNavigation';
 
@@ -18,7 +19,7 @@ const unmounts: Record<string, number> = {};
 function probe(name: string): ComponentType {
   return function Probe() {
     const [count, setCount] = useState(0);
-    const params = useRouteParams<Record<string, unknown>>();
+    const params = useRouteParams<RouteName>();
     const navigation = useAppNavigation();
     useEffect(() => {
       mounts[name] = (mounts[name] ?? 0) + 1;
@@ -45,7 +46,7 @@ function Panel() {
   return (
     <View>
       <Text>{`Panel ${useDrawerStatus()}`}</Text>
-      {['Trade', 'Landing'].map((route) => (
+      {(['Trade', 'Landing'] as const).map((route) => (
         <Button
           key={route}
           title={`Panel ${route}`}

@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { accentBlue } from '../../core/theme';
+import { colours } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
 import {
   isBranch,
@@ -64,7 +64,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
       <Tabs.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: accentBlue }}
+        screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.action }}
       >
         {tabs.map((tab) => (
           <Tabs.Screen

@@ -4,9 +4,10 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useMemo, useState } from 'react';
 import type { RouteParams } from '../../core/navigationService';
 import { closeDrawerPanel, navigateByRules } from './appNavigator';
+import type { NavigateArgs, ParamsOf, RouteName } from './routeParams';
 
 export interface AppNavigation {
-  navigate(name: string, params?: RouteParams): void;
+  navigate<N extends RouteName>(name: N, ...params: NavigateArgs<N>): void;
   goBack(): void;
   toggleDrawer(): void;
   closeDrawer(): void;
@@ -16,7 +17,8 @@ export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();
   return useMemo(
     () => ({
-      navigate: navigateByRules,
+      navigate: <N extends RouteName>(name: N, ...params: NavigateArgs<N>) =>
+        navigateByRules(name, params[0] as RouteParams),
       goBack: () => navigation.goBack(),
       // Bubbles up from the screen's header or body to the drawer.
       toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
@@ -26,9 +28,11 @@ export function useAppNavigation(): AppNavigation {
   );
 }
 
-/** The params the route was opened with; a screen reads them once. */
-export function useRouteParams<T extends object>(): Partial<T> {
+/** The params the route was opened with; a screen reads them once, when it is created. */
+export function useRouteParams<N extends RouteName>(): ParamsOf<N> {
   const route = useRoute();
-  const [params] = useState(() => ({ ...(route.params as Partial<T> | undefined) }) as Partial<T>);
+  const [params] = useState(
+    () => ({ ...(route.params as ParamsOf<N> | undefined) }) as ParamsOf<N>,
+  );
   return params;
 }

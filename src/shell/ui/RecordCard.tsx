@@ -1,0 +1,68 @@
+// A record shown as a raised card, optionally titled, holding label/value rows.
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Card, DataTable, Text } from 'react-native-paper';
+import { spacing, textSize } from '../../core/theme';
+
+export interface RecordCardProps {
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** Read out for the whole card when it is pressable. */
+  accessibilityLabel?: string;
+}
+
+export function RecordCard({
+  title,
+  subtitle,
+  children,
+  style,
+  onPress,
+  accessibilityLabel,
+}: RecordCardProps) {
+  return (
+    <Card
+      mode="elevated"
+      style={[styles.card, style]}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={onPress ? 'button' : undefined}
+    >
+      {title !== undefined && (
+        <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
+      )}
+      {children !== undefined && <Card.Content>{children}</Card.Content>}
+    </Card>
+  );
+}
+
+export interface LabelValueRowProps {
+  label: string;
+  value: string;
+  /** Values line up at the right edge unless said otherwise. */
+  align?: 'left' | 'right';
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+/** One data-table row: the label at the left, its value beside it; read out as one line. */
+export function LabelValueRow({ label, value, align = 'right', valueStyle }: LabelValueRowProps) {
+  return (
+    <DataTable.Row accessible accessibilityLabel={`${label}: ${value}`} style={styles.row}>
+      <DataTable.Cell>
+        <Text style={styles.label}>{label}</Text>
+      </DataTable.Cell>
+      <DataTable.Cell numeric={align === 'right'}>
+        <Text style={[styles.value, valueStyle]}>{value}</Text>
+      </DataTable.Cell>
+    </DataTable.Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
+  row: { paddingHorizontal: 0 },
+  label: { fontSize: textSize.body },
+  value: { fontSize: textSize.body },
+});

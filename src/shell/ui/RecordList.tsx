@@ -1,0 +1,83 @@
+// A screen's list of records: drawn only near what is visible, with pull-to-refresh, an
+// end-of-list report and the text that stands in for an empty list.
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { colours, spacing } from '../../core/theme';
+import { CentredText } from './CentredText';
+
+export interface RecordListProps<T> {
+  /** None before the first answer: nothing is shown, not even the empty text. */
+  data: readonly T[] | undefined;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  /** How near the end, in visible lengths, the end-of-list report comes. */
+  endThreshold?: number;
+  /** A spinner below the last row, e.g. while a further page loads. */
+  loadingMore?: boolean;
+  /** Shown centred in place of the list when it is empty. */
+  emptyText?: string;
+  header?: ReactElement | null;
+  /** Drawn between rows. */
+  separator?: () => ReactElement | null;
+  accessibilityLabel?: string;
+}
+
+export function RecordList<T>({
+  data,
+  renderItem,
+  keyOf,
+  refreshing = false,
+  onRefresh,
+  onEndReached,
+  endThreshold,
+  loadingMore = false,
+  emptyText,
+  header,
+  separator,
+  accessibilityLabel,
+}: RecordListProps<T>) {
+  const empty = data !== undefined && data.length === 0 && emptyText !== undefined;
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      data={data ?? []}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={separator}
+      ListEmptyComponent={empty ? <CentredText>{emptyText}</CentredText> : null}
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.footer}>
+            <ActivityIndicator color={colours.brand} accessibilityLabel="Loading more" />
+          </View>
+        ) : null
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={endThreshold}
+      accessibilityLabel={accessibilityLabel}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colours.brand]}
+            tintColor={colours.brand}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colours.screen },
+  content: { padding: spacing.s },
+  emptyContent: { flexGrow: 1, padding: spacing.s },
+  footer: { paddingVertical: spacing.m },
+});

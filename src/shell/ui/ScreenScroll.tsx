@@ -1,0 +1,63 @@
+// A screen's body on the screen colour, scrolling, with pull-to-refresh where the screen offers it.
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { colours, spacing } from '../../core/theme';
+
+export interface ScreenScrollProps {
+  children?: ReactNode;
+  /** The indicator; pass the load's `refreshing`. */
+  refreshing?: boolean;
+  /** Given: the member may pull down to reload. */
+  onRefresh?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+export function ScreenScroll({
+  children,
+  refreshing = false,
+  onRefresh,
+  contentStyle,
+}: ScreenScrollProps) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colours.brand]}
+            tintColor={colours.brand}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A screen's body that does not scroll itself (it holds a list, or a fixed layout). */
+export function Screen({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.screen, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.screen },
+  content: { flexGrow: 1, padding: spacing.s },
+});
