@@ -269,6 +269,104 @@ describe('saving a product', () => {
   });
 });
 
+describe('prices', () => {
+  let edited: Record<string, unknown>;
+  beforeAll(async () => {
+    edited = (await create(saveForm(newProduct))).body;
+  });
+
+  // Texts that Number() reads, once trimmed, as a finite number that is not negative.
+  const accepted: [string, unknown, number][] = [
+    ['whole', '2500', 2500],
+    ['with three decimals', '12.345', 12.345],
+    ['with an exponent', '1e3', 1000],
+    ['with blanks around it', ' 42 ', 42],
+    ['zero', '0', 0],
+    ['minus zero, as zero', '-0', 0],
+    ['a leading point', '.5', 0.5],
+    ['a trailing point', '2500.', 2500],
+    ['a plus sign', '+7', 7],
+    ['hexadecimal', '0x1F', 31],
+    ['far above any real price', '1e15', 1e15],
+    ['a JSON number', 3000, 3000],
+    ['a JSON zero', 0, 0],
+    ['a JSON number with decimals', 19.99, 19.99],
+  ];
+  const refused: [string, unknown][] = [
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+    ['negative', '-1'],
+    ['a negative JSON number', -5],
+    ['a word', 'abc'],
+    ['a number followed by letters', '12abc'],
+    ['with a thousands comma', '2,500'],
+    ['with a blank inside', '1 000'],
+    ['infinite', 'Infinity'],
+    ['null', null],
+    ['true', true],
+    ['a list', [100]],
+  ];
+  const saves = [
+    ['a new product', () => ({ ...newProduct }), create],
+    ['an edit', () => ({ ...edited }), update],
+  ] as const;
+
+  describe.each(saves)('on %s', (_save, base, send) => {
+    test.each(accepted)('a price %s is saved', async (_case, price, stored) => {
+      const answer = await send(saveForm({ ...base(), price }));
+      expect(answer.status).toBe(200);
+      expect(answer.body.price).toBe(stored);
+    });
+
+    test.each(refused)('a price %s is refused', async (_case, price) => {
+      const answer = await send(saveForm({ ...base(), price }));
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/price/) });
+    });
+  });
+});
+
+describe('a multipart body that cannot be read is a bad request, and nothing is saved', () => {
+  const boundary = 'quillonx-test-boundary';
+  const payloadPart = `--${boundary}\r\nContent-Disposition: form-data; name="payload"\r\n\r\n`;
+  const photoPart = `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const json = JSON.stringify(newProduct);
+
+  test.each([
+    ['a body cut off inside the payload', `${payloadPart}${json.slice(0, 20)}`],
+    ['a body cut off after the payload', `${payloadPart}${json}\r\n`],
+    ['a body cut off inside a picture', `${photoPart}${png.subarray(0, 12).toString('latin1')}`],
+    ['a body that is not multipart at all', 'title=Lamp&price=2500'],
+    [
+      'parts under another boundary than the declared one',
+      `${payloadPart.replace(boundary, 'another')}${json}\r\n--another--\r\n`,
+    ],
+  ])('%s', async (_case, body) => {
+    const before = (await get('/trade/myProducts')).body.length;
+    for (const path of ['/api/trade/createProduct', '/api/trade/updateProduct']) {
+      const answer = await request(server, path, {
+        method: 'POST',
+        token: demo1,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        body: Buffer.from(body, 'latin1'),
+      });
+      expect([path, answer.status]).toEqual([path, 400]);
+    }
+    expect((await get('/trade/myProducts')).body).toHaveLength(before);
+  });
+
+  test('a multipart content type without a boundary', async () => {
+    const answer = await request(server, '/api/trade/createProduct', {
+      method: 'POST',
+      token: demo1,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: Buffer.from(`${payloadPart}${json}\r\n--${boundary}--\r\n`),
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
 describe('editing and deleting', () => {
   async function ownApprovedProduct(token: string) {
     const created = (
