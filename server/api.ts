@@ -63,11 +63,23 @@ export interface MemberCall extends Call {
 }
 
 type Answer<K extends EndpointName> = ReturnsOf<(typeof endpoints)[K]>;
+/**
+ * Endpoints that need no session: sign-in, and the society's lists, which visitors who are not
+ * signed in read too (with no token, or the old one of a session that has ended).
+ */
+export const publicEndpoints = [
+  'login',
+  'businesses',
+  'board',
+  'management',
+  'auditors',
+  'enabledAds',
+] as const satisfies readonly EndpointName[];
+export type PublicEndpointName = (typeof publicEndpoints)[number];
 
-/** Sign-in is the only endpoint without a session. */
 export type Handlers = {
   [K in EndpointName]: (
-    call: K extends 'login' ? PublicCall : MemberCall,
+    call: K extends PublicEndpointName ? PublicCall : MemberCall,
   ) => Answer<K> | Promise<Answer<K>>;
 };
 

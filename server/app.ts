@@ -10,7 +10,14 @@ import Fastify, {
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
-import { HttpError, readMember, type Handlers, type Member, type ServerContext } from './api';
+import {
+  HttpError,
+  publicEndpoints,
+  readMember,
+  type Handlers,
+  type Member,
+  type ServerContext,
+} from './api';
 import { findSession, type Session } from './auth';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
@@ -55,6 +62,7 @@ declare module 'fastify' {
 
 /** The endpoints a token that still waits for its second-factor code may use. */
 const openWhilePending = new Set<EndpointName>(['verifyCode', 'sendCode', 'logout']);
+const openToAll = new Set<EndpointName>(publicEndpoints);
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -149,7 +157,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   function authenticate(name: EndpointName) {
     return async (request: FastifyRequest) => {
-      if (name === 'login') return;
+      // Whatever token a public request carries, even a refused one, is not looked at.
+      if (openToAll.has(name)) return;
       const header = request.headers.authorization;
       const session = findSession(db, typeof header === 'string' ? header : undefined, now());
       const allowed = session && (session.verified || openWhilePending.has(name));
