@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
-import type { MemberUser } from '../src/core/records';
+import type { AccountSummary, MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
 
@@ -22,7 +22,8 @@ export interface Member extends Pick<
   MemberUser,
   'igg' | 'name' | 'email' | 'phoneNumber' | 'isActivated' | 'secondFactorEnabled'
 > {
-  savingsAccountNo: string;
+  /** Null for a member who has no account data yet. */
+  savingsAccountNo: string | null;
   monthlyContribution: number;
   creditRisk: string | null;
   relationshipManagerId: number | null;
@@ -62,7 +63,13 @@ export interface MemberCall extends Call {
   member: Member;
 }
 
-type Answer<K extends EndpointName> = ReturnsOf<(typeof endpoints)[K]>;
+/** A member who has no account data yet gets an empty object for the savings summary. */
+export type NoAccountData = Record<string, never>;
+
+type Answer<K extends EndpointName> = K extends 'memberAccounts'
+  ? AccountSummary | NoAccountData
+  : ReturnsOf<(typeof endpoints)[K]>;
+
 /**
  * Endpoints that need no session: sign-in, and the society's lists, which visitors who are not
  * signed in read too (with no token, or the old one of a session that has ended).
@@ -97,7 +104,7 @@ export function readMember(db: Db, igg: string): Member | null {
         phone_number: string;
         is_activated: number;
         second_factor: number;
-        savings_account_no: string;
+        savings_account_no: string | null;
         monthly_contribution: number;
         credit_risk: string | null;
         relationship_manager_id: number | null;

@@ -1,8 +1,10 @@
-// Demo data: three members who can sign in, a few more who sell in the market, and the society's
-// pages. Dates are counted back from `now`, so the statements always cover the last eighteen months.
+// Demo data: four members who can sign in (one of them new, with no account data yet), a few more
+// who sell in the market, and the society's pages. Dates are counted back from `now`, so the
+// statements always cover the last eighteen months.
 import { hashPassword } from './auth';
 import crypto from 'node:crypto';
 
+import { postCredit, type CreditStep } from './credits';
 import type { Db } from './db';
 import { recreateSchema } from './db';
 import { addDays, addMonths, dayOf, monthLabel } from './dates';
@@ -23,7 +25,9 @@ import { deploymentPicturePrefix, storePicture } from './pictures';
 import {
   advanceWithdrawal,
   declineWithdrawal,
+  FINANCE_MANAGER,
   submitWithdrawal,
+  TREASURY_OFFICER,
   type MemberRef,
 } from './withdrawals';
 
@@ -34,7 +38,8 @@ export interface DemoMember {
   phoneNumber: string;
   isActivated: boolean;
   secondFactor: boolean;
-  savingsAccountNo: string;
+  /** Null for the new member, who has no account data yet. */
+  savingsAccountNo: string | null;
   monthlyContribution: number;
   creditRisk: string | null;
   managerId: number;
@@ -81,6 +86,19 @@ export const demoMembers: DemoMember[] = [
     creditRisk: 'Red',
     managerId: 1,
     openingBalance: 450000,
+  },
+  {
+    igg: 'DEMO4',
+    name: 'Kelechi Nwachukwu',
+    email: 'kelechi.nwachukwu@quillonx.example',
+    phoneNumber: '+2348071234507',
+    isActivated: true,
+    secondFactor: false,
+    savingsAccountNo: null,
+    monthlyContribution: 0,
+    creditRisk: null,
+    managerId: 2,
+    openingBalance: 0,
   },
 ];
 
@@ -177,6 +195,7 @@ const loans: Record<string, LoanPlan[]> = {
       termMonths: 12,
     },
   ],
+  DEMO4: [],
 };
 
 const bankAccounts: Record<
@@ -225,6 +244,14 @@ const bankAccounts: Record<
       sortCode: '221150014',
     },
   ],
+  DEMO4: [
+    {
+      accountNumber: '3067891235',
+      bankName: 'Fidelity Bank',
+      branch: 'Garki, Abuja',
+      sortCode: '070080013',
+    },
+  ],
 };
 
 const fixedDeposits: Record<
@@ -261,12 +288,14 @@ const fixedDeposits: Record<
       interestAccrued: 2812.5,
     },
   ],
+  DEMO4: [],
 };
 
 const shareUnits: Record<string, number[]> = {
   DEMO1: [1500, 1200, 1000, 800],
   DEMO2: [2500, 2500, 2000, 1500],
   DEMO3: [400, 350],
+  DEMO4: [],
 };
 
 /** Withdrawal history per member: days ago, bank amount, loan amounts, how far it got. */
@@ -296,7 +325,19 @@ const withdrawalHistory: Record<
     { daysAgo: 10, bank: 120000, loans: { LN0020458: 50000 }, remarks: '', outcome: 2 },
   ],
   DEMO3: [{ daysAgo: 45, bank: 60000, remarks: 'Textbooks', outcome: 3 }],
+  DEMO4: [],
 };
+
+/** The dividend on shares, credited to savings; shares are worth ₦ 100 a unit. */
+const DIVIDEND_RATE = 0.12;
+const SHARE_UNIT_PRICE = 100;
+const DIVIDEND_DAYS_AGO = 20;
+
+/** Paid-out withdrawals whose bank transfer came back (index into the member's history). */
+const returnedTransfers: Record<string, { withdrawal: number; daysAgo: number; reason: string }[]> =
+  {
+    DEMO3: [{ withdrawal: 0, daysAgo: 38, reason: 'the account name did not match' }],
+  };
 
 const designCache = new Map<string, Buffer>();
 
@@ -467,9 +508,11 @@ function seedHoldings(db: Db, igg: string, today: string): void {
   units.forEach((count, index) => insertShare.run(igg, String(year - units.length + index), count));
 }
 
-function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
+/** Answers the ids of the requests, in the order of the member's history. */
+function seedWithdrawals(db: Db, member: DemoMember, now: Date): number[] {
   const ref: MemberRef = { igg: member.igg, name: member.name };
   const bank = bankAccounts[member.igg][0];
+  const ids: number[] = [];
   for (const entry of withdrawalHistory[member.igg]) {
     const at = new Date(now.getTime() - entry.daysAgo * 86400000);
     const loanLines = Object.entries(entry.loans ?? {}).map(([accountNo, amount]) => {
@@ -514,6 +557,7 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
     );
     if (!result.success || result.id === undefined)
       throw new Error(`demo withdrawal refused: ${result.message}`);
+    ids.push(result.id);
     if (entry.outcome === 'declined') {
       declineWithdrawal(
         db,
@@ -526,6 +570,50 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
     for (let step = 1; step <= entry.outcome; step++) {
       advanceWithdrawal(db, result.id, new Date(at.getTime() + step * 26 * 3600000));
     }
+  }
+  return ids;
+}
+
+/** Credits to savings: the dividend on the member's shares, and transfers the bank sent back. */
+function seedCredits(
+  db: Db,
+  member: DemoMember & { savingsAccountNo: string },
+  now: Date,
+  withdrawalIds: number[],
+): void {
+  const ago = (days: number) => new Date(now.getTime() - days * 86400000);
+  const finance = { actorName: FINANCE_MANAGER, actorDesc: 'Finance Manager' };
+  const treasury = { actorName: TREASURY_OFFICER, actorDesc: 'Treasury Officer' };
+  const credit = (amount: number, narrative: string, steps: CreditStep[]) =>
+    postCredit(db, { ...member, amount, narrative, steps });
+
+  const units = shareUnits[member.igg].reduce((sum, count) => sum + count, 0);
+  if (units > 0) {
+    const year = now.getUTCFullYear() - 1;
+    credit(round2(units * SHARE_UNIT_PRICE * DIVIDEND_RATE), `Dividend on shares, ${year}`, [
+      {
+        ...finance,
+        actionTaken: 'Dividend approved',
+        at: ago(DIVIDEND_DAYS_AGO + 1),
+        remarks: `${DIVIDEND_RATE * 100}% on ${units} units held in ${year}`,
+      },
+      { ...treasury, actionTaken: 'Credited to savings', at: ago(DIVIDEND_DAYS_AGO) },
+    ]);
+  }
+  for (const returned of returnedTransfers[member.igg] ?? []) {
+    const id = withdrawalIds[returned.withdrawal];
+    const amount = withdrawalHistory[member.igg][returned.withdrawal].bank;
+    const bank = bankAccounts[member.igg][0];
+    credit(amount, `Reversal of request ${id}: transfer returned by the bank`, [
+      {
+        ...treasury,
+        actionTaken: 'Transfer returned by the bank',
+        at: ago(returned.daysAgo),
+        remarks: `${bank.bankName} returned the transfer of request ${id}: ${returned.reason}`,
+      },
+      { ...finance, actionTaken: 'Reversal approved', at: ago(returned.daysAgo - 0.5) },
+      { ...treasury, actionTaken: 'Credited to savings', at: ago(returned.daysAgo - 1) },
+    ]);
   }
 }
 
@@ -917,16 +1005,20 @@ function seedPages(db: Db, year: number): void {
 /** Empties the database and fills it with the demo data as of `now`. */
 export function seedDatabase(db: Db, options: { now: Date; demoPassword: string }): void {
   recreateSchema(db);
-  const today = dayOf(options.now);
+  const { now } = options;
+  const today = dayOf(now);
   db.transaction(() => {
     seedMembers(db, options.demoPassword);
     for (const member of demoMembers) {
+      seedHoldings(db, member.igg, today);
+      const { savingsAccountNo } = member;
+      if (savingsAccountNo === null) continue; // no account data yet
       seedSavings(db, member, today);
       seedLoans(db, member.igg, today);
-      seedHoldings(db, member.igg, today);
-      seedWithdrawals(db, member, options.now);
+      const withdrawals = seedWithdrawals(db, member, now);
+      seedCredits(db, { ...member, savingsAccountNo }, now, withdrawals);
     }
-    seedMarket(db, options.now);
-    seedPages(db, options.now.getUTCFullYear());
+    seedMarket(db, now);
+    seedPages(db, now.getUTCFullYear());
   })();
 }

@@ -73,8 +73,10 @@ function registerRoutes(
 
   app.post<{ Params: { id: string } }>('/dev/withdrawals/:id/advance', async (request) => {
     const id = idOf(request.params.id, 'Withdrawal');
-    if (!db.prepare('SELECT 1 FROM withdrawals WHERE id = ?').get(id))
-      throw new HttpError(404, 'Withdrawal not found');
+    const row = db.prepare('SELECT action FROM savings_transactions WHERE id = ?').get(id) as
+      { action: string } | undefined;
+    if (!row) throw new HttpError(404, 'Withdrawal not found');
+    if (row.action !== 'Debit') throw new HttpError(409, 'A credit has no workflow to advance');
     const moved = advanceWithdrawal(db, id, ctx.now());
     if (!moved) throw new HttpError(409, 'This withdrawal has already been paid out or declined');
     return moved;
