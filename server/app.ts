@@ -33,7 +33,7 @@ import {
   tradeHandlers,
 } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
-import { seedDatabase } from './seed';
+import { seedDatabase, type SeedSettings } from './seed';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api';
@@ -51,6 +51,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Used only to seed a fresh database. */
   demoPassword?: string;
+  /** Extra approved products seeded into the market, for performance measurements. */
+  marketSize?: number;
   now?: () => Date;
 }
 
@@ -100,9 +102,12 @@ function queryOf(endpoint: Endpoint<unknown, unknown>, raw: unknown): Record<str
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const demoPassword = options.demoPassword ?? 'demo1234';
+  const seed: SeedSettings = {
+    demoPassword: options.demoPassword ?? 'demo1234',
+    marketSize: options.marketSize ?? 0,
+  };
   const { db, fresh } = openDatabase(options.dbPath);
-  if (fresh) seedDatabase(db, { now: now(), demoPassword });
+  if (fresh) seedDatabase(db, { now: now(), ...seed });
 
   const ctx: ServerContext = { db, dev: options.dev, now, outbox: [] };
   const faults = new FaultBoard();
@@ -198,8 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   registerUploadRoutes(app, db);
-  if (options.dev)
-    await registerDevRoutes(app, ctx, faults, demoPassword, options.corsOrigins ?? []);
+  if (options.dev) await registerDevRoutes(app, { ctx, faults, seed }, options.corsOrigins ?? []);
   await registerWeb(app, options.webRoot);
   return app;
 }

@@ -170,6 +170,8 @@ CREATE TABLE products (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX products_by_owner ON products (owner);
+-- the feed's order, so a page of a large market is read without sorting it whole
+CREATE INDEX products_feed ON products (approved, created_at, id);
 
 CREATE TABLE product_pictures (
   id INTEGER PRIMARY KEY,
@@ -178,6 +180,7 @@ CREATE TABLE product_pictures (
   main INTEGER NOT NULL,
   position INTEGER NOT NULL
 );
+CREATE INDEX product_pictures_by_product ON product_pictures (product_id, position);
 
 CREATE TABLE notices (
   id INTEGER PRIMARY KEY,

@@ -8,20 +8,12 @@ import { postCredit, type CreditStep } from './credits';
 import type { Db } from './db';
 import { recreateSchema } from './db';
 import { addDays, addMonths, dayOf, monthLabel } from './dates';
-import {
-  banner,
-  logo,
-  palette,
-  portrait,
-  productTile,
-  qrPattern,
-  renderPng,
-  type Design,
-  type Rgb,
-} from './images';
+import { demoPicture } from './demoPictures';
+import { banner, logo, palette, portrait, qrPattern, type Rgb } from './images';
 import { postLoanLine, postSavingsLine } from './ledger';
 import { round2 } from './money';
-import { deploymentPicturePrefix, storePicture } from './pictures';
+import { deploymentPicturePrefix } from './pictures';
+import { seedMarket } from './seedMarket';
 import {
   advanceWithdrawal,
   declineWithdrawal,
@@ -339,17 +331,6 @@ const returnedTransfers: Record<string, { withdrawal: number; daysAgo: number; r
     DEMO3: [{ withdrawal: 0, daysAgo: 38, reason: 'the account name did not match' }],
   };
 
-const designCache = new Map<string, Buffer>();
-
-function picture(db: Db, name: string, design: () => Design): string {
-  let data = designCache.get(name);
-  if (!data) {
-    data = renderPng(design());
-    designCache.set(name, data);
-  }
-  return storePicture(db, data, 'image/png', name);
-}
-
 function seedMembers(db: Db, demoPassword: string): void {
   const insertManager = db.prepare(
     'INSERT INTO relationship_managers (id, full_name, phone_number, email) VALUES (?, ?, ?, ?)',
@@ -617,224 +598,6 @@ function seedCredits(
   }
 }
 
-interface ProductPlan {
-  owner: string;
-  title: string;
-  description: string;
-  price: number;
-  location: string;
-  approved: boolean;
-  pictures: number;
-  colors: [Rgb, Rgb];
-}
-
-const products: ProductPlan[] = [
-  {
-    owner: 'QX1004',
-    title: 'Samsung 55-inch Smart TV',
-    description:
-      'Crystal UHD, barely used, with wall bracket and remote. Selling because I am relocating.',
-    price: 385000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 2,
-    colors: [palette.sky, palette.slate],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Toyota Corolla 2013',
-    description: 'Automatic, 98,000 km, full service history, AC chilling. Papers complete.',
-    price: 6200000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 3,
-    colors: [palette.mint, palette.blue],
-  },
-  {
-    owner: 'QX1006',
-    title: '3.5 kVA generator',
-    description: 'Petrol generator with key start, serviced last month.',
-    price: 215000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.orange],
-  },
-  {
-    owner: 'DEMO2',
-    title: 'Ergonomic office chair',
-    description: 'Mesh back, adjustable arms and height. Pick up at the head office.',
-    price: 45000,
-    location: '',
-    approved: true,
-    pictures: 0,
-    colors: [palette.cream, palette.dark],
-  },
-  {
-    owner: 'QX1004',
-    title: 'Chest freezer, 200 litres',
-    description: 'Works perfectly, energy saving, two years old.',
-    price: 160000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sky, palette.teal],
-  },
-  {
-    owner: 'DEMO1',
-    title: 'Baby cot with mattress',
-    description: 'Solid wood, converts to a toddler bed. Very clean.',
-    price: 55000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 2,
-    colors: [palette.blush, palette.brand],
-  },
-  {
-    owner: 'QX1006',
-    title: 'HP EliteBook 840 G5',
-    description: 'Core i5, 16 GB RAM, 512 GB SSD, new battery, charger included.',
-    price: 340000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 1,
-    colors: [palette.cream, palette.slate],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Ankara fabric bundle',
-    description: 'Ten pieces of six yards each, assorted designs.',
-    price: 38000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.purple],
-  },
-  {
-    owner: 'QX1004',
-    title: 'Three-seater leather sofa',
-    description: 'Brown leather, no tears, buyer arranges transport.',
-    price: 280000,
-    location: '',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.dark],
-  },
-  {
-    owner: 'DEMO2',
-    title: 'Foldable treadmill',
-    description: 'Motorised, up to 120 kg, with heart-rate grips.',
-    price: 190000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.mint, palette.green],
-  },
-  {
-    owner: 'QX1006',
-    title: 'Gas cooker with oven',
-    description: 'Four burners, standing model, auto ignition.',
-    price: 120000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 0,
-    colors: [palette.cream, palette.orange],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Palm oil, 25 litres',
-    description: 'Fresh from Imo State, delivery within Port Harcourt.',
-    price: 42000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.amber],
-  },
-  {
-    owner: 'QX1004',
-    title: "Children's bicycle",
-    description: 'For ages 6 to 9, with training wheels and a bell.',
-    price: 28000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.blush, palette.blue],
-  },
-  {
-    owner: 'DEMO3',
-    title: 'Split air conditioner, 1.5 HP',
-    description: 'Inverter model, installed for six months, moving house.',
-    price: 255000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sky, palette.teal],
-  },
-  {
-    owner: 'DEMO1',
-    title: 'Six-seater dining set',
-    description: 'Glass top table with six cushioned chairs.',
-    price: 175000,
-    location: 'Lagos',
-    approved: false,
-    pictures: 0,
-    colors: [palette.cream, palette.brand],
-  },
-  {
-    owner: 'DEMO3',
-    title: 'iPhone 12, 128 GB',
-    description: 'Blue, battery health 86%, with case and charger.',
-    price: 310000,
-    location: 'Lagos',
-    approved: false,
-    pictures: 1,
-    colors: [palette.sky, palette.purple],
-  },
-  {
-    owner: 'QX1006',
-    title: 'Standing fan',
-    description: '18-inch, three speeds, remote control.',
-    price: 32000,
-    location: 'Abuja',
-    approved: false,
-    pictures: 1,
-    colors: [palette.mint, palette.slate],
-  },
-];
-
-function seedMarket(db: Db, now: Date): void {
-  const insertProduct = db.prepare(
-    `INSERT INTO products (owner, title, description, price, location, approved, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPicture = db.prepare(
-    'INSERT INTO product_pictures (product_id, picture, main, position) VALUES (?, ?, ?, ?)',
-  );
-  // Oldest first, so the newest listing gets the highest id and leads the feed.
-  [...products].reverse().forEach((plan, index) => {
-    const listed = new Date(now.getTime() - (products.length - index) * 2 * 86400000).toISOString();
-    const id = Number(
-      insertProduct.run(
-        plan.owner,
-        plan.title,
-        plan.description,
-        plan.price,
-        plan.location,
-        plan.approved ? 1 : 0,
-        listed,
-        listed,
-      ).lastInsertRowid,
-    );
-    const number = products.indexOf(plan) + 1;
-    for (let n = 0; n < plan.pictures; n++) {
-      const name = picture(db, `demo-product-${number}-${n + 1}.png`, () =>
-        productTile(plan.colors[0], plan.colors[1], number + n),
-      );
-      insertPicture.run(id, name, n === 0 ? 1 : 0, n);
-    }
-  });
-}
-
 const notices = (year: number) => [
   {
     title: `Annual General Meeting ${year}`,
@@ -976,7 +739,7 @@ function seedPages(db: Db, year: number): void {
   );
   notices(year).forEach((notice, index) => {
     const name = notice.picture
-      ? picture(db, `demo-notice-${index + 1}.png`, notice.picture)
+      ? demoPicture(db, `demo-notice-${index + 1}.png`, notice.picture)
       : null;
     insertNotice.run(notice.title, notice.description, name, notice.enabled ? 1 : 0, index);
   });
@@ -984,7 +747,7 @@ function seedPages(db: Db, year: number): void {
     'INSERT INTO businesses (link, picture, position) VALUES (?, ?, ?)',
   );
   businesses.forEach((business, index) => {
-    const name = picture(db, `demo-business-${index + 1}.png`, () =>
+    const name = demoPicture(db, `demo-business-${index + 1}.png`, () =>
       logo(business.color, business.mark),
     );
     insertBusiness.run(business.link, name, index);
@@ -993,17 +756,29 @@ function seedPages(db: Db, year: number): void {
     'INSERT INTO profiles (grp, name, title, picture, content, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   profiles.forEach((profile, index) => {
-    const name = picture(db, `demo-${profile.grp}-${index + 1}.png`, () => portrait(profile.color));
+    const name = demoPicture(db, `demo-${profile.grp}-${index + 1}.png`, () =>
+      portrait(profile.color),
+    );
     insertProfile.run(profile.grp, profile.name, profile.title, name, profile.content, index);
   });
   // The app's demo deployment settings point at these two remote pictures.
-  picture(db, `${deploymentPicturePrefix}society-logo.png`, () => logo(palette.brand, 'square'));
-  picture(db, `${deploymentPicturePrefix}coupon-qr.png`, () => qrPattern(20261223));
-  picture(db, `${deploymentPicturePrefix}insurance-logo.png`, () => logo(palette.teal, 'diamond'));
+  demoPicture(db, `${deploymentPicturePrefix}society-logo.png`, () =>
+    logo(palette.brand, 'square'),
+  );
+  demoPicture(db, `${deploymentPicturePrefix}coupon-qr.png`, () => qrPattern(20261223));
+  demoPicture(db, `${deploymentPicturePrefix}insurance-logo.png`, () =>
+    logo(palette.teal, 'diamond'),
+  );
 }
 
-/** Empties the database and fills it with the demo data as of `now`. */
-export function seedDatabase(db: Db, options: { now: Date; demoPassword: string }): void {
+export interface SeedSettings {
+  demoPassword: string;
+  /** Extra approved products in the market, for performance measurements. */
+  marketSize?: number;
+}
+
+/** Empties the database and fills it with the demo data as of `now`, in one transaction. */
+export function seedDatabase(db: Db, options: SeedSettings & { now: Date }): void {
   recreateSchema(db);
   const { now } = options;
   const today = dayOf(now);
@@ -1018,7 +793,7 @@ export function seedDatabase(db: Db, options: { now: Date; demoPassword: string 
       const withdrawals = seedWithdrawals(db, member, now);
       seedCredits(db, { ...member, savingsAccountNo }, now, withdrawals);
     }
-    seedMarket(db, now);
+    seedMarket(db, now, options.marketSize ?? 0);
     seedPages(db, now.getUTCFullYear());
   })();
 }

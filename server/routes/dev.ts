@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
 import { requestOrigin } from '../pictures';
-import { seedDatabase } from '../seed';
+import { seedDatabase, type SeedSettings } from '../seed';
 import { advanceWithdrawal } from '../withdrawals';
 import { readProduct } from './trade';
 
@@ -31,25 +31,25 @@ function localCallersOnly(corsOrigins: readonly string[]) {
   };
 }
 
+export interface DevState {
+  ctx: ServerContext;
+  faults: FaultBoard;
+  /** What /dev/reset seeds with: the settings the server started with. */
+  seed: SeedSettings;
+}
+
 export async function registerDevRoutes(
   parent: FastifyInstance,
-  ctx: ServerContext,
-  faults: FaultBoard,
-  demoPassword: string,
+  state: DevState,
   corsOrigins: readonly string[],
 ): Promise<void> {
   await parent.register(async (app) => {
     app.addHook('onRequest', localCallersOnly(corsOrigins));
-    registerRoutes(app, ctx, faults, demoPassword);
+    registerRoutes(app, state);
   });
 }
 
-function registerRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  faults: FaultBoard,
-  demoPassword: string,
-): void {
+function registerRoutes(app: FastifyInstance, { ctx, faults, seed }: DevState): void {
   const { db } = ctx;
 
   app.get('/dev/outbox', async () => ctx.outbox);
@@ -83,7 +83,7 @@ function registerRoutes(
   });
 
   app.post('/dev/reset', async () => {
-    seedDatabase(db, { now: ctx.now(), demoPassword });
+    seedDatabase(db, { now: ctx.now(), ...seed });
     ctx.outbox.length = 0;
     faults.clear();
     return { reset: true };
