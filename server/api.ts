@@ -35,12 +35,29 @@ export interface Outbox {
   at: string;
 }
 
+/** A withdrawal request as it reached the server. */
+export interface ReceivedWithdrawal {
+  igg: string;
+  at: string;
+  /** The JSON body as received, unchecked. */
+  body: unknown;
+  success: boolean;
+  message: string;
+  /** The savings transaction it became; null when it was refused. */
+  id: number | null;
+}
+
+/** The most withdrawal requests kept; the oldest make way. */
+export const MAX_RECEIVED_WITHDRAWALS = 1000;
+
 export interface ServerContext {
   db: Db;
   dev: boolean;
   now: () => Date;
   /** Second-factor codes "sent", kept for tests in development mode only. */
   outbox: Outbox[];
+  /** Withdrawal requests received, oldest first, kept for tests in development mode only. */
+  receivedWithdrawals: ReceivedWithdrawal[];
 }
 
 interface Call {

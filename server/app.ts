@@ -33,6 +33,7 @@ import {
   tradeHandlers,
 } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
+import { RequestLog } from './requestLog';
 import { seedDatabase, type SeedSettings } from './seed';
 import { registerWeb } from './web';
 
@@ -109,11 +110,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, fresh } = openDatabase(options.dbPath);
   if (fresh) seedDatabase(db, { now: now(), ...seed });
 
-  const ctx: ServerContext = { db, dev: options.dev, now, outbox: [] };
+  const ctx: ServerContext = { db, dev: options.dev, now, outbox: [], receivedWithdrawals: [] };
   const faults = new FaultBoard();
+  const requests = new RequestLog();
   const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
   app.decorateRequest('signedIn', null);
   app.addHook('onClose', async () => db.close());
+  if (options.dev) {
+    const { onRequest, onResponse } = requests.hooks(API_PREFIX);
+    app.addHook('onRequest', onRequest);
+    app.addHook('onResponse', onResponse);
+  }
 
   // An empty JSON body (a POST that sends nothing) reads as no body rather than an error.
   app.removeContentTypeParser('application/json');
@@ -203,7 +210,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   registerUploadRoutes(app, db);
-  if (options.dev) await registerDevRoutes(app, { ctx, faults, seed }, options.corsOrigins ?? []);
+  if (options.dev)
+    await registerDevRoutes(app, { ctx, faults, requests, seed }, options.corsOrigins ?? []);
   await registerWeb(app, options.webRoot);
   return app;
 }

@@ -137,6 +137,8 @@ describe('the development routes answer local callers only', () => {
       ['GET', '/dev/outbox'],
       ['DELETE', '/dev/faults'],
       ['POST', '/dev/reset'],
+      ['GET', '/dev/requests'],
+      ['GET', '/dev/withdrawals'],
     ])
       expect([method, path, await call(server, method, path, { Host: host() })]).toEqual([
         method,
@@ -198,6 +200,10 @@ describe('production mode', () => {
     ['POST', '/dev/products/1/approve'],
     ['POST', '/dev/withdrawals/1/advance'],
     ['POST', '/dev/reset'],
+    ['GET', '/dev/requests'],
+    ['DELETE', '/dev/requests'],
+    ['GET', '/dev/withdrawals'],
+    ['GET', '/dev/withdrawals/1'],
   ])('has no %s %s', async (method, path) => {
     const answer = await request(production, path, {
       method,

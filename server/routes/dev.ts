@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
 import { requestOrigin } from '../pictures';
+import type { RequestLog } from '../requestLog';
 import { seedDatabase, type SeedSettings } from '../seed';
 import { advanceWithdrawal } from '../withdrawals';
 import { readProduct } from './trade';
@@ -34,6 +35,7 @@ function localCallersOnly(corsOrigins: readonly string[]) {
 export interface DevState {
   ctx: ServerContext;
   faults: FaultBoard;
+  requests: RequestLog;
   /** What /dev/reset seeds with: the settings the server started with. */
   seed: SeedSettings;
 }
@@ -49,7 +51,7 @@ export async function registerDevRoutes(
   });
 }
 
-function registerRoutes(app: FastifyInstance, { ctx, faults, seed }: DevState): void {
+function registerRoutes(app: FastifyInstance, { ctx, faults, requests, seed }: DevState): void {
   const { db } = ctx;
 
   app.get('/dev/outbox', async () => ctx.outbox);
@@ -71,6 +73,22 @@ function registerRoutes(app: FastifyInstance, { ctx, faults, seed }: DevState): 
     return readProduct(db, id, requestOrigin(request));
   });
 
+  app.get('/dev/requests', async () => requests.list());
+
+  app.delete('/dev/requests', async () => ({ cleared: requests.clear() }));
+
+  app.get<{ Querystring: { igg?: string } }>('/dev/withdrawals', async (request) => {
+    const { igg } = request.query;
+    return ctx.receivedWithdrawals.filter((entry) => igg === undefined || entry.igg === igg);
+  });
+
+  app.get<{ Params: { id: string } }>('/dev/withdrawals/:id', async (request) => {
+    const id = idOf(request.params.id, 'Withdrawal');
+    const received = ctx.receivedWithdrawals.find((entry) => entry.id === id);
+    if (!received) throw new HttpError(404, 'No withdrawal request with this id was received');
+    return received;
+  });
+
   app.post<{ Params: { id: string } }>('/dev/withdrawals/:id/advance', async (request) => {
     const id = idOf(request.params.id, 'Withdrawal');
     const row = db.prepare('SELECT action FROM savings_transactions WHERE id = ?').get(id) as
@@ -85,7 +103,9 @@ function registerRoutes(app: FastifyInstance, { ctx, faults, seed }: DevState): 
   app.post('/dev/reset', async () => {
     seedDatabase(db, { now: ctx.now(), ...seed });
     ctx.outbox.length = 0;
+    ctx.receivedWithdrawals.length = 0;
     faults.clear();
+    requests.clear();
     return { reset: true };
   });
 }

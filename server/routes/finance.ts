@@ -14,6 +14,7 @@ import type {
 import {
   HttpError,
   idOf,
+  MAX_RECEIVED_WITHDRAWALS,
   type Handlers,
   type MemberCall,
   type NoAccountData,
@@ -186,7 +187,20 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
     },
 
     partialWithdrawal({ member, body }) {
-      const { success, message } = submitWithdrawal(db, member, body, ctx.now());
+      const at = ctx.now();
+      const { success, message, id } = submitWithdrawal(db, member, body, at);
+      if (ctx.dev) {
+        if (ctx.receivedWithdrawals.length >= MAX_RECEIVED_WITHDRAWALS)
+          ctx.receivedWithdrawals.shift();
+        ctx.receivedWithdrawals.push({
+          igg: member.igg,
+          at: at.toISOString(),
+          body,
+          success,
+          message,
+          id: id ?? null,
+        });
+      }
       return { success, message };
     },
 
