@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { colours } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
+import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import {
   isBranch,
   routeTree,
@@ -130,11 +131,21 @@ function buildBranch(
  * route stands in for the switch. Call once per set of parts: every call makes new navigators.
  */
 export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
+  // One guarded component per name, made once: a new component type at each render would
+  // remount the screen.
+  const made = new Map<string, ScreenDefinition>();
   const screenFor: ScreenFor = (name) => {
+    const known = made.get(name);
+    if (known) return known;
     const registered = screens[name];
     if (!registered) throw new Error(`No screen registered for route ${name}`);
     const replacement = parts.screens?.[name];
-    return replacement ? { ...registered, component: replacement } : registered;
+    const definition = {
+      ...registered,
+      component: withErrorBoundary(name, replacement ?? registered.component),
+    };
+    made.set(name, definition);
+    return definition;
   };
   const Menu = parts.drawerMenu ?? DrawerMenu;
   const Switch = createNativeStackNavigator();
