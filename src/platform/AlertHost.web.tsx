@@ -1,8 +1,9 @@
 // The browser's system alert: the queued alerts as a modal dialog, one at a time.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
 import { theme } from '../core/theme';
+import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
 import type { AlertButton } from './types';
@@ -20,9 +21,6 @@ function idOf(alert: AlertRequest): number {
   return id;
 }
 
-// react-native-web passes aria-describedby on to the dialog; React Native's types do not list it.
-const describedBy = (id: string) => ({ 'aria-describedby': id }) as ViewProps;
-
 function buttonColour(button: AlertButton): string {
   // The brand red falls short of the contrast that small text needs on the dialog's ground.
   return button.style === 'destructive' ? theme.colors.error : theme.colors.onSurface;
@@ -39,7 +37,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
       animationType="fade"
       onRequestClose={dismiss}
       aria-label={alert.title}
-      {...(alert.message ? describedBy(messageId) : null)}
+      {...(alert.message ? accessibleDescription(alert.message, messageId) : null)}
     >
       <View style={styles.centre}>
         {/* Before the backdrop, so the dialog's first button takes the focus. */}

@@ -17,6 +17,7 @@ import { NavigationService } from '../core/navigationService';
 import { brandColour, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
+import { paperSettings } from './chrome/DecorativeIcon';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -72,7 +73,7 @@ export function AppRoot() {
         {/* The content already sits inside the safe area: nothing within pads for it again. */}
         <SafeAreaInsetsContext.Provider value={noInsets}>
           <GestureHandlerRootView style={styles.fill}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <AppContextProvider>{ready && <Routes />}</AppContextProvider>
               <AlertHost />
             </PaperProvider>

@@ -5,8 +5,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { brandColour } from '../../core/theme';
+import { onBrandColour, onBrandText } from './onBrand';
 
-const white = '#fff';
+// The title sits on the brand red: large text (the tint gives its colour).
+const titleOnBrand = { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight };
 
 /** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
 export function MenuButton({ iconColor }: { iconColor?: string }) {
@@ -25,7 +27,7 @@ export function MenuButton({ iconColor }: { iconColor?: string }) {
   );
 }
 
-const areaMenu = () => <MenuButton iconColor={white} />;
+const areaMenu = () => <MenuButton iconColor={onBrandColour} />;
 const plainMenu = () => <MenuButton />;
 
 /** First screen of a drawer area's or a tab's stack. */
@@ -33,7 +35,8 @@ export function areaHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
     headerStyle: { backgroundColor: brandColour },
-    headerTintColor: white,
+    headerTintColor: onBrandColour,
+    headerTitleStyle: titleOnBrand,
     headerLeft: areaMenu,
   };
 }
@@ -43,7 +46,8 @@ export function pushedHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
     headerStyle: { backgroundColor: brandColour },
-    headerTintColor: white,
+    headerTintColor: onBrandColour,
+    headerTitleStyle: titleOnBrand,
   };
 }
 

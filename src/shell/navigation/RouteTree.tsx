@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { accentBlue } from '../../core/theme';
+import { accentBlue, theme } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
 import {
   isBranch,
@@ -47,6 +47,13 @@ function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
   };
 }
 
+// The toolkit's grey for the other tabs is too light for their small labels on white.
+const tabOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: accentBlue,
+  tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+};
+
 function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();
   const tabs = node.routes.map((route) => ({
@@ -55,7 +62,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
     options: {
       tabBarLabel: route.name,
       tabBarIcon: ({ color }: { color: string }) => (
-        <FontAwesome5 name={route.icon} size={20} color={color} solid />
+        <FontAwesome5 name={route.icon} size={20} color={color} solid aria-hidden />
       ),
     },
   }));
@@ -64,7 +71,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
       <Tabs.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: accentBlue }}
+        screenOptions={tabOptions}
       >
         {tabs.map((tab) => (
           <Tabs.Screen
