@@ -13,6 +13,7 @@ import {
   serverLogSince,
   signIn,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const failureMessage = 'Please check that username and password are correct';
 
@@ -57,6 +58,9 @@ test('a wrong password shows the message and keeps both fields', async ({ page }
   await expect(page.getByText(failureMessage)).toBeVisible();
   await expect(page.getByLabel('Enter IGG')).toHaveValue('DEMO1');
   await expect(page.getByLabel('Enter password')).toHaveValue('not-the-password');
+  // TODO(Login screen, being reworked): color-contrast, 1 node: the "LOGIN" label, white on the
+  // brand red at 14 px normal (4.06:1 of 4.5:1); large text (18.66 px bold) would pass.
+  await expectAccessible(page, 'Login with its failure message', { 'color-contrast': 1 });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(failureMessage)).toHaveCount(0);
   await expectNothingSecretLogged(page, ['not-the-password']);
@@ -69,10 +73,12 @@ test('DEMO1 signs in, the drawer names the member; signing out offers the igg ag
   await signIn(page, 'DEMO1');
   await expectLanding(page);
   await expect(landingPage(page).getByLabel('locked')).toHaveCount(0);
+  await expectAccessible(page, 'the home screen, signed in');
 
   await openDrawer(page);
   const drawer = drawerPanel(page);
   await expect(entry(drawer, 'Home').getByText('DEMO1', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the drawer, signed in');
   await expect(drawer.getByLabel('locked')).toHaveCount(0);
   await expect(drawer.getByText('Sign In', { exact: true })).toHaveCount(0);
   await expectNothingSecretLogged(page, ['demo1234']);
@@ -99,6 +105,7 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   await expect(page.getByText(/^A code has been sent to your/)).toBeVisible();
   const resend = page.getByRole('button', { name: /^Resend Code/ });
   await expect(resend).toBeDisabled();
+  await expectAccessible(page, 'SecondFactor');
   // Two spaces between "Code" and "in", as the caption is built.
   expect(await resend.evaluate((button) => button.textContent)).toMatch(
     /^Resend Code {2}in \d+ seconds$/,
@@ -109,6 +116,9 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   const cells = page.getByLabel('Verification code');
   await cells.fill(wrong);
   await expect(page.getByText('The code entered is not valid')).toBeVisible();
+  // TODO(SecondFactor screen, being reworked): color-contrast, 1 node: the code field's own
+  // input shows the typed code in near-white on white (1.03:1); the cells show the code.
+  await expectAccessible(page, 'SecondFactor with its failure message', { 'color-contrast': 1 });
   await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
 
   await cells.fill(code);
