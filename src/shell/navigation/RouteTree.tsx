@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { colours } from '../../core/theme';
+import { colours, theme } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import {
@@ -48,6 +48,13 @@ function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
   };
 }
 
+// The toolkit's grey for the other tabs is too light for their small labels on white.
+const tabOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colours.action,
+  tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+};
+
 function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();
   const tabs = node.routes.map((route) => ({
@@ -56,7 +63,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
     options: {
       tabBarLabel: route.name,
       tabBarIcon: ({ color }: { color: string }) => (
-        <FontAwesome5 name={route.icon} size={20} color={color} solid />
+        <FontAwesome5 name={route.icon} size={20} color={color} solid aria-hidden />
       ),
     },
   }));
@@ -65,7 +72,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
       <Tabs.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.action }}
+        screenOptions={tabOptions}
       >
         {tabs.map((tab) => (
           <Tabs.Screen
