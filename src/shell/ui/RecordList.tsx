@@ -24,6 +24,8 @@ export interface RecordListProps<T> {
   /** Drawn between rows. */
   separator?: () => ReactElement | null;
   accessibilityLabel?: string;
+  /** State outside `data` that the rows show; they are drawn again when it changes. */
+  extraData?: unknown;
 }
 
 export function RecordList<T>({
@@ -39,6 +41,7 @@ export function RecordList<T>({
   header,
   separator,
   accessibilityLabel,
+  extraData,
 }: RecordListProps<T>) {
   const empty = data !== undefined && data.length === 0 && emptyText !== undefined;
   return (
@@ -48,6 +51,7 @@ export function RecordList<T>({
       data={data ?? []}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
       keyExtractor={keyOf}
+      extraData={extraData}
       ListHeaderComponent={header}
       ItemSeparatorComponent={separator}
       ListEmptyComponent={empty ? <CentredText>{emptyText}</CentredText> : null}
