@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type {
+  AccountSummary,
   FixedDeposit,
   LoanAccount,
   LoanStatementLine,
+  SavingsStatementLine,
   ShareHolding,
   StatementPage,
 } from '../src/core/records';
@@ -79,6 +81,100 @@ async function pickDay(page: Page, day: Date): Promise<void> {
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 }
+
+/** The statement requests the server received, as query strings. */
+async function statementRequests(request: APIRequestContext, path: string): Promise<string[]> {
+  const received = (await (await request.get(`${origin}/dev/requests`)).json()) as {
+    method: string;
+    path: string;
+    query: string;
+  }[];
+  return received.filter((entry) => entry.path === path).map((entry) => entry.query);
+}
+
+/** The money texts' amounts, summed in cents. */
+function centsOf(texts: string[]): number {
+  return texts.reduce((sum, text) => sum + Math.round(Number(text.replace(/[₦ ,]/g, '')) * 100), 0);
+}
+
+test('DEMO1: "View Savings Statement", a range from the calendar, the lines and sums the server holds', async ({
+  page,
+  request,
+}) => {
+  const get = await apiAs(request, 'DEMO1');
+  const summary = await get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
+
+  await openFinance(page, 'DEMO1');
+  await expect(page.getByLabel(/^Savings Balance: /)).toBeVisible();
+  await page.getByLabel('Savings actions', { exact: true }).click();
+  await page.getByRole('button', { name: 'View Savings Statement' }).click();
+  await expect(page.getByText('Select Date Range').filter({ visible: true })).toBeVisible();
+
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth() - 2, 1);
+  await page.getByRole('button', { name: /^Select Start Date, / }).click();
+  await pickDay(page, start);
+  const startDate = formatDayMonthName(start);
+  const endDate = formatDayMonthName(today);
+  await page.getByRole('button', { name: 'Fetch Statement' }).click();
+
+  await expect(page.getByText('Savings History').filter({ visible: true })).toBeVisible();
+  await expectBand(page, 'Start Date: ', startDate);
+  await expectBand(page, 'End Date: ', endDate);
+  const held = await get<StatementPage<SavingsStatementLine>>('/finance/savingsStatement', {
+    accountNo: String(summary.savingsAccountNo),
+    startDate,
+    endDate,
+  });
+  expect(held.statements.length).toBeGreaterThan(3);
+  const lines = page.getByRole('button', { name: /, (DEBIT|CREDIT): / }).filter({ visible: true });
+  await expect(lines).toHaveCount(held.statements.length);
+  const shown = (await lines.evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('aria-label')),
+  )) as string[];
+  expect(shown).toEqual(
+    held.statements.map((line) =>
+      Number(line.debit) > 0
+        ? `${formatDayMonthName(line.valueDate)}, DEBIT: ${toNaira(line.debit)}`
+        : `${formatDayMonthName(line.valueDate)}, CREDIT: ${toNaira(line.credit)}`,
+    ),
+  );
+  const amounts = (kind: string) =>
+    shown.filter((label) => label.includes(`, ${kind}: `)).map((label) => label.split(': ')[1]);
+  const heldCents = (pick: (line: SavingsStatementLine) => number) =>
+    held.statements.reduce((sum, line) => sum + Math.round(pick(line) * 100), 0);
+  expect(centsOf(amounts('DEBIT'))).toBe(
+    heldCents((line) => (Number(line.debit) > 0 ? Number(line.debit) : 0)),
+  );
+  expect(centsOf(amounts('CREDIT'))).toBe(
+    heldCents((line) => (Number(line.debit) > 0 ? 0 : Number(line.credit))),
+  );
+
+  // An opened line: "Value Date" is the posting date.
+  const first = held.statements[0];
+  await lines.first().click();
+  await expect(page.getByText(first.userNarrative).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByLabel(`Value Date: ${formatDayMonthName(first.postingDateAdded)}`),
+  ).toBeVisible();
+  await expect(page.getByLabel(`Balance: ${toNaira(first.balAcctCurr)}`)).toBeVisible();
+
+  // Refreshing asks again with the same parameters.
+  await request.delete(`${origin}/dev/requests`);
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await expect(lines).toHaveCount(held.statements.length);
+  const query = `accountNo=${summary.savingsAccountNo}&startDate=${startDate}&endDate=${endDate}`;
+  await expect.poll(() => statementRequests(request, '/finance/savingsStatement')).toEqual([query]);
+
+  // Back on the date range screen the range used is still chosen.
+  await page
+    .getByRole('link', { name: 'Select Date Range, back' })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('button', { name: /^Select Start Date, / })).toHaveAccessibleName(
+    `Select Start Date, ${startDate}`,
+  );
+});
 
 test("DEMO1: the loans, and the second loan's statement for a range picked on the calendar", async ({
   page,
