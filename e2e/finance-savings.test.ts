@@ -70,7 +70,7 @@ test('DEMO1 sees the four cards as the server holds them, the green classificati
   await expect(page.getByLabel(`Credits ${credits}, Debits ${debits}`)).toBeVisible();
   await expect(page.getByText(credits, { exact: true })).toBeVisible();
   await expectAccessible(page, 'the savings account');
-  await page.getByLabel('Savings actions').click();
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await expect(page.getByText('Make Withdrawal', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the savings account with its actions open');
 });
@@ -149,7 +149,7 @@ test('the summary request failing leaves the area empty and the actions working'
   await expect(page.getByLabel(/^Savings Balance: /)).toHaveCount(0);
   await expect(page.getByText('No data to display')).toHaveCount(0);
 
-  await page.getByLabel('Savings actions').click();
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await page.getByText('View Savings Transactions', { exact: true }).click();
   await expect(page.getByText('Savings Transactions', { exact: true }).last()).toBeVisible();
 });

@@ -106,7 +106,7 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
 
   await openFinance(page, 'DEMO1');
   await expect(page.getByLabel(/^Savings Balance: /)).toBeVisible();
-  await page.getByLabel('Savings actions', { exact: true }).click();
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await page.getByRole('button', { name: 'View Savings Statement' }).click();
   await expect(page.getByText('Select Date Range').filter({ visible: true })).toBeVisible();
 
