@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type {
   AccountSummary,
@@ -109,10 +110,11 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
   await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await page.getByRole('button', { name: 'View Savings Statement' }).click();
   await expect(page.getByText('Select Date Range').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'the date range screen');
 
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth() - 2, 1);
-  await page.getByRole('button', { name: /^Select Start Date, / }).click();
+  await page.getByRole('button', { name: /^Select Start Date / }).click();
   await pickDay(page, start);
   const startDate = formatDayMonthName(start);
   const endDate = formatDayMonthName(today);
@@ -127,7 +129,7 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
     endDate,
   });
   expect(held.statements.length).toBeGreaterThan(3);
-  const lines = page.getByRole('button', { name: /, (DEBIT|CREDIT): / }).filter({ visible: true });
+  const lines = page.getByRole('button', { name: / (DEBIT|CREDIT): / }).filter({ visible: true });
   await expect(lines).toHaveCount(held.statements.length);
   const shown = (await lines.evaluateAll((buttons) =>
     buttons.map((button) => button.getAttribute('aria-label')),
@@ -135,12 +137,12 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
   expect(shown).toEqual(
     held.statements.map((line) =>
       Number(line.debit) > 0
-        ? `${formatDayMonthName(line.valueDate)}, DEBIT: ${toNaira(line.debit)}`
-        : `${formatDayMonthName(line.valueDate)}, CREDIT: ${toNaira(line.credit)}`,
+        ? `${formatDayMonthName(line.valueDate)} DEBIT: ${toNaira(line.debit)}`
+        : `${formatDayMonthName(line.valueDate)} CREDIT: ${toNaira(line.credit)}`,
     ),
   );
   const amounts = (kind: string) =>
-    shown.filter((label) => label.includes(`, ${kind}: `)).map((label) => label.split(': ')[1]);
+    shown.filter((label) => label.includes(` ${kind}: `)).map((label) => label.split(': ')[1]);
   const heldCents = (pick: (line: SavingsStatementLine) => number) =>
     held.statements.reduce((sum, line) => sum + Math.round(pick(line) * 100), 0);
   expect(centsOf(amounts('DEBIT'))).toBe(
@@ -158,6 +160,7 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
     page.getByLabel(`Value Date: ${formatDayMonthName(first.postingDateAdded)}`),
   ).toBeVisible();
   await expect(page.getByLabel(`Balance: ${toNaira(first.balAcctCurr)}`)).toBeVisible();
+  await expectAccessible(page, 'a savings statement with a line open');
 
   // Refreshing asks again with the same parameters.
   await request.delete(`${origin}/dev/requests`);
@@ -171,8 +174,8 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
     .getByRole('link', { name: 'Select Date Range, back' })
     .filter({ visible: true })
     .click();
-  await expect(page.getByRole('button', { name: /^Select Start Date, / })).toHaveAccessibleName(
-    `Select Start Date, ${startDate}`,
+  await expect(page.getByRole('button', { name: /^Select Start Date / })).toHaveAccessibleName(
+    `Select Start Date ${startDate}`,
   );
 });
 
@@ -188,13 +191,14 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   await openTab(page, 'Loans');
   for (const loan of loans) {
     await expect(
-      accordion(page, `${loan.loanType}, Principal: ${toNaira(loan.loanValue)}`),
+      accordion(page, `${loan.loanType} Principal: ${toNaira(loan.loanValue)}`),
     ).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Get Loan Statement' })).toHaveCount(0);
+  await expectAccessible(page, 'the loans');
 
   const second = loans[1];
-  await accordion(page, new RegExp(`^${second.loanType}, `)).click();
+  await accordion(page, new RegExp(`^${second.loanType} Principal`)).click();
   await expect(
     page.getByLabel(`${formatDayMonthName(second.effectiveDate)}: Interest rate: ${second.rate}%`),
   ).toBeVisible();
@@ -202,12 +206,12 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
 
   // The default range: 1 January of this year to today.
   const today = new Date();
-  const startItem = page.getByRole('button', { name: /^Select Start Date, / });
-  const endItem = page.getByRole('button', { name: /^Select End Date, / });
+  const startItem = page.getByRole('button', { name: /^Select Start Date / });
+  const endItem = page.getByRole('button', { name: /^Select End Date / });
   await expect(startItem).toHaveAccessibleName(
-    `Select Start Date, ${formatDayMonthName(new Date(today.getFullYear(), 0, 1))}`,
+    `Select Start Date ${formatDayMonthName(new Date(today.getFullYear(), 0, 1))}`,
   );
-  await expect(endItem).toHaveAccessibleName(`Select End Date, ${formatDayMonthName(today)}`);
+  await expect(endItem).toHaveAccessibleName(`Select End Date ${formatDayMonthName(today)}`);
 
   // A start a year back covers every repayment of the loan.
   const start = new Date(today.getFullYear() - 1, today.getMonth(), 1);
@@ -215,8 +219,8 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   await pickDay(page, start);
   const startDate = formatDayMonthName(start);
   const endDate = formatDayMonthName(today);
-  await expect(startItem).toHaveAccessibleName(`Select Start Date, ${startDate}`);
-  await expect(endItem).toHaveAccessibleName(`Select End Date, ${endDate}`);
+  await expect(startItem).toHaveAccessibleName(`Select Start Date ${startDate}`);
+  await expect(endItem).toHaveAccessibleName(`Select End Date ${endDate}`);
   await page.getByRole('button', { name: 'Fetch Statement' }).click();
 
   const held = await get<StatementPage<LoanStatementLine>>('/finance/loanStatement', {
@@ -230,14 +234,14 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   ).toBeVisible();
   await expectBand(page, 'Start Date: ', startDate);
   await expectBand(page, 'End Date: ', endDate);
-  const lines = page.getByRole('button', { name: /, Debited: / }).filter({ visible: true });
+  const lines = page.getByRole('button', { name: / Debited: / }).filter({ visible: true });
   await expect(lines).toHaveCount(held.statements.length);
   const shown = await lines.evaluateAll((buttons) =>
     buttons.map((button) => button.getAttribute('aria-label')),
   );
   expect(shown).toEqual(
     held.statements.map(
-      (line) => `${formatDayMonthName(line.valueDate)}, Debited: ${toNaira(line.amount)}`,
+      (line) => `${formatDayMonthName(line.valueDate)} Debited: ${toNaira(line.amount)}`,
     ),
   );
 
@@ -259,6 +263,7 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   await expect(page.getByText(last.userNarrative).filter({ visible: true }).last()).toBeVisible();
   await lines.first().scrollIntoViewIfNeeded();
   await expect(page.getByLabel(`Amount: ${toNaira(first.amount)}`).first()).toBeVisible();
+  await expectAccessible(page, 'a loan statement');
 });
 
 test('start after end shows the alert in the browser and opens nothing; the same day proceeds', async ({
@@ -266,21 +271,22 @@ test('start after end shows the alert in the browser and opens nothing; the same
 }) => {
   await openFinance(page, 'DEMO1');
   await openTab(page, 'Loans');
-  await accordion(page, /^Car Loan, /).click();
+  await accordion(page, /^Car Loan Principal/).click();
   await page.getByRole('button', { name: 'Get Loan Statement' }).click();
 
   const today = new Date();
-  const endItem = page.getByRole('button', { name: /^Select End Date, / });
+  const endItem = page.getByRole('button', { name: /^Select End Date / });
   // An end before 1 January, the default start.
   const end = new Date(today.getFullYear() - 1, 11, 31);
   await endItem.click();
   await pickDay(page, end);
-  await expect(endItem).toHaveAccessibleName(`Select End Date, ${formatDayMonthName(end)}`);
+  await expect(endItem).toHaveAccessibleName(`Select End Date ${formatDayMonthName(end)}`);
   await page.getByRole('button', { name: 'Fetch Statement' }).click();
 
   const alert = page.getByRole('dialog', { name: 'Invalid date' });
   await expect(alert).toBeVisible();
   await expect(alert.getByText('Selected start date is after end date')).toBeVisible();
+  await expectAccessible(page, 'the invalid date alert');
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
   await expect(alert).toBeVisible();
@@ -292,10 +298,10 @@ test('start after end shows the alert in the browser and opens nothing; the same
   // Cancelling the calendar changes nothing.
   await endItem.click();
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(endItem).toHaveAccessibleName(`Select End Date, ${formatDayMonthName(end)}`);
+  await expect(endItem).toHaveAccessibleName(`Select End Date ${formatDayMonthName(end)}`);
 
   // The start set to the end's day: one day is a range.
-  const startItem = page.getByRole('button', { name: /^Select Start Date, / });
+  const startItem = page.getByRole('button', { name: /^Select Start Date / });
   await startItem.click();
   await pickDay(page, end);
   await page.getByRole('button', { name: 'Fetch Statement' }).click();
@@ -315,6 +321,7 @@ test('DEMO1: Shares shows the total of its rows, CIS the deposits', async ({ pag
   await openTab(page, 'Shares');
   const total = shares.reduce((sum, holding) => sum + holding.shareUnits, 0);
   await expect(page.getByLabel(`Total Shares: ${commaSeparated(total)}`)).toBeVisible();
+  await expectAccessible(page, 'the shareholding');
   for (const holding of shares) {
     await expect(
       page.getByLabel(`${holding.shareText}: ${commaSeparated(holding.shareUnits)}`),
@@ -332,6 +339,7 @@ test('DEMO1: Shares shows the total of its rows, CIS the deposits', async ({ pag
       await expect(page.getByLabel(row, { exact: true })).toBeVisible();
     }
   }
+  await expectAccessible(page, 'the investment deposits');
 });
 
 test('DEMO4, with no loans, shares or deposits, sees the three empty texts', async ({ page }) => {
@@ -344,4 +352,5 @@ test('DEMO4, with no loans, shares or deposits, sees the three empty texts', asy
     await openTab(page, tab);
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
+  await expectAccessible(page, 'the empty finance lists');
 });

@@ -32,8 +32,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const startItem = () => screen.getByRole('button', { name: /^Select Start Date, / });
-const endItem = () => screen.getByRole('button', { name: /^Select End Date, / });
+const startItem = () => screen.getByRole('button', { name: /^Select Start Date / });
+const endItem = () => screen.getByRole('button', { name: /^Select End Date / });
 const fetchStatement = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Fetch Statement' }));
 const picker = () => mockPicker.props!;
@@ -48,8 +48,8 @@ function cancel() {
 
 test('the two items with their descriptions, icons and the button; the picker closed', () => {
   renderScreen(<DatePickerScreen />);
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 01-Jan-2026');
-  expect(endItem().props.accessibilityLabel).toBe('Select End Date, 15-Jun-2026');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jan-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
   expect(screen.getByText('01-Jan-2026')).toBeTruthy();
   expect(screen.getByText('15-Jun-2026')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Fetch Statement' })).toBeTruthy();
@@ -64,14 +64,14 @@ test('the picker opens on today, not on the date being changed, and sets only th
   expect(picker().date).toEqual(today);
   choose(new Date(2025, 2, 7));
   expect(picker().visible).toBe(false);
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 07-Mar-2025');
-  expect(endItem().props.accessibilityLabel).toBe('Select End Date, 15-Jun-2026');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 07-Mar-2025');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
 
   fireEvent.press(endItem());
   expect(picker().date).toEqual(today);
   choose(new Date(2025, 11, 31, 23, 59));
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 07-Mar-2025');
-  expect(endItem().props.accessibilityLabel).toBe('Select End Date, 31-Dec-2025');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 07-Mar-2025');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 31-Dec-2025');
 });
 
 test('cancelling the picker changes nothing', () => {
@@ -81,8 +81,8 @@ test('cancelling the picker changes nothing', () => {
   expect(picker().visible).toBe(false);
   fireEvent.press(startItem());
   act(() => picker().onConfirm({ date: undefined }));
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 01-Jan-2026');
-  expect(endItem().props.accessibilityLabel).toBe('Select End Date, 15-Jun-2026');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jan-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
 });
 
 test('start after end: the "Invalid date" alert, not cancelable, and no statement', () => {
@@ -103,7 +103,7 @@ test('start after end: the "Invalid date" alert, not cancelable, and no statemen
   fake.alert.press('Ok');
   expect(fake.alert.showing()).toBeNull();
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 16-Jun-2026');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 16-Jun-2026');
 });
 
 test.each([
@@ -125,8 +125,8 @@ test.each([
 test('the same day for both proceeds; on 1 January the default range is that day', () => {
   jest.setSystemTime(new Date(2027, 0, 1, 8));
   renderScreen(<DatePickerScreen />);
-  expect(startItem().props.accessibilityLabel).toBe('Select Start Date, 01-Jan-2027');
-  expect(endItem().props.accessibilityLabel).toBe('Select End Date, 01-Jan-2027');
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jan-2027');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 01-Jan-2027');
   fetchStatement();
   expect(mockNavigation.navigate).toHaveBeenCalledWith('LoanHistory', {
     startDate: '01-Jan-2027',

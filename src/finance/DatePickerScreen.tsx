@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { decideFetch, defaultRange, type DayRange } from './dateRange';
+import { spokenApart } from '../shell/ui/AccordionList';
 
 registerTranslation('en', en);
 
@@ -48,12 +49,12 @@ export default function DatePickerScreen() {
 
   const item = (end: End, title: string) => (
     <List.Item
-      title={title}
+      title={spokenApart(title)}
       description={range[end]}
       right={CalendarIcon}
       onPress={() => openPicker(end)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${range[end]}`}
+      accessibilityLabel={`${title} ${range[end]}`}
     />
   );
 

@@ -42,7 +42,7 @@ test('asks for that loan\'s statement; a line shows "Debited: " and opens to its
     ['startDate', '01-Dec-2025'],
     ['endDate', '24-Dec-2026'],
   ]);
-  fireEvent.press(screen.getByRole('button', { name: '24-Jun-2026, Debited: ₦ 53,309.27' }));
+  fireEvent.press(screen.getByRole('button', { name: '24-Jun-2026 Debited: ₦ 53,309.27' }));
   expect(screen.getByText('Monthly repayment by payroll deduction, Jun 2026')).toBeTruthy();
   expect(
     screen

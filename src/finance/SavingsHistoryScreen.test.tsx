@@ -49,7 +49,7 @@ async function settle() {
   await act(async () => {});
 }
 
-const lineButtons = () => screen.queryAllByRole('button', { name: /^\d\d-\w{3}-\d{4}, / });
+const lineButtons = () => screen.queryAllByRole('button', { name: /^\d\d-\w{3}-\d{4} / });
 const bandText = (label: string) => screen.queryByText(label, { exact: false });
 const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 
@@ -96,8 +96,8 @@ test('one collapsed accordion per line in the order received; a tap opens and cl
   renderScreen(<SavingsHistoryScreen />);
   await settle();
   expect(lineButtons().map((button) => button.props.accessibilityLabel)).toEqual([
-    '07-Mar-2026, CREDIT: ₦ 500.00',
-    '01-Feb-2026, DEBIT: ₦ 1,200.00',
+    '07-Mar-2026 CREDIT: ₦ 500.00',
+    '01-Feb-2026 DEBIT: ₦ 1,200.00',
   ]);
   expect(screen.queryByText('Partial withdrawal')).toBeNull();
 
@@ -144,8 +144,8 @@ test('pull-to-refresh asks again with the same parameters and replaces the lines
   expect(getData).toHaveBeenCalledTimes(2);
   expect(getData.mock.calls[1]).toEqual(getData.mock.calls[0]);
   expect(lineButtons().map((button) => button.props.accessibilityLabel)).toEqual([
-    '07-Mar-2026, CREDIT: ₦ 800.00',
-    '07-Mar-2026, CREDIT: ₦ 900.00',
+    '07-Mar-2026 CREDIT: ₦ 800.00',
+    '07-Mar-2026 CREDIT: ₦ 900.00',
   ]);
 
   // A failed reload leaves the lines in place.

@@ -56,7 +56,7 @@ const screens = [
     '/finance/loans',
     loans,
     'No active loans listed',
-    'Car Loan, Principal: ₦ 1,833,307.76',
+    'Car Loan Principal: ₦ 1,833,307.76',
   ],
   [
     'SharesScreen',
@@ -146,10 +146,10 @@ describe('LoanScreen', () => {
     getData.mockResolvedValue(loans);
     render(LoanScreen);
     await settle();
-    const accordions = screen.getAllByRole('button', { name: /, Principal: / });
+    const accordions = screen.getAllByRole('button', { name: / Principal: / });
     expect(accordions.map((button) => button.props.accessibilityLabel)).toEqual([
-      'Car Loan, Principal: ₦ 1,833,307.76',
-      'Household Appliance Loan, Principal: ₦ 258,732.90',
+      'Car Loan Principal: ₦ 1,833,307.76',
+      'Household Appliance Loan Principal: ₦ 258,732.90',
     ]);
     expect(screen.queryByRole('button', { name: 'Get Loan Statement' })).toBeNull();
 

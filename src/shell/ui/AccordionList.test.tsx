@@ -22,10 +22,10 @@ const list = (data: Row[] | undefined) => (
 );
 
 const accordion = (id: number) =>
-  screen.queryByRole('button', { name: `Row ${id}, Amount ${id * 10}` });
+  screen.queryByRole('button', { name: `Row ${id} Amount ${id * 10}` });
 const expanded = (id: number) => accordion(id)?.props.accessibilityState?.expanded;
 
-test('accordions are named by title and description, start collapsed and toggle on a tap', () => {
+test('accordions are named by title and description as they read, start collapsed and toggle on a tap', () => {
   renderScreen(list(rows));
   expect(expanded(1)).toBe(false);
   expect(screen.queryByText('Details of row 1')).toBeNull();

@@ -4,7 +4,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
-import { spacing } from '../../core/theme';
+import { colours, spacing } from '../../core/theme';
+import { DecorativeIcon } from '../chrome/DecorativeIcon';
 import { RecordList, type RecordListProps } from './RecordList';
 
 export interface AccordionListProps<T> extends Omit<
@@ -18,8 +19,17 @@ export interface AccordionListProps<T> extends Omit<
 }
 
 /** How a screen reader names an accordion: its title and its description. */
+/**
+ * The title's text ends in a blank: the browser shows title and description as two blocks, and
+ * an auditor reading their texts run together would find the name not matching what is shown.
+ */
+export function spokenApart(text: string): string {
+  return `${text} `;
+}
+
 export function accordionLabel(title: string, description: string): string {
-  return `${title}, ${description}`;
+  // The visible texts in reading order, so the name says what the row shows.
+  return `${title} ${description}`;
 }
 
 export function AccordionList<T>({
@@ -51,12 +61,22 @@ export function AccordionList<T>({
         const itemDescription = description(item);
         return (
           <List.Accordion
-            title={itemTitle}
+            title={spokenApart(itemTitle)}
             description={itemDescription}
             expanded={open.has(key)}
             onPress={() => toggle(key)}
             accessibilityLabel={accordionLabel(itemTitle, itemDescription)}
+            right={({ isExpanded }) => (
+              <DecorativeIcon
+                name={isExpanded ? 'chevron-up' : 'chevron-down'}
+                size={24}
+                color={colours.muted}
+                direction="ltr"
+              />
+            )}
             style={styles.accordion}
+            // The toolkit colours an open title in the brand red, too faint for small text.
+            titleStyle={styles.title}
           >
             {renderContent(item)}
           </List.Accordion>
@@ -68,4 +88,5 @@ export function AccordionList<T>({
 
 const styles = StyleSheet.create({
   accordion: { paddingVertical: spacing.xs },
+  title: { color: colours.text },
 });
