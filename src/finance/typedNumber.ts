@@ -22,7 +22,7 @@ function parse(text: string): Decimal | null {
   return { scaled: sign === '-' ? -magnitude : magnitude, scale: fraction.length };
 }
 
-export function readsAsNumber(text: string | null | undefined): boolean {
+export function readsAsNumber(text: unknown): boolean {
   return typeof text === 'string' && parse(text) !== null;
 }
 

@@ -12,6 +12,8 @@ export interface RecordCardProps {
   onPress?: () => void;
   /** Read out for the whole card when it is pressable. */
   accessibilityLabel?: string;
+  /** The card's own buttons, below its content. */
+  actions?: ReactNode;
 }
 
 export function RecordCard({
@@ -21,6 +23,7 @@ export function RecordCard({
   style,
   onPress,
   accessibilityLabel,
+  actions,
 }: RecordCardProps) {
   return (
     <Card
@@ -34,6 +37,7 @@ export function RecordCard({
         <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
       )}
       {children !== undefined && <Card.Content>{children}</Card.Content>}
+      {actions !== undefined && <Card.Actions>{actions}</Card.Actions>}
     </Card>
   );
 }
