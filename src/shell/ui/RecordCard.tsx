@@ -33,11 +33,14 @@ export function RecordCard({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={onPress ? 'button' : undefined}
     >
-      {title !== undefined && (
-        <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
-      )}
-      {children !== undefined && <Card.Content>{children}</Card.Content>}
-      {actions !== undefined && <Card.Actions>{actions}</Card.Actions>}
+      {/* Only the parts present: the card pads its last part by counting its children. */}
+      {[
+        title !== undefined && (
+          <Card.Title key="title" title={title} subtitle={subtitle} titleNumberOfLines={2} />
+        ),
+        children !== undefined && <Card.Content key="content">{children}</Card.Content>,
+        actions !== undefined && <Card.Actions key="actions">{actions}</Card.Actions>,
+      ].filter(Boolean)}
     </Card>
   );
 }
