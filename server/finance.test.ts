@@ -273,6 +273,42 @@ describe('credits among the savings transactions', () => {
     requestStatus: string;
   }
 
+  test.each([
+    [
+      'DEMO1',
+      [
+        [3, 'Debit', 'Under Review'],
+        [4, 'Credit', 'Credited'],
+        [2, 'Debit', 'Disbursed'],
+        [1, 'Debit', 'Declined'],
+      ],
+    ],
+    [
+      'DEMO2',
+      [
+        [6, 'Debit', 'Approved'],
+        [7, 'Credit', 'Credited'],
+        [5, 'Debit', 'Disbursed'],
+      ],
+    ],
+    [
+      'DEMO3',
+      [
+        [9, 'Credit', 'Credited'],
+        [10, 'Credit', 'Credited'],
+        [8, 'Debit', 'Disbursed'],
+      ],
+    ],
+  ])(
+    '%s lists its seeded transactions newest first, with the ids of a fresh seed',
+    async (igg, expected) => {
+      const transactions: Tx[] = (
+        await get('/finance/savingsTransactions', await signIn(server, igg))
+      ).body;
+      expect(transactions.map((tx) => [tx.id, tx.action, tx.requestStatus])).toEqual(expected);
+    },
+  );
+
   // units of shares x ₦ 100 x 12%, and DEMO3's returned transfer of its 60,000 withdrawal
   test.each([
     ['DEMO1', [54000]],

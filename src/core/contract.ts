@@ -99,7 +99,7 @@ export const endpoints = {
   sendCode: post<void, unknown>('/auth/sendCode', false),
   registerPush: post<PushRegistration, unknown>('/admin/mapFCMTokenToUser'),
 
-  memberAccounts: get<IggQuery, AccountSummary>('/finance/memberAccounts', ['igg']),
+  memberAccounts: get<IggQuery, AccountSummary | EmptyBody>('/finance/memberAccounts', ['igg']),
   savingsStatement: get<StatementQuery, StatementPage<SavingsStatementLine>>(
     '/finance/savingsStatement',
     statementParams,

@@ -19,6 +19,15 @@ function readReal(value: Money | null | undefined): number {
 }
 
 /**
+ * An amount to add up: a number as given, a text by the decimal number it starts with; none, an
+ * empty text or anything unreadable counts as 0, so one bad line cannot turn a total into NaN.
+ */
+export function readAmount(value: Money | null | undefined): number {
+  const x = readReal(value);
+  return Number.isFinite(x) ? x : 0;
+}
+
+/**
  * Cents of |x| rounded half away from zero, from the exact stored binary value: x * 100 in
  * floating point is itself rounded, which puts 2.675 on the wrong side of the half.
  */

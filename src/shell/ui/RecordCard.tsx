@@ -10,7 +10,7 @@ export interface RecordCardProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
-  /** Read out for the whole card when it is pressable. */
+  /** Given: the card is read out as one item by this name. */
   accessibilityLabel?: string;
   /** The card's own buttons, below its content. */
   actions?: ReactNode;
@@ -30,6 +30,7 @@ export function RecordCard({
       mode="elevated"
       style={[styles.card, style]}
       onPress={onPress}
+      accessible={accessibilityLabel !== undefined || onPress !== undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={onPress ? 'button' : undefined}
     >

@@ -1,9 +1,10 @@
 // A screen's list of records: drawn only near what is visible, with pull-to-refresh, an
 // end-of-list report and the text that stands in for an empty list.
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
+import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { CentredText } from './CentredText';
 
 export interface RecordListProps<T> {
@@ -48,7 +49,12 @@ export function RecordList<T>({
       data={data ?? []}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {onRefresh && <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />}
+          {header}
+        </>
+      }
       ItemSeparatorComponent={separator}
       ListEmptyComponent={empty ? <CentredText>{emptyText}</CentredText> : null}
       ListFooterComponent={
@@ -61,16 +67,7 @@ export function RecordList<T>({
       onEndReached={onEndReached}
       onEndReachedThreshold={endThreshold}
       accessibilityLabel={accessibilityLabel}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colours.brand]}
-            tintColor={colours.brand}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}
     />
   );
 }

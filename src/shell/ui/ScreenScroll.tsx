@@ -1,14 +1,8 @@
 // A screen's body on the screen colour, scrolling, with pull-to-refresh where the screen offers it.
 import type { ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colours, spacing } from '../../core/theme';
+import { RefreshBar, refreshControl } from '../../platform/refresh';
 
 export interface ScreenScrollProps {
   children?: ReactNode;
@@ -30,17 +24,9 @@ export function ScreenScroll({
       style={styles.screen}
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colours.brand]}
-            tintColor={colours.brand}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}
     >
+      {onRefresh && <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />}
       {children}
     </ScrollView>
   );

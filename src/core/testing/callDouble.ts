@@ -1,0 +1,55 @@
+// Stands in for the typed calls, so a screen test decides when and how each request ends:
+// jest.mock('<path>/core/api', () => jest.requireActual('<path>/core/testing/callDouble').apiModule)
+import { act } from '@testing-library/react-native';
+import type * as Api from '../api';
+
+type Outcome<T> = Api.Outcome<T>;
+
+interface PendingCall {
+  name: string;
+  input: unknown;
+  settled: boolean;
+  resolve(outcome: Outcome<unknown>): void;
+}
+
+const pending: PendingCall[] = [];
+
+export const mockCalls = {
+  /** Every call so far as [name, input], in order. */
+  sent(): [string, unknown][] {
+    return pending.map((entry) => [entry.name, entry.input]);
+  },
+  count(name: string): number {
+    return pending.filter((entry) => entry.name === name).length;
+  },
+  /** Ends the oldest open call of that name with the outcome. */
+  async answer(name: string, outcome: Outcome<unknown>): Promise<void> {
+    const entry = pending.find((candidate) => candidate.name === name && !candidate.settled);
+    if (!entry) throw new Error(`no open ${name} call`);
+    entry.settled = true;
+    await act(async () => entry.resolve(outcome));
+  },
+  reset(): void {
+    pending.length = 0;
+  },
+};
+
+function record(name: string, input?: unknown): Promise<Outcome<never>> {
+  return new Promise((resolve) => {
+    pending.push({
+      name,
+      input,
+      settled: false,
+      resolve: resolve as (outcome: Outcome<unknown>) => void,
+    });
+  });
+}
+
+export const apiModule: typeof Api = {
+  call: record as typeof Api.call,
+  session: {
+    signIn: (request) => record('login', request),
+    checkCode: (request) => record('verifyCode', request),
+    signOut: () => Promise.resolve(),
+  },
+};

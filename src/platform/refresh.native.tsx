@@ -1,0 +1,19 @@
+// Phones reload a screen by the pull-down gesture.
+import { RefreshControl } from 'react-native';
+import { colours } from '../core/theme';
+import type { RefreshProps } from './refresh';
+
+export function refreshControl({ refreshing, onRefresh }: RefreshProps) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colours.brand]}
+      tintColor={colours.brand}
+    />
+  );
+}
+
+export function RefreshBar(_props: RefreshProps) {
+  return null;
+}

@@ -1,0 +1,39 @@
+// The browser has no pull-down gesture: a "Refresh" button above the content does the same, and
+// its spinner turns while the load runs, as the pull indicator would.
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { colours } from '../core/theme';
+import type { RefreshProps } from './refresh';
+
+export function refreshControl(_props: RefreshProps) {
+  return undefined;
+}
+
+export function RefreshBar({ refreshing, onRefresh }: RefreshProps) {
+  return (
+    <View style={styles.bar}>
+      {refreshing ? (
+        <ActivityIndicator
+          color={colours.brand}
+          accessibilityLabel="Refreshing"
+          style={styles.spinner}
+        />
+      ) : (
+        <IconButton
+          icon="refresh"
+          size={20}
+          iconColor={colours.brand}
+          onPress={onRefresh}
+          accessibilityLabel="Refresh"
+          style={styles.button}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', height: 40, justifyContent: 'center' },
+  spinner: { margin: 0 },
+  button: { margin: 0 },
+});

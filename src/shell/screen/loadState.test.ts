@@ -1,0 +1,68 @@
+import type { Outcome } from '../../core/api';
+import { initialLoadState, loadReducer, type LoadEvent, type LoadState } from './loadState';
+
+const ok = (data: string): Outcome<string> => ({ ok: true, data });
+const failed: Outcome<string> = { ok: false, status: 500 };
+
+function run(events: LoadEvent<string>[]): LoadState<string> {
+  return events.reduce(loadReducer<string>, initialLoadState<string>());
+}
+
+describe('a screen load', () => {
+  test('starts loading as the screen is created; nothing to show yet', () => {
+    expect(initialLoadState()).toEqual({
+      data: undefined,
+      loaded: false,
+      failed: false,
+      refreshing: true,
+      trigger: 0,
+    });
+  });
+
+  test.each<[string, LoadEvent<string>[], Partial<LoadState<string>>]>([
+    [
+      'the first answer',
+      [{ type: 'answered', trigger: 0, outcome: ok('a') }],
+      { data: 'a', loaded: true, refreshing: false },
+    ],
+    [
+      'a failed first load keeps nothing and stops the indicator',
+      [{ type: 'answered', trigger: 0, outcome: failed }],
+      { data: undefined, loaded: false, failed: true, refreshing: false },
+    ],
+    [
+      'a failed reload keeps the answer before it',
+      [
+        { type: 'answered', trigger: 0, outcome: ok('a') },
+        { type: 'reload' },
+        { type: 'answered', trigger: 1, outcome: failed },
+      ],
+      { data: 'a', loaded: true, failed: true, refreshing: false, trigger: 1 },
+    ],
+    [
+      'a reload replaces the answer and clears the failure',
+      [
+        { type: 'answered', trigger: 0, outcome: failed },
+        { type: 'reload' },
+        { type: 'answered', trigger: 1, outcome: ok('b') },
+      ],
+      { data: 'b', loaded: true, failed: false, refreshing: false },
+    ],
+    [
+      'a pull while a load runs starts no other',
+      [{ type: 'reload' }, { type: 'reload' }],
+      { trigger: 0, refreshing: true },
+    ],
+    [
+      'an answer of an earlier trigger changes nothing',
+      [
+        { type: 'answered', trigger: 0, outcome: ok('a') },
+        { type: 'reload' },
+        { type: 'answered', trigger: 0, outcome: ok('stale') },
+      ],
+      { data: 'a', refreshing: true, trigger: 1 },
+    ],
+  ])('%s', (_name, events, expected) => {
+    expect(run(events)).toMatchObject(expected);
+  });
+});
