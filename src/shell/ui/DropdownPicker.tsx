@@ -1,9 +1,10 @@
 // A drop-down choice of one value among a few: the chosen item's label on a field-like button,
-// the items in a menu below it.
+// the items listed inline below it while open. Inline rather than in a floating menu, whose
+// placement is measured after it opens and can miss a press made while the screen settles.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Menu, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../../core/theme';
 
 export interface PickerItem {
@@ -29,45 +30,45 @@ export function DropdownPicker({
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === value);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          accessibilityRole="combobox"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: chosen?.label ?? '' }}
-          accessibilityState={{ expanded: open }}
-          style={styles.field}
-        >
-          <View style={styles.row}>
-            <Text style={styles.label} numberOfLines={1}>
-              {chosen?.label ?? ''}
-            </Text>
-            <MaterialCommunityIcons
-              name={open ? 'menu-up' : 'menu-down'}
-              size={24}
-              color={colours.muted}
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((shown) => !shown)}
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: chosen?.label ?? '' }}
+        accessibilityState={{ expanded: open }}
+        style={styles.field}
+      >
+        <View style={styles.row}>
+          <Text style={styles.label} numberOfLines={1}>
+            {chosen?.label ?? ''}
+          </Text>
+          <MaterialCommunityIcons
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={colours.muted}
+          />
+        </View>
+      </TouchableRipple>
+      {open && (
+        <Surface elevation={2} style={styles.menu} accessibilityRole="menu">
+          {items.map((item) => (
+            <Menu.Item
+              key={item.value}
+              title={item.label}
+              titleStyle={styles.item}
+              style={styles.itemRow}
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: item.value === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(item.value);
+              }}
             />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.label}
-          accessibilityLabel={item.label}
-          accessibilityState={{ selected: item.value === value }}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-        />
-      ))}
-    </Menu>
+          ))}
+        </Surface>
+      )}
+    </View>
   );
 }
 
@@ -82,4 +83,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: textSize.medium },
+  menu: { borderRadius: radius.s, marginBottom: spacing.s, backgroundColor: colours.screen },
+  itemRow: { maxWidth: '100%' },
+  item: { fontSize: textSize.medium },
 });
