@@ -6,6 +6,7 @@ import type {
   SavingsStatementLine,
   StatementPage,
 } from '../src/core/records';
+import { expectAccessible } from './support/accessibility';
 import { addFault, collectConsole, resetServer } from './support/app';
 import { apiSession, openFinance, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -68,6 +69,10 @@ test('DEMO1 sees the four cards as the server holds them, the green classificati
   const debits = toNaira(sum(statement.statements, 'debit'));
   await expect(page.getByLabel(`Credits ${credits}, Debits ${debits}`)).toBeVisible();
   await expect(page.getByText(credits, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the savings account');
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
+  await expect(page.getByText('Make Withdrawal', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the savings account with its actions open');
 });
 
 test.describe('the classification colours of the other members', () => {
@@ -144,7 +149,7 @@ test('the summary request failing leaves the area empty and the actions working'
   await expect(page.getByLabel(/^Savings Balance: /)).toHaveCount(0);
   await expect(page.getByText('No data to display')).toHaveCount(0);
 
-  await page.getByLabel('Savings actions').click();
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await page.getByText('View Savings Transactions', { exact: true }).click();
   await expect(page.getByText('Savings Transactions', { exact: true }).last()).toBeVisible();
 });
@@ -155,4 +160,5 @@ test('a member with no account data sees "No data to display"', async ({ page, r
   await expect(page.getByText('No data to display', { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Savings Balance: /)).toHaveCount(0);
   await expect(page.getByText('Savings transactions', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'the savings account without account data');
 });

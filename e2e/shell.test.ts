@@ -10,6 +10,7 @@ import {
   resetServer,
   signIn,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -20,10 +21,20 @@ test('the first launch opens the home screen with its tiles', async ({ page }) =
   await expectLanding(page);
   await expect(page.getByText('possibilities ', { exact: false })).toBeVisible();
   const home = landingPage(page);
-  for (const tile of ['Finance', 'Trade', 'Notifications', 'About Us']) {
-    await expect(home.getByText(tile, { exact: true })).toBeVisible();
+  // Named by their labels alone: no icon glyphs, and the lock as the description.
+  for (const [tile, description] of [
+    ['Finance ', 'locked'],
+    ['Trade', 'locked'],
+    ['Notifications', ''],
+    ['About Us', ''],
+  ]) {
+    const button = home.getByRole('button', { name: tile, exact: true });
+    await expect(button, tile).toBeVisible();
+    await expect(button, tile).toHaveAccessibleDescription(description);
   }
   await expect(page.getByRole('button', { name: 'Promotional video' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QuillonX' })).toBeVisible();
+  await expectAccessible(page, 'the home screen');
 });
 
 test('signed out: locks on the protected areas and "Sign In"', async ({ page }) => {
@@ -50,6 +61,7 @@ test('signed out: locks on the protected areas and "Sign In"', async ({ page }) 
   }
   await expect(drawer.getByText('Sign In', { exact: true })).toBeVisible();
   await expect(drawer.getByText('Sign Out', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'the drawer, signed out');
 });
 
 test('a protected tile or drawer entry opens Login while signed out', async ({ page }) => {
@@ -57,6 +69,7 @@ test('a protected tile or drawer entry opens Login while signed out', async ({ p
   await expectLanding(page);
   await entry(landingPage(page), 'Finance').click();
   await expect(page.getByLabel('Enter IGG')).toBeVisible();
+  await expectAccessible(page, 'Login');
 
   for (const title of ['Trade', 'Travel', 'Contact Us']) {
     await openDrawer(page);
@@ -74,6 +87,7 @@ test('"Notifications" and "About Us" open their areas; "Home" returns', async ({
   await expectLanding(page);
   await entry(landingPage(page), 'Notifications').click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expectAccessible(page, 'Notifications');
 
   await openDrawer(page);
   await entry(drawerPanel(page), 'About Us').click();
@@ -82,6 +96,7 @@ test('"Notifications" and "About Us" open their areas; "Home" returns', async ({
   for (const tab of ['Company', 'Board', 'Management', 'Supervisory']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
+  await expectAccessible(page, 'About Us, Company');
 
   await openDrawer(page);
   await entry(drawerPanel(page), 'Home').click();

@@ -13,6 +13,7 @@ import {
   serverLogSince,
   signIn,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const failureMessage = 'Please check that username and password are correct';
 
@@ -57,6 +58,7 @@ test('a wrong password shows the message and keeps both fields', async ({ page }
   await expect(page.getByText(failureMessage)).toBeVisible();
   await expect(page.getByLabel('Enter IGG')).toHaveValue('DEMO1');
   await expect(page.getByLabel('Enter password')).toHaveValue('not-the-password');
+  await expectAccessible(page, 'Login with its failure message');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(failureMessage)).toHaveCount(0);
   await expectNothingSecretLogged(page, ['not-the-password']);
@@ -69,10 +71,12 @@ test('DEMO1 signs in, the drawer names the member; signing out offers the igg ag
   await signIn(page, 'DEMO1');
   await expectLanding(page);
   await expect(landingPage(page).getByLabel('locked')).toHaveCount(0);
+  await expectAccessible(page, 'the home screen, signed in');
 
   await openDrawer(page);
   const drawer = drawerPanel(page);
   await expect(entry(drawer, 'Home').getByText('DEMO1', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the drawer, signed in');
   await expect(drawer.getByLabel('locked')).toHaveCount(0);
   await expect(drawer.getByText('Sign In', { exact: true })).toHaveCount(0);
   await expectNothingSecretLogged(page, ['demo1234']);
@@ -99,6 +103,7 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   await expect(page.getByText(/^A code has been sent to your/)).toBeVisible();
   const resend = page.getByRole('button', { name: /^Resend Code/ });
   await expect(resend).toBeDisabled();
+  await expectAccessible(page, 'SecondFactor');
   // Two spaces between "Code" and "in", as the caption is built.
   expect(await resend.evaluate((button) => button.textContent)).toMatch(
     /^Resend Code {2}in \d+ seconds$/,
@@ -109,6 +114,7 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   const cells = page.getByLabel('Verification code');
   await cells.fill(wrong);
   await expect(page.getByText('The code entered is not valid')).toBeVisible();
+  await expectAccessible(page, 'SecondFactor with its failure message');
   await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
 
   await cells.fill(code);

@@ -1,7 +1,7 @@
 import { installPlatform } from '../platform';
 import type { Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { ApiClient, ApiError } from './apiClient';
+import { ApiClient, ApiError, requestTimeLimits } from './apiClient';
 import { NavigationService } from './navigationService';
 import type { MemberUser, ProductSaveForm } from './records';
 import { StoredKeys } from './storedKeys';
@@ -339,18 +339,63 @@ describe('fetchUserState', () => {
 });
 
 describe('signOut', () => {
-  test.each([[{ status: 200 }], [{ status: 500 }], [{ drop: true as const }]])(
+  // Told the server: the flag goes at the session check. Not told: the phone drops it itself.
+  test.each([
+    [{ status: 200 }, 'authenticated'],
+    [{ status: 500 }, null],
+    [{ drop: true as const }, null],
+  ])(
     'posts an empty object and goes to AuthLoading whatever the answer (%j)',
-    async (reply) => {
+    async (reply, flag) => {
       server.reply(reply);
       await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
       await expect(ApiClient.signOut()).resolves.toBeUndefined();
       expect(last().url).toBe('/api/auth/logout');
       expect(JSON.parse(last().body.toString())).toEqual({});
       expect(navigations).toEqual(['AuthLoading']);
-      expect(await stored(StoredKeys.authenticated)).toBe('authenticated');
+      expect(await stored(StoredKeys.authenticated)).toBe(flag);
     },
   );
+});
+
+describe('the request time limit', () => {
+  const limits = { ...requestTimeLimits };
+  afterEach(() => Object.assign(requestTimeLimits, limits));
+
+  test('a request unanswered within the limit takes the no-answer row of the policy', async () => {
+    requestTimeLimits.request = 150;
+    server.reply({ hang: true });
+    await expect(ApiClient.getData('/finance/loans')).resolves.toBeUndefined();
+    expect(navigations).toEqual([]);
+    await expect(ApiClient.getDataSpecial('/auth/protected')).rejects.toThrow(/no answer/);
+    await expect(ApiClient.login({ username: 'IGG100', password: 'p' })).rejects.toThrow(
+      /no answer/,
+    );
+  });
+
+  test('a sign-out unanswered within the limit still signs out', async () => {
+    requestTimeLimits.request = 150;
+    server.reply({ hang: true });
+    await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
+    await ApiClient.signOut();
+    expect(navigations).toEqual(['AuthLoading']);
+    expect(await stored(StoredKeys.authenticated)).toBeNull();
+  });
+
+  test('uploads have the longer limit', async () => {
+    requestTimeLimits.request = 100;
+    requestTimeLimits.upload = 5_000;
+    server.reply((request) =>
+      request.url.includes('slow')
+        ? { status: 200, body: { ok: 1 }, delayMs: 300 }
+        : { status: 200 },
+    );
+    const form: ProductSaveForm = {
+      photos: [],
+      payload: { location: '', title: 't', description: '', price: '1' },
+    };
+    await expect(ApiClient.postMultipart('/slow', form)).resolves.toEqual({ ok: 1 });
+  });
 });
 
 test('passwords, tokens and request bodies never reach the log', async () => {

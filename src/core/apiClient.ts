@@ -81,12 +81,22 @@ function parseBody(text: string): unknown {
 }
 
 /**
+ * How long a request may take before it counts as unanswered, in ms. Without a limit a request
+ * that never ends would leave an overlay up that blocks every touch. Uploads get longer.
+ */
+export const requestTimeLimits = { request: 30_000, upload: 120_000 };
+
+/**
  * Sends one request; the server address and the token are read here, so each request costs
- * exactly two storage reads. Rejects with `NoAnswer` unless the server answered readably.
+ * exactly two storage reads. Rejects with `NoAnswer` unless the server answered readably in time.
  */
 async function send(outgoing: OutgoingRequest): Promise<Answer> {
   let response: Response;
   let text: string;
+  const abort = new AbortController();
+  const limit =
+    outgoing.body?.kind === 'multipart' ? requestTimeLimits.upload : requestTimeLimits.request;
+  const timer = setTimeout(() => abort.abort(new Error(`no answer within ${limit} ms`)), limit);
   try {
     const serverUrl = await ApiClient.loadServerUrl();
     if (!serverUrl) throw new Error('no server address stored');
@@ -108,10 +118,13 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
       method: outgoing.method,
       headers,
       body,
+      signal: abort.signal,
     });
     text = await response.text();
   } catch (error) {
-    throw new NoAnswer(error);
+    throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error);
+  } finally {
+    clearTimeout(timer);
   }
   if (response.status < 200 || response.status > 299) {
     return { status: response.status, body: undefined };
@@ -269,17 +282,30 @@ export const ApiClient = {
     return { user, authenticated: flag ?? null };
   },
 
-  /** Ends the session with the server and goes to the session restore, whatever happens. */
+  /**
+   * Ends the session with the server and goes to the session restore, whatever happens. When the
+   * server could not be told, the phone ends the session itself: the session check would still
+   * pass and leave the member signed in.
+   */
   async signOut(): Promise<void> {
+    let ended = false;
     try {
       const answer = await send({
         method: 'POST',
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
       });
-      if (!isSuccess(answer)) debugLog('sign out', answer.status);
+      ended = isSuccess(answer);
+      if (!ended) debugLog('sign out', answer.status);
     } catch (error) {
       debugLog('sign out', describeError(error));
+    }
+    if (!ended) {
+      try {
+        await storedKeys.remove(StoredKeys.authenticated);
+      } catch (error) {
+        debugLog('sign out', describeError(error));
+      }
     }
     NavigationService.navigate('AuthLoading');
   },

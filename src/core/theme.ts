@@ -11,6 +11,8 @@ export const colours = {
   /** Active tab tint and the floating action buttons. */
   action: '#2957a4',
   onAction: '#fff',
+  /** Behind an open floating action group. */
+  actionBackdrop: 'rgba(255,255,255,0.85)',
   credit: 'green',
   debit: 'red',
   amber: '#ffbf00',

@@ -1,5 +1,88 @@
+// The statement's date range: start and end day, each chosen on a modal calendar, then the
+// statement of the kind the screen was opened for.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, List } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { formatDayMonthName } from '../core/dates';
+import { spacing } from '../core/theme';
+import { platform } from '../platform';
+import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { decideFetch, defaultRange, type DayRange } from './dateRange';
+
+registerTranslation('en', en);
+
+type End = keyof DayRange;
+
+function CalendarIcon(props: { color: string; style?: object }) {
+  return <List.Icon {...props} icon="calendar-month" />;
+}
 
 export default function DatePickerScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const { type, accountNo } = useRouteParams<'DatePickerScreen'>();
+  const [range, setRange] = useState<DayRange>(() => defaultRange());
+  const [setting, setSetting] = useState<End>('startDate');
+  // The calendar is not given the date being changed: it opens on the day it is opened.
+  const [pickerDay, setPickerDay] = useState<Date | null>(null);
+
+  const openPicker = (end: End) => {
+    setSetting(end);
+    setPickerDay(new Date());
+  };
+
+  const fetchStatement = () => {
+    const decision = decideFetch(range, type, accountNo);
+    if (decision.kind === 'startAfterEnd') {
+      platform().alert.show(
+        'Invalid date',
+        'Selected start date is after end date',
+        [{ text: 'Ok', style: 'cancel' }],
+        { cancelable: false },
+      );
+    } else if (decision.kind === 'open') {
+      navigation.navigate(decision.route, decision.params);
+    }
+  };
+
+  const item = (end: End, title: string) => (
+    <List.Item
+      title={title}
+      description={range[end]}
+      right={CalendarIcon}
+      onPress={() => openPicker(end)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${range[end]}`}
+    />
+  );
+
+  return (
+    <Screen>
+      {item('startDate', 'Select Start Date')}
+      <Divider />
+      {item('endDate', 'Select End Date')}
+      <Divider />
+      <View style={styles.actions}>
+        <Button mode="outlined" compact onPress={fetchStatement}>
+          Fetch Statement
+        </Button>
+      </View>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={pickerDay !== null}
+        date={pickerDay ?? undefined}
+        onDismiss={() => setPickerDay(null)}
+        onConfirm={({ date }) => {
+          setPickerDay(null);
+          if (date) setRange((current) => ({ ...current, [setting]: formatDayMonthName(date) }));
+        }}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  actions: { alignItems: 'center', padding: spacing.m },
+});

@@ -37,13 +37,8 @@ function pullDown() {
 }
 
 function chooseAction(label: string) {
-  fireEvent.press(screen.getByLabelText('Savings actions'));
-  // The action's name sits on its wrapper; the press goes to the label inside it.
-  fireEvent.press(
-    within(screen.getByRole('button', { name: label })).getByText(label, {
-      includeHiddenElements: true,
-    }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: 'Savings actions' }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const cards = () =>

@@ -1,5 +1,61 @@
+// The member's active loans, each opening the date range screen for its statement.
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAppContext } from '../core/appContext';
+import { toNaira } from '../core/format';
+import type { LoanAccount } from '../core/records';
+import { spacing } from '../core/theme';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useCall } from '../shell/screen/useLoad';
+import { AccordionList } from '../shell/ui/AccordionList';
+import { dayText } from '../shell/ui/MoneyText';
+import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
 
 export default function LoanScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const { user } = useAppContext();
+  const load = useCall('loans', { igg: user?.igg ?? '' });
+  return (
+    <Screen>
+      <AccordionList
+        data={load.data}
+        keyOf={(loan: LoanAccount, index) => `${loan.accountNo}#${index}`}
+        title={(loan) => loan.loanType}
+        description={(loan) => `Principal: ${toNaira(loan.loanValue)}`}
+        renderContent={(loan) => (
+          <RecordCard style={styles.card}>
+            <LabelValueRow
+              label={dayText(loan.effectiveDate)}
+              labelStyle={styles.bold}
+              value={`Interest rate: ${loan.rate}%`}
+            />
+            <View style={styles.actions}>
+              <Button
+                mode="outlined"
+                compact
+                onPress={() =>
+                  navigation.navigate('DatePickerScreen', {
+                    type: 'loan',
+                    accountNo: loan.accountNo,
+                  })
+                }
+              >
+                Get Loan Statement
+              </Button>
+            </View>
+          </RecordCard>
+        )}
+        emptyText="No active loans listed"
+        refreshing={load.refreshing}
+        onRefresh={load.reload}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: spacing.s },
+  bold: { fontWeight: 'bold' },
+  actions: { alignItems: 'flex-start', paddingVertical: spacing.s },
+});

@@ -1,5 +1,10 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// The savings statement for the range chosen on the date range screen.
+import { useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useCall } from '../shell/screen/useLoad';
+import { savingsLineDescription, savingsLineRows, statementQuery } from './statementLines';
+import { StatementView } from './StatementView';
 
 export default function SavingsHistoryScreen() {
-  return <Screen />;
+  const load = useCall('savingsStatement', statementQuery(useRouteParams<'SavingsHistory'>()));
+  return <StatementView load={load} description={savingsLineDescription} rows={savingsLineRows} />;
 }

@@ -7,9 +7,7 @@ export interface RefreshProps {
 }
 
 /** The scroll view's pull-to-refresh control; none where the platform has no pull gesture. */
-export function refreshControl(
-  props: RefreshProps,
-): ReactElement<RefreshControlProps> | undefined;
+export function refreshControl(props: RefreshProps): ReactElement<RefreshControlProps> | undefined;
 
 /** Shown above the content where there is no pull gesture: a way to reload, and its progress. */
 export function RefreshBar(props: RefreshProps): ReactElement | null;

@@ -12,6 +12,8 @@ import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
+import { AlertHost } from '../platform/AlertHost';
+import { paperSettings } from './chrome/DecorativeIcon';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -60,8 +62,9 @@ export function AppRoot() {
     // status bar; screens without a header keep to it on their own.
     <SafeAreaProvider style={styles.fill}>
       <GestureHandlerRootView style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+          <AlertHost />
         </PaperProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>

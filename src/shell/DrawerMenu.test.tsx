@@ -28,7 +28,17 @@ const signedOut: ScreenSession = { user: ada, authenticated: null };
 const signedIn: ScreenSession = { user: ada, authenticated: 'authenticated' };
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
-const locked = (title: string) => within(row(title)).queryByLabelText('locked') !== null;
+const locked = (title: string) => {
+  const marked = within(row(title)).queryByRole('img', { name: 'locked' }) !== null;
+  // Area rows are named by their title alone; the lock is read after the name.
+  if (title !== 'Home') {
+    expect([title, screen.getByRole('button', { name: title }).props.accessibilityHint]).toEqual([
+      title,
+      marked ? 'locked' : undefined,
+    ]);
+  }
+  return marked;
+};
 const allTitles = ['Home', 'Finance', 'Trade', 'Notifications', 'Travel', 'Contact Us', 'About Us'];
 
 test('signed out: locks on the four protected areas, "Sign In", no description', () => {

@@ -12,6 +12,8 @@ import { colours } from '../core/theme';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
+import { LockMark, lockableEntry } from './chrome/LockMark';
+import { onBrandText } from './chrome/onBrand';
 
 interface AreaEntry {
   title: string;
@@ -39,12 +41,15 @@ function leftIcon(icon: string) {
   return Left;
 }
 
-function Lock(props: { style?: object }) {
-  return (
-    <View accessibilityLabel="locked">
-      <List.Icon style={props.style} icon="lock" />
-    </View>
-  );
+function lock(id: string) {
+  function Lock(props: { style?: object }) {
+    return (
+      <LockMark id={id}>
+        <List.Icon style={props.style} icon="lock" />
+      </LockMark>
+    );
+  }
+  return Lock;
 }
 
 function HomeIcon(props: { style: object }) {
@@ -79,24 +84,28 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           description={signedIn && context.user ? context.user.igg : undefined}
           left={HomeIcon}
           onPress={() => goTo('Landing')}
-          titleStyle={styles.white}
-          descriptionStyle={styles.white}
+          titleStyle={styles.onBrand}
+          descriptionStyle={styles.onBrand}
         />
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         {areaGroups.map((group, index) => (
           <Fragment key={index}>
             <Divider />
-            {group.map((entry) => (
-              <List.Item
-                accessibilityRole="button"
-                key={entry.route}
-                title={entry.title}
-                left={leftIcon(entry.icon)}
-                right={isLocked(entry.route) ? Lock : undefined}
-                onPress={() => goTo(entry.route)}
-              />
-            ))}
+            {group.map((entry) => {
+              const lockId = isLocked(entry.route) ? `drawer-lock-${entry.route}` : null;
+              return (
+                <List.Item
+                  accessibilityRole="button"
+                  {...lockableEntry(entry.title, lockId)}
+                  key={entry.route}
+                  title={entry.title}
+                  left={leftIcon(entry.icon)}
+                  right={lockId ? lock(lockId) : undefined}
+                  onPress={() => goTo(entry.route)}
+                />
+              );
+            })}
           </Fragment>
         ))}
         <Divider />
@@ -128,6 +137,6 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   header: { backgroundColor: colours.brand },
-  white: { color: colours.onBrand },
+  onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
 });

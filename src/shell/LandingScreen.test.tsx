@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { AppContextValue } from '../core/appContext';
 import { settings } from '../core/settings';
 import { mockNavigation } from '../core/testing/navigationDouble';
@@ -24,10 +25,18 @@ const renderLanding = (authenticated: AppContextValue['authenticated']) =>
   renderScreen(<LandingScreen />, { authenticated });
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
-const tile = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label.trim()}`) });
+// Named by the label alone, the trailing space of "Finance " included; no icon text, no lock.
+const tile = (label: string) => screen.getByRole('button', { name: label, ...exact });
 const tileLabels = ['Finance ', 'Trade', 'Notifications', 'About Us'];
-const locked = (label: string) => within(tile(label)).queryByLabelText('locked') !== null;
+const locked = (label: string) => {
+  const marked = within(tile(label)).queryByRole('img', { name: 'locked' }) !== null;
+  // The lock is read after the name.
+  expect([label, tile(label).props.accessibilityHint]).toEqual([
+    label,
+    marked ? 'locked' : undefined,
+  ]);
+  return marked;
+};
 
 test('shows the greeting and the tile labels exactly', () => {
   renderLanding(null);
@@ -58,6 +67,14 @@ test.each([
   expect(mockNavigation.closeDrawer).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+});
+
+test('the logo is a picture named QuillonX, drawn at its own proportions', () => {
+  renderLanding(null);
+  const logo = screen.getByLabelText('QuillonX');
+  const { width, height } = StyleSheet.flatten(logo.props.style);
+  expect(width / height).toBeCloseTo(600 / 240);
+  expect(height).toBeGreaterThanOrEqual(40);
 });
 
 test('the menu button toggles the drawer', () => {

@@ -7,9 +7,15 @@ import { settings } from '../core/settings';
 import { colours, theme } from '../core/theme';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked } from './access';
+import { LockMark, lockableEntry } from './chrome/LockMark';
+import { onBrandText } from './chrome/onBrand';
 import { useAppNavigation } from './navigation/useAppNavigation';
 
 const logo = require('../../assets/images/logo.png');
+// The wordmark at its own proportions (600 x 240 pixels), at a height where its name reads; a
+// replacement of another shape is fitted into that box without distortion.
+const logoHeight = 48;
+const logoWidth = (logoHeight * 600) / 240;
 const promoCover = require('../../assets/images/promo-cover.png');
 
 const tiles = [
@@ -39,10 +45,19 @@ export default function LandingScreen() {
     >
       <View style={styles.topRow}>
         <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="Menu" />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          // In the browser the label goes on the picture's own <img>; a role here would add a
+          // second image.
+          accessible
+          accessibilityLabel="QuillonX"
+        />
       </View>
 
-      <Text variant="titleLarge" style={styles.welcome}>
+      {/* Large text: the brand red on white is not dark enough for smaller text. */}
+      <Text variant="headlineSmall" style={styles.welcome}>
         Welcome to a world of <Text style={styles.highlight}>possibilities </Text>
       </Text>
 
@@ -54,25 +69,33 @@ export default function LandingScreen() {
       >
         <Card style={styles.promoCard}>
           <View style={styles.promoClip}>
-            <Image source={promoCover} style={styles.promoCover} resizeMode="cover" />
+            <Image source={promoCover} style={styles.promoCover} resizeMode="cover" aria-hidden />
           </View>
         </Card>
       </Pressable>
 
       <View style={styles.tiles}>
-        {tiles.map((tile) => (
-          <Pressable key={tile.route} accessibilityRole="button" onPress={() => goTo(tile.route)}>
-            <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={tile.icon} size={30} color={colours.onBrand} />
-              <Text style={styles.tileLabel}>{tile.label}</Text>
-              {isLocked(tile.route) && (
-                <View style={styles.lock} accessibilityLabel="locked">
-                  <Icon source="lock" size={20} />
-                </View>
-              )}
-            </Card>
-          </Pressable>
-        ))}
+        {tiles.map((tile) => {
+          const lockId = isLocked(tile.route) ? `landing-lock-${tile.route}` : null;
+          return (
+            <Pressable
+              key={tile.route}
+              accessibilityRole="button"
+              {...lockableEntry(tile.label, lockId)}
+              onPress={() => goTo(tile.route)}
+            >
+              <Card style={styles.tile} contentStyle={styles.tileContent}>
+                <Icon source={tile.icon} size={30} color={colours.onBrand} />
+                <Text style={styles.tileLabel}>{tile.label}</Text>
+                {lockId && (
+                  <LockMark id={lockId} style={styles.lock}>
+                    <Icon source="lock" size={20} />
+                  </LockMark>
+                )}
+              </Card>
+            </Pressable>
+          );
+        })}
       </View>
     </ScrollView>
   );
@@ -86,7 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: 16,
   },
-  logo: { width: 48, height: 48 },
+  logo: { width: logoWidth, height: logoHeight },
   welcome: { textAlign: 'center', color: colours.text, marginVertical: 16, marginHorizontal: 16 },
   highlight: { color: colours.brand },
   promo: { marginHorizontal: 16 },
@@ -102,6 +125,6 @@ const styles = StyleSheet.create({
   },
   tile: { width: 150, height: 100, backgroundColor: colours.brand },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { color: colours.onBrand, textAlign: 'center', marginTop: 4 },
+  tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
 });

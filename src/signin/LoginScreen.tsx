@@ -8,6 +8,7 @@ import { useAppContext } from '../core/appContext';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
 import { colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { onBrandText } from '../shell/chrome/onBrand';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
@@ -94,7 +95,12 @@ export default function LoginScreen() {
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           />
         </View>
-        <Button mode="contained" onPress={handleSubmit(signIn)} style={styles.login}>
+        <Button
+          mode="contained"
+          onPress={handleSubmit(signIn)}
+          style={styles.login}
+          labelStyle={styles.loginLabel}
+        >
           LOGIN
         </Button>
       </ScreenScroll>
@@ -120,4 +126,6 @@ const styles = StyleSheet.create({
   // The row's grey shows through the field.
   passwordField: { flex: 1, backgroundColor: colours.transparent },
   login: { alignSelf: 'stretch' },
+  // White on the brand red is readable only as large text.
+  loginLabel: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
 });

@@ -79,7 +79,6 @@ export default function SecondFactorScreen() {
           accessibilityLabel="Verification code"
           rootStyle={styles.cells}
           textInputStyle={styles.hiddenInput}
-          selectionColor={colours.transparent}
           renderCell={({ index, symbol, isFocused }) => (
             <Text key={index} style={[styles.cell, isFocused && styles.activeCell]}>
               {symbol || (isFocused ? <Cursor /> : null)}
@@ -112,8 +111,8 @@ const styles = StyleSheet.create({
   },
   cells: { marginVertical: spacing.l },
   // The field that takes the typing lies over the cells; in the browser its own text and caret
-  // would show through them.
-  hiddenInput: { color: colours.transparent },
+  // would show through them as a ghost.
+  hiddenInput: { opacity: 0 },
   cell: {
     width: 44,
     height: 52,

@@ -10,7 +10,11 @@ export interface RecordedRequest {
   body: Buffer;
 }
 
-export type Reply = { status: number; body?: unknown; raw?: string } | { drop: true };
+export type Reply =
+  | { status: number; body?: unknown; raw?: string; delayMs?: number }
+  | { drop: true }
+  /** Never answers, until the server closes. */
+  | { hang: true };
 
 export interface HttpRecorder {
   baseUrl: string;
@@ -23,6 +27,12 @@ export interface HttpRecorder {
 function answer(response: ServerResponse, request: IncomingMessage, reply: Reply): void {
   if ('drop' in reply) {
     request.socket.destroy();
+    return;
+  }
+  if ('hang' in reply) return;
+  if (reply.delayMs) {
+    const { delayMs, ...rest } = reply;
+    setTimeout(() => answer(response, request, rest), delayMs);
     return;
   }
   const text =

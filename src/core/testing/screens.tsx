@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext, type AppContextValue } from '../appContext';
+import { paperSettings } from '../../shell/chrome/DecorativeIcon';
 import type { MemberUser } from '../records';
 import { theme } from '../theme';
 
@@ -29,7 +30,7 @@ export function withProviders(
   const context: AppContextValue = { user, authenticated, _updateAppContext: () => {} };
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <AppContext.Provider value={context}>{screen}</AppContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

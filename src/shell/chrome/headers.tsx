@@ -5,6 +5,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colours } from '../../core/theme';
+import { onBrandText } from './onBrand';
+
+// The title sits on the brand red: large text (the tint gives its colour).
+const titleOnBrand = { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight };
 
 /** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
 export function MenuButton({ iconColor }: { iconColor?: string }) {
@@ -32,6 +36,7 @@ export function areaHeader(title: string): NativeStackNavigationOptions {
     title,
     headerStyle: { backgroundColor: colours.brand },
     headerTintColor: colours.onBrand,
+    headerTitleStyle: titleOnBrand,
     headerLeft: areaMenu,
   };
 }
@@ -42,6 +47,7 @@ export function pushedHeader(title: string): NativeStackNavigationOptions {
     title,
     headerStyle: { backgroundColor: colours.brand },
     headerTintColor: colours.onBrand,
+    headerTitleStyle: titleOnBrand,
   };
 }
 

@@ -5,8 +5,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { colours } from '../../core/theme';
+import { colours, theme } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
+import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import {
   isBranch,
   routeTree,
@@ -47,6 +48,13 @@ function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
   };
 }
 
+// The toolkit's grey for the other tabs is too light for their small labels on white.
+const tabOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colours.action,
+  tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+};
+
 function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();
   const tabs = node.routes.map((route) => ({
@@ -55,7 +63,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
     options: {
       tabBarLabel: route.name,
       tabBarIcon: ({ color }: { color: string }) => (
-        <FontAwesome5 name={route.icon} size={20} color={color} solid />
+        <FontAwesome5 name={route.icon} size={20} color={color} solid aria-hidden />
       ),
     },
   }));
@@ -64,7 +72,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
       <Tabs.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.action }}
+        screenOptions={tabOptions}
       >
         {tabs.map((tab) => (
           <Tabs.Screen
@@ -130,11 +138,21 @@ function buildBranch(
  * route stands in for the switch. Call once per set of parts: every call makes new navigators.
  */
 export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
+  // One guarded component per name, made once: a new component type at each render would
+  // remount the screen.
+  const made = new Map<string, ScreenDefinition>();
   const screenFor: ScreenFor = (name) => {
+    const known = made.get(name);
+    if (known) return known;
     const registered = screens[name];
     if (!registered) throw new Error(`No screen registered for route ${name}`);
     const replacement = parts.screens?.[name];
-    return replacement ? { ...registered, component: replacement } : registered;
+    const definition = {
+      ...registered,
+      component: withErrorBoundary(name, replacement ?? registered.component),
+    };
+    made.set(name, definition);
+    return definition;
   };
   const Menu = parts.drawerMenu ?? DrawerMenu;
   const Switch = createNativeStackNavigator();

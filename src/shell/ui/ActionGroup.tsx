@@ -1,10 +1,11 @@
 // The floating action group over a screen: the blue main button opens and closes it, an action
 // closes it and runs, a press outside an open group closes it. It lies within its screen, not in a
-// portal over the whole app, so it goes when another screen is pushed over its own.
+// portal over the whole app, so it goes when another screen is pushed over its own. Built here
+// rather than on the toolkit's group, whose browser form nests buttons in buttons.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, Icon, Surface, Text } from 'react-native-paper';
+import { colours, radius, spacing, textSize } from '../../core/theme';
 
 export interface GroupAction {
   icon: string;
@@ -21,24 +22,81 @@ export interface ActionGroupProps {
 export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
   const [open, setOpen] = useState(false);
   return (
-    <FAB.Group
-      open={open}
-      visible
-      icon={open ? 'menu-down' : 'menu-up'}
-      color={colours.onAction}
-      fabStyle={styles.main}
-      accessibilityLabel={accessibilityLabel}
-      onStateChange={({ open: next }) => setOpen(next)}
-      actions={actions.map(({ icon, label, onPress }) => ({
-        icon,
-        label,
-        onPress,
-        accessibilityLabel: label,
-      }))}
-    />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open && (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="action group backdrop"
+        />
+      )}
+      <View style={styles.column} pointerEvents="box-none">
+        {open &&
+          actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => {
+                setOpen(false);
+                action.onPress();
+              }}
+              style={styles.action}
+            >
+              <Surface style={styles.label} elevation={1}>
+                <Text style={styles.labelText}>{action.label}</Text>
+              </Surface>
+              <Surface style={styles.smallButton} elevation={2}>
+                <Icon source={action.icon} size={24} color={colours.action} />
+              </Surface>
+            </Pressable>
+          ))}
+        <FAB
+          icon={open ? 'menu-down' : 'menu-up'}
+          color={colours.onAction}
+          style={styles.main}
+          onPress={() => setOpen((value) => !value)}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ expanded: open }}
+        />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: colours.actionBackdrop },
+  column: {
+    position: 'absolute',
+    right: spacing.m,
+    bottom: spacing.m,
+    alignItems: 'flex-end',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.m,
+    marginRight: spacing.s,
+  },
+  label: {
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs + 2,
+    marginRight: spacing.m,
+    backgroundColor: colours.screen,
+  },
+  labelText: { fontSize: textSize.body, color: colours.text },
+  smallButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.screen,
+  },
   main: { backgroundColor: colours.action },
 });

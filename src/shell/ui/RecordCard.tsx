@@ -51,15 +51,22 @@ export interface LabelValueRowProps {
   value: string;
   /** Values line up at the right edge unless said otherwise. */
   align?: 'left' | 'right';
+  labelStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
 }
 
 /** One data-table row: the label at the left, its value beside it; read out as one line. */
-export function LabelValueRow({ label, value, align = 'right', valueStyle }: LabelValueRowProps) {
+export function LabelValueRow({
+  label,
+  value,
+  align = 'right',
+  labelStyle,
+  valueStyle,
+}: LabelValueRowProps) {
   return (
     <DataTable.Row accessible accessibilityLabel={`${label}: ${value}`} style={styles.row}>
       <DataTable.Cell>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
       </DataTable.Cell>
       <DataTable.Cell numeric={align === 'right'}>
         <Text style={[styles.value, valueStyle]}>{value}</Text>

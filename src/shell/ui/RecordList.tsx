@@ -25,6 +25,8 @@ export interface RecordListProps<T> {
   /** Drawn between rows. */
   separator?: () => ReactElement | null;
   accessibilityLabel?: string;
+  /** State outside `data` that the rows show; they are drawn again when it changes. */
+  extraData?: unknown;
 }
 
 export function RecordList<T>({
@@ -40,6 +42,7 @@ export function RecordList<T>({
   header,
   separator,
   accessibilityLabel,
+  extraData,
 }: RecordListProps<T>) {
   const empty = data !== undefined && data.length === 0 && emptyText !== undefined;
   return (
@@ -49,6 +52,7 @@ export function RecordList<T>({
       data={data ?? []}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
       keyExtractor={keyOf}
+      extraData={extraData}
       ListHeaderComponent={
         <>
           {onRefresh && <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />}

@@ -1,0 +1,72 @@
+// An accessibility audit of the page as it stands, by axe: serious and critical findings fail.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+const failing = new Set(['serious', 'critical']);
+
+/** Findings not fixed yet, as a rule's id and how many of its elements are let through. */
+export type KnownFindings = Record<string, number>;
+
+function describe(violation: Violation): string {
+  const nodes = violation.nodes.map((node) => {
+    const summary = (node.failureSummary ?? '').replace(/\s*\n\s*/g, ' ');
+    const html = node.html.length > 160 ? `${node.html.slice(0, 160)}...` : node.html;
+    return `    ${node.target.join(' ')}\n      ${html}\n      ${summary}`;
+  });
+  return [
+    `  [${violation.impact}] ${violation.id}: ${violation.help} (${violation.nodes.length} nodes)`,
+    `    ${violation.helpUrl}`,
+    ...nodes,
+  ].join('\n');
+}
+
+// The toolkit's animations (a snackbar fading in, the drawer sliding) run in script and change
+// inline styles until they end; colours measured half way are wrong.
+async function animationsSettled(page: Page): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 50; tries += 1) {
+    const styles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[style]'), (element) =>
+        element.getAttribute('style'),
+      ).join('\n'),
+    );
+    if (styles === last) return;
+    last = styles;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Fails on serious or critical findings on what the page shows now; `what` names it in the report.
+ * `known` lets through findings that wait for a fix elsewhere: each is still listed in the report.
+ */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  known: KnownFindings = {},
+): Promise<void> {
+  await test.step(`accessibility of ${what}`, async () => {
+    await animationsSettled(page);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const found = violations.filter((violation) => failing.has(violation.impact ?? ''));
+    const letThrough = found.filter(
+      (violation) => violation.nodes.length <= (known[violation.id] ?? 0),
+    );
+    for (const violation of letThrough) {
+      console.log(
+        `known accessibility finding, ${what}: ${violation.id} (${violation.nodes.length} nodes)`,
+      );
+      test.info().annotations.push({
+        type: 'known accessibility finding',
+        description: `${what}:\n${describe(violation)}`,
+      });
+    }
+    const failures = found.filter((violation) => !letThrough.includes(violation));
+    expect(
+      failures.map((violation) => `${violation.id} (${violation.nodes.length} nodes)`),
+      `accessibility of ${what}:\n${failures.map(describe).join('\n')}`,
+    ).toEqual([]);
+  });
+}

@@ -1,0 +1,89 @@
+// What both statement screens show: the band with the answer's period, a divider, and one
+// accordion per line, titled by its value day. Statements run to hundreds of lines, so the list
+// is virtualised.
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import type { DateText, Id, StatementPage } from '../core/records';
+import { spacing } from '../core/theme';
+import type { Load } from '../shell/screen/useLoad';
+import { AccordionList } from '../shell/ui/AccordionList';
+import { dayText } from '../shell/ui/MoneyText';
+import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
+import { Screen } from '../shell/ui/ScreenScroll';
+
+export interface StatementLine {
+  transID: Id;
+  valueDate: DateText;
+  userNarrative: string;
+}
+
+export interface StatementViewProps<Line extends StatementLine> {
+  load: Load<StatementPage<Line>>;
+  description: (line: Line) => string;
+  /** The label/value rows an opened line shows below its narrative. */
+  rows: (line: Line) => [label: string, value: string][];
+}
+
+function BandDate({ label, value }: { label: string; value: DateText }) {
+  return (
+    <Text style={styles.bandText}>
+      <Text style={styles.bold}>{label}</Text>
+      {` ${dayText(value)}`}
+    </Text>
+  );
+}
+
+const keyOfLine = (line: StatementLine, index: number) =>
+  line.transID === undefined || line.transID === null ? `#${index}` : String(line.transID);
+
+const titleOfLine = (line: StatementLine) => dayText(line.valueDate);
+
+export function StatementView<Line extends StatementLine>({
+  load,
+  description,
+  rows,
+}: StatementViewProps<Line>) {
+  const page = load.data;
+  return (
+    <Screen>
+      {page && (
+        <View style={styles.band}>
+          <BandDate label="Start Date: " value={page.startDate} />
+          <BandDate label="End Date: " value={page.endDate} />
+        </View>
+      )}
+      <Divider />
+      <AccordionList
+        data={page ? (Array.isArray(page.statements) ? page.statements : []) : undefined}
+        keyOf={keyOfLine}
+        title={titleOfLine}
+        description={description}
+        renderContent={(line) => (
+          <RecordCard style={styles.card}>
+            <Text style={styles.narrative}>{line.userNarrative}</Text>
+            <Divider />
+            {rows(line).map(([label, value]) => (
+              <LabelValueRow key={label} label={label} value={value} />
+            ))}
+          </RecordCard>
+        )}
+        refreshing={load.refreshing}
+        onRefresh={load.reload}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+  },
+  bandText: { marginVertical: spacing.xs },
+  bold: { fontWeight: 'bold' },
+  card: { marginHorizontal: spacing.s },
+  narrative: { paddingTop: spacing.m, paddingBottom: spacing.s },
+});

@@ -1,0 +1,38 @@
+// The date range screen's rules: the range it starts with, and what "Fetch Statement" does with
+// the range chosen.
+import { formatDayMonthName, parseDayMonthName, startOfThisYear } from '../core/dates';
+import type { StatementRange } from '../shell/navigation/routeParams';
+
+export type StatementKind = 'savings' | 'loan';
+
+export interface DayRange {
+  startDate: string;
+  endDate: string;
+}
+
+/** 1 January of this year to today, as "DD-MMM-YYYY" texts in local time. */
+export function defaultRange(today: Date = new Date()): DayRange {
+  return {
+    startDate: formatDayMonthName(startOfThisYear(today)),
+    endDate: formatDayMonthName(today),
+  };
+}
+
+export type FetchDecision =
+  | { kind: 'startAfterEnd' }
+  | { kind: 'open'; route: 'SavingsHistory' | 'LoanHistory'; params: StatementRange }
+  | { kind: 'none' };
+
+const routeOf: Record<StatementKind, 'SavingsHistory' | 'LoanHistory'> = {
+  savings: 'SavingsHistory',
+  loan: 'LoanHistory',
+};
+
+/** The same day for both ends is a range too; an unknown kind opens nothing. */
+export function decideFetch(range: DayRange, type: unknown, accountNo?: string): FetchDecision {
+  const start = parseDayMonthName(range.startDate);
+  const end = parseDayMonthName(range.endDate);
+  if (start && end && start.getTime() > end.getTime()) return { kind: 'startAfterEnd' };
+  if (type !== 'savings' && type !== 'loan') return { kind: 'none' };
+  return { kind: 'open', route: routeOf[type], params: { ...range, accountNo } };
+}

@@ -1,0 +1,217 @@
+// The three list screens of the finance tabs work alike; each case runs on all three.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ApiClient, ApiError } from '../core/apiClient';
+import { commaSeparated } from '../core/format';
+import type { FixedDeposit, LoanAccount, ShareHolding } from '../core/records';
+import { textSize } from '../core/theme';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { member, renderScreen } from '../core/testing/screens';
+import InvestmentScreen from './InvestmentScreen';
+import LoanScreen from './LoanScreen';
+import SharesScreen, { totalUnits } from './SharesScreen';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+const loans: LoanAccount[] = [
+  {
+    accountNo: 'LN0010234',
+    loanType: 'Car Loan',
+    loanValue: 1833307.76,
+    effectiveDate: '2025-10-24T12:00:00.000Z',
+    rate: 9.5,
+  },
+  {
+    accountNo: 'LN0010377',
+    loanType: 'Household Appliance Loan',
+    loanValue: '258732.9',
+    effectiveDate: '2026-05-24T12:00:00.000Z',
+    rate: 12.5,
+  },
+];
+const shares: ShareHolding[] = [
+  { id: 1, shareText: '2024', shareUnits: 1500 },
+  { id: 2, shareText: '2025', shareUnits: 2500 },
+];
+const deposits: FixedDeposit[] = [
+  {
+    accountNo: 'FD0011201',
+    fixtureType: 'CIS 180 Days',
+    fixedAmount: 500000,
+    interestAccrued: 18750,
+  },
+];
+
+const screens = [
+  [
+    'LoanScreen',
+    LoanScreen,
+    '/finance/loans',
+    loans,
+    'No active loans listed',
+    'Car Loan, Principal: ₦ 1,833,307.76',
+  ],
+  [
+    'SharesScreen',
+    SharesScreen,
+    '/finance/shares',
+    shares,
+    'No Shareholding Listed',
+    'Total Shares: 4,000',
+  ],
+  [
+    'Investment',
+    InvestmentScreen,
+    '/finance/fixedDeposits',
+    deposits,
+    'No active investments listed',
+    'Account Number: FD0011201',
+  ],
+] as const;
+
+let getData: jest.SpyInstance;
+beforeEach(() => {
+  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+  getData = jest.spyOn(ApiClient, 'getData');
+});
+afterEach(() => getData.mockRestore());
+
+async function settle() {
+  await act(async () => {});
+}
+const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+const render = (Screen: () => React.JSX.Element) =>
+  renderScreen(<Screen />, { user: member({ igg: 'DEMO1' }), authenticated: 'true' });
+
+describe.each(screens)('%s', (_name, Screen, path, list, emptyText, shownLabel) => {
+  test("asks with the member's igg; nothing shows before the answer", async () => {
+    getData.mockReturnValue(new Promise(() => {}));
+    render(Screen);
+    expect(getData).toHaveBeenCalledWith(path, [['igg', 'DEMO1']]);
+    expect(refresh().props.refreshing).toBe(true);
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.queryByLabelText(shownLabel)).toBeNull();
+  });
+
+  test('an empty answer shows the empty text exactly', async () => {
+    getData.mockResolvedValue([]);
+    render(Screen);
+    await settle();
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(refresh().props.refreshing).toBe(false);
+  });
+
+  test.each([
+    ['a failure', () => Promise.reject(new ApiError('Server Error', 500))],
+    ['no result', () => Promise.resolve(undefined)],
+  ])(
+    'after %s at the first load the area stays empty, without the empty text',
+    async (_case, answer) => {
+      getData.mockImplementation(answer);
+      render(Screen);
+      await settle();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.queryByLabelText(shownLabel)).toBeNull();
+      expect(refresh().props.refreshing).toBe(false);
+    },
+  );
+
+  test('pull-to-refresh replaces the list, also with an empty one; a failed reload keeps it', async () => {
+    getData.mockResolvedValueOnce(list);
+    render(Screen);
+    await settle();
+    expect(screen.getByLabelText(shownLabel)).toBeTruthy();
+
+    getData.mockRejectedValueOnce(new ApiError('Server Error', 500));
+    await act(async () => refresh().props.onRefresh());
+    expect(screen.getByLabelText(shownLabel)).toBeTruthy();
+
+    getData.mockResolvedValueOnce([]);
+    await act(async () => refresh().props.onRefresh());
+    expect(getData).toHaveBeenCalledTimes(3);
+    expect(screen.queryByLabelText(shownLabel)).toBeNull();
+    expect(screen.getByText(emptyText)).toBeTruthy();
+  });
+});
+
+describe('LoanScreen', () => {
+  test('one collapsed accordion per loan; opened, the day in bold, the rate and the button', async () => {
+    getData.mockResolvedValue(loans);
+    render(LoanScreen);
+    await settle();
+    const accordions = screen.getAllByRole('button', { name: /, Principal: / });
+    expect(accordions.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Car Loan, Principal: ₦ 1,833,307.76',
+      'Household Appliance Loan, Principal: ₦ 258,732.90',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Get Loan Statement' })).toBeNull();
+
+    fireEvent.press(accordions[1]);
+    expect(screen.getByLabelText('24-May-2026: Interest rate: 12.5%')).toBeTruthy();
+    expect(screen.getByText('24-May-2026')).toHaveStyle({ fontWeight: 'bold' });
+    fireEvent.press(screen.getByRole('button', { name: 'Get Loan Statement' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('DatePickerScreen', {
+      type: 'loan',
+      accountNo: 'LN0010377',
+    });
+  });
+});
+
+describe('SharesScreen', () => {
+  test.each([
+    [[1500, 2500], '4,000'],
+    [[1234.7], '1,234'],
+    [[999.6, 0.6], '1,000'],
+  ])('holdings of %p units total %s', (units, total) => {
+    expect(commaSeparated(totalUnits(units.map((shareUnits) => ({ shareUnits }))))).toBe(total);
+  });
+
+  test('the total above the "Year" | "Units" table, one row per holding in order', async () => {
+    getData.mockResolvedValue([{ id: 9, shareText: '2023', shareUnits: 1234.7 }, ...shares]);
+    render(SharesScreen);
+    await settle();
+    expect(screen.getByText('Total Shares')).toBeTruthy();
+    expect(screen.getByText('5,234')).toBeTruthy();
+    expect(screen.getByText('Year')).toBeTruthy();
+    expect(screen.getByText('Units')).toBeTruthy();
+    expect(
+      screen.getAllByLabelText(/^20\d\d: /).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['2023: 1,234', '2024: 1,500', '2025: 2,500']);
+  });
+});
+
+describe('Investment', () => {
+  test('one card per deposit with the four rows; the CIS type in small type', async () => {
+    getData.mockResolvedValue([
+      ...deposits,
+      {
+        accountNo: 'FD0011202',
+        fixtureType: 'CIS 365 Days',
+        fixedAmount: '1000000',
+        interestAccrued: 72000.5,
+      },
+    ]);
+    render(InvestmentScreen);
+    await settle();
+    for (const label of [
+      'Account Number: FD0011201',
+      'CIS Type: CIS 180 Days',
+      'Fixed Amount: ₦ 500,000.00',
+      'Interest Accrued: ₦ 18,750.00',
+      'Account Number: FD0011202',
+      'Fixed Amount: ₦ 1,000,000.00',
+      'Interest Accrued: ₦ 72,000.50',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('CIS 365 Days')).toHaveStyle({ fontSize: textSize.small });
+    expect(screen.getByText('FD0011202')).toHaveStyle({ fontSize: textSize.body });
+  });
+});

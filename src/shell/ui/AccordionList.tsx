@@ -1,0 +1,71 @@
+// A list of records as accordions, collapsed at first, drawn only near what is visible. Which
+// accordions are open is kept here by key, since a row scrolled far away is unmounted and
+// would forget it.
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+import { spacing } from '../../core/theme';
+import { RecordList, type RecordListProps } from './RecordList';
+
+export interface AccordionListProps<T> extends Omit<
+  RecordListProps<T>,
+  'renderItem' | 'extraData'
+> {
+  title: (item: T) => string;
+  description: (item: T) => string;
+  /** What an opened accordion shows below its title. */
+  renderContent: (item: T) => ReactElement;
+}
+
+/** How a screen reader names an accordion: its title and its description. */
+export function accordionLabel(title: string, description: string): string {
+  return `${title}, ${description}`;
+}
+
+export function AccordionList<T>({
+  title,
+  description,
+  renderContent,
+  keyOf,
+  ...list
+}: AccordionListProps<T>) {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (key: string) =>
+      setOpen((current) => {
+        const next = new Set(current);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
+
+  return (
+    <RecordList
+      {...list}
+      keyOf={keyOf}
+      extraData={open}
+      renderItem={(item, index) => {
+        const key = keyOf(item, index);
+        const itemTitle = title(item);
+        const itemDescription = description(item);
+        return (
+          <List.Accordion
+            title={itemTitle}
+            description={itemDescription}
+            expanded={open.has(key)}
+            onPress={() => toggle(key)}
+            accessibilityLabel={accordionLabel(itemTitle, itemDescription)}
+            style={styles.accordion}
+          >
+            {renderContent(item)}
+          </List.Accordion>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  accordion: { paddingVertical: spacing.xs },
+});
