@@ -7,6 +7,7 @@ import type {
   LoanAccount,
   WithdrawalRequest,
 } from '../src/core/records';
+import { expectAccessible } from './support/accessibility';
 import { addFault, collectConsole, resetServer } from './support/app';
 import { apiSession, openFinance, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -57,12 +58,13 @@ async function expectError(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-const savingsActions = (page: Page) => page.getByLabel('Savings actions', { exact: true });
-
-async function savingsAction(page: Page, label: string): Promise<void> {
-  await savingsActions(page).click();
-  await page.getByText(label, { exact: true }).click();
+/** A floating group's main button, then one of its actions. */
+async function groupAction(page: Page, group: string, label: string): Promise<void> {
+  await page.getByRole('button', { name: group, exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
 }
+
+const savingsAction = (page: Page, label: string) => groupAction(page, 'Savings actions', label);
 
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
 const bankAmount = (page: Page) => page.getByLabel('Enter Amount').first();
@@ -79,12 +81,11 @@ async function openWithdrawal(page: Page, summary: AccountSummary): Promise<void
 }
 
 async function payOffLoans(page: Page, loans: LoanAccount[]): Promise<void> {
-  await page.getByLabel('Withdrawal actions', { exact: true }).click();
-  await page.getByText('Pay off Loans', { exact: true }).click();
+  await groupAction(page, 'Withdrawal actions', 'Pay off Loans');
   for (const loan of loans) {
     await expect(page.getByText(`Balance: ${toNaira(loan.loanValue)}`)).toBeVisible();
   }
-  await expect(page.getByLabel('Withdrawal actions', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Withdrawal actions' })).toHaveCount(0);
 }
 
 test('DEMO1 asks for a withdrawal to the second bank account and a loan, and follows it to pay-out', async ({
@@ -116,6 +117,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   const items = page.getByRole('menuitem');
   // The trailing blank of "[number] bank " is held by the screen's own test.
   await expect(items).toHaveText(banks.map((b) => `[${b.accountNumber}] ${b.bankName}`));
+  await expectAccessible(page, 'the withdrawal form with the bank list open');
   await items.nth(1).click();
   await expect(picker).toContainText(`[${bank.accountNumber}] ${bank.bankName}`);
 
@@ -123,6 +125,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   await page.getByLabel('Remarks').fill('Rent for June');
   await payOffLoans(page, loans);
   await page.getByLabel('Enter Amount').nth(1).fill('2000');
+  await expectAccessible(page, 'the withdrawal form with the loans');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByText('Confirm Details', { exact: true })).toBeVisible();
@@ -140,6 +143,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
     'Type: LOAN',
     'Amount: ₦ 2,000.00',
   ]);
+  await expectAccessible(page, 'the confirmation');
 
   await clearRequests(request);
   await submit(page).click();
@@ -149,6 +153,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   expect(stored.success).toBe(true);
   await expect(dialog.getByText(stored.message, { exact: true })).toBeVisible();
   expect(await submissions(request)).toBe(1);
+  await expectAccessible(page, 'the result dialog');
 
   // The server got exactly what was typed and shown, field by field and in order.
   const expected: WithdrawalRequest = {
@@ -207,12 +212,14 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   await expect(card.getByText('₦ 3,500.50')).toHaveCSS('color', 'rgb(255, 0, 0)');
   const credit = page.getByText('₦ 54,000.00', { exact: true });
   await expect(credit).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expectAccessible(page, 'the savings transactions');
 
   await card.getByRole('button', { name: 'Workflow' }).click();
   await expect(page.getByText('Request Workflow', { exact: true })).toBeVisible();
   await expect(page.getByText('Adaeze Okonkwo', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Action: Submitted request')).toBeVisible();
   await expect(page.getByText('Rent for June', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the workflow');
   await back(page).click();
 
   await card.getByRole('button', { name: 'Details' }).click();
@@ -223,6 +230,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   await expect(page.getByLabel('Amount: ₦ 2,000.00')).toBeVisible();
   await expect(page.getByLabel(`Account Number: ${loan.accountNo}`)).toBeVisible();
   await expect(page.getByLabel('Bank: Harvel Cooperative')).toBeVisible();
+  await expectAccessible(page, 'the withdrawal details');
   await back(page).click();
   await back(page).click();
 
@@ -239,8 +247,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   // Paid out: the loan owes less, as the withdrawal form shows it.
   await openWithdrawal(page, after);
   const paidDown = Math.round((Number(loan.loanValue) - 2000) * 100) / 100;
-  await page.getByLabel('Withdrawal actions', { exact: true }).click();
-  await page.getByText('Pay off Loans', { exact: true }).click();
+  await groupAction(page, 'Withdrawal actions', 'Pay off Loans');
   await expect(page.getByText(`Balance: ${toNaira(paidDown)}`)).toBeVisible();
 });
 

@@ -3,6 +3,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../core/theme';
+import { onBrandText } from '../shell/chrome/onBrand';
 
 export interface ResultDialogProps {
   show: boolean;
@@ -16,7 +17,13 @@ function ignoreRequestClose() {}
 
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
   return (
-    <Modal transparent visible={show} animationType="fade" onRequestClose={ignoreRequestClose}>
+    <Modal
+      transparent
+      visible={show}
+      animationType="fade"
+      onRequestClose={ignoreRequestClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <Card
           style={styles.card}
@@ -32,7 +39,12 @@ export function ResultDialog({ show, title, content, buttonName, action }: Resul
           </Card.Content>
           <Divider />
           <Card.Actions style={styles.actions}>
-            <Button mode="text" onPress={action} accessibilityLabel={buttonName}>
+            <Button
+              mode="text"
+              onPress={action}
+              accessibilityLabel={buttonName}
+              labelStyle={styles.button}
+            >
               {buttonName}
             </Button>
           </Card.Actions>
@@ -64,4 +76,6 @@ const styles = StyleSheet.create({
   },
   content: { textAlign: 'center', fontSize: textSize.medium, marginBottom: spacing.m },
   actions: { justifyContent: 'center' },
+  // Brand red on white is legible at large bold sizes only.
+  button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
 });

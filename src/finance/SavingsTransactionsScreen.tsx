@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { toNaira } from '../core/format';
 import type { SavingsTransaction } from '../core/records';
 import { colours } from '../core/theme';
+import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useLoad';
 import { dayText } from '../shell/ui/MoneyText';
@@ -32,10 +33,18 @@ export default function SavingsTransactionsScreen() {
         <RecordCard
           actions={
             <>
-              <Button mode="text" onPress={() => navigation.navigate('Workflow', { tx })}>
+              <Button
+                mode="text"
+                labelStyle={styles.button}
+                onPress={() => navigation.navigate('Workflow', { tx })}
+              >
                 Workflow
               </Button>
-              <Button mode="text" onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}>
+              <Button
+                mode="text"
+                labelStyle={styles.button}
+                onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}
+              >
                 Details
               </Button>
             </>
@@ -56,4 +65,6 @@ export default function SavingsTransactionsScreen() {
 const styles = StyleSheet.create({
   debit: { color: colours.debit },
   credit: { color: colours.credit },
+  // Brand red on white is legible at large bold sizes only.
+  button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
 });

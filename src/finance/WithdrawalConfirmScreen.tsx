@@ -7,6 +7,7 @@ import { toNaira } from '../core/format';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
 import { colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { LabelledText } from '../shell/ui/LabelledText';
@@ -93,6 +94,7 @@ export default function WithdrawalConfirmScreen() {
           mode="contained"
           compact
           style={styles.submit}
+          labelStyle={styles.onBrand}
           onPress={() => {
             if (request) submission.submit(request);
           }}
@@ -110,5 +112,6 @@ const styles = StyleSheet.create({
   bordered: { borderWidth: StyleSheet.hairlineWidth * 2, borderStyle: 'solid' },
   available: { borderColor: colours.credit },
   total: { borderColor: colours.debit },
+  onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   submit: { marginTop: spacing.m, alignSelf: 'center' },
 });

@@ -68,11 +68,9 @@ async function openWithBanks(accounts: BankAccount[] = banks) {
   await answerLatest('/finance/bankAccounts', accounts);
 }
 
-/** The group's action, pressed on its label as a finger would. */
 function pressPayOffLoans() {
-  fireEvent.press(screen.getByLabelText('Withdrawal actions'));
-  expect(screen.getByRole('button', { name: 'Pay off Loans' })).toBeTruthy();
-  fireEvent.press(screen.getByText('Pay off Loans', { includeHiddenElements: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Withdrawal actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pay off Loans' }));
 }
 
 async function payOffLoans(answer: LoanAccount[] = loans) {

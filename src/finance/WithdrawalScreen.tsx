@@ -9,6 +9,7 @@ import { useAppContext } from '../core/appContext';
 import { toNaira } from '../core/format';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
+import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useLoad } from '../shell/screen/useLoad';
 import { ActionGroup } from '../shell/ui/ActionGroup';
@@ -208,7 +209,13 @@ export default function WithdrawalScreen() {
               />
             </RecordCard>
           ))}
-        <Button mode="contained" compact onPress={next} style={styles.next}>
+        <Button
+          mode="contained"
+          compact
+          onPress={next}
+          style={styles.next}
+          labelStyle={styles.onBrand}
+        >
           Next
         </Button>
       </ScreenScroll>
@@ -228,5 +235,6 @@ const styles = StyleSheet.create({
   available: { fontSize: textSize.medium, fontWeight: 'bold' },
   loanType: { fontWeight: 'bold', fontSize: textSize.medium, marginTop: spacing.s },
   balance: { marginVertical: spacing.xs },
+  onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   next: { marginTop: spacing.m, marginHorizontal: spacing.xs },
 });

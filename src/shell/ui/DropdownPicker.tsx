@@ -2,9 +2,9 @@
 // the items listed inline below it while open. Inline rather than in a floating menu, whose
 // placement is measured after it opens and can miss a press made while the screen settles.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../../core/theme';
 
 export interface PickerItem {
@@ -28,15 +28,17 @@ export function DropdownPicker({
   accessibilityLabel,
 }: DropdownPickerProps) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const chosen = items.find((item) => item.value === value);
   return (
     <View>
       <TouchableRipple
         onPress={() => setOpen((shown) => !shown)}
-        accessibilityRole="combobox"
+        role="combobox"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         style={styles.field}
       >
         <View style={styles.row}>
@@ -51,20 +53,20 @@ export function DropdownPicker({
         </View>
       </TouchableRipple>
       {open && (
-        <Surface elevation={2} style={styles.menu} accessibilityRole="menu">
+        <Surface elevation={2} style={styles.list} role="menu" nativeID={listId}>
           {items.map((item) => (
-            <Menu.Item
+            <TouchableRipple
               key={item.value}
-              title={item.label}
-              titleStyle={styles.item}
-              style={styles.itemRow}
+              role="menuitem"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: item.value === value }}
               onPress={() => {
                 setOpen(false);
                 onChange(item.value);
               }}
-            />
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{item.label}</Text>
+            </TouchableRipple>
           ))}
         </Surface>
       )}
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: textSize.medium },
-  menu: { borderRadius: radius.s, marginBottom: spacing.s, backgroundColor: colours.screen },
-  itemRow: { maxWidth: '100%' },
-  item: { fontSize: textSize.medium },
+  list: { borderRadius: radius.s, marginBottom: spacing.s, backgroundColor: colours.screen },
+  option: { paddingVertical: spacing.m - spacing.xs, paddingHorizontal: spacing.m },
+  optionText: { fontSize: textSize.medium },
 });
