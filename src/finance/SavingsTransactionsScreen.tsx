@@ -1,5 +1,70 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// The member's requests on the savings account, each with its workflow and its disbursements.
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { toNaira } from '../core/format';
+import type { SavingsTransaction } from '../core/records';
+import { colours } from '../core/theme';
+import { onBrandText } from '../shell/chrome/onBrand';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useCall } from '../shell/screen/useLoad';
+import { dayText } from '../shell/ui/MoneyText';
+import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
+import { RecordList } from '../shell/ui/RecordList';
+
+// Pulling down shows the indicator and springs back: this list is not reloaded in place.
+function noReload() {}
+
+/** Only the exact text "Debit" is money going out. */
+export function isDebit(tx: Pick<SavingsTransaction, 'action'>): boolean {
+  return tx.action === 'Debit';
+}
 
 export default function SavingsTransactionsScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const transactions = useCall('savingsTransactions');
+
+  return (
+    <RecordList
+      data={transactions.failed ? [] : transactions.data}
+      keyOf={(tx, index) => `${String(tx.id)}#${index}`}
+      refreshing={transactions.busy}
+      onRefresh={noReload}
+      renderItem={(tx) => (
+        <RecordCard
+          actions={
+            <>
+              <Button
+                mode="text"
+                labelStyle={styles.button}
+                onPress={() => navigation.navigate('Workflow', { tx })}
+              >
+                Workflow
+              </Button>
+              <Button
+                mode="text"
+                labelStyle={styles.button}
+                onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}
+              >
+                Details
+              </Button>
+            </>
+          }
+        >
+          <LabelValueRow
+            label={dayText(tx.actionDate)}
+            value={toNaira(tx.amount)}
+            valueStyle={isDebit(tx) ? styles.debit : styles.credit}
+          />
+          <LabelValueRow label="Status" value={tx.requestStatus} />
+        </RecordCard>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  debit: { color: colours.debit },
+  credit: { color: colours.credit },
+  // Brand red on white is legible at large bold sizes only.
+  button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
+});

@@ -1,5 +1,66 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// A request's way through the society's approvals, latest step first.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { call, type Outcome } from '../core/api';
+import type { WorkflowStep } from '../core/records';
+import { colours, spacing } from '../core/theme';
+import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useLoad } from '../shell/screen/useLoad';
+import { dayText } from '../shell/ui/MoneyText';
+import { LabelledText } from '../shell/ui/LabelledText';
+import { RecordCard } from '../shell/ui/RecordCard';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
+
+const noTransaction: Outcome<WorkflowStep[]> = { ok: false };
 
 export default function WorkflowScreen() {
-  return <Screen />;
+  const { tx } = useRouteParams<'Workflow'>();
+  const steps = useLoad(() =>
+    tx ? call('workflow', { id: tx.id }) : Promise.resolve(noTransaction),
+  );
+  const latestFirst = useMemo(
+    () => (steps.data && !steps.failed ? [...steps.data].reverse() : []),
+    [steps.data, steps.failed],
+  );
+
+  return (
+    <>
+      <ScreenScroll>
+        {latestFirst.map((step, index) => (
+          <Fragment key={index}>
+            <RecordCard title={step.actorName} subtitle={step.actorDesc}>
+              <LabelledText label="Action: " value={step.actionTaken} />
+              <Text style={styles.line}>{dayText(step.dateRegistered, 'DD-MM-YYYY')}</Text>
+              {step.remarks ? <Text style={styles.remarks}>{step.remarks}</Text> : null}
+            </RecordCard>
+            {index < latestFirst.length - 1 && (
+              <View
+                style={styles.between}
+                pointerEvents="none"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <MaterialCommunityIcons
+                  name="chevron-double-up"
+                  size={50}
+                  color={colours.brand}
+                  testID="step-chevron"
+                />
+              </View>
+            )}
+          </Fragment>
+        ))}
+      </ScreenScroll>
+      {steps.busy && <LoadingOverlay />}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  line: { marginVertical: spacing.xs },
+  remarks: { marginTop: spacing.s },
+  between: { alignItems: 'center' },
+});

@@ -12,6 +12,8 @@ export interface RecordCardProps {
   onPress?: () => void;
   /** Given: the card is read out as one item by this name. */
   accessibilityLabel?: string;
+  /** The card's own buttons, below its content. */
+  actions?: ReactNode;
 }
 
 export function RecordCard({
@@ -21,6 +23,7 @@ export function RecordCard({
   style,
   onPress,
   accessibilityLabel,
+  actions,
 }: RecordCardProps) {
   return (
     <Card
@@ -31,10 +34,14 @@ export function RecordCard({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={onPress ? 'button' : undefined}
     >
-      {title !== undefined && (
-        <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
-      )}
-      {children !== undefined && <Card.Content>{children}</Card.Content>}
+      {/* Only the parts present: the card pads its last part by counting its children. */}
+      {[
+        title !== undefined && (
+          <Card.Title key="title" title={title} subtitle={subtitle} titleNumberOfLines={2} />
+        ),
+        children !== undefined && <Card.Content key="content">{children}</Card.Content>,
+        actions !== undefined && <Card.Actions key="actions">{actions}</Card.Actions>,
+      ].filter(Boolean)}
     </Card>
   );
 }

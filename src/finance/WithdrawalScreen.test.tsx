@@ -1,0 +1,344 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ApiClient } from '../core/apiClient';
+import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
+import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
+import { deferred, member, renderScreen } from '../core/testing/screens';
+import { theme } from '../core/theme';
+import WithdrawalScreen from './WithdrawalScreen';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+const banks: BankAccount[] = [
+  { accountNumber: '0123456789', bankName: 'Zenith Bank', branch: 'Ikeja', sortCode: '057150013' },
+  { accountNumber: '2034567891', bankName: 'First Bank', branch: 'Marina', sortCode: '011151003' },
+];
+const loans: LoanAccount[] = [
+  {
+    accountNo: 'LN.01',
+    loanType: 'Car Loan',
+    loanValue: 250000,
+    effectiveDate: '2024-01-05T12:00:00Z',
+    rate: 9,
+  },
+  {
+    accountNo: '42',
+    loanType: 'Soft Loan',
+    loanValue: '30000.5',
+    effectiveDate: '2025-02-01T12:00:00Z',
+    rate: 5,
+  },
+];
+const summary: Partial<AccountSummary> = { withdrawableAmount: 12500, savingsBalance: 25000 };
+const user = member({ igg: 'G123456', name: 'Ada Obi' });
+
+/** The reads the screen sent, in order, each answered by hand. */
+let reads: { path: string; params: unknown; answer: ReturnType<typeof deferred<unknown>> }[];
+let getData: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  reads = [];
+  getData = jest.spyOn(ApiClient, 'getData').mockImplementation((path, params) => {
+    const answer = deferred<unknown>();
+    reads.push({ path, params, answer });
+    return answer.promise as Promise<never>;
+  });
+  routeParams.current = { accountSummary: summary };
+});
+afterEach(() => getData.mockRestore());
+
+const pathsRead = () => reads.map((read) => read.path);
+
+async function answerLatest(path: string, data: unknown) {
+  const read = [...reads].reverse().find((r) => r.path === path);
+  if (!read) throw new Error(`no read of ${path}`);
+  await act(async () => read.answer.resolve(data));
+}
+
+async function openWithBanks(accounts: BankAccount[] = banks) {
+  renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
+  await answerLatest('/finance/bankAccounts', accounts);
+}
+
+function pressPayOffLoans() {
+  fireEvent.press(screen.getByRole('button', { name: 'Withdrawal actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pay off Loans' }));
+}
+
+async function payOffLoans(answer: LoanAccount[] = loans) {
+  pressPayOffLoans();
+  await answerLatest('/finance/loans', answer);
+}
+
+const amountFields = () => screen.getAllByLabelText('Enter Amount');
+const bankAmount = () => amountFields()[0];
+const remarks = () => screen.getByLabelText('Remarks');
+const picker = () => screen.getByRole('combobox', { name: 'Bank account' });
+const pressNext = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await act(async () => {});
+};
+const pull = () =>
+  act(() => {
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
+
+/** A Paper field in its error style shows its label in the theme's error colour. */
+function inErrorStyle(index: number): boolean {
+  const field = screen.getAllByLabelText('Enter Amount')[index];
+  return within(field.parent!.parent!.parent!)
+    .getAllByText('Enter Amount', { includeHiddenElements: true })
+    .some((label) => StyleSheet.flatten(label.props.style).color === theme.colors.error);
+}
+
+function sentRequest() {
+  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  const [route, params] = mockNavigation.navigate.mock.calls[0];
+  expect(route).toBe('WithdrawalConfirm');
+  return params;
+}
+
+describe('WithdrawalScreen', () => {
+  test('shows the available amount and reads the bank accounts by the member', async () => {
+    await openWithBanks();
+    expect(screen.getByText('Available: ₦ 12,500.00')).toBeTruthy();
+    expect(reads[0]).toMatchObject({
+      path: '/finance/bankAccounts',
+      params: [['igg', 'G123456']],
+    });
+    expect(pathsRead()).toEqual(['/finance/bankAccounts']);
+  });
+
+  test('the first bank account is chosen; the items read "[number] bank " in order', async () => {
+    await openWithBanks();
+    expect(picker().props.accessibilityValue).toEqual({ text: '[0123456789] Zenith Bank ' });
+    fireEvent.press(picker());
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      '[0123456789] Zenith Bank ',
+      '[2034567891] First Bank ',
+    ]);
+  });
+
+  test('the chosen bank, amount and remarks make the request handed to the confirmation', async () => {
+    await openWithBanks();
+    fireEvent.press(picker());
+    fireEvent.press(await screen.findByRole('menuitem', { name: '[2034567891] First Bank ' }));
+    fireEvent.changeText(bankAmount(), '1500.5');
+    fireEvent.changeText(remarks(), 'Rent');
+    await pressNext();
+    expect(JSON.stringify(sentRequest())).toBe(
+      JSON.stringify({
+        withdrawalRequest: {
+          bankAccountNumber: '2034567891',
+          bankName: 'First Bank',
+          bankBranch: 'Marina',
+          bankSortCode: '011151003',
+          staffID: 'G123456',
+          amountRequested: 1500.5,
+          disbursementInstructions: [
+            {
+              accountDesc: 'Ada Obi - [2034567891]',
+              amount: '1500.5',
+              remarks: 'Rent',
+              category: 'BANK_ACCT',
+              actionRequired: 'BANK_TRF',
+              accountNumber: '2034567891',
+              accountGroup: 'EXTERNAL',
+              bankName: 'First Bank',
+            },
+          ],
+        },
+        availableBalance: 12500,
+      }),
+    );
+  });
+
+  test('an empty amount holds "Next" back and marks the amount, without a message', async () => {
+    await openWithBanks();
+    expect(inErrorStyle(0)).toBe(false);
+    await pressNext();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(inErrorStyle(0)).toBe(true));
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  test('typing remarks while the amount is empty marks the amount', async () => {
+    await openWithBanks();
+    fireEvent.changeText(remarks(), 'x');
+    await waitFor(() => expect(inErrorStyle(0)).toBe(true));
+    fireEvent.changeText(bankAmount(), '10');
+    await waitFor(() => expect(inErrorStyle(0)).toBe(false));
+  });
+
+  test.each(['1,000', '1e3', 'ten'])('an amount of %j holds "Next" back', async (text) => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), text);
+    await pressNext();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a bank account number with letters holds "Next" back while chosen', async () => {
+    await openWithBanks([{ ...banks[0], accountNumber: 'AB-001' }, banks[1]]);
+    fireEvent.changeText(bankAmount(), '100');
+    await pressNext();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(picker());
+    fireEvent.press(await screen.findByRole('menuitem', { name: '[2034567891] First Bank ' }));
+    await pressNext();
+    expect(sentRequest().withdrawalRequest.bankAccountNumber).toBe('2034567891');
+  });
+
+  test.each([
+    ['no bank accounts', () => answerLatest('/finance/bankAccounts', [])],
+    [
+      'a failed bank read',
+      async () => {
+        await act(async () => reads[0].answer.reject(new Error('offline')));
+      },
+    ],
+  ])('with %s the picker is empty and "Next" never proceeds', async (_case, answer) => {
+    renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
+    await answer();
+    expect(picker().props.accessibilityValue).toEqual({ text: '' });
+    fireEvent.changeText(bankAmount(), '100');
+    await pressNext();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('what was typed before the bank accounts arrived is cleared by their answer', async () => {
+    renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
+    fireEvent.changeText(bankAmount(), '700');
+    fireEvent.changeText(remarks(), 'early');
+    await answerLatest('/finance/bankAccounts', banks);
+    expect(bankAmount().props.value).toBe('');
+    expect(remarks().props.value).toBe('');
+  });
+
+  test('without a summary the band shows the missing amount and none is passed on', async () => {
+    routeParams.current = { accountSummary: {} };
+    await openWithBanks();
+    expect(screen.getByText('Available: ₦ NaN')).toBeTruthy();
+    fireEvent.changeText(bankAmount(), '5');
+    await pressNext();
+    expect(sentRequest().availableBalance).toBeUndefined();
+  });
+
+  test('"Pay off Loans" reads the loans, shows a card per loan and takes the group away', async () => {
+    await openWithBanks();
+    await payOffLoans();
+    expect(reads[1]).toMatchObject({ path: '/finance/loans', params: [['igg', 'G123456']] });
+    expect(screen.getByText('Car Loan')).toBeTruthy();
+    expect(screen.getByText('Balance: ₦ 250,000.00')).toBeTruthy();
+    expect(screen.getByText('Soft Loan')).toBeTruthy();
+    expect(screen.getByText('Balance: ₦ 30,000.50')).toBeTruthy();
+    expect(amountFields()).toHaveLength(3);
+    expect(screen.queryByLabelText('Withdrawal actions')).toBeNull();
+  });
+
+  test('loan amounts join the request in list order; the loan answer keeps what was typed', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '0');
+    fireEvent.changeText(remarks(), 'Loans only');
+    await payOffLoans();
+    fireEvent.changeText(amountFields()[2], '500');
+    // Pulling down reads the loans again, not the bank accounts, and keeps the typed texts.
+    pull();
+    expect(pathsRead()).toEqual(['/finance/bankAccounts', '/finance/loans', '/finance/loans']);
+    await answerLatest('/finance/loans', loans);
+    expect(bankAmount().props.value).toBe('0');
+    expect(remarks().props.value).toBe('Loans only');
+    expect(amountFields()[2].props.value).toBe('500');
+    await pressNext();
+    const request = sentRequest().withdrawalRequest;
+    expect(request.amountRequested).toBe(500);
+    expect(request.disbursementInstructions).toEqual([
+      expect.objectContaining({ category: 'BANK_ACCT', amount: '0', remarks: 'Loans only' }),
+      {
+        accountDesc: 'Soft Loan - [42]',
+        loanValue: '₦ 30,000.50',
+        amount: '500',
+        category: 'LOAN',
+        actionRequired: 'PART_LIQ',
+        accountNumber: '42',
+        accountGroup: 'INTERNAL',
+        bankName: 'Harvel Cooperative',
+      },
+    ]);
+  });
+
+  test('a loan amount that does not read as a number holds "Next" back and is marked', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '100');
+    await payOffLoans();
+    fireEvent.changeText(amountFields()[1], '1,000');
+    await pressNext();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(inErrorStyle(1)).toBe(true));
+    expect(inErrorStyle(0)).toBe(false);
+    expect(inErrorStyle(2)).toBe(false);
+    fireEvent.changeText(amountFields()[1], '1000');
+    await pressNext();
+    expect(sentRequest().withdrawalRequest.amountRequested).toBe(1100);
+  });
+
+  test('a loan gone from a later answer loses its card, and its text is neither checked nor used', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '100');
+    await payOffLoans();
+    fireEvent.changeText(amountFields()[1], '1,000');
+    fireEvent.changeText(amountFields()[2], '50');
+    pull();
+    await answerLatest('/finance/loans', [loans[1]]);
+    expect(screen.queryByText('Car Loan')).toBeNull();
+    expect(amountFields()[1].props.value).toBe('50');
+    await pressNext();
+    const request = sentRequest().withdrawalRequest;
+    expect(request.amountRequested).toBe(150);
+    expect(
+      request.disbursementInstructions.map((line: { accountNumber: string }) => line.accountNumber),
+    ).toEqual(['0123456789', '42']);
+  });
+
+  test('a failed loan read keeps the group; an empty answer takes it away', async () => {
+    await openWithBanks();
+    pressPayOffLoans();
+    await act(async () => reads[1].answer.reject(new Error('offline')));
+    expect(screen.getByLabelText('Withdrawal actions')).toBeTruthy();
+    await payOffLoans([]);
+    expect(screen.queryByLabelText('Withdrawal actions')).toBeNull();
+    expect(amountFields()).toHaveLength(1);
+  });
+
+  test('the pull indicator shows while a read runs', async () => {
+    renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
+    const refreshing = () =>
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    await answerLatest('/finance/bankAccounts', banks);
+    expect(refreshing()).toBe(false);
+    pull();
+    expect(refreshing()).toBe(true);
+    await answerLatest('/finance/loans', loans);
+    expect(refreshing()).toBe(false);
+  });
+
+  test('a bank answer after the loans clears the loan amounts and keeps their cards', async () => {
+    renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
+    pull();
+    await answerLatest('/finance/loans', loans);
+    fireEvent.changeText(amountFields()[1], '300');
+    await answerLatest('/finance/bankAccounts', banks);
+    expect(amountFields()).toHaveLength(3);
+    expect(amountFields()[1].props.value).toBe('');
+    expect(within(screen.getByText('Car Loan').parent!.parent!).queryByText('300')).toBeNull();
+  });
+});
