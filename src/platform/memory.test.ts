@@ -123,4 +123,75 @@ describe('memory platform', () => {
     expect(debugLog.labels()).toEqual(['remote config fetch', 'no token']);
     expect(debugLog.lines[1]).toEqual({ label: 'no token' });
   });
+
+  describe('alert', () => {
+    test('records what was asked and presses by text: the alert closes, then its button runs', () => {
+      const { alert } = createMemoryPlatform();
+      const seen: string[] = [];
+      const yes = () => seen.push(`yes, ${alert.showing()?.title ?? 'closed'}`);
+      alert.show('Delete Product', 'Are you sure you want to delete product?', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: yes },
+      ]);
+      alert.show(
+        'Invalid date',
+        'Selected start date is after end date',
+        [{ text: 'Ok', style: 'cancel' }],
+        { cancelable: false },
+      );
+
+      expect(alert.asked).toEqual([
+        {
+          title: 'Delete Product',
+          message: 'Are you sure you want to delete product?',
+          buttons: [
+            { text: 'No', style: 'cancel' },
+            { text: 'Yes', onPress: yes },
+          ],
+        },
+        {
+          title: 'Invalid date',
+          message: 'Selected start date is after end date',
+          buttons: [{ text: 'Ok', style: 'cancel' }],
+          options: { cancelable: false },
+        },
+      ]);
+      expect(alert.showing()?.title).toBe('Delete Product');
+      expect(() => alert.press('Ok')).toThrow(
+        'the alert "Delete Product" has no button "Ok", only "No", "Yes"',
+      );
+      alert.press('Yes');
+      expect(seen).toEqual(['yes, Invalid date']);
+      alert.press('Ok');
+      expect(alert.showing()).toBeNull();
+      expect(() => alert.press('Ok')).toThrow('no alert is up');
+      expect(alert.asked).toHaveLength(2);
+    });
+
+    test.each([
+      ['no options', undefined, true],
+      ['cancelable false', { cancelable: false }, true],
+      ['cancelable true', { cancelable: true }, false],
+    ])('a tap outside, %s: stays up %p', (_case, options, staysUp) => {
+      const { alert } = createMemoryPlatform();
+      const onPress = jest.fn();
+      alert.show(
+        'Invalid date',
+        'Selected start date is after end date',
+        [{ text: 'Ok', onPress }],
+        options,
+      );
+      alert.dismiss();
+      expect(alert.showing() !== null).toBe(staysUp);
+      expect(onPress).not.toHaveBeenCalled();
+    });
+
+    test('an alert without buttons can be closed with "OK"', () => {
+      const { alert } = createMemoryPlatform();
+      alert.show('Saved', '', []);
+      alert.press('OK');
+      expect(alert.showing()).toBeNull();
+      expect(alert.asked[0].buttons).toEqual([]);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 // In-memory doubles of every platform service, for tests. Each double behaves like the phone
 // variant and shows its state; `failures` makes chosen operations reject until cleared.
 import type { MultipartFile } from '../core/records';
+import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue';
 import { isOpenableLink } from './linkSchemes';
 import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
@@ -18,6 +19,7 @@ import type {
   RemoteConfig,
   RemoteConfigValue,
   SplashScreen,
+  SystemAlert,
   Unsubscribe,
 } from './types';
 
@@ -105,6 +107,17 @@ export interface MemoryMultipartParts extends MultipartParts {
   failures: Failures<'appendFile'>;
 }
 
+export interface MemoryAlert extends SystemAlert {
+  /** Every alert asked, in order, as asked. */
+  asked: AlertRequest[];
+  /** The alert that is up: alerts show one at a time, oldest first, as in the browser. */
+  showing(): AlertRequest | null;
+  /** Presses the button of that text on the alert that is up: it closes, then the button runs. */
+  press(text: string): void;
+  /** A tap outside the alert that is up: it closes only when it is cancelable. */
+  dismiss(): void;
+}
+
 export interface DebugLogLine {
   label: string;
   description?: unknown;
@@ -126,6 +139,7 @@ export interface MemoryPlatform extends Platform {
   links: MemoryLinkOpener;
   imagePicker: MemoryImagePicker;
   multipart: MemoryMultipartParts;
+  alert: MemoryAlert;
   debugLog: MemoryDebugLog;
 }
 
@@ -360,6 +374,37 @@ function memoryMultipart(): MemoryMultipartParts {
   return self;
 }
 
+function memoryAlert(): MemoryAlert {
+  const queue = createAlertQueue();
+  const up = (): AlertRequest => {
+    const alert = queue.current();
+    if (!alert) throw new Error('no alert is up');
+    return alert;
+  };
+  const self: MemoryAlert = {
+    asked: [],
+    show(title, message, buttons, options) {
+      self.asked.push({ title, message, buttons, options });
+      queue.show(title, message, buttons, options);
+    },
+    showing: () => queue.current(),
+    press(text) {
+      const alert = up();
+      const buttons = shownButtons(alert);
+      const button = buttons.find((candidate) => candidate.text === text);
+      if (!button) {
+        const texts = buttons.map((candidate) => `"${candidate.text}"`).join(', ');
+        throw new Error(`the alert "${alert.title}" has no button "${text}", only ${texts}`);
+      }
+      queue.press(alert, button);
+    },
+    dismiss() {
+      queue.dismiss(up());
+    },
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -387,6 +432,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     links: memoryLinks(),
     imagePicker: memoryImagePicker(),
     multipart: memoryMultipart(),
+    alert: memoryAlert(),
     debugLog: memoryDebugLog(),
   };
 }

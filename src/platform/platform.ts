@@ -1,4 +1,5 @@
 // The real platform services; each import picks its phone or browser variant.
+import { createAlert } from './alert';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createImagePicker } from './imagePicker';
@@ -23,6 +24,7 @@ export function createPlatform(): Platform {
     links: createLinkOpener(),
     imagePicker: createImagePicker(debugLog),
     multipart: createMultipartParts(),
+    alert: createAlert(),
     debugLog,
   };
 }

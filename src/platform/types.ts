@@ -83,6 +83,24 @@ export interface MultipartParts {
   appendFile(form: FormData, field: string, file: MultipartFile): Promise<void>;
 }
 
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Whether a tap outside the alert (or Escape, or the back button) closes it; false unless set. */
+  cancelable?: boolean;
+}
+
+/** The system alert: a title, a message and its buttons; a button closes the alert, then runs. */
+export interface SystemAlert {
+  show(title: string, message: string, buttons: AlertButton[], options?: AlertOptions): void;
+}
+
 export interface DebugLog {
   /** A short label and a description; never a request body, password or token. */
   log(label: string, description?: unknown): void;
@@ -98,5 +116,6 @@ export interface Platform {
   links: LinkOpener;
   imagePicker: ImagePicker;
   multipart: MultipartParts;
+  alert: SystemAlert;
   debugLog: DebugLog;
 }

@@ -12,6 +12,7 @@ import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
+import { AlertHost } from '../platform/AlertHost';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -62,6 +63,7 @@ export function AppRoot() {
       <GestureHandlerRootView style={styles.fill}>
         <PaperProvider theme={theme}>
           <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+          <AlertHost />
         </PaperProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>

@@ -1,0 +1,4 @@
+// Phones show alerts in their own dialog.
+export function AlertHost() {
+  return null;
+}

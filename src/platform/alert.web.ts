@@ -1,0 +1,10 @@
+// react-native-web's Alert does nothing: alerts wait in one queue that AlertHost shows as a dialog.
+import { createAlertQueue } from './alertQueue';
+import type { SystemAlert } from './types';
+
+/** The one queue of the page, read by AlertHost. */
+export const browserAlerts = createAlertQueue();
+
+export function createAlert(): SystemAlert {
+  return { show: browserAlerts.show };
+}
