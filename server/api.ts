@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
-import type { MemberUser } from '../src/core/records';
+import type { AccountSummary, MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
 
@@ -22,7 +22,8 @@ export interface Member extends Pick<
   MemberUser,
   'igg' | 'name' | 'email' | 'phoneNumber' | 'isActivated' | 'secondFactorEnabled'
 > {
-  savingsAccountNo: string;
+  /** Null for a member who has no account data yet. */
+  savingsAccountNo: string | null;
   monthlyContribution: number;
   creditRisk: string | null;
   relationshipManagerId: number | null;
@@ -34,12 +35,29 @@ export interface Outbox {
   at: string;
 }
 
+/** A withdrawal request as it reached the server. */
+export interface ReceivedWithdrawal {
+  igg: string;
+  at: string;
+  /** The JSON body as received, unchecked. */
+  body: unknown;
+  success: boolean;
+  message: string;
+  /** The savings transaction it became; null when it was refused. */
+  id: number | null;
+}
+
+/** The most withdrawal requests kept; the oldest make way. */
+export const MAX_RECEIVED_WITHDRAWALS = 1000;
+
 export interface ServerContext {
   db: Db;
   dev: boolean;
   now: () => Date;
   /** Second-factor codes "sent", kept for tests in development mode only. */
   outbox: Outbox[];
+  /** Withdrawal requests received, oldest first, kept for tests in development mode only. */
+  receivedWithdrawals: ReceivedWithdrawal[];
 }
 
 interface Call {
@@ -62,12 +80,30 @@ export interface MemberCall extends Call {
   member: Member;
 }
 
-type Answer<K extends EndpointName> = ReturnsOf<(typeof endpoints)[K]>;
+/** A member who has no account data yet gets an empty object for the savings summary. */
+export type NoAccountData = Record<string, never>;
 
-/** Sign-in is the only endpoint without a session. */
+type Answer<K extends EndpointName> = K extends 'memberAccounts'
+  ? AccountSummary | NoAccountData
+  : ReturnsOf<(typeof endpoints)[K]>;
+
+/**
+ * Endpoints that need no session: sign-in, and the society's lists, which visitors who are not
+ * signed in read too (with no token, or the old one of a session that has ended).
+ */
+export const publicEndpoints = [
+  'login',
+  'businesses',
+  'board',
+  'management',
+  'auditors',
+  'enabledAds',
+] as const satisfies readonly EndpointName[];
+export type PublicEndpointName = (typeof publicEndpoints)[number];
+
 export type Handlers = {
   [K in EndpointName]: (
-    call: K extends 'login' ? PublicCall : MemberCall,
+    call: K extends PublicEndpointName ? PublicCall : MemberCall,
   ) => Answer<K> | Promise<Answer<K>>;
 };
 
@@ -85,7 +121,7 @@ export function readMember(db: Db, igg: string): Member | null {
         phone_number: string;
         is_activated: number;
         second_factor: number;
-        savings_account_no: string;
+        savings_account_no: string | null;
         monthly_contribution: number;
         credit_risk: string | null;
         relationship_manager_id: number | null;

@@ -10,7 +10,14 @@ import Fastify, {
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
-import { HttpError, readMember, type Handlers, type Member, type ServerContext } from './api';
+import {
+  HttpError,
+  publicEndpoints,
+  readMember,
+  type Handlers,
+  type Member,
+  type ServerContext,
+} from './api';
 import { findSession, type Session } from './auth';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
@@ -26,7 +33,8 @@ import {
   tradeHandlers,
 } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
-import { seedDatabase } from './seed';
+import { RequestLog } from './requestLog';
+import { seedDatabase, type SeedSettings } from './seed';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api';
@@ -44,6 +52,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Used only to seed a fresh database. */
   demoPassword?: string;
+  /** Extra approved products seeded into the market, for performance measurements. */
+  marketSize?: number;
   now?: () => Date;
 }
 
@@ -55,6 +65,7 @@ declare module 'fastify' {
 
 /** The endpoints a token that still waits for its second-factor code may use. */
 const openWhilePending = new Set<EndpointName>(['verifyCode', 'sendCode', 'logout']);
+const openToAll = new Set<EndpointName>(publicEndpoints);
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -92,15 +103,24 @@ function queryOf(endpoint: Endpoint<unknown, unknown>, raw: unknown): Record<str
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const demoPassword = options.demoPassword ?? 'demo1234';
+  const seed: SeedSettings = {
+    demoPassword: options.demoPassword ?? 'demo1234',
+    marketSize: options.marketSize ?? 0,
+  };
   const { db, fresh } = openDatabase(options.dbPath);
-  if (fresh) seedDatabase(db, { now: now(), demoPassword });
+  if (fresh) seedDatabase(db, { now: now(), ...seed });
 
-  const ctx: ServerContext = { db, dev: options.dev, now, outbox: [] };
+  const ctx: ServerContext = { db, dev: options.dev, now, outbox: [], receivedWithdrawals: [] };
   const faults = new FaultBoard();
+  const requests = new RequestLog();
   const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
   app.decorateRequest('signedIn', null);
   app.addHook('onClose', async () => db.close());
+  if (options.dev) {
+    const { onRequest, onResponse } = requests.hooks(API_PREFIX);
+    app.addHook('onRequest', onRequest);
+    app.addHook('onResponse', onResponse);
+  }
 
   // An empty JSON body (a POST that sends nothing) reads as no body rather than an error.
   app.removeContentTypeParser('application/json');
@@ -149,7 +169,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   function authenticate(name: EndpointName) {
     return async (request: FastifyRequest) => {
-      if (name === 'login') return;
+      // Whatever token a public request carries, even a refused one, is not looked at.
+      if (openToAll.has(name)) return;
       const header = request.headers.authorization;
       const session = findSession(db, typeof header === 'string' ? header : undefined, now());
       const allowed = session && (session.verified || openWhilePending.has(name));
@@ -190,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerUploadRoutes(app, db);
   if (options.dev)
-    await registerDevRoutes(app, ctx, faults, demoPassword, options.corsOrigins ?? []);
+    await registerDevRoutes(app, { ctx, faults, requests, seed }, options.corsOrigins ?? []);
   await registerWeb(app, options.webRoot);
   return app;
 }

@@ -14,6 +14,7 @@ import {
   SESSION_LIFETIME_MS,
   verifyPassword,
 } from './auth';
+import { publicEndpoints, type PublicEndpointName } from './api';
 import {
   DEMO_PASSWORD,
   latestCode,
@@ -54,7 +55,10 @@ function callEndpoint(name: EndpointName, token: string | undefined) {
     json: endpoint.method === 'POST' && endpoint.sends.kind === 'json' ? {} : undefined,
   });
 }
-const guarded = (Object.keys(endpoints) as EndpointName[]).filter((name) => name !== 'login');
+const isPublic = (name: EndpointName): name is PublicEndpointName =>
+  (publicEndpoints as readonly EndpointName[]).includes(name);
+const guarded = (Object.keys(endpoints) as EndpointName[]).filter((name) => !isPublic(name));
+const publicLists = publicEndpoints.filter((name) => name !== 'login');
 
 describe('sign-in', () => {
   test('answers a token and the member record', async () => {
@@ -117,6 +121,54 @@ describe('tokens', () => {
     expect((await request(server, '/api/auth/logout', { token, json: {} })).status).toBe(200);
     for (const name of guarded)
       expect([name, (await callEndpoint(name, token)).status]).toEqual([name, 401]);
+  });
+
+  describe("the society's lists are public", () => {
+    /** Tokens the server refuses, as a visitor who is not signed in may still send one. */
+    const refusedTokens: [string, () => Promise<string | undefined>][] = [
+      ['no token', async () => undefined],
+      ['an unknown token', async () => 'not-a-token'],
+      [
+        'a signed-out token',
+        async () => {
+          const token = await signIn(server, 'DEMO1');
+          await request(server, '/api/auth/logout', { token, json: {} });
+          return token;
+        },
+      ],
+      [
+        'an expired token',
+        async () => {
+          const token = await signIn(server, 'DEMO3');
+          server.advanceClock(SESSION_LIFETIME_MS + 60_000);
+          return token;
+        },
+      ],
+      ['a token still waiting for its code', async () => (await login('DEMO2')).body.token],
+    ];
+
+    test.each(refusedTokens)('answer with %s', async (_case, tokenOf) => {
+      const token = await tokenOf();
+      if (token !== undefined)
+        expect((await request(server, '/api/auth/protected', { token })).status).toBe(401);
+      for (const name of publicLists) {
+        const answer = await callEndpoint(name, token);
+        expect([name, answer.status]).toEqual([name, 200]);
+        expect(answer.body.length).toBeGreaterThan(0);
+      }
+    });
+
+    test('answer a signed-in member alike', async () => {
+      const token = await signIn(server, 'DEMO1');
+      for (const name of publicLists) {
+        const [signedIn, visitor] = await Promise.all([
+          callEndpoint(name, token),
+          callEndpoint(name, undefined),
+        ]);
+        expect([name, signedIn.status]).toEqual([name, 200]);
+        expect(signedIn.body).toEqual(visitor.body);
+      }
+    });
   });
 
   test('a session expires', async () => {

@@ -7,7 +7,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the schema below changes, so an older file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const schema = `
 CREATE TABLE relationship_managers (
@@ -25,7 +25,8 @@ CREATE TABLE members (
   is_activated INTEGER NOT NULL,
   second_factor INTEGER NOT NULL,
   password_hash TEXT NOT NULL,
-  savings_account_no TEXT NOT NULL UNIQUE,
+  -- null for a member who has no savings account yet
+  savings_account_no TEXT UNIQUE,
   monthly_contribution REAL NOT NULL,
   credit_risk TEXT,
   relationship_manager_id INTEGER REFERENCES relationship_managers(id)
@@ -116,18 +117,22 @@ CREATE TABLE bank_accounts (
   UNIQUE (igg, account_number)
 );
 
-CREATE TABLE withdrawals (
+-- Requests on a savings account: the member's withdrawals (Debit) and the society's credits
+-- (dividends, returned transfers), each with its workflow steps and disbursements.
+CREATE TABLE savings_transactions (
   id INTEGER PRIMARY KEY,
   igg TEXT NOT NULL REFERENCES members(igg) ON DELETE CASCADE,
+  action TEXT NOT NULL CHECK (action IN ('Debit', 'Credit')),
   created_at TEXT NOT NULL,
   amount REAL NOT NULL,
   status TEXT NOT NULL,
-  stage INTEGER NOT NULL
+  -- a withdrawal's stage in its workflow; null for a credit
+  stage INTEGER
 );
 
 CREATE TABLE workflow_steps (
   id INTEGER PRIMARY KEY,
-  withdrawal_id INTEGER NOT NULL REFERENCES withdrawals(id) ON DELETE CASCADE,
+  transaction_id INTEGER NOT NULL REFERENCES savings_transactions(id) ON DELETE CASCADE,
   actor_name TEXT NOT NULL,
   actor_desc TEXT NOT NULL,
   action_taken TEXT NOT NULL,
@@ -137,7 +142,7 @@ CREATE TABLE workflow_steps (
 
 CREATE TABLE disbursements (
   id INTEGER PRIMARY KEY,
-  withdrawal_id INTEGER NOT NULL REFERENCES withdrawals(id) ON DELETE CASCADE,
+  transaction_id INTEGER NOT NULL REFERENCES savings_transactions(id) ON DELETE CASCADE,
   category TEXT NOT NULL,
   account_desc TEXT NOT NULL,
   date_registered TEXT NOT NULL,
@@ -165,6 +170,8 @@ CREATE TABLE products (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX products_by_owner ON products (owner);
+-- the feed's order, so a page of a large market is read without sorting it whole
+CREATE INDEX products_feed ON products (approved, created_at, id);
 
 CREATE TABLE product_pictures (
   id INTEGER PRIMARY KEY,
@@ -173,6 +180,7 @@ CREATE TABLE product_pictures (
   main INTEGER NOT NULL,
   position INTEGER NOT NULL
 );
+CREATE INDEX product_pictures_by_product ON product_pictures (product_id, position);
 
 CREATE TABLE notices (
   id INTEGER PRIMARY KEY,

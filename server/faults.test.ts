@@ -58,6 +58,18 @@ test('a dropped connection', async () => {
   expect((await check()).status).toBe(200);
 });
 
+test.each([
+  ['no token', undefined],
+  ['a token the server refuses', 'not-a-token'],
+])('faults act on the public lists too, asked with %s', async (_case, visitor) => {
+  await addFault({ path: '/general/board', status: 503, times: 1 });
+  await addFault({ path: '/ads/getEnabledAds', body: [] });
+  const board = () => request(server, '/api/general/board', { token: visitor });
+  expect((await board()).status).toBe(503);
+  expect((await board()).status).toBe(200);
+  expect((await request(server, '/api/ads/getEnabledAds', { token: visitor })).body).toEqual([]);
+});
+
 test('a path ending in "/" covers the paths with an id', async () => {
   await addFault({ path: '/finance/workflow/', status: 500 });
   expect((await request(server, '/api/finance/workflow/1', { token })).status).toBe(500);
@@ -125,6 +137,8 @@ describe('the development routes answer local callers only', () => {
       ['GET', '/dev/outbox'],
       ['DELETE', '/dev/faults'],
       ['POST', '/dev/reset'],
+      ['GET', '/dev/requests'],
+      ['GET', '/dev/withdrawals'],
     ])
       expect([method, path, await call(server, method, path, { Host: host() })]).toEqual([
         method,
@@ -186,6 +200,10 @@ describe('production mode', () => {
     ['POST', '/dev/products/1/approve'],
     ['POST', '/dev/withdrawals/1/advance'],
     ['POST', '/dev/reset'],
+    ['GET', '/dev/requests'],
+    ['DELETE', '/dev/requests'],
+    ['GET', '/dev/withdrawals'],
+    ['GET', '/dev/withdrawals/1'],
   ])('has no %s %s', async (method, path) => {
     const answer = await request(production, path, {
       method,

@@ -4,9 +4,12 @@ import { request, signIn, startServer, type TestServer } from './testSupport';
 let server: TestServer;
 let demo1: string;
 let demo3: string;
+let demo4: string;
 beforeAll(async () => {
   server = await startServer();
-  [demo1, demo3] = await Promise.all([signIn(server, 'DEMO1'), signIn(server, 'DEMO3')]);
+  [demo1, demo3, demo4] = await Promise.all(
+    ['DEMO1', 'DEMO3', 'DEMO4'].map((igg) => signIn(server, igg)),
+  );
 }, 30_000);
 afterAll(() => server.close());
 
@@ -86,6 +89,84 @@ describe('demo accounts', () => {
       phoneNumber: expect.any(String),
       email: expect.stringContaining('@'),
     });
+  });
+});
+
+describe('DEMO4, a member with no account data yet', () => {
+  test.each([
+    ['/finance/memberAccounts?igg=DEMO4', {}],
+    ['/finance/loans?igg=DEMO4', []],
+    ['/finance/shares?igg=DEMO4', []],
+    ['/finance/fixedDeposits?igg=DEMO4', []],
+    ['/finance/savingsTransactions', []],
+    ['/trade/myProducts', []],
+    [
+      '/finance/bankAccounts?igg=DEMO4',
+      [
+        {
+          accountNumber: '3067891235',
+          bankName: 'Fidelity Bank',
+          branch: 'Garki, Abuja',
+          sortCode: '070080013',
+        },
+      ],
+    ],
+  ])('%s answers %j', async (path, expected) => {
+    const answer = await get(path, demo4);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(expected);
+  });
+
+  test('signs in without a second factor and reads what every member reads', async () => {
+    const login = await request(server, '/api/auth/login', {
+      json: { username: 'DEMO4', password: 'demo1234' },
+    });
+    expect(login.body.user).toEqual({
+      igg: 'DEMO4',
+      name: 'Kelechi Nwachukwu',
+      email: 'kelechi.nwachukwu@quillonx.example',
+      phoneNumber: '+2348071234507',
+      isActivated: true,
+      secondFactorEnabled: false,
+    });
+    for (const path of ['/auth/protected', '/finance/relationshipManager', '/ads/getEnabledAds'])
+      expect([path, (await get(path, demo4)).status]).toEqual([path, 200]);
+  });
+
+  test('has no savings statement and cannot withdraw', async () => {
+    const dates = range(addMonths(today, -3), today);
+    for (const accountNo of ['SV1000101', 'null', ''])
+      expect(
+        (await get(`/finance/savingsStatement?accountNo=${accountNo}&${dates}`, demo4)).status,
+      ).toBe(404);
+    const answer = await request(server, '/api/finance/partial-withdrawal', {
+      token: demo4,
+      json: {
+        bankAccountNumber: '3067891235',
+        bankName: 'Fidelity Bank',
+        bankBranch: 'Garki, Abuja',
+        bankSortCode: '070080013',
+        staffID: 'DEMO4',
+        amountRequested: 100,
+        disbursementInstructions: [
+          {
+            accountDesc: 'Kelechi Nwachukwu - [3067891235]',
+            amount: '100',
+            remarks: '',
+            category: 'BANK_ACCT',
+            actionRequired: 'BANK_TRF',
+            accountNumber: '3067891235',
+            accountGroup: 'EXTERNAL',
+            bankName: 'Fidelity Bank',
+          },
+        ],
+      },
+    });
+    expect(answer.body).toEqual({
+      success: false,
+      message: expect.stringContaining('available balance of ₦ 0.00'),
+    });
+    expect((await get('/finance/savingsTransactions', demo4)).body).toEqual([]);
   });
 });
 
@@ -182,6 +263,108 @@ describe('statements', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.statements).toEqual([]);
   });
+});
+
+describe('credits among the savings transactions', () => {
+  interface Tx {
+    id: number;
+    action: string;
+    amount: number;
+    requestStatus: string;
+  }
+
+  test.each([
+    [
+      'DEMO1',
+      [
+        [3, 'Debit', 'Under Review'],
+        [4, 'Credit', 'Credited'],
+        [2, 'Debit', 'Disbursed'],
+        [1, 'Debit', 'Declined'],
+      ],
+    ],
+    [
+      'DEMO2',
+      [
+        [6, 'Debit', 'Approved'],
+        [7, 'Credit', 'Credited'],
+        [5, 'Debit', 'Disbursed'],
+      ],
+    ],
+    [
+      'DEMO3',
+      [
+        [9, 'Credit', 'Credited'],
+        [10, 'Credit', 'Credited'],
+        [8, 'Debit', 'Disbursed'],
+      ],
+    ],
+  ])(
+    '%s lists its seeded transactions newest first, with the ids of a fresh seed',
+    async (igg, expected) => {
+      const transactions: Tx[] = (
+        await get('/finance/savingsTransactions', await signIn(server, igg))
+      ).body;
+      expect(transactions.map((tx) => [tx.id, tx.action, tx.requestStatus])).toEqual(expected);
+    },
+  );
+
+  // units of shares x ₦ 100 x 12%, and DEMO3's returned transfer of its 60,000 withdrawal
+  test.each([
+    ['DEMO1', [54000]],
+    ['DEMO2', [102000]],
+    ['DEMO3', [9000, 60000]],
+  ])(
+    '%s has credits beside its debits, each with its steps and one line into savings',
+    async (igg, amounts) => {
+      const token = await signIn(server, igg);
+      const read = async (path: string) => (await get(path, token)).body;
+      const transactions: Tx[] = await read('/finance/savingsTransactions');
+      expect(transactions.some((tx) => tx.action === 'Debit')).toBe(true);
+      const credits = transactions.filter((tx) => tx.action !== 'Debit');
+      expect(credits.map((tx) => [tx.action, tx.requestStatus])).toEqual(
+        amounts.map(() => ['Credit', 'Credited']),
+      );
+      expect(credits.map((tx) => tx.amount).sort((a, b) => a - b)).toEqual(
+        [...amounts].sort((a, b) => a - b),
+      );
+
+      const { savingsAccountNo } = await read(`/finance/memberAccounts?igg=${igg}`);
+      const statement = await read(
+        `/finance/savingsStatement?accountNo=${savingsAccountNo}&${range(addMonths(today, -3), today)}`,
+      );
+      for (const credit of credits) {
+        const steps = await read(`/finance/workflow/${credit.id}`);
+        expect(steps.length).toBeGreaterThan(1);
+        expect(steps.at(-1)).toMatchObject({
+          actorDesc: 'Treasury Officer',
+          actionTaken: 'Credited to savings',
+        });
+        const lines = await read(`/finance/disbursements/${credit.id}`);
+        expect(lines).toEqual([
+          {
+            accountDesc: expect.stringContaining(`[${savingsAccountNo}]`),
+            dateRegistered: steps.at(-1).dateRegistered,
+            actionRequired: 'SAVINGS_CREDIT',
+            bankName: 'Harvel Cooperative',
+            accountNumber: savingsAccountNo,
+            amount: credit.amount,
+          },
+        ]);
+        expect(
+          statement.statements.filter(
+            (line: { credit: number; valueDate: string }) =>
+              line.credit === credit.amount &&
+              line.valueDate.slice(0, 10) === steps.at(-1).dateRegistered.slice(0, 10),
+          ),
+        ).toHaveLength(1);
+        const advance = await request(server, `/dev/withdrawals/${credit.id}/advance`, {
+          method: 'POST',
+        });
+        expect(advance.status).toBe(409);
+      }
+    },
+  );
 });
 
 describe('savings transactions', () => {

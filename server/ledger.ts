@@ -13,11 +13,12 @@ export function savingsBalance(db: Db, igg: string): number {
   return round2(row.balance);
 }
 
-/** The amount of requests that are neither paid out nor declined. */
+/** The amount of withdrawals that are neither paid out nor declined. */
 export function pendingWithdrawals(db: Db, igg: string): number {
   const row = db
     .prepare(
-      "SELECT COALESCE(SUM(amount), 0) AS pending FROM withdrawals WHERE igg = ? AND status NOT IN ('Disbursed', 'Declined')",
+      `SELECT COALESCE(SUM(amount), 0) AS pending FROM savings_transactions WHERE igg = ? AND action = 'Debit'
+         AND status NOT IN ('Disbursed', 'Declined')`,
     )
     .get(igg) as { pending: number };
   return round2(row.pending);
@@ -28,8 +29,9 @@ export function pendingLoanPayments(db: Db, accountNo: string): number {
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(d.amount), 0) AS pending FROM disbursements d
-       JOIN withdrawals w ON w.id = d.withdrawal_id
-       WHERE d.category = 'LOAN' AND d.account_number = ? AND w.status NOT IN ('Disbursed', 'Declined')`,
+       JOIN savings_transactions t ON t.id = d.transaction_id
+       WHERE d.category = 'LOAN' AND d.account_number = ? AND t.action = 'Debit'
+         AND t.status NOT IN ('Disbursed', 'Declined')`,
     )
     .get(accountNo) as { pending: number };
   return round2(row.pending);

@@ -4,9 +4,19 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { demoMembers } from './seed';
+import { MAX_MARKET_SIZE } from './seedMarket';
 import { hasWebBuild } from './web';
 
 const root = path.resolve(__dirname, '..');
+
+function marketSizeSetting(value: string | undefined): number {
+  const size = Number(value || 0);
+  if (!Number.isInteger(size) || size < 0 || size > MAX_MARKET_SIZE)
+    throw new Error(
+      `MARKET_SIZE must be a whole number from 0 to ${MAX_MARKET_SIZE}, not "${value}"`,
+    );
+  return size;
+}
 
 function portSetting(value: string | undefined): number {
   const port = Number(value ?? 8080);
@@ -21,6 +31,7 @@ async function main(): Promise<void> {
   const port = portSetting(process.env.PORT);
   const dbPath = process.env.DB_PATH || path.join(root, 'server', 'data', 'dev.sqlite');
   const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
+  const marketSize = marketSizeSetting(process.env.MARKET_SIZE);
   // The default is public (it is in the README); a password chosen in DEMO_PASSWORD is not printed.
   const shownPassword = process.env.DEMO_PASSWORD ? '<DEMO_PASSWORD>' : demoPassword;
   const webRoot = path.join(root, 'dist');
@@ -36,6 +47,7 @@ async function main(): Promise<void> {
     webRoot,
     corsOrigins,
     demoPassword,
+    marketSize,
   });
   const address = await app.listen({ host, port });
 
@@ -49,6 +61,7 @@ async function main(): Promise<void> {
     `  App:      ${hasWebBuild(webRoot) ? `${address}/` : '(no browser build in dist/)'}`,
     `  API:      ${address}/api`,
     `  Database: ${dbPath}`,
+    ...(marketSize > 0 ? [`  Market:   ${marketSize} extra approved products when seeded`] : []),
     '  Demo sign-ins (as seeded):',
     ...demoMembers.map(
       (member) =>

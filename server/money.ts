@@ -16,6 +16,18 @@ export function parseAmount(value: unknown): number | null {
   return Number(text);
 }
 
+/**
+ * Reads a product's price as the editor takes it: a finite JSON number, or a text that, trimmed,
+ * is not empty and that JavaScript's Number() reads as a finite number ("1e3", "12.345", " 42 ",
+ * ".5", "+7", "0x1F"). Null for anything else; the caller refuses negatives.
+ */
+export function parsePrice(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const price = Number(value);
+  return Number.isFinite(price) ? price : null;
+}
+
 /** "₦ 1,234.50" */
 export function naira(value: number): string {
   const [whole, decimals] = Math.abs(value).toFixed(2).split('.');

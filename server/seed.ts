@@ -1,29 +1,25 @@
-// Demo data: three members who can sign in, a few more who sell in the market, and the society's
-// pages. Dates are counted back from `now`, so the statements always cover the last eighteen months.
+// Demo data: four members who can sign in (one of them new, with no account data yet), a few more
+// who sell in the market, and the society's pages. Dates are counted back from `now`, so the
+// statements always cover the last eighteen months.
 import { hashPassword } from './auth';
 import crypto from 'node:crypto';
 
+import { postCredit, type CreditStep } from './credits';
 import type { Db } from './db';
 import { recreateSchema } from './db';
 import { addDays, addMonths, dayOf, monthLabel } from './dates';
-import {
-  banner,
-  logo,
-  palette,
-  portrait,
-  productTile,
-  qrPattern,
-  renderPng,
-  type Design,
-  type Rgb,
-} from './images';
+import { demoPicture } from './demoPictures';
+import { banner, logo, palette, portrait, qrPattern, type Rgb } from './images';
 import { postLoanLine, postSavingsLine } from './ledger';
 import { round2 } from './money';
-import { deploymentPicturePrefix, storePicture } from './pictures';
+import { deploymentPicturePrefix } from './pictures';
+import { seedMarket } from './seedMarket';
 import {
   advanceWithdrawal,
   declineWithdrawal,
+  FINANCE_MANAGER,
   submitWithdrawal,
+  TREASURY_OFFICER,
   type MemberRef,
 } from './withdrawals';
 
@@ -34,7 +30,8 @@ export interface DemoMember {
   phoneNumber: string;
   isActivated: boolean;
   secondFactor: boolean;
-  savingsAccountNo: string;
+  /** Null for the new member, who has no account data yet. */
+  savingsAccountNo: string | null;
   monthlyContribution: number;
   creditRisk: string | null;
   managerId: number;
@@ -81,6 +78,19 @@ export const demoMembers: DemoMember[] = [
     creditRisk: 'Red',
     managerId: 1,
     openingBalance: 450000,
+  },
+  {
+    igg: 'DEMO4',
+    name: 'Kelechi Nwachukwu',
+    email: 'kelechi.nwachukwu@quillonx.example',
+    phoneNumber: '+2348071234507',
+    isActivated: true,
+    secondFactor: false,
+    savingsAccountNo: null,
+    monthlyContribution: 0,
+    creditRisk: null,
+    managerId: 2,
+    openingBalance: 0,
   },
 ];
 
@@ -177,6 +187,7 @@ const loans: Record<string, LoanPlan[]> = {
       termMonths: 12,
     },
   ],
+  DEMO4: [],
 };
 
 const bankAccounts: Record<
@@ -225,6 +236,14 @@ const bankAccounts: Record<
       sortCode: '221150014',
     },
   ],
+  DEMO4: [
+    {
+      accountNumber: '3067891235',
+      bankName: 'Fidelity Bank',
+      branch: 'Garki, Abuja',
+      sortCode: '070080013',
+    },
+  ],
 };
 
 const fixedDeposits: Record<
@@ -261,12 +280,14 @@ const fixedDeposits: Record<
       interestAccrued: 2812.5,
     },
   ],
+  DEMO4: [],
 };
 
 const shareUnits: Record<string, number[]> = {
   DEMO1: [1500, 1200, 1000, 800],
   DEMO2: [2500, 2500, 2000, 1500],
   DEMO3: [400, 350],
+  DEMO4: [],
 };
 
 /** Withdrawal history per member: days ago, bank amount, loan amounts, how far it got. */
@@ -296,18 +317,19 @@ const withdrawalHistory: Record<
     { daysAgo: 10, bank: 120000, loans: { LN0020458: 50000 }, remarks: '', outcome: 2 },
   ],
   DEMO3: [{ daysAgo: 45, bank: 60000, remarks: 'Textbooks', outcome: 3 }],
+  DEMO4: [],
 };
 
-const designCache = new Map<string, Buffer>();
+/** The dividend on shares, credited to savings; shares are worth ₦ 100 a unit. */
+const DIVIDEND_RATE = 0.12;
+const SHARE_UNIT_PRICE = 100;
+const DIVIDEND_DAYS_AGO = 20;
 
-function picture(db: Db, name: string, design: () => Design): string {
-  let data = designCache.get(name);
-  if (!data) {
-    data = renderPng(design());
-    designCache.set(name, data);
-  }
-  return storePicture(db, data, 'image/png', name);
-}
+/** Paid-out withdrawals whose bank transfer came back (index into the member's history). */
+const returnedTransfers: Record<string, { withdrawal: number; daysAgo: number; reason: string }[]> =
+  {
+    DEMO3: [{ withdrawal: 0, daysAgo: 38, reason: 'the account name did not match' }],
+  };
 
 function seedMembers(db: Db, demoPassword: string): void {
   const insertManager = db.prepare(
@@ -467,9 +489,11 @@ function seedHoldings(db: Db, igg: string, today: string): void {
   units.forEach((count, index) => insertShare.run(igg, String(year - units.length + index), count));
 }
 
-function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
+/** Answers the ids of the requests, in the order of the member's history. */
+function seedWithdrawals(db: Db, member: DemoMember, now: Date): number[] {
   const ref: MemberRef = { igg: member.igg, name: member.name };
   const bank = bankAccounts[member.igg][0];
+  const ids: number[] = [];
   for (const entry of withdrawalHistory[member.igg]) {
     const at = new Date(now.getTime() - entry.daysAgo * 86400000);
     const loanLines = Object.entries(entry.loans ?? {}).map(([accountNo, amount]) => {
@@ -514,6 +538,7 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
     );
     if (!result.success || result.id === undefined)
       throw new Error(`demo withdrawal refused: ${result.message}`);
+    ids.push(result.id);
     if (entry.outcome === 'declined') {
       declineWithdrawal(
         db,
@@ -527,224 +552,50 @@ function seedWithdrawals(db: Db, member: DemoMember, now: Date): void {
       advanceWithdrawal(db, result.id, new Date(at.getTime() + step * 26 * 3600000));
     }
   }
+  return ids;
 }
 
-interface ProductPlan {
-  owner: string;
-  title: string;
-  description: string;
-  price: number;
-  location: string;
-  approved: boolean;
-  pictures: number;
-  colors: [Rgb, Rgb];
-}
+/** Credits to savings: the dividend on the member's shares, and transfers the bank sent back. */
+function seedCredits(
+  db: Db,
+  member: DemoMember & { savingsAccountNo: string },
+  now: Date,
+  withdrawalIds: number[],
+): void {
+  const ago = (days: number) => new Date(now.getTime() - days * 86400000);
+  const finance = { actorName: FINANCE_MANAGER, actorDesc: 'Finance Manager' };
+  const treasury = { actorName: TREASURY_OFFICER, actorDesc: 'Treasury Officer' };
+  const credit = (amount: number, narrative: string, steps: CreditStep[]) =>
+    postCredit(db, { ...member, amount, narrative, steps });
 
-const products: ProductPlan[] = [
-  {
-    owner: 'QX1004',
-    title: 'Samsung 55-inch Smart TV',
-    description:
-      'Crystal UHD, barely used, with wall bracket and remote. Selling because I am relocating.',
-    price: 385000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 2,
-    colors: [palette.sky, palette.slate],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Toyota Corolla 2013',
-    description: 'Automatic, 98,000 km, full service history, AC chilling. Papers complete.',
-    price: 6200000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 3,
-    colors: [palette.mint, palette.blue],
-  },
-  {
-    owner: 'QX1006',
-    title: '3.5 kVA generator',
-    description: 'Petrol generator with key start, serviced last month.',
-    price: 215000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.orange],
-  },
-  {
-    owner: 'DEMO2',
-    title: 'Ergonomic office chair',
-    description: 'Mesh back, adjustable arms and height. Pick up at the head office.',
-    price: 45000,
-    location: '',
-    approved: true,
-    pictures: 0,
-    colors: [palette.cream, palette.dark],
-  },
-  {
-    owner: 'QX1004',
-    title: 'Chest freezer, 200 litres',
-    description: 'Works perfectly, energy saving, two years old.',
-    price: 160000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sky, palette.teal],
-  },
-  {
-    owner: 'DEMO1',
-    title: 'Baby cot with mattress',
-    description: 'Solid wood, converts to a toddler bed. Very clean.',
-    price: 55000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 2,
-    colors: [palette.blush, palette.brand],
-  },
-  {
-    owner: 'QX1006',
-    title: 'HP EliteBook 840 G5',
-    description: 'Core i5, 16 GB RAM, 512 GB SSD, new battery, charger included.',
-    price: 340000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 1,
-    colors: [palette.cream, palette.slate],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Ankara fabric bundle',
-    description: 'Ten pieces of six yards each, assorted designs.',
-    price: 38000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.purple],
-  },
-  {
-    owner: 'QX1004',
-    title: 'Three-seater leather sofa',
-    description: 'Brown leather, no tears, buyer arranges transport.',
-    price: 280000,
-    location: '',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.dark],
-  },
-  {
-    owner: 'DEMO2',
-    title: 'Foldable treadmill',
-    description: 'Motorised, up to 120 kg, with heart-rate grips.',
-    price: 190000,
-    location: 'Lagos',
-    approved: true,
-    pictures: 1,
-    colors: [palette.mint, palette.green],
-  },
-  {
-    owner: 'QX1006',
-    title: 'Gas cooker with oven',
-    description: 'Four burners, standing model, auto ignition.',
-    price: 120000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 0,
-    colors: [palette.cream, palette.orange],
-  },
-  {
-    owner: 'QX1005',
-    title: 'Palm oil, 25 litres',
-    description: 'Fresh from Imo State, delivery within Port Harcourt.',
-    price: 42000,
-    location: 'Port Harcourt',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sand, palette.amber],
-  },
-  {
-    owner: 'QX1004',
-    title: "Children's bicycle",
-    description: 'For ages 6 to 9, with training wheels and a bell.',
-    price: 28000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.blush, palette.blue],
-  },
-  {
-    owner: 'DEMO3',
-    title: 'Split air conditioner, 1.5 HP',
-    description: 'Inverter model, installed for six months, moving house.',
-    price: 255000,
-    location: 'Abuja',
-    approved: true,
-    pictures: 1,
-    colors: [palette.sky, palette.teal],
-  },
-  {
-    owner: 'DEMO1',
-    title: 'Six-seater dining set',
-    description: 'Glass top table with six cushioned chairs.',
-    price: 175000,
-    location: 'Lagos',
-    approved: false,
-    pictures: 0,
-    colors: [palette.cream, palette.brand],
-  },
-  {
-    owner: 'DEMO3',
-    title: 'iPhone 12, 128 GB',
-    description: 'Blue, battery health 86%, with case and charger.',
-    price: 310000,
-    location: 'Lagos',
-    approved: false,
-    pictures: 1,
-    colors: [palette.sky, palette.purple],
-  },
-  {
-    owner: 'QX1006',
-    title: 'Standing fan',
-    description: '18-inch, three speeds, remote control.',
-    price: 32000,
-    location: 'Abuja',
-    approved: false,
-    pictures: 1,
-    colors: [palette.mint, palette.slate],
-  },
-];
-
-function seedMarket(db: Db, now: Date): void {
-  const insertProduct = db.prepare(
-    `INSERT INTO products (owner, title, description, price, location, approved, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPicture = db.prepare(
-    'INSERT INTO product_pictures (product_id, picture, main, position) VALUES (?, ?, ?, ?)',
-  );
-  // Oldest first, so the newest listing gets the highest id and leads the feed.
-  [...products].reverse().forEach((plan, index) => {
-    const listed = new Date(now.getTime() - (products.length - index) * 2 * 86400000).toISOString();
-    const id = Number(
-      insertProduct.run(
-        plan.owner,
-        plan.title,
-        plan.description,
-        plan.price,
-        plan.location,
-        plan.approved ? 1 : 0,
-        listed,
-        listed,
-      ).lastInsertRowid,
-    );
-    const number = products.indexOf(plan) + 1;
-    for (let n = 0; n < plan.pictures; n++) {
-      const name = picture(db, `demo-product-${number}-${n + 1}.png`, () =>
-        productTile(plan.colors[0], plan.colors[1], number + n),
-      );
-      insertPicture.run(id, name, n === 0 ? 1 : 0, n);
-    }
-  });
+  const units = shareUnits[member.igg].reduce((sum, count) => sum + count, 0);
+  if (units > 0) {
+    const year = now.getUTCFullYear() - 1;
+    credit(round2(units * SHARE_UNIT_PRICE * DIVIDEND_RATE), `Dividend on shares, ${year}`, [
+      {
+        ...finance,
+        actionTaken: 'Dividend approved',
+        at: ago(DIVIDEND_DAYS_AGO + 1),
+        remarks: `${DIVIDEND_RATE * 100}% on ${units} units held in ${year}`,
+      },
+      { ...treasury, actionTaken: 'Credited to savings', at: ago(DIVIDEND_DAYS_AGO) },
+    ]);
+  }
+  for (const returned of returnedTransfers[member.igg] ?? []) {
+    const id = withdrawalIds[returned.withdrawal];
+    const amount = withdrawalHistory[member.igg][returned.withdrawal].bank;
+    const bank = bankAccounts[member.igg][0];
+    credit(amount, `Reversal of request ${id}: transfer returned by the bank`, [
+      {
+        ...treasury,
+        actionTaken: 'Transfer returned by the bank',
+        at: ago(returned.daysAgo),
+        remarks: `${bank.bankName} returned the transfer of request ${id}: ${returned.reason}`,
+      },
+      { ...finance, actionTaken: 'Reversal approved', at: ago(returned.daysAgo - 0.5) },
+      { ...treasury, actionTaken: 'Credited to savings', at: ago(returned.daysAgo - 1) },
+    ]);
+  }
 }
 
 const notices = (year: number) => [
@@ -888,7 +739,7 @@ function seedPages(db: Db, year: number): void {
   );
   notices(year).forEach((notice, index) => {
     const name = notice.picture
-      ? picture(db, `demo-notice-${index + 1}.png`, notice.picture)
+      ? demoPicture(db, `demo-notice-${index + 1}.png`, notice.picture)
       : null;
     insertNotice.run(notice.title, notice.description, name, notice.enabled ? 1 : 0, index);
   });
@@ -896,7 +747,7 @@ function seedPages(db: Db, year: number): void {
     'INSERT INTO businesses (link, picture, position) VALUES (?, ?, ?)',
   );
   businesses.forEach((business, index) => {
-    const name = picture(db, `demo-business-${index + 1}.png`, () =>
+    const name = demoPicture(db, `demo-business-${index + 1}.png`, () =>
       logo(business.color, business.mark),
     );
     insertBusiness.run(business.link, name, index);
@@ -905,28 +756,44 @@ function seedPages(db: Db, year: number): void {
     'INSERT INTO profiles (grp, name, title, picture, content, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   profiles.forEach((profile, index) => {
-    const name = picture(db, `demo-${profile.grp}-${index + 1}.png`, () => portrait(profile.color));
+    const name = demoPicture(db, `demo-${profile.grp}-${index + 1}.png`, () =>
+      portrait(profile.color),
+    );
     insertProfile.run(profile.grp, profile.name, profile.title, name, profile.content, index);
   });
   // The app's demo deployment settings point at these two remote pictures.
-  picture(db, `${deploymentPicturePrefix}society-logo.png`, () => logo(palette.brand, 'square'));
-  picture(db, `${deploymentPicturePrefix}coupon-qr.png`, () => qrPattern(20261223));
-  picture(db, `${deploymentPicturePrefix}insurance-logo.png`, () => logo(palette.teal, 'diamond'));
+  demoPicture(db, `${deploymentPicturePrefix}society-logo.png`, () =>
+    logo(palette.brand, 'square'),
+  );
+  demoPicture(db, `${deploymentPicturePrefix}coupon-qr.png`, () => qrPattern(20261223));
+  demoPicture(db, `${deploymentPicturePrefix}insurance-logo.png`, () =>
+    logo(palette.teal, 'diamond'),
+  );
 }
 
-/** Empties the database and fills it with the demo data as of `now`. */
-export function seedDatabase(db: Db, options: { now: Date; demoPassword: string }): void {
+export interface SeedSettings {
+  demoPassword: string;
+  /** Extra approved products in the market, for performance measurements. */
+  marketSize?: number;
+}
+
+/** Empties the database and fills it with the demo data as of `now`, in one transaction. */
+export function seedDatabase(db: Db, options: SeedSettings & { now: Date }): void {
   recreateSchema(db);
-  const today = dayOf(options.now);
+  const { now } = options;
+  const today = dayOf(now);
   db.transaction(() => {
     seedMembers(db, options.demoPassword);
     for (const member of demoMembers) {
+      seedHoldings(db, member.igg, today);
+      const { savingsAccountNo } = member;
+      if (savingsAccountNo === null) continue; // no account data yet
       seedSavings(db, member, today);
       seedLoans(db, member.igg, today);
-      seedHoldings(db, member.igg, today);
-      seedWithdrawals(db, member, options.now);
+      const withdrawals = seedWithdrawals(db, member, now);
+      seedCredits(db, { ...member, savingsAccountNo }, now, withdrawals);
     }
-    seedMarket(db, options.now);
-    seedPages(db, options.now.getUTCFullYear());
+    seedMarket(db, now, options.marketSize ?? 0);
+    seedPages(db, now.getUTCFullYear());
   })();
 }

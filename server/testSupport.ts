@@ -48,6 +48,8 @@ interface RequestOptions {
   token?: string;
   json?: unknown;
   form?: FormData;
+  /** A body sent as it is, with the content type the headers give. */
+  body?: Buffer;
   headers?: Record<string, string>;
 }
 
@@ -55,16 +57,18 @@ interface RequestOptions {
 export async function request<T = any>(
   server: TestServer,
   path: string,
-  { method, token, json, form, headers: extra }: RequestOptions = {},
+  { method, token, json, form, body: raw, headers: extra }: RequestOptions = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...extra };
   if (token !== undefined) headers.Authorization = token;
-  let body: string | FormData | undefined;
+  let body: string | FormData | Blob | undefined;
   if (json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(json);
   } else if (form) {
     body = form;
+  } else if (raw) {
+    body = new Blob([new Uint8Array(raw)]);
   }
   const response = await fetch(server.base + path, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),

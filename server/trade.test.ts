@@ -1,5 +1,6 @@
 import { renderPng } from './images';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './routes/trade';
+import { demoProducts } from './seedMarket';
 import { request, signIn, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -41,22 +42,41 @@ const create = (form: FormData, token = demo1) =>
 const update = (form: FormData, token = demo1) =>
   request(server, '/api/trade/updateProduct', { token, form });
 
+interface FeedProduct {
+  id: number;
+  title: string;
+  approved: boolean;
+  location: string;
+  ProductGalleries: { pictureUrl: string }[];
+  User: { name: string };
+}
+
+const page = async (offset: number, token = demo1) =>
+  (await get(`/trade/approvedProducts?offset=${offset}&limit=10`, token)).body as {
+    products: FeedProduct[];
+    rowCount: number;
+  };
+
 describe('approved products', () => {
-  test('come in pages with the count of all approved products', async () => {
-    const first = (await get('/trade/approvedProducts?offset=0&limit=10')).body;
-    const second = (await get('/trade/approvedProducts?offset=10&limit=10')).body;
-    const beyond = (await get('/trade/approvedProducts?offset=20&limit=10')).body;
-    expect(first.rowCount).toBeGreaterThan(10);
-    expect(first.rowCount).toBeLessThan(20);
-    expect(first.products).toHaveLength(10);
-    expect(second.products).toHaveLength(first.rowCount - 10);
-    expect(beyond).toEqual({ products: [], rowCount: first.rowCount });
-    const ids = [...first.products, ...second.products].map(
-      (product: { id: number }) => product.id,
-    );
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const product of [...first.products, ...second.products])
-      expect(product.approved).toBe(true);
+  test('the demo market fills three pages of 10: 27 approved products of several sellers', async () => {
+    const pages = await Promise.all([0, 10, 20, 30].map((offset) => page(offset)));
+    expect(pages.map((answer) => [answer.products.length, answer.rowCount])).toEqual([
+      [10, 27],
+      [10, 27],
+      [7, 27],
+      [0, 27],
+    ]);
+    const feed = pages.flatMap((answer) => answer.products);
+    expect(new Set(feed.map((product) => product.id)).size).toBe(27);
+    for (const product of feed) expect(product.approved).toBe(true);
+    expect(new Set(feed.map((product) => product.User.name)).size).toBeGreaterThanOrEqual(5);
+    // Every page has cards with and without a picture and a location.
+    for (const { products } of pages.slice(0, 3)) {
+      const pictured = products.map((product) => product.ProductGalleries.length > 0);
+      const located = products.map((product) => product.location !== '');
+      expect([pictured.includes(true), pictured.includes(false)]).toEqual([true, true]);
+      expect([located.includes(true), located.includes(false)]).toEqual([true, true]);
+    }
   });
 
   test('carry the seller and absolute picture addresses on this server, with and without the q_auto option', async () => {
@@ -116,8 +136,8 @@ describe('approved products', () => {
 test("my products are the member's own, approved and pending", async () => {
   const mine = (await get('/trade/myProducts')).body;
   const approved = mine.map((product: { approved: boolean }) => product.approved);
-  expect(approved).toContain(true);
-  expect(approved).toContain(false);
+  expect(approved.filter(Boolean)).toHaveLength(3);
+  expect(approved.filter((flag: boolean) => !flag)).toHaveLength(2);
   const theirs = (await get('/trade/myProducts', demo3)).body.map(
     (product: { id: number }) => product.id,
   );
@@ -269,6 +289,104 @@ describe('saving a product', () => {
   });
 });
 
+describe('prices', () => {
+  let edited: Record<string, unknown>;
+  beforeAll(async () => {
+    edited = (await create(saveForm(newProduct))).body;
+  });
+
+  // Texts that Number() reads, once trimmed, as a finite number that is not negative.
+  const accepted: [string, unknown, number][] = [
+    ['whole', '2500', 2500],
+    ['with three decimals', '12.345', 12.345],
+    ['with an exponent', '1e3', 1000],
+    ['with blanks around it', ' 42 ', 42],
+    ['zero', '0', 0],
+    ['minus zero, as zero', '-0', 0],
+    ['a leading point', '.5', 0.5],
+    ['a trailing point', '2500.', 2500],
+    ['a plus sign', '+7', 7],
+    ['hexadecimal', '0x1F', 31],
+    ['far above any real price', '1e15', 1e15],
+    ['a JSON number', 3000, 3000],
+    ['a JSON zero', 0, 0],
+    ['a JSON number with decimals', 19.99, 19.99],
+  ];
+  const refused: [string, unknown][] = [
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+    ['negative', '-1'],
+    ['a negative JSON number', -5],
+    ['a word', 'abc'],
+    ['a number followed by letters', '12abc'],
+    ['with a thousands comma', '2,500'],
+    ['with a blank inside', '1 000'],
+    ['infinite', 'Infinity'],
+    ['null', null],
+    ['true', true],
+    ['a list', [100]],
+  ];
+  const saves = [
+    ['a new product', () => ({ ...newProduct }), create],
+    ['an edit', () => ({ ...edited }), update],
+  ] as const;
+
+  describe.each(saves)('on %s', (_save, base, send) => {
+    test.each(accepted)('a price %s is saved', async (_case, price, stored) => {
+      const answer = await send(saveForm({ ...base(), price }));
+      expect(answer.status).toBe(200);
+      expect(answer.body.price).toBe(stored);
+    });
+
+    test.each(refused)('a price %s is refused', async (_case, price) => {
+      const answer = await send(saveForm({ ...base(), price }));
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/price/) });
+    });
+  });
+});
+
+describe('a multipart body that cannot be read is a bad request, and nothing is saved', () => {
+  const boundary = 'quillonx-test-boundary';
+  const payloadPart = `--${boundary}\r\nContent-Disposition: form-data; name="payload"\r\n\r\n`;
+  const photoPart = `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const json = JSON.stringify(newProduct);
+
+  test.each([
+    ['a body cut off inside the payload', `${payloadPart}${json.slice(0, 20)}`],
+    ['a body cut off after the payload', `${payloadPart}${json}\r\n`],
+    ['a body cut off inside a picture', `${photoPart}${png.subarray(0, 12).toString('latin1')}`],
+    ['a body that is not multipart at all', 'title=Lamp&price=2500'],
+    [
+      'parts under another boundary than the declared one',
+      `${payloadPart.replace(boundary, 'another')}${json}\r\n--another--\r\n`,
+    ],
+  ])('%s', async (_case, body) => {
+    const before = (await get('/trade/myProducts')).body.length;
+    for (const path of ['/api/trade/createProduct', '/api/trade/updateProduct']) {
+      const answer = await request(server, path, {
+        method: 'POST',
+        token: demo1,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        body: Buffer.from(body, 'latin1'),
+      });
+      expect([path, answer.status]).toEqual([path, 400]);
+    }
+    expect((await get('/trade/myProducts')).body).toHaveLength(before);
+  });
+
+  test('a multipart content type without a boundary', async () => {
+    const answer = await request(server, '/api/trade/createProduct', {
+      method: 'POST',
+      token: demo1,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: Buffer.from(`${payloadPart}${json}\r\n--${boundary}--\r\n`),
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
 describe('editing and deleting', () => {
   async function ownApprovedProduct(token: string) {
     const created = (
@@ -331,5 +449,49 @@ describe('editing and deleting', () => {
       (await request(server, '/api/trade/delete', { token: demo1, json: { id: product.id } }))
         .status,
     ).toBe(404);
+  });
+});
+
+describe('a large market, as MARKET_SIZE seeds it', () => {
+  let large: TestServer;
+  let token: string;
+  let seedMs: number;
+  beforeAll(async () => {
+    const started = Date.now();
+    large = await startServer({ marketSize: 1000 });
+    seedMs = Date.now() - started;
+    token = await signIn(large, 'DEMO3');
+  }, 30_000);
+  afterAll(() => large.close());
+
+  const largePage = async (offset: number) =>
+    (await request(large, `/api/trade/approvedProducts?offset=${offset}&limit=10`, { token }))
+      .body as { products: FeedProduct[]; rowCount: number };
+
+  test('adds that many approved products behind the demo ones, sharing a few pictures', async () => {
+    const [first, last] = await Promise.all([largePage(0), largePage(1020)]);
+    expect(first.rowCount).toBe(1027);
+    expect(first.products.map((product) => product.title)).toEqual(
+      demoProducts
+        .filter((plan) => plan.approved)
+        .slice(0, 10)
+        .map((plan) => plan.title),
+    );
+    expect(last.products).toHaveLength(7);
+    const deep = (await largePage(500)).products;
+    const pictures = new Set(
+      deep.flatMap((product) => product.ProductGalleries.map((entry) => entry.pictureUrl)),
+    );
+    expect(deep.some((product) => product.ProductGalleries.length === 0)).toBe(true);
+    expect(pictures.size).toBeLessThanOrEqual(4);
+    for (const url of pictures) expect((await fetch(url)).status).toBe(200);
+    // Seeding stays quick: one transaction (the generous bound allows for a slow machine).
+    expect(seedMs).toBeLessThan(10_000);
+  });
+
+  test('survives a reset with the same size', async () => {
+    await request(large, '/dev/reset', { method: 'POST' });
+    token = await signIn(large, 'DEMO3');
+    expect((await largePage(0)).rowCount).toBe(1027);
   });
 });

@@ -33,7 +33,7 @@ export const stages = [
 
 export const FINANCE_MANAGER = 'Ifeoma Chukwu';
 export const TREASURY_OFFICER = 'Tunde Balogun';
-const SOCIETY_BANK = 'Harvel Cooperative';
+export const SOCIETY_BANK = 'Harvel Cooperative';
 
 const refuse = (message: string): WithdrawalResult => ({ success: false, message });
 
@@ -152,7 +152,7 @@ function addStep(
 ) {
   const { actorDesc, actionTaken } = stages[stage];
   db.prepare(
-    `INSERT INTO workflow_steps (withdrawal_id, actor_name, actor_desc, action_taken, date_registered, remarks)
+    `INSERT INTO workflow_steps (transaction_id, actor_name, actor_desc, action_taken, date_registered, remarks)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(withdrawalId, actorName, actorDesc, actionTaken, at.toISOString(), remarks);
 }
@@ -170,12 +170,13 @@ export function submitWithdrawal(
     const id = Number(
       db
         .prepare(
-          'INSERT INTO withdrawals (igg, created_at, amount, status, stage) VALUES (?, ?, ?, ?, 0)',
+          `INSERT INTO savings_transactions (igg, action, created_at, amount, status, stage)
+           VALUES (?, 'Debit', ?, ?, ?, 0)`,
         )
         .run(member.igg, at.toISOString(), plan.total, stages[0].status).lastInsertRowid,
     );
     const insertLine = db.prepare(
-      `INSERT INTO disbursements (withdrawal_id, category, account_desc, date_registered, action_required,
+      `INSERT INTO disbursements (transaction_id, category, account_desc, date_registered, action_required,
          bank_name, account_number, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const line of plan.lines) {
@@ -208,7 +209,10 @@ interface WithdrawalRow {
   manager: string | null;
 }
 
-/** Moves a request one stage on; the last stage pays it out. Null when it is already closed or unknown. */
+/**
+ * Moves a withdrawal one stage on; the last stage pays it out. Null when it is already closed,
+ * unknown or a credit, which has no workflow left to follow.
+ */
 export function advanceWithdrawal(
   db: Db,
   id: number,
@@ -217,15 +221,20 @@ export function advanceWithdrawal(
   return db.transaction(() => {
     const row = db
       .prepare(
-        `SELECT w.id, w.igg, w.status, w.stage, m.name, r.full_name AS manager
-         FROM withdrawals w JOIN members m ON m.igg = w.igg
-         LEFT JOIN relationship_managers r ON r.id = m.relationship_manager_id WHERE w.id = ?`,
+        `SELECT t.id, t.igg, t.status, t.stage, m.name, r.full_name AS manager
+         FROM savings_transactions t JOIN members m ON m.igg = t.igg
+         LEFT JOIN relationship_managers r ON r.id = m.relationship_manager_id
+         WHERE t.id = ? AND t.action = 'Debit'`,
       )
       .get(id) as WithdrawalRow | undefined;
     if (!row || row.status === 'Declined' || row.stage >= stages.length - 1) return null;
     const stage = row.stage + 1;
     const status = stages[stage].status;
-    db.prepare('UPDATE withdrawals SET stage = ?, status = ? WHERE id = ?').run(stage, status, id);
+    db.prepare('UPDATE savings_transactions SET stage = ?, status = ? WHERE id = ?').run(
+      stage,
+      status,
+      id,
+    );
     const actor = [row.name, row.manager ?? 'Relationship desk', FINANCE_MANAGER, TREASURY_OFFICER][
       stage
     ];
@@ -246,7 +255,7 @@ export function advanceWithdrawal(
 function payOut(db: Db, row: WithdrawalRow, at: Date): string {
   const lines = db
     .prepare(
-      'SELECT id, category, account_number, amount FROM disbursements WHERE withdrawal_id = ? ORDER BY id',
+      'SELECT id, category, account_number, amount FROM disbursements WHERE transaction_id = ? ORDER BY id',
     )
     .all(row.id) as { id: number; category: string; account_number: string; amount: number }[];
   const day = dayOf(at);
@@ -278,7 +287,7 @@ function payOut(db: Db, row: WithdrawalRow, at: Date): string {
     total = round2(total + paid);
   }
   if (notes.length > 0)
-    db.prepare('UPDATE withdrawals SET amount = ? WHERE id = ?').run(total, row.id);
+    db.prepare('UPDATE savings_transactions SET amount = ? WHERE id = ?').run(total, row.id);
   if (total > 0) {
     postSavingsLine(db, {
       igg: row.igg,
@@ -294,9 +303,9 @@ function payOut(db: Db, row: WithdrawalRow, at: Date): string {
 
 /** Ends a request without paying it out (used for the demo's history). */
 export function declineWithdrawal(db: Db, id: number, at: Date, remarks: string): void {
-  db.prepare("UPDATE withdrawals SET status = 'Declined' WHERE id = ?").run(id);
+  db.prepare("UPDATE savings_transactions SET status = 'Declined' WHERE id = ?").run(id);
   db.prepare(
-    `INSERT INTO workflow_steps (withdrawal_id, actor_name, actor_desc, action_taken, date_registered, remarks)
+    `INSERT INTO workflow_steps (transaction_id, actor_name, actor_desc, action_taken, date_registered, remarks)
      VALUES (?, ?, 'Finance Manager', 'Declined', ?, ?)`,
   ).run(id, FINANCE_MANAGER, at.toISOString(), remarks);
 }

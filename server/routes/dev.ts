@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
 import { requestOrigin } from '../pictures';
-import { seedDatabase } from '../seed';
+import type { RequestLog } from '../requestLog';
+import { seedDatabase, type SeedSettings } from '../seed';
 import { advanceWithdrawal } from '../withdrawals';
 import { readProduct } from './trade';
 
@@ -31,25 +32,26 @@ function localCallersOnly(corsOrigins: readonly string[]) {
   };
 }
 
+export interface DevState {
+  ctx: ServerContext;
+  faults: FaultBoard;
+  requests: RequestLog;
+  /** What /dev/reset seeds with: the settings the server started with. */
+  seed: SeedSettings;
+}
+
 export async function registerDevRoutes(
   parent: FastifyInstance,
-  ctx: ServerContext,
-  faults: FaultBoard,
-  demoPassword: string,
+  state: DevState,
   corsOrigins: readonly string[],
 ): Promise<void> {
   await parent.register(async (app) => {
     app.addHook('onRequest', localCallersOnly(corsOrigins));
-    registerRoutes(app, ctx, faults, demoPassword);
+    registerRoutes(app, state);
   });
 }
 
-function registerRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  faults: FaultBoard,
-  demoPassword: string,
-): void {
+function registerRoutes(app: FastifyInstance, { ctx, faults, requests, seed }: DevState): void {
   const { db } = ctx;
 
   app.get('/dev/outbox', async () => ctx.outbox);
@@ -71,19 +73,39 @@ function registerRoutes(
     return readProduct(db, id, requestOrigin(request));
   });
 
+  app.get('/dev/requests', async () => requests.list());
+
+  app.delete('/dev/requests', async () => ({ cleared: requests.clear() }));
+
+  app.get<{ Querystring: { igg?: string } }>('/dev/withdrawals', async (request) => {
+    const { igg } = request.query;
+    return ctx.receivedWithdrawals.filter((entry) => igg === undefined || entry.igg === igg);
+  });
+
+  app.get<{ Params: { id: string } }>('/dev/withdrawals/:id', async (request) => {
+    const id = idOf(request.params.id, 'Withdrawal');
+    const received = ctx.receivedWithdrawals.find((entry) => entry.id === id);
+    if (!received) throw new HttpError(404, 'No withdrawal request with this id was received');
+    return received;
+  });
+
   app.post<{ Params: { id: string } }>('/dev/withdrawals/:id/advance', async (request) => {
     const id = idOf(request.params.id, 'Withdrawal');
-    if (!db.prepare('SELECT 1 FROM withdrawals WHERE id = ?').get(id))
-      throw new HttpError(404, 'Withdrawal not found');
+    const row = db.prepare('SELECT action FROM savings_transactions WHERE id = ?').get(id) as
+      { action: string } | undefined;
+    if (!row) throw new HttpError(404, 'Withdrawal not found');
+    if (row.action !== 'Debit') throw new HttpError(409, 'A credit has no workflow to advance');
     const moved = advanceWithdrawal(db, id, ctx.now());
     if (!moved) throw new HttpError(409, 'This withdrawal has already been paid out or declined');
     return moved;
   });
 
   app.post('/dev/reset', async () => {
-    seedDatabase(db, { now: ctx.now(), demoPassword });
+    seedDatabase(db, { now: ctx.now(), ...seed });
     ctx.outbox.length = 0;
+    ctx.receivedWithdrawals.length = 0;
     faults.clear();
+    requests.clear();
     return { reset: true };
   });
 }

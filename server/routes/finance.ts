@@ -1,6 +1,7 @@
 // The member's savings, loans, shares, deposits, bank accounts and withdrawal requests. Every
 // query is bound to the signed-in member, so another member's records cannot be reached.
 import type {
+  AccountSummary,
   BankAccount,
   Disbursement,
   FixedDeposit,
@@ -10,7 +11,15 @@ import type {
   ShareHolding,
   WorkflowStep,
 } from '../../src/core/records';
-import { HttpError, idOf, type Handlers, type MemberCall, type ServerContext } from '../api';
+import {
+  HttpError,
+  idOf,
+  MAX_RECEIVED_WITHDRAWALS,
+  type Handlers,
+  type MemberCall,
+  type NoAccountData,
+  type ServerContext,
+} from '../api';
 import { parseStatementDate, wireDay } from '../dates';
 import { memberLoan, memberLoans, savingsBalance, withdrawableAmount } from '../ledger';
 import { submitWithdrawal } from '../withdrawals';
@@ -53,21 +62,23 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
   function ownWithdrawal(call: MemberCall): number {
     const id = idOf(call.id, 'Transaction');
     const found = db
-      .prepare('SELECT id FROM withdrawals WHERE id = ? AND igg = ?')
+      .prepare('SELECT id FROM savings_transactions WHERE id = ? AND igg = ?')
       .get(id, call.member.igg);
     if (!found) throw new HttpError(404, 'Transaction not found');
     return id;
   }
 
   return {
-    memberAccounts(call) {
+    memberAccounts(call): AccountSummary | NoAccountData {
       const igg = requireOwnIgg(call);
+      const { savingsAccountNo } = call.member;
+      if (savingsAccountNo === null) return {};
       return {
         savingsBalance: savingsBalance(db, igg),
         withdrawableAmount: withdrawableAmount(db, igg),
         monthlyContribution: call.member.monthlyContribution,
         creditRisk: call.member.creditRisk,
-        savingsAccountNo: call.member.savingsAccountNo,
+        savingsAccountNo,
       };
     },
 
@@ -176,15 +187,28 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
     },
 
     partialWithdrawal({ member, body }) {
-      const { success, message } = submitWithdrawal(db, member, body, ctx.now());
+      const at = ctx.now();
+      const { success, message, id } = submitWithdrawal(db, member, body, at);
+      if (ctx.dev) {
+        if (ctx.receivedWithdrawals.length >= MAX_RECEIVED_WITHDRAWALS)
+          ctx.receivedWithdrawals.shift();
+        ctx.receivedWithdrawals.push({
+          igg: member.igg,
+          at: at.toISOString(),
+          body,
+          success,
+          message,
+          id: id ?? null,
+        });
+      }
       return { success, message };
     },
 
     savingsTransactions({ member }) {
       return db
         .prepare(
-          `SELECT id, created_at AS actionDate, 'Debit' AS action, amount, status AS requestStatus
-           FROM withdrawals WHERE igg = ? ORDER BY created_at DESC, id DESC`,
+          `SELECT id, created_at AS actionDate, action, amount, status AS requestStatus
+           FROM savings_transactions WHERE igg = ? ORDER BY created_at DESC, id DESC`,
         )
         .all(member.igg) as SavingsTransaction[];
     },
@@ -193,7 +217,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
       const rows = db
         .prepare(
           `SELECT actor_name AS actorName, actor_desc AS actorDesc, action_taken AS actionTaken,
-             date_registered AS dateRegistered, remarks FROM workflow_steps WHERE withdrawal_id = ? ORDER BY id`,
+             date_registered AS dateRegistered, remarks FROM workflow_steps WHERE transaction_id = ? ORDER BY id`,
         )
         .all(ownWithdrawal(call)) as (WorkflowStep & { remarks: string | null })[];
       return rows.map(({ remarks, ...step }) => (remarks ? { ...step, remarks } : step));
@@ -204,7 +228,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
         .prepare(
           `SELECT account_desc AS accountDesc, date_registered AS dateRegistered, action_required AS actionRequired,
              bank_name AS bankName, account_number AS accountNumber, amount
-           FROM disbursements WHERE withdrawal_id = ? ORDER BY id`,
+           FROM disbursements WHERE transaction_id = ? ORDER BY id`,
         )
         .all(ownWithdrawal(call)) as Disbursement[];
     },

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Product, ProductLocation, ProductPicture } from '../../src/core/records';
 import { HttpError, idOf, isObject, type Handlers, type ServerContext } from '../api';
 import type { Db } from '../db';
-import { parseAmount } from '../money';
+import { parsePrice } from '../money';
 import {
   detectPictureType,
   pictureUrl,
@@ -98,14 +98,15 @@ function productFields(payload: Record<string, unknown>): ProductFields {
   if (typeof description !== 'string' || description.length > 4000) {
     throw new HttpError(400, 'The description must be a text of at most 4000 characters');
   }
-  const price = parseAmount(payload.price);
-  if (price === null || price < 0 || price > 1e12)
+  const price = parsePrice(payload.price);
+  if (price === null || price < 0)
     throw new HttpError(400, 'The price must be a number, not negative');
   const location = payload.location ?? '';
   if (typeof location !== 'string' || !locations.includes(location as ProductLocation)) {
     throw new HttpError(400, 'The location must be Lagos, Port Harcourt, Abuja or empty');
   }
-  return { title, description, price, location };
+  // -0 is stored and sent as 0
+  return { title, description, price: price + 0, location };
 }
 
 interface ProductForm {
@@ -116,6 +117,17 @@ interface ProductForm {
 /** Reads the "photos" file parts and the "payload" part; limits are enforced while reading. */
 async function readProductForm(request: FastifyRequest): Promise<ProductForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Send the product as multipart/form-data');
+  try {
+    return await readParts(request);
+  } catch (error) {
+    // Refusals and limits carry their status; anything else is the parser failing on the body
+    // (no boundary, a bad part header, a body cut off before its closing boundary).
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw new HttpError(400, 'The multipart body could not be read');
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<ProductForm> {
   const photos: ProductForm['photos'] = [];
   let payload: unknown;
   let payloadSeen = false;
