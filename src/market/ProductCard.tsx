@@ -1,6 +1,6 @@
 // One product in the feed and in "My Products": main picture, location, title, price, and on
 // "My Products" the approval badge.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { optimizeImage, toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
@@ -28,46 +28,55 @@ export function ProductCard({ product, onPress, showApproval = false }: ProductC
     .filter(Boolean)
     .join(', ');
   return (
-    <RecordCard onPress={onPress} accessibilityLabel={label}>
-      <View style={styles.row}>
-        <View style={styles.pictureBox}>
-          {picture ? (
-            <Image
-              source={{ uri: optimizeImage(picture.pictureUrl) }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Text style={styles.noImage}>NO IMAGE</Text>
-          )}
+    // The card's own press target carries no name a screen reader could read: this one does.
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <RecordCard>
+        <View style={styles.row}>
+          <View style={styles.pictureBox}>
+            {picture ? (
+              <Image
+                source={{ uri: optimizeImage(picture.pictureUrl) }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Text style={styles.noImage}>NO IMAGE</Text>
+            )}
+          </View>
+          <View style={styles.details}>
+            {product.location ? (
+              <View style={styles.location}>
+                <Icon source="map-marker" size={18} color={colours.brand} />
+                <Text style={styles.locationText}>{product.location}</Text>
+              </View>
+            ) : null}
+            <Text variant="bodyLarge" style={styles.title}>
+              {product.title}
+            </Text>
+            <Text variant="titleMedium">{price}</Text>
+            {showApproval && (
+              <Badge
+                size={24}
+                style={[styles.badge, product.approved === true ? styles.approved : styles.pending]}
+              >
+                {approvalText(product)}
+              </Badge>
+            )}
+          </View>
         </View>
-        <View style={styles.details}>
-          {product.location ? (
-            <View style={styles.location}>
-              <Icon source="map-marker" size={18} color={colours.brand} />
-              <Text style={styles.locationText}>{product.location}</Text>
-            </View>
-          ) : null}
-          <Text variant="bodyLarge" style={styles.title}>
-            {product.title}
-          </Text>
-          <Text variant="titleMedium">{price}</Text>
-          {showApproval && (
-            <Badge
-              size={24}
-              style={[styles.badge, product.approved === true ? styles.approved : styles.pending]}
-            >
-              {approvalText(product)}
-            </Badge>
-          )}
-        </View>
-      </View>
-    </RecordCard>
+      </RecordCard>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
     width: PICTURE_BOX,

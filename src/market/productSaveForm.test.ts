@@ -3,6 +3,7 @@ import { initialValues, payloadOf, readsAsNumber, type ProductFormValues } from 
 import {
   fileNameOf,
   hasId,
+  newProductValues,
   pictureTypeOf,
   productSaveForm,
   saveEndpointOf,
@@ -24,7 +25,7 @@ describe('photo parts', () => {
   ])('%s is sent as %s, %s', (path, name, type) => {
     expect(fileNameOf(path)).toBe(name);
     expect(pictureTypeOf(name)).toBe(type);
-    expect(productSaveForm([{ pictureUrl: path }], initialValues(undefined)).photos).toEqual([
+    expect(productSaveForm([{ pictureUrl: path }], newProductValues()).photos).toEqual([
       { uri: path, name, type },
     ]);
   });
@@ -37,7 +38,7 @@ describe('the save form', () => {
   });
 
   test('a new product with no pictures sends the payload part only, four texts in order', () => {
-    const form = productSaveForm([], initialValues(undefined));
+    const form = productSaveForm([], newProductValues());
     expect(form.photos).toEqual([]);
     expect(JSON.stringify(form.payload)).toBe(
       '{"location":"","title":"","description":"","price":""}',
@@ -47,7 +48,7 @@ describe('the save form', () => {
   test('a new product with two pictures taken here sends two photos parts in list order', () => {
     const form = productSaveForm(
       [{ pictureUrl: 'file:///c/one.jpg' }, { pictureUrl: 'file:///c/two.png' }],
-      initialValues(undefined),
+      newProductValues(),
     );
     expect(form.photos.map((photo) => photo.name)).toEqual(['one.jpg', 'two.png']);
   });

@@ -4,7 +4,6 @@ import type {
   Id,
   MultipartFile,
   NewProductPayload,
-  Product,
   ProductPayload,
   ProductSaveForm,
 } from '../core/records';
@@ -47,11 +46,11 @@ export function productSaveForm(
 }
 
 /** None, 0 and the empty text are no id: the product is new. */
-export function hasId(values: ProductPayload): values is Product {
+export function hasId(values: object): boolean {
   const id = (values as { id?: Id | null }).id;
   return id !== undefined && id !== null && id !== 0 && id !== '';
 }
 
-export function saveEndpointOf(values: ProductPayload): 'updateProduct' | 'createProduct' {
+export function saveEndpointOf(values: object): 'updateProduct' | 'createProduct' {
   return hasId(values) ? 'updateProduct' : 'createProduct';
 }
