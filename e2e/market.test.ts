@@ -202,7 +202,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await page.getByRole('button', { name: 'Save' }).click();
   await shot(page, 'create-marked');
 
-  await page.getByRole('button', { name: /^Location: / }).click();
+  await page.getByRole('combobox', { name: 'Location' }).click();
   await page.getByRole('menuitem', { name: 'Port Harcourt' }).click();
   await page.getByLabel('Add Title').fill(title);
   await page.getByLabel('Add Price').fill('1500.5');
@@ -269,7 +269,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await shot(page, 'detail-owner');
   await page.getByRole('button', { name: 'Edit product' }).click();
   await expect(page.getByLabel('Add Price')).toHaveValue('1500.5');
-  await expect(page.getByRole('button', { name: 'Location: Port Harcourt' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Location' })).toHaveText(/Port Harcourt/);
   await shot(page, 'create-edit');
   await page.getByLabel('Add Price').fill('1750');
   const update = page.waitForRequest((sent) => sent.url().endsWith('/api/trade/updateProduct'));

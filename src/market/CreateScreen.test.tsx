@@ -44,6 +44,7 @@ function openEditor(item?: Product) {
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const location = () => screen.getByRole('combobox', { name: 'Location' });
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const thumbnails = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri as string);
@@ -55,9 +56,9 @@ function markedInError(label: string): boolean {
     .some((text) => StyleSheet.flatten(text.props.style).color === theme.colors.error);
 }
 
-async function chooseLocation(location: string) {
-  press(/^Location: /);
-  fireEvent.press(await screen.findByRole('menuitem', { name: location }));
+async function chooseLocation(place: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: 'Location' }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: place }));
 }
 
 async function settle() {
@@ -71,7 +72,7 @@ describe('CreateScreen', () => {
       expect(field(label).props.value).toBe('');
       expect(markedInError(label)).toBe(false);
     }
-    expect(screen.getByRole('button', { name: 'Location: Choose location' })).toBeTruthy();
+    expect(location().props.accessibilityValue).toEqual({ text: '' });
     expect(field('Add Price').props.keyboardType).toBe('decimal-pad');
     expect(field('Add Description').props.multiline).toBe(true);
     expect(field('Add Description').props.numberOfLines).toBe(2);
@@ -83,7 +84,7 @@ describe('CreateScreen', () => {
 
   test('the location picker offers the three places in order', async () => {
     openEditor();
-    press('Location: Choose location');
+    fireEvent.press(location());
     const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Lagos',
@@ -91,7 +92,10 @@ describe('CreateScreen', () => {
       'Abuja',
     ]);
     fireEvent.press(entries[1]);
-    expect(await screen.findByRole('button', { name: 'Location: Port Harcourt' })).toBeTruthy();
+    await waitFor(() =>
+      expect(location().props.accessibilityValue).toEqual({ text: 'Port Harcourt' }),
+    );
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   test('every change checks the form; only title and price are ever marked', async () => {
@@ -186,7 +190,7 @@ describe('CreateScreen', () => {
     openEditor(item);
     expect(field('Add Title').props.value).toBe('Standing fan');
     expect(field('Add Price').props.value).toBe('5000');
-    expect(screen.getByRole('button', { name: 'Location: Lagos' })).toBeTruthy();
+    expect(location().props.accessibilityValue).toEqual({ text: 'Lagos' });
     expect(thumbnails()).toEqual(item.ProductGalleries.map((picture) => picture.pictureUrl));
     press('add from gallery');
     await settle();

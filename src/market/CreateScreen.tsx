@@ -15,10 +15,11 @@ import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavi
 import { useSubmit } from '../shell/screen/useSubmit';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
+import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { TextField } from '../shell/ui/TextField';
-import { LocationPicker } from './LocationPicker';
 import {
   initialValues,
+  LOCATIONS,
   payloadOf,
   priceRules,
   titleRules,
@@ -32,6 +33,8 @@ export const SAVE_FAILED_TEXT = 'Unable to create product';
 interface EditorPicture {
   pictureUrl: string;
 }
+
+const locationItems = LOCATIONS.map((location) => ({ label: location, value: location }));
 
 const pictureButtons: readonly { source: PictureSource; icon: string; caption: string }[] = [
   { source: 'camera', icon: 'camera', caption: 'add from camera' },
@@ -105,13 +108,25 @@ export default function CreateScreen() {
               control={control}
               name="location"
               render={({ field }) => (
-                <LocationPicker
-                  value={typeof field.value === 'string' ? field.value : ''}
-                  onChange={(location) => {
-                    field.onChange(location);
-                    void trigger();
-                  }}
-                />
+                <View>
+                  {/* The picker shows nothing until a place is chosen; the caption says what it is. */}
+                  <Text
+                    style={styles.caption}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  >
+                    Location
+                  </Text>
+                  <DropdownPicker
+                    items={locationItems}
+                    value={typeof field.value === 'string' ? field.value : ''}
+                    accessibilityLabel="Location"
+                    onChange={(location) => {
+                      field.onChange(location);
+                      void trigger();
+                    }}
+                  />
+                </View>
               )}
             />
             <TextField
