@@ -1,5 +1,228 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// The product editor: a new product, or one of the member's own, with pictures from the camera or
+// the gallery; saved in one multipart request.
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Controller, useForm } from 'react-hook-form';
+import { call } from '../core/api';
+import { debugLog, describeError } from '../core/debugLog';
+import type { ProductSaveForm } from '../core/records';
+import { colours, spacing, textSize } from '../core/theme';
+import { platform, type PictureSource } from '../platform';
+import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
+import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useSubmit } from '../shell/screen/useSubmit';
+import { RecordCard } from '../shell/ui/RecordCard';
+import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
+import { DropdownPicker } from '../shell/ui/DropdownPicker';
+import { TextField } from '../shell/ui/TextField';
+import {
+  initialValues,
+  LOCATIONS,
+  payloadOf,
+  priceRules,
+  titleRules,
+  type ProductFormValues,
+} from './productForm';
+import { productSaveForm, saveEndpointOf } from './productSaveForm';
+
+export const THUMBNAIL = 80;
+export const SAVE_FAILED_TEXT = 'Unable to create product';
+
+interface EditorPicture {
+  pictureUrl: string;
+}
+
+const locationItems = LOCATIONS.map((location) => ({ label: location, value: location }));
+
+const pictureButtons: readonly { source: PictureSource; icon: string; caption: string }[] = [
+  { source: 'camera', icon: 'camera', caption: 'add from camera' },
+  { source: 'gallery', icon: 'folder-multiple-image', caption: 'add from gallery' },
+];
 
 export default function CreateScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const { product, reloadAction } = useRouteParams<'Create'>();
+  const [start] = useState(() => initialValues(product));
+  const [pictures, setPictures] = useState<EditorPicture[]>(() =>
+    (Array.isArray(product?.ProductGalleries) ? product.ProductGalleries : []).filter(
+      (picture): picture is EditorPicture & typeof picture =>
+        typeof picture?.pictureUrl === 'string',
+    ),
+  );
+  const [failed, setFailed] = useState(false);
+  const priceInput = useRef<NativeTextInput>(null);
+  const descriptionInput = useRef<NativeTextInput>(null);
+  const { control, handleSubmit, trigger } = useForm<ProductFormValues>({
+    defaultValues: start,
+    mode: 'onChange',
+  });
+
+  // The cropped pictures are temporary files, kept until the editor closes.
+  useEffect(
+    () => () => {
+      platform()
+        .imagePicker.cleanUp()
+        .catch((error: unknown) => debugLog('image picker clean up', describeError(error)));
+    },
+    [],
+  );
+
+  const save = useSubmit(
+    (form: ProductSaveForm) => call(saveEndpointOf(form.payload), form),
+    (outcome) => {
+      if (!outcome.ok) {
+        setFailed(true);
+        return;
+      }
+      reloadAction?.();
+      navigation.navigate('UserProducts');
+    },
+  );
+
+  const addPicture = async (source: PictureSource) => {
+    try {
+      const picked = await platform().imagePicker.pick(source);
+      if (!picked) {
+        debugLog('add picture', 'cancelled');
+        return;
+      }
+      setPictures((list) => [...list, { pictureUrl: picked.uri }]);
+    } catch (error) {
+      debugLog('add picture', describeError(error));
+    }
+  };
+
+  const onSave = handleSubmit((values) => {
+    save.submit(productSaveForm(pictures, payloadOf(start, values)));
+  });
+
+  return (
+    <Screen>
+      <ScreenScroll>
+        <LoadingOverlay show={save.busy} />
+        <RecordCard>
+          <View style={styles.form}>
+            <Controller
+              control={control}
+              name="location"
+              render={({ field }) => (
+                <View>
+                  {/* The picker shows nothing until a place is chosen; the caption says what it is. */}
+                  <Text
+                    style={styles.caption}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  >
+                    Location
+                  </Text>
+                  <DropdownPicker
+                    items={locationItems}
+                    value={typeof field.value === 'string' ? field.value : ''}
+                    accessibilityLabel="Location"
+                    onChange={(location) => {
+                      field.onChange(location);
+                      void trigger();
+                    }}
+                  />
+                </View>
+              )}
+            />
+            <TextField
+              control={control}
+              name="title"
+              label="Add Title"
+              mode="outlined"
+              rules={titleRules}
+              validateForm={trigger}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => priceInput.current?.focus()}
+            />
+            <TextField
+              control={control}
+              name="price"
+              label="Add Price"
+              mode="outlined"
+              rules={priceRules}
+              validateForm={trigger}
+              keyboardType="decimal-pad"
+              returnKeyType="next"
+              submitBehavior="submit"
+              inputRef={priceInput}
+              onSubmitEditing={() => descriptionInput.current?.focus()}
+            />
+            <TextField
+              control={control}
+              name="description"
+              label="Add Description"
+              mode="outlined"
+              validateForm={trigger}
+              multiline
+              numberOfLines={2}
+              inputRef={descriptionInput}
+            />
+            {pictures.length > 0 && (
+              <>
+                <View style={styles.thumbnails}>
+                  {pictures.map((picture, index) => (
+                    <Image
+                      key={`${index}-${picture.pictureUrl}`}
+                      source={{ uri: picture.pictureUrl }}
+                      style={styles.thumbnail}
+                      accessibilityLabel={`Picture ${index + 1}`}
+                      accessibilityRole="image"
+                    />
+                  ))}
+                </View>
+                <Divider />
+              </>
+            )}
+            <View style={styles.pictureButtons}>
+              {pictureButtons.map(({ source, icon, caption }) => (
+                <TouchableRipple
+                  key={source}
+                  onPress={() => void addPicture(source)}
+                  accessibilityRole="button"
+                  accessibilityLabel={caption}
+                  style={styles.pictureButton}
+                  borderless
+                >
+                  <View style={styles.pictureButtonContent}>
+                    <Icon source={icon} size={48} color={colours.brand} />
+                    <Text style={styles.caption}>{caption}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </View>
+          </View>
+        </RecordCard>
+        <Button mode="outlined" style={styles.save} onPress={() => void onSave()}>
+          Save
+        </Button>
+      </ScreenScroll>
+      <MessageSnackbar
+        visible={failed}
+        message={SAVE_FAILED_TEXT}
+        onClose={() => setFailed(false)}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.m, paddingVertical: spacing.s },
+  thumbnails: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.s,
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL },
+  pictureButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  pictureButton: { padding: spacing.s },
+  pictureButtonContent: { alignItems: 'center' },
+  caption: { fontSize: textSize.small, color: colours.muted },
+  save: { margin: spacing.m },
+});

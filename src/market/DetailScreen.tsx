@@ -1,5 +1,113 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// One product in full. A visitor from the feed may contact the seller; the owner, coming from
+// "My Products", may edit or delete it instead.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, FAB, Icon, Text } from 'react-native-paper';
+import { call } from '../core/api';
+import { debugLog, describeError } from '../core/debugLog';
+import { toNairaRounded } from '../core/format';
+import type { Product } from '../core/records';
+import { colours, spacing, textSize } from '../core/theme';
+import { platform } from '../platform';
+import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useSubmit } from '../shell/screen/useSubmit';
+import { RecordCard } from '../shell/ui/RecordCard';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { enquiryLink } from './enquiryLink';
+import { loadProductCarousel } from './loadProductCarousel';
+
+// The carousel stays out of the app's first load.
+const ProductCarousel = lazy(loadProductCarousel);
 
 export default function DetailScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const { item, editable = false, reloadAction } = useRouteParams<'Detail'>();
+  const product = (item ?? {}) as Product;
+  const pictures = Array.isArray(product.ProductGalleries) ? product.ProductGalleries : [];
+  const phoneNumber = product.User ? (product.User.phoneNumber ?? '') : undefined;
+
+  const remove = useSubmit(
+    () => call('deleteProduct', { id: product.id }),
+    (outcome) => {
+      if (!outcome.ok) return;
+      reloadAction?.();
+      navigation.navigate('UserProducts');
+    },
+  );
+
+  const confirmDelete = () =>
+    platform().alert.show(
+      'Delete Product',
+      'Are you sure you want to delete product?',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => remove.submit(undefined) },
+      ],
+      { cancelable: false },
+    );
+
+  const contactSeller = () => {
+    platform()
+      .links.open(enquiryLink(phoneNumber ?? '', String(product.title ?? '')))
+      .catch((error: unknown) => debugLog('contact seller', describeError(error)));
+  };
+
+  return (
+    <ScreenScroll contentStyle={styles.content}>
+      <LoadingOverlay show={remove.busy} />
+      {editable && (
+        <View style={styles.actions}>
+          <FAB
+            icon="pen"
+            color={colours.brand}
+            style={styles.action}
+            accessibilityLabel="Edit product"
+            onPress={() => navigation.navigate('Create', { product, reloadAction })}
+          />
+          <FAB
+            icon="delete"
+            color={colours.brand}
+            style={styles.action}
+            accessibilityLabel="Delete product"
+            onPress={confirmDelete}
+          />
+        </View>
+      )}
+      <Suspense fallback={<View style={styles.carouselPlace} />}>
+        <ProductCarousel pictures={pictures} />
+      </Suspense>
+      <RecordCard>
+        <View style={styles.details}>
+          {product.location ? (
+            <View style={styles.location}>
+              <Icon source="map-marker" size={18} color={colours.brand} />
+              <Text>{product.location}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {product.title}
+          </Text>
+          <Text variant="titleMedium">{toNairaRounded(product.price)}</Text>
+          <Text variant="bodyMedium">{product.description}</Text>
+          {!editable && phoneNumber !== undefined && (
+            <Button mode="contained" icon="whatsapp" style={styles.contact} onPress={contactSeller}>
+              Contact Seller
+            </Button>
+          )}
+        </View>
+      </RecordCard>
+    </ScreenScroll>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.s },
+  action: { backgroundColor: colours.white },
+  carouselPlace: { height: 300 },
+  details: { gap: spacing.s, paddingVertical: spacing.s },
+  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { fontSize: textSize.title, fontWeight: 'bold' },
+  contact: { marginTop: spacing.s, alignSelf: 'flex-start' },
+});

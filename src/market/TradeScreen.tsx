@@ -1,5 +1,42 @@
+// The feed of approved products, read page by page as the member scrolls.
+import { CentredText } from '../shell/ui/CentredText';
+import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ProductCard } from './ProductCard';
+import { useFeed } from './useFeed';
+
+export const FEED_EMPTY_TEXT =
+  'There are no products approved for sale at the moment. You will be able to start purchasing as soon as new products become available.';
 
 export default function TradeScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const feed = useFeed();
+
+  if (feed.products.length === 0) {
+    return (
+      <Screen>
+        <CentredText>{FEED_EMPTY_TEXT}</CentredText>
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <RecordList
+        data={feed.products}
+        keyOf={(product) => String(product.id)}
+        renderItem={(product) => (
+          <ProductCard
+            product={product}
+            onPress={() => navigation.navigate('Detail', { item: product })}
+          />
+        )}
+        refreshing={feed.loadingPage}
+        onRefresh={feed.refresh}
+        onEndReached={feed.loadNextPage}
+        endThreshold={0.1}
+        accessibilityLabel="Items For Sale"
+      />
+    </Screen>
+  );
 }

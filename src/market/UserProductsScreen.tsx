@@ -1,5 +1,60 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// The member's own products, read whole, with their approval; the way in to adding a product.
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { colours, spacing } from '../core/theme';
+import { useCall } from '../shell/screen/useLoad';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { CentredText } from '../shell/ui/CentredText';
+import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
+import { ProductCard } from './ProductCard';
+
+export const MY_PRODUCTS_EMPTY_TEXT =
+  "You don't have any products for sale at the moment. Use the Plus button to get started!";
 
 export default function UserProductsScreen() {
-  return <Screen />;
+  const navigation = useAppNavigation();
+  const load = useCall('myProducts');
+  // Handed to the detail and the editor, which call it after a delete or a save.
+  const reloadAction = load.reload;
+  const products = Array.isArray(load.data) ? load.data : [];
+
+  return (
+    <Screen>
+      <ScreenScroll refreshing={load.refreshing} onRefresh={reloadAction}>
+        {products.length === 0 ? (
+          <CentredText>{MY_PRODUCTS_EMPTY_TEXT}</CentredText>
+        ) : (
+          products.map((product) => (
+            <ProductCard
+              key={String(product.id)}
+              product={product}
+              showApproval
+              onPress={() =>
+                navigation.navigate('Detail', { editable: true, item: product, reloadAction })
+              }
+            />
+          ))
+        )}
+        <View style={styles.fabRoom} />
+      </ScreenScroll>
+      <FAB
+        icon="plus"
+        color={colours.brand}
+        style={styles.fab}
+        accessibilityLabel="Plus"
+        onPress={() => navigation.navigate('Create', { reloadAction })}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: spacing.m,
+    bottom: spacing.m,
+    backgroundColor: colours.white,
+  },
+  // Keeps the last card clear of the button.
+  fabRoom: { height: spacing.xxl + spacing.l },
+});

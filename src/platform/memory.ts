@@ -99,7 +99,7 @@ export interface MemoryImagePicker extends ImagePicker {
   /** Addresses handed out and not yet cleaned up. */
   temporary: string[];
   cleanUps: number;
-  failures: Failures<'pick'>;
+  failures: Failures<'pick' | 'cleanUp'>;
 }
 
 export interface MemoryMultipartParts extends MultipartParts {
@@ -354,6 +354,7 @@ function memoryImagePicker(): MemoryImagePicker {
     },
     async cleanUp() {
       self.cleanUps += 1;
+      failIfSet(self.failures, 'cleanUp');
       self.temporary = [];
     },
   };

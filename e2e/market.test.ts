@@ -1,0 +1,310 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { Product, ProductPage } from '../src/core/records';
+import {
+  drawerPanel,
+  entry,
+  expectLanding,
+  landingPage,
+  openDrawer,
+  resetServer,
+  signIn,
+} from './support/app';
+import { origin } from './support/server';
+
+// Screenshots for looking at the screens: set SHOTS_DIR to keep them.
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The API as DEMO1, for what the test needs to know beside the screens. */
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${origin}/api/auth/login`, {
+    data: { username: 'DEMO1', password: 'demo1234' },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+async function apiGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`${origin}/api${path}`, {
+    headers: { Authorization: await apiToken(request) },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get(`${origin}/dev/requests`)).json()) as LoggedRequest[];
+  return all.filter((entry) => entry.path === path);
+}
+
+async function openTrade(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectLanding(page);
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'Sign In').click();
+  await signIn(page, 'DEMO1');
+  await expectLanding(page);
+  await entry(landingPage(page), 'Trade').click();
+}
+
+/** A product card by its title; its name also reads the price (and on "My Products" the badge). */
+function card(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${title}, ₦`) }).filter({ visible: true });
+}
+
+const anyCard = (page: Page) =>
+  page.getByRole('button', { name: /, ₦ [\d,]+/ }).filter({ visible: true });
+
+async function openTab(page: Page, name: 'Items For Sale' | 'My Products'): Promise<void> {
+  await page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first().click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
+});
+
+test('the feed loads every approved product once as the member scrolls, and no page twice', async ({
+  page,
+  request,
+}) => {
+  const { rowCount } = await apiGet<ProductPage>(
+    request,
+    '/trade/approvedProducts?offset=0&limit=1',
+  );
+  expect(rowCount).toBeGreaterThanOrEqual(21);
+  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
+  await openTrade(page);
+  await expect(anyCard(page).first()).toBeVisible();
+  await shot(page, 'trade');
+
+  const seen = new Set<string>();
+  const list = page.getByLabel('Items For Sale', { exact: true }).filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let round = 0; round < 80 && seen.size < rowCount; round += 1) {
+    for (const name of await anyCard(page).evaluateAll((cards) =>
+      cards.map((element) => element.getAttribute('aria-label') ?? ''),
+    )) {
+      seen.add(name);
+    }
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  expect(seen.size).toBe(rowCount);
+  // The page past the end may be asked for once; let it answer.
+  await page.waitForTimeout(500);
+
+  const pages = await requestsTo(request, '/trade/approvedProducts');
+  const offsets = pages.map((entry) => new URLSearchParams(entry.query).get('offset'));
+  const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) =>
+    String(index * 10),
+  );
+  expect(offsets.slice(0, expected.length)).toEqual(expected);
+  expect(new Set(offsets).size).toBe(offsets.length);
+  expect(pages.every((entry) => new URLSearchParams(entry.query).get('limit') === '10')).toBe(true);
+  expect(pages.every((entry) => entry.status === 200)).toBe(true);
+});
+
+test('a product from the feed: its pictures in a carousel, and the seller enquiry link', async ({
+  page,
+  request,
+}) => {
+  // The enquiry leaves the app, in a new window or in this one: both are caught, neither followed.
+  const opened: string[] = [];
+  await page.exposeFunction('recordOpenedLink', (url: string) => opened.push(url));
+  await page.addInitScript(() => {
+    const record = (window as unknown as { recordOpenedLink: (url: string) => void })
+      .recordOpenedLink;
+    window.open = ((url?: string | URL) => {
+      void record(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  // A 204 answer to a navigation leaves the page where it is.
+  await page.route('https://api.whatsapp.com/**', async (route) => {
+    opened.push(route.request().url());
+    await route.fulfill({ status: 204 });
+  });
+  const { products } = await apiGet<ProductPage>(
+    request,
+    '/trade/approvedProducts?offset=0&limit=10',
+  );
+  const item = products.find((entry) => entry.ProductGalleries.length >= 2 && entry.User)!;
+  expect(item).toBeDefined();
+  const count = item.ProductGalleries.length;
+
+  await openTrade(page);
+  await card(page, item.title).click();
+  await expect(page.getByRole('heading', { name: item.title })).toBeVisible();
+  const first = page.getByRole('img', { name: `Picture 1 of ${count}` });
+  await expect(first).toBeInViewport();
+  await expect(first.locator('img')).toHaveAttribute(
+    'src',
+    item.ProductGalleries[0].pictureUrl.replace('/upload/', '/upload/q_auto/'),
+  );
+  await expect(page.getByRole('button', { name: 'Edit product' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete product' })).toHaveCount(0);
+  await shot(page, 'detail-feed');
+
+  await page.getByRole('button', { name: `Show picture 2 of ${count}` }).click();
+  const second = page.getByRole('img', { name: `Picture 2 of ${count}` });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await expect(first).not.toBeInViewport({ ratio: 0.5 });
+
+  // A swipe back to the first picture.
+  const area = (await second.boundingBox())!;
+  await page.mouse.move(area.x + area.width * 0.2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.9, area.y + area.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(first).toBeInViewport({ ratio: 0.9 });
+
+  await page.getByRole('button', { name: 'Contact Seller' }).click();
+  await expect.poll(() => opened.length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Contact Seller' })).toBeVisible();
+  const [link] = opened;
+  const url = new URL(link);
+  expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');
+  expect(url.searchParams.get('phone')).toBe(item.User!.phoneNumber);
+  expect(url.searchParams.get('text')).toBe(
+    `Quillon Enquiry: Hello, I want to enquire about your ad for ${item.title}`,
+  );
+});
+
+test('a member adds a product with a picture, sees it approved in the feed, edits and deletes it', async ({
+  page,
+  request,
+}) => {
+  const title = 'Enamel kettle & cups #3';
+  await openTrade(page);
+  await expect(anyCard(page).first()).toBeVisible();
+  await openTab(page, 'My Products');
+  await expect(anyCard(page).first()).toBeVisible();
+  await shot(page, 'my-products');
+
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(page.getByLabel('Add Title')).toBeVisible();
+  await shot(page, 'create-empty');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await shot(page, 'create-marked');
+
+  await page.getByRole('combobox', { name: 'Location' }).click();
+  await page.getByRole('menuitem', { name: 'Port Harcourt' }).click();
+  await page.getByLabel('Add Title').fill(title);
+  await page.getByLabel('Add Price').fill('1500.5');
+  await page.getByLabel('Add Description').fill('Blue enamel, four cups.');
+
+  const { products } = await apiGet<ProductPage>(
+    request,
+    '/trade/approvedProducts?offset=0&limit=1',
+  );
+  const picture = await request.get(products[0].ProductGalleries[0].pictureUrl);
+  expect(picture.ok()).toBe(true);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'add from gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'kettle.png',
+    mimeType: 'image/png',
+    buffer: await picture.body(),
+  });
+  await expect(page.getByRole('img', { name: 'Picture 1', exact: true }).first()).toBeVisible();
+  await shot(page, 'create-filled');
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  const created = card(
+    page,
+    title.replace(/[#&]/g, (c) => `\\${c}`),
+  );
+  await expect(created).toHaveAccessibleName(`${title}, ₦ 1,500, Pending Approval`);
+  await expect(created.getByText('Pending Approval')).toBeVisible();
+  await expect(created.locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`^${origin}/upload/q_auto/[A-Za-z0-9_-]+\\.jpg$`),
+  );
+  const thumbnail = await created.locator('img').getAttribute('src');
+  expect((await request.get(thumbnail!)).ok()).toBe(true);
+  await shot(page, 'my-products-new');
+
+  const mine = await apiGet<Product[]>(request, '/trade/myProducts');
+  const saved = mine.find((entry) => entry.title === title)!;
+  expect(saved).toMatchObject({ location: 'Port Harcourt', price: 1500.5, approved: false });
+  expect((await request.post(`${origin}/dev/products/${saved.id}/approve`)).ok()).toBe(true);
+
+  // The browser has no pull gesture: a new start of the app reads the feed afresh.
+  await page.reload();
+  await expectLanding(page);
+  await entry(landingPage(page), 'Trade').click();
+  await expect(
+    card(
+      page,
+      title.replace(/[#&]/g, (c) => `\\${c}`),
+    ),
+  ).toBeVisible();
+
+  // The edit sends the payload alone; the picture stays.
+  await openTab(page, 'My Products');
+  const approved = card(
+    page,
+    title.replace(/[#&]/g, (c) => `\\${c}`),
+  );
+  await expect(approved).toHaveAccessibleName(`${title}, ₦ 1,500, Approved`);
+  await approved.click();
+  await expect(page.getByRole('button', { name: 'Contact Seller' })).toHaveCount(0);
+  await shot(page, 'detail-owner');
+  await page.getByRole('button', { name: 'Edit product' }).click();
+  await expect(page.getByLabel('Add Price')).toHaveValue('1500.5');
+  await expect(page.getByRole('combobox', { name: 'Location' })).toHaveText(/Port Harcourt/);
+  await shot(page, 'create-edit');
+  await page.getByLabel('Add Price').fill('1750');
+  const update = page.waitForRequest((sent) => sent.url().endsWith('/api/trade/updateProduct'));
+  await page.getByRole('button', { name: 'Save' }).click();
+  const body = (await update).postDataBuffer()!.toString('latin1');
+  expect(body).toContain('name="payload"');
+  expect(body).not.toContain('name="photos"');
+  const edited = card(
+    page,
+    title.replace(/[#&]/g, (c) => `\\${c}`),
+  );
+  await expect(edited).toHaveAccessibleName(`${title}, ₦ 1,750, Pending Approval`);
+  await expect(edited.locator('img')).toHaveAttribute('src', thumbnail!);
+
+  // "No" keeps it, "Yes" deletes it.
+  await edited.click();
+  await page.getByRole('button', { name: 'Delete product' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Product' });
+  await expect(dialog.getByText('Are you sure you want to delete product?')).toBeVisible();
+  await shot(page, 'delete-confirm');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  expect(await requestsTo(request, '/trade/delete')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Delete product' }).click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(anyCard(page).first()).toBeVisible();
+  await expect(
+    card(
+      page,
+      title.replace(/[#&]/g, (c) => `\\${c}`),
+    ),
+  ).toHaveCount(0);
+  expect(
+    (await apiGet<Product[]>(request, '/trade/myProducts')).map((entry) => entry.title),
+  ).not.toContain(title);
+});

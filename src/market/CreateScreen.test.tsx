@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { ApiClient, ApiError } from '../core/apiClient';
+import { debugLog } from '../core/debugLog';
+import type { Product, ProductSaveForm } from '../core/records';
+import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
+import { deferred, renderScreen } from '../core/testing/screens';
+import { theme } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
+import CreateScreen from './CreateScreen';
+import { product } from './testProducts';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+let fake: MemoryPlatform;
+let postMultipart: jest.SpyInstance;
+let reloadAction: jest.Mock;
+beforeEach(() => {
+  jest.clearAllMocks();
+  fake = createMemoryPlatform();
+  installPlatform(fake);
+  postMultipart = jest.spyOn(ApiClient, 'postMultipart').mockResolvedValue({ id: 99 });
+  reloadAction = jest.fn();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function openEditor(item?: Product) {
+  routeParams.current = item ? { product: item, reloadAction } : { reloadAction };
+  return renderScreen(<CreateScreen />);
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const location = () => screen.getByRole('combobox', { name: 'Location' });
+const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+const thumbnails = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri as string);
+const sent = (call = 0) => postMultipart.mock.calls[call] as [string, ProductSaveForm];
+
+function markedInError(label: string): boolean {
+  return screen
+    .getAllByText(label)
+    .some((text) => StyleSheet.flatten(text.props.style).color === theme.colors.error);
+}
+
+async function chooseLocation(place: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: 'Location' }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: place }));
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+describe('CreateScreen', () => {
+  test('a new product starts empty, with no thumbnails, no divider and nothing marked', () => {
+    openEditor();
+    for (const label of ['Add Title', 'Add Price', 'Add Description']) {
+      expect(field(label).props.value).toBe('');
+      expect(markedInError(label)).toBe(false);
+    }
+    expect(location().props.accessibilityValue).toEqual({ text: '' });
+    expect(field('Add Price').props.keyboardType).toBe('decimal-pad');
+    expect(field('Add Description').props.multiline).toBe(true);
+    expect(field('Add Description').props.numberOfLines).toBe(2);
+    expect(thumbnails()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'add from camera' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'add from gallery' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  test('the location picker offers the three places in order', async () => {
+    openEditor();
+    fireEvent.press(location());
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Lagos',
+      'Port Harcourt',
+      'Abuja',
+    ]);
+    fireEvent.press(entries[1]);
+    await waitFor(() =>
+      expect(location().props.accessibilityValue).toEqual({ text: 'Port Harcourt' }),
+    );
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  test('every change checks the form; only title and price are ever marked', async () => {
+    openEditor();
+    type('Add Description', 'x');
+    await waitFor(() => expect(markedInError('Add Title')).toBe(true));
+    expect(markedInError('Add Price')).toBe(true);
+    expect(markedInError('Add Description')).toBe(false);
+    type('Add Title', 'Fan');
+    type('Add Price', '12.5');
+    await waitFor(() => expect(markedInError('Add Price')).toBe(false));
+    expect(markedInError('Add Title')).toBe(false);
+    type('Add Price', 'twelve');
+    await waitFor(() => expect(markedInError('Add Price')).toBe(true));
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  test.each([
+    ['an empty title', '', '100', 'Add Title'],
+    ['an empty price', 'Fan', '', 'Add Price'],
+    ['a price that is not a number', 'Fan', '1,000', 'Add Price'],
+  ])('Save with %s marks that field and sends nothing', async (_case, title, price, marked) => {
+    openEditor();
+    if (title) type('Add Title', title);
+    if (price) type('Add Price', price);
+    press('Save');
+    await waitFor(() => expect(markedInError(marked)).toBe(true));
+    await settle();
+    expect(postMultipart).not.toHaveBeenCalled();
+  });
+
+  test('a new product goes to createProduct: its four texts in order, location "" when none chosen', async () => {
+    openEditor();
+    type('Add Title', 'Standing fan');
+    type('Add Price', '1e3');
+    press('Save');
+    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    const [path, form] = sent();
+    expect(path).toBe('/trade/createProduct');
+    expect(form.photos).toEqual([]);
+    expect(JSON.stringify(form.payload)).toBe(
+      '{"location":"","title":"Standing fan","description":"","price":"1e3"}',
+    );
+  });
+
+  test('pictures from camera and gallery are appended in order and sent as photos parts', async () => {
+    fake.imagePicker.results.push(
+      { uri: 'file:///cache/crop/first.jpg' },
+      { uri: 'file:///cache/crop/second' },
+    );
+    openEditor();
+    press('add from camera');
+    await settle();
+    press('add from gallery');
+    await settle();
+    expect(fake.imagePicker.picks).toEqual(['camera', 'gallery']);
+    expect(thumbnails()).toEqual(['file:///cache/crop/first.jpg', 'file:///cache/crop/second']);
+    await chooseLocation('Abuja');
+    type('Add Title', 'Fan');
+    type('Add Price', '20');
+    type('Add Description', 'Quiet');
+    press('Save');
+    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    const [, form] = sent();
+    expect(form.photos).toEqual([
+      { uri: 'file:///cache/crop/first.jpg', name: 'first.jpg', type: 'image/jpg' },
+      { uri: 'file:///cache/crop/second', name: 'second', type: 'image' },
+    ]);
+    expect(form.payload).toEqual({
+      location: 'Abuja',
+      title: 'Fan',
+      description: 'Quiet',
+      price: '20',
+    });
+  });
+
+  test.each([
+    ['cancelled', () => fake.imagePicker.results.push(null)],
+    ['failing', () => (fake.imagePicker.failures.pick = new Error('no camera'))],
+  ])('a %s pick adds nothing and is logged', async (_case, arrange) => {
+    arrange();
+    openEditor();
+    press('add from camera');
+    await settle();
+    expect(thumbnails()).toEqual([]);
+    expect(debugLog).toHaveBeenCalledWith('add picture', expect.anything());
+  });
+
+  test('an edit shows the server pictures unchanged and goes to updateProduct with the record as received', async () => {
+    const item = product({ price: 5000 });
+    fake.imagePicker.results.push({ uri: 'file:///cache/crop/new.png' });
+    openEditor(item);
+    expect(field('Add Title').props.value).toBe('Standing fan');
+    expect(field('Add Price').props.value).toBe('5000');
+    expect(location().props.accessibilityValue).toEqual({ text: 'Lagos' });
+    expect(thumbnails()).toEqual(item.ProductGalleries.map((picture) => picture.pictureUrl));
+    press('add from gallery');
+    await settle();
+    type('Add Description', 'Now with a stand');
+    press('Save');
+    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    const [path, form] = sent();
+    expect(path).toBe('/trade/updateProduct');
+    expect(form.photos).toEqual([
+      { uri: 'file:///cache/crop/new.png', name: 'new.png', type: 'image/png' },
+    ]);
+    expect(form.payload).toEqual({ ...item, description: 'Now with a stand' });
+    // Untouched, the price keeps the type it came with.
+    expect((form.payload as Product).price).toBe(5000);
+  });
+
+  test('an edit with a retyped price sends it as text, and no picture means the payload alone', async () => {
+    openEditor(product({ price: 5000 }));
+    type('Add Price', '4500');
+    press('Save');
+    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    const [, form] = sent();
+    expect(form.photos).toEqual([]);
+    expect((form.payload as Product).price).toBe('4500');
+  });
+
+  test('a product whose id is 0 is created, not updated', async () => {
+    openEditor(product({ id: 0 }));
+    press('Save');
+    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    expect(sent()[0]).toBe('/trade/createProduct');
+  });
+
+  test('a save runs under the overlay, then reloads "My Products" and goes there', async () => {
+    const answer = deferred<unknown>();
+    postMultipart.mockReturnValue(answer.promise);
+    openEditor(product());
+    press('Save');
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    expect(reloadAction).not.toHaveBeenCalled();
+    await act(async () => answer.resolve({ id: 7 }));
+    expect(overlay()).toBeNull();
+    expect(reloadAction).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('UserProducts');
+    expect(reloadAction.mock.invocationCallOrder[0]).toBeLessThan(
+      mockNavigation.navigate.mock.invocationCallOrder[0],
+    );
+  });
+
+  test('every failed save says so for 4000 ms, keeping the form and the pictures', async () => {
+    jest.useFakeTimers();
+    postMultipart
+      .mockRejectedValueOnce(new ApiError('request refused', 400))
+      .mockResolvedValueOnce(undefined);
+    fake.imagePicker.results.push({ uri: 'file:///cache/crop/kept.jpg' });
+    openEditor(product());
+    press('add from camera');
+    await settle();
+    type('Add Title', 'Kept title');
+
+    press('Save');
+    expect(await screen.findByText('Unable to create product')).toBeTruthy();
+    expect(overlay()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+    expect(screen.queryByText('Unable to create product')).toBeNull();
+
+    // An update that gives no result fails the same way.
+    press('Save');
+    expect(await screen.findByText('Unable to create product')).toBeTruthy();
+    press('Close');
+    expect(screen.queryByText('Unable to create product')).toBeNull();
+
+    expect(postMultipart).toHaveBeenCalledTimes(2);
+    expect(field('Add Title').props.value).toBe('Kept title');
+    expect(thumbnails()).toContain('file:///cache/crop/kept.jpg');
+    expect(reloadAction).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('closing the editor deletes the temporary pictures; a failed clean-up is only logged', async () => {
+    const view = openEditor();
+    expect(fake.imagePicker.cleanUps).toBe(0);
+    view.unmount();
+    expect(fake.imagePicker.cleanUps).toBe(1);
+
+    fake.imagePicker.failures.cleanUp = new Error('disk busy');
+    openEditor().unmount();
+    await settle();
+    expect(debugLog).toHaveBeenCalledWith(
+      'image picker clean up',
+      expect.stringContaining('disk busy'),
+    );
+  });
+});

@@ -1,0 +1,100 @@
+// One product in the feed and in "My Products": main picture, location, title, price, and on
+// "My Products" the approval badge.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Icon, Text } from 'react-native-paper';
+import { optimizeImage, toNairaRounded } from '../core/format';
+import type { Product } from '../core/records';
+import { colours, spacing, textSize } from '../core/theme';
+import { RecordCard } from '../shell/ui/RecordCard';
+import { mainPicture } from './productPictures';
+
+export const PICTURE_BOX = 150;
+
+export interface ProductCardProps {
+  product: Product;
+  onPress(): void;
+  /** "My Products" shows whether the society has approved the product. */
+  showApproval?: boolean;
+}
+
+export function approvalText(product: Product): string {
+  return product.approved === true ? 'Approved' : 'Pending Approval';
+}
+
+export function ProductCard({ product, onPress, showApproval = false }: ProductCardProps) {
+  const picture = mainPicture(product);
+  const price = toNairaRounded(product.price);
+  const label = [product.title, price, showApproval ? approvalText(product) : undefined]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    // The card's own press target carries no name a screen reader could read: this one does.
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <RecordCard>
+        <View style={styles.row}>
+          <View style={styles.pictureBox}>
+            {picture ? (
+              <Image
+                source={{ uri: optimizeImage(picture.pictureUrl) }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Text style={styles.noImage}>NO IMAGE</Text>
+            )}
+          </View>
+          <View style={styles.details}>
+            {product.location ? (
+              <View style={styles.location}>
+                <Icon source="map-marker" size={18} color={colours.brand} />
+                <Text style={styles.locationText}>{product.location}</Text>
+              </View>
+            ) : null}
+            <Text variant="bodyLarge" style={styles.title}>
+              {product.title}
+            </Text>
+            <Text variant="titleMedium">{price}</Text>
+            {showApproval && (
+              <Badge
+                size={24}
+                style={[styles.badge, product.approved === true ? styles.approved : styles.pending]}
+              >
+                {approvalText(product)}
+              </Badge>
+            )}
+          </View>
+        </View>
+      </RecordCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pictureBox: {
+    width: PICTURE_BOX,
+    height: PICTURE_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: PICTURE_BOX, height: PICTURE_BOX },
+  noImage: { color: colours.muted, fontSize: textSize.body },
+  details: { flex: 1, paddingLeft: spacing.m, gap: spacing.xs },
+  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  locationText: { fontSize: textSize.body },
+  title: { fontSize: textSize.medium },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.s,
+    marginTop: spacing.xs,
+  },
+  approved: { backgroundColor: colours.credit, color: colours.white },
+  pending: { backgroundColor: colours.amber, color: colours.black },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Image } from 'react-native';
+import { ApiClient } from '../core/apiClient';
+import type { Product, ProductPage } from '../core/records';
+import { mockNavigation } from '../core/testing/navigationDouble';
+import { deferred, renderScreen } from '../core/testing/screens';
+import { colours } from '../core/theme';
+import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
+import { product } from './testProducts';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+jest.mock('../core/debugLog', () => ({
+  ...jest.requireActual('../core/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+type Answer = ReturnType<typeof deferred<ProductPage | undefined>>;
+
+let getData: jest.SpyInstance;
+let answers: Answer[];
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = [];
+  getData = jest.spyOn(ApiClient, 'getData').mockImplementation(() => {
+    const answer = deferred<ProductPage | undefined>();
+    answers.push(answer);
+    return answer.promise;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function products(from: number, count: number): Product[] {
+  return Array.from({ length: count }, (_, index) =>
+    product({ id: from + index, title: `Item ${from + index}`, price: 100 + from + index }),
+  );
+}
+
+const asked = () =>
+  getData.mock.calls.map(([path, params]) => [path, Object.fromEntries(params)] as const);
+const list = () => screen.UNSAFE_getByType(FlatList);
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+
+async function answer(index: number, page: ProductPage | undefined) {
+  await act(async () => answers[index].resolve(page));
+}
+
+describe('TradeScreen', () => {
+  test('opens by asking for the first page, showing the empty text until it arrives', async () => {
+    renderScreen(<TradeScreen />);
+    expect(asked()).toEqual([['/trade/approvedProducts', { offset: 0, limit: 10 }]]);
+    expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
+    await answer(0, { products: products(1, 3), rowCount: 3 });
+    expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+    expect(card('Item 1')).toBeTruthy();
+  });
+
+  test('an empty feed shows only the empty text, with no list to pull', async () => {
+    renderScreen(<TradeScreen />);
+    await answer(0, { products: [], rowCount: 0 });
+    expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+  });
+
+  test('the list: keyed by id, threshold 0.1, drawing only the rows near the visible part', async () => {
+    renderScreen(<TradeScreen />);
+    await answer(0, { products: products(1, 10), rowCount: 40 });
+    for (const [index, offset] of [
+      [1, 10],
+      [2, 20],
+      [3, 30],
+    ]) {
+      act(() => list().props.onEndReached());
+      expect(asked()[index]).toEqual(['/trade/approvedProducts', { offset, limit: 10 }]);
+      await answer(index, { products: products(offset + 1, 10), rowCount: 40 });
+    }
+    expect(list().props.data).toHaveLength(40);
+    expect(list().props.onEndReachedThreshold).toBe(0.1);
+    expect(list().props.keyExtractor(product({ id: 'p-9' }), 0)).toBe('p-9');
+    expect(screen.getAllByRole('button', { name: /^Item \d+,/ }).length).toBeLessThan(40);
+  });
+
+  test('the indicator shows exactly while a page loads; the refresh does not raise it', async () => {
+    renderScreen(<TradeScreen />);
+    await answer(0, { products: products(1, 10), rowCount: 20 });
+    const refreshing = () => list().props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(false);
+
+    act(() => list().props.onEndReached());
+    expect(refreshing()).toBe(true);
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(asked()[2]).toEqual(['/trade/approvedProducts', { offset: 0, limit: 10 }]);
+    await answer(2, { products: products(50, 10), rowCount: 20 });
+    expect(refreshing()).toBe(true);
+    await answer(1, undefined);
+    expect(refreshing()).toBe(false);
+    expect(list().props.data.map((item: Product) => item.id)[0]).toBe(50);
+
+    // The refresh set the offset back: the next report asks for 10.
+    act(() => list().props.onEndReached());
+    expect(asked()[3]).toEqual(['/trade/approvedProducts', { offset: 10, limit: 10 }]);
+  });
+
+  test('a card shows the main picture fitted, the location, title and rounded price, and opens the detail', async () => {
+    renderScreen(<TradeScreen />);
+    const item = product();
+    await answer(0, { products: [item], rowCount: 1 });
+    const shown = card('Standing fan');
+    expect(shown.props.accessibilityLabel).toBe('Standing fan, ₦ 1,234');
+    const picture = within(shown).UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'http://img.test/upload/q_auto/fan-front.png' });
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture.props.style).toMatchObject({ width: 150, height: 150 });
+    expect(within(shown).getByText('Lagos')).toBeTruthy();
+    expect(within(shown).getByText('₦ 1,234')).toBeTruthy();
+    expect(within(shown).queryByText('Approved')).toBeNull();
+    expect(within(shown).queryByText('Pending Approval')).toBeNull();
+
+    fireEvent.press(shown);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item });
+  });
+
+  test.each([
+    ['an empty gallery', []],
+    [
+      'no picture marked main',
+      [{ pictureUrl: 'http://img.test/upload/a.png', mainPicture: false }],
+    ],
+    [
+      'a true-like mark that is not true',
+      [{ pictureUrl: 'http://img.test/upload/a.png', mainPicture: 'true' }],
+    ],
+  ])('%s shows NO IMAGE', async (_case, gallery) => {
+    renderScreen(<TradeScreen />);
+    await answer(0, {
+      products: [product({ ProductGalleries: gallery as Product['ProductGalleries'] })],
+      rowCount: 1,
+    });
+    expect(within(card('Standing fan')).getByText('NO IMAGE')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  test('an empty location shows no location row', async () => {
+    renderScreen(<TradeScreen />);
+    await answer(0, { products: [product({ location: '' })], rowCount: 1 });
+    const shown = card('Standing fan');
+    expect(within(shown).queryByText('Lagos')).toBeNull();
+    const icons = within(shown).UNSAFE_queryAllByProps({ color: colours.brand });
+    expect(icons).toHaveLength(0);
+  });
+});

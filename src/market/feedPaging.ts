@@ -1,0 +1,51 @@
+// The feed's paging: which answers change the list, and where the next page starts. Answers are
+// applied in the order they arrive, and several page loads may run at once.
+import type { Outcome } from '../core/api';
+import type { Product, ProductPage } from '../core/records';
+
+export const PAGE_SIZE = 10;
+
+export interface FeedState {
+  products: Product[];
+  /** Where the page most recently asked for starts, in products from the start of the feed. */
+  offset: number;
+  /** Page loads under way; the indicator shows while there is one. */
+  pageLoads: number;
+}
+
+export type FeedEvent =
+  /** The list view's end-of-list report: the next page is asked for. */
+  | { type: 'endReached' }
+  | { type: 'pageAnswered'; offset: number; outcome: Outcome<ProductPage> }
+  /** The pull-to-refresh request's answer; that request raises no indicator. */
+  | { type: 'refreshAnswered'; outcome: Outcome<ProductPage> };
+
+/** The screen asks for the first page as it opens. */
+export const initialFeedState: FeedState = { products: [], offset: 0, pageLoads: 1 };
+
+export function isLoadingPage(state: FeedState): boolean {
+  return state.pageLoads > 0;
+}
+
+function pageProducts(page: ProductPage): Product[] {
+  return Array.isArray(page.products) ? page.products : [];
+}
+
+export function feedReducer(state: FeedState, event: FeedEvent): FeedState {
+  switch (event.type) {
+    case 'endReached':
+      return { ...state, offset: state.offset + PAGE_SIZE, pageLoads: state.pageLoads + 1 };
+    case 'pageAnswered': {
+      const next = { ...state, pageLoads: Math.max(0, state.pageLoads - 1) };
+      if (!event.outcome.ok) return next;
+      const page = event.outcome.data;
+      if (event.offset === 0) return { ...next, products: pageProducts(page) };
+      // A page past the end of the feed (it shrank meanwhile) is dropped.
+      if (event.offset > page.rowCount) return next;
+      return { ...next, products: [...state.products, ...pageProducts(page)] };
+    }
+    case 'refreshAnswered':
+      if (!event.outcome.ok) return state;
+      return { ...state, products: pageProducts(event.outcome.data), offset: 0 };
+  }
+}

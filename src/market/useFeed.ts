@@ -1,0 +1,62 @@
+// The feed's requests around its paging reducer. The state is also kept in a ref, so that an
+// end-of-list report knows at once which offset to ask for, even twice within one frame.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { call } from '../core/api';
+import type { Product } from '../core/records';
+import {
+  feedReducer,
+  initialFeedState,
+  isLoadingPage,
+  PAGE_SIZE,
+  type FeedEvent,
+  type FeedState,
+} from './feedPaging';
+
+export interface Feed {
+  products: Product[];
+  loadingPage: boolean;
+  loadNextPage(): void;
+  refresh(): void;
+}
+
+export function useFeed(): Feed {
+  const [state, setState] = useState<FeedState>(initialFeedState);
+  const current = useRef(state);
+  const open = useRef(true);
+
+  const apply = useCallback((event: FeedEvent) => {
+    if (!open.current) return;
+    current.current = feedReducer(current.current, event);
+    setState(current.current);
+  }, []);
+
+  const loadPage = useCallback(
+    (offset: number) => {
+      void call('approvedProducts', { offset, limit: PAGE_SIZE }).then((outcome) =>
+        apply({ type: 'pageAnswered', offset, outcome }),
+      );
+    },
+    [apply],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    loadPage(0);
+    return () => {
+      open.current = false;
+    };
+  }, [loadPage]);
+
+  const loadNextPage = useCallback(() => {
+    apply({ type: 'endReached' });
+    loadPage(current.current.offset);
+  }, [apply, loadPage]);
+
+  const refresh = useCallback(() => {
+    void call('approvedProducts', { offset: 0, limit: PAGE_SIZE }).then((outcome) =>
+      apply({ type: 'refreshAnswered', outcome }),
+    );
+  }, [apply]);
+
+  return { products: state.products, loadingPage: isLoadingPage(state), loadNextPage, refresh };
+}
