@@ -64,10 +64,27 @@ export interface MemberCall extends Call {
 
 type Answer<K extends EndpointName> = ReturnsOf<(typeof endpoints)[K]>;
 
-/** Sign-in is the only endpoint without a session. */
+/**
+ * Sign-in and the society-wide lists that visitors read are answered without a session, whatever
+ * token comes with them (a signed-out visitor's old one is still sent).
+ */
+export const publicEndpoints = [
+  'login',
+  'businesses',
+  'board',
+  'management',
+  'auditors',
+  'enabledAds',
+] as const satisfies readonly EndpointName[];
+export type PublicEndpoint = (typeof publicEndpoints)[number];
+
+export function isPublicEndpoint(name: EndpointName): name is PublicEndpoint {
+  return (publicEndpoints as readonly EndpointName[]).includes(name);
+}
+
 export type Handlers = {
   [K in EndpointName]: (
-    call: K extends 'login' ? PublicCall : MemberCall,
+    call: K extends PublicEndpoint ? PublicCall : MemberCall,
   ) => Answer<K> | Promise<Answer<K>>;
 };
 

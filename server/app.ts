@@ -10,7 +10,14 @@ import Fastify, {
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
-import { HttpError, readMember, type Handlers, type Member, type ServerContext } from './api';
+import {
+  HttpError,
+  isPublicEndpoint,
+  readMember,
+  type Handlers,
+  type Member,
+  type ServerContext,
+} from './api';
 import { findSession, type Session } from './auth';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
@@ -149,7 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   function authenticate(name: EndpointName) {
     return async (request: FastifyRequest) => {
-      if (name === 'login') return;
+      if (isPublicEndpoint(name)) return;
       const header = request.headers.authorization;
       const session = findSession(db, typeof header === 'string' ? header : undefined, now());
       const allowed = session && (session.verified || openWhilePending.has(name));

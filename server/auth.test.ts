@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { endpoints, pathWithId, type EndpointName } from '../src/core/contract';
+import { isPublicEndpoint } from './api';
 import {
   CODE_ATTEMPTS,
   CODE_LIFETIME_MS,
@@ -54,7 +55,9 @@ function callEndpoint(name: EndpointName, token: string | undefined) {
     json: endpoint.method === 'POST' && endpoint.sends.kind === 'json' ? {} : undefined,
   });
 }
-const guarded = (Object.keys(endpoints) as EndpointName[]).filter((name) => name !== 'login');
+const guarded = (Object.keys(endpoints) as EndpointName[]).filter(
+  (name) => !isPublicEndpoint(name),
+);
 
 describe('sign-in', () => {
   test('answers a token and the member record', async () => {
