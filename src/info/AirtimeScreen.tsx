@@ -9,8 +9,15 @@ import { ScreenScroll } from '../shell/ui/ScreenScroll';
 export default function AirtimeScreen() {
   return (
     <ScreenScroll contentStyle={styles.content}>
-      <TextInput mode="outlined" label="Enter Phone Number" style={styles.field} />
-      <TextInput mode="outlined" label="Enter Amount" style={styles.field} />
+      {['Enter Phone Number', 'Enter Amount'].map((label) => (
+        <TextInput
+          key={label}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          style={styles.field}
+        />
+      ))}
       <Button
         mode="outlined"
         compact

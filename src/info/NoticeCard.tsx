@@ -1,5 +1,5 @@
 // A notice as a raised card: its picture when it has one, its title, its text when it has one.
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
 import { spacing } from '../core/theme';
@@ -15,15 +15,8 @@ export interface NoticeCardProps {
 }
 
 export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
-  return (
-    <Card
-      mode="elevated"
-      elevation={4}
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? notice.title : undefined}
-    >
+  const card = (
+    <Card mode="elevated" elevation={4} style={styles.card}>
       {hasPicture(notice) && (
         <Card.Cover
           source={{ uri: pictureUrl(notice.photo_url) }}
@@ -39,6 +32,12 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
         </Card.Content>
       )}
     </Card>
+  );
+  if (!onPress) return card;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={notice.title}>
+      {card}
+    </Pressable>
   );
 }
 

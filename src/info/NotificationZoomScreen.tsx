@@ -4,9 +4,10 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colours } from '../core/theme';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
+import { loadZoomablePicture } from './loadZoomablePicture';
 import { hasPicture } from './NoticeCard';
 
-const ZoomablePicture = lazy(() => import('./ZoomablePicture'));
+const ZoomablePicture = lazy(loadZoomablePicture);
 
 export default function NotificationZoomScreen() {
   const { ad } = useRouteParams<'NotificationZoom'>();

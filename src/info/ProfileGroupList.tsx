@@ -1,6 +1,6 @@
 // The list of people that the board, management and supervisory screens share: one card per
 // person, which opens the profile in the same tab.
-import { Image, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 import { optimizeImage } from '../core/format';
 import type { ProfileEntry } from '../core/records';
@@ -22,32 +22,33 @@ function ProfileCard({ profile, onPress }: { profile: ProfileEntry; onPress: () 
   const content = hasText(profile.content);
   return (
     <>
-      <Card
-        mode="elevated"
-        style={styles.card}
+      <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${profile.name}, ${profile.title}`}
+        style={styles.card}
       >
-        <Card.Title title={profile.name} subtitle={profile.title} />
-        {(portrait || content) && (
-          <Card.Content style={styles.body}>
-            {portrait && (
-              <Image
-                source={{ uri: optimizeImage(profile.photoUrl!) }}
-                style={styles.portrait}
-                resizeMode="cover"
-                accessibilityLabel={`Portrait of ${profile.name}`}
-              />
-            )}
-            {content && (
-              <Text variant="bodyMedium" numberOfLines={13} style={styles.content}>
-                {profile.content}
-              </Text>
-            )}
-          </Card.Content>
-        )}
-      </Card>
+        <Card mode="elevated">
+          <Card.Title title={profile.name} subtitle={profile.title} />
+          {(portrait || content) && (
+            <Card.Content style={styles.body}>
+              {portrait && (
+                <Image
+                  source={{ uri: optimizeImage(profile.photoUrl!) }}
+                  style={styles.portrait}
+                  resizeMode="cover"
+                  accessibilityLabel={`Portrait of ${profile.name}`}
+                />
+              )}
+              {content && (
+                <Text variant="bodyMedium" numberOfLines={13} style={styles.content}>
+                  {profile.content}
+                </Text>
+              )}
+            </Card.Content>
+          )}
+        </Card>
+      </Pressable>
       <Divider style={styles.divider} />
     </>
   );

@@ -47,6 +47,7 @@ export default function ZoomablePicture({ uri, label }: ZoomablePictureProps) {
           source={{ uri }}
           style={[styles.picture, moved]}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel={label}
         />
