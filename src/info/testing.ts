@@ -1,19 +1,7 @@
-// The info screens' tests: answers of the society-wide lists by path, through the API client.
-import { ApiClient, ApiError } from '../core/apiClient';
+// The info screens' tests: their records.
 import type { AdNotice, ProfileEntry } from '../core/records';
 
-export type Answers = Record<string, unknown>;
-
-/** Each path answers its value; an ApiError value is thrown, a missing path gives no result. */
-export function answerPaths(answers: Answers) {
-  return jest.spyOn(ApiClient, 'getData').mockImplementation(async (path: string) => {
-    const answer = answers[path];
-    if (answer instanceof ApiError) throw answer;
-    return answer as never;
-  });
-}
-
-export const failure = (status = 500) => new ApiError('refused', status);
+export { answerPaths, failure } from '../core/testing/apiAnswers';
 
 export function person(overrides: Partial<ProfileEntry> = {}): ProfileEntry {
   return {
