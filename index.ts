@@ -26,3 +26,13 @@ platform().push.setBackgroundMessageHandler(async (message) => {
 // Expo's native shell looks for "main"; "QuillonX" is the app's own root view name.
 registerRootComponent(AppRoot);
 AppRegistry.registerComponent('QuillonX', () => AppRoot);
+
+// Development and test builds only (the condition folds to false in any other build): page
+// scripts may open routes by name.
+if (__DEV__ || process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
+  // A static import would bundle it everywhere.
+  const { installDevNavigation } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/shell/devNavigation') as typeof import('./src/shell/devNavigation');
+  installDevNavigation();
+}

@@ -44,6 +44,34 @@ test.each(['/general/board', '/general/management', '/general/auditors'])(
   },
 );
 
+describe('visitors read the society-wide lists', () => {
+  const lists = [
+    '/general/businesses',
+    '/general/board',
+    '/general/management',
+    '/general/auditors',
+    '/ads/getEnabledAds',
+  ];
+
+  test.each(lists)(
+    '%s answers without a token, with an unknown one and after sign-out',
+    async (listPath) => {
+      const signedOut = await signIn(server, 'DEMO3');
+      await request(server, '/api/auth/logout', { token: signedOut, json: {} });
+      const expected = (await get(listPath)).body;
+      expect(expected.length).toBeGreaterThan(0);
+      for (const visitor of [undefined, 'not-a-token', signedOut]) {
+        const answer = await request(server, `/api${listPath}`, { token: visitor });
+        expect([visitor, answer.status, answer.body]).toEqual([visitor, 200, expected]);
+      }
+    },
+  );
+
+  test("a member's data still needs a session", async () => {
+    expect((await request(server, '/api/finance/relationshipManager')).status).toBe(401);
+  });
+});
+
 test('businesses have links and logos', async () => {
   const businesses = (await get('/general/businesses')).body;
   expect(businesses.length).toBeGreaterThan(1);

@@ -31,9 +31,25 @@ function newestChange(entry) {
   return newest;
 }
 
+// The EXPO_PUBLIC_* values are built into the app, so a build made with others is not current.
+const buildSettingsPath = path.join(root, 'dist', '.build-settings.json');
+
+function buildSettings() {
+  const names = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  return JSON.stringify(Object.fromEntries(names.sort().map((name) => [name, process.env[name]])));
+}
+
+function builtWithSettings() {
+  try {
+    return fs.readFileSync(buildSettingsPath, 'utf8') === buildSettings();
+  } catch {
+    return false;
+  }
+}
+
 function buildIsCurrent() {
   const index = path.join(root, 'dist', 'index.html');
-  if (!fs.existsSync(index)) return false;
+  if (!fs.existsSync(index) || !builtWithSettings()) return false;
   const built = fs.statSync(index).mtimeMs;
   return sources.every((source) => newestChange(path.join(root, source)) <= built);
 }
@@ -43,7 +59,8 @@ if (buildIsCurrent()) {
 } else {
   console.log('Building the browser app (npm run build:web) ...');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) {
+  if (build.status === 0) fs.writeFileSync(buildSettingsPath, buildSettings());
+  else {
     const served = fs.existsSync(path.join(root, 'dist', 'index.html'))
       ? 'the earlier build in dist/ with the API'
       : 'the API only';

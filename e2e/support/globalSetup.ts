@@ -25,7 +25,14 @@ export default async function globalSetup(): Promise<void> {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quillonx-e2e-')), 'e2e.sqlite');
   const server = spawn(process.execPath, ['server/start.mjs'], {
     cwd: join(__dirname, '..', '..'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath },
+    // The test build carries the development hooks (a push message delivered from the page).
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      EXPO_PUBLIC_DEV_HOOKS: '1',
+    },
     stdio: ['ignore', log, log],
     detached: true,
   });

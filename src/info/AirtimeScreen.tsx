@@ -1,5 +1,37 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// A form for airtime that sends nothing yet: the fields keep their own text and "Send" only
+// leaves a line in the debug log.
+import { StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { debugLog } from '../core/debugLog';
+import { spacing } from '../core/theme';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function AirtimeScreen() {
-  return <Screen />;
+  return (
+    <ScreenScroll contentStyle={styles.content}>
+      {['Enter Phone Number', 'Enter Amount'].map((label) => (
+        <TextInput
+          key={label}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          style={styles.field}
+        />
+      ))}
+      <Button
+        mode="outlined"
+        compact
+        style={styles.send}
+        onPress={() => debugLog('airtime', 'send pressed')}
+      >
+        Send
+      </Button>
+    </ScreenScroll>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.m },
+  field: { marginBottom: spacing.m },
+  send: { alignSelf: 'center' },
+});

@@ -1,5 +1,5 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+import { PeopleScreen } from './ProfileGroupList';
 
 export default function AuditorsScreen() {
-  return <Screen />;
+  return <PeopleScreen list="auditors" />;
 }

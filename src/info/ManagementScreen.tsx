@@ -1,5 +1,5 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+import { PeopleScreen } from './ProfileGroupList';
 
 export default function ManagementScreen() {
-  return <Screen />;
+  return <PeopleScreen list="management" />;
 }

@@ -1,5 +1,21 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+// A notice on its own, its picture (if any) as stored; only a card with a picture leads on.
+import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { hasPicture, NoticeCard } from './NoticeCard';
+
+const asStored = (photoUrl: string) => photoUrl;
 
 export default function NotificationDetailScreen() {
-  return <Screen />;
+  const { ad } = useRouteParams<'NotificationDetail'>();
+  const { navigate } = useAppNavigation();
+  if (!ad) return <ScreenScroll />;
+  return (
+    <ScreenScroll>
+      <NoticeCard
+        notice={ad}
+        pictureUrl={asStored}
+        onPress={hasPicture(ad) ? () => navigate('NotificationZoom', { ad }) : undefined}
+      />
+    </ScreenScroll>
+  );
 }

@@ -1,5 +1,11 @@
-import { Screen } from '../shell/ui/ScreenScroll';
+import { settings } from '../core/settings';
+import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { ContactCard } from './ContactCard';
 
 export default function TravelContactScreen() {
-  return <Screen />;
+  return (
+    <ScreenScroll>
+      <ContactCard card={settings.deskCards.travel} />
+    </ScreenScroll>
+  );
 }

@@ -1,4 +1,4 @@
-// The phone's own programs for calls, mail and web pages; in the browser a new window or tel: handler.
+// The phone's own programs for calls, mail and web pages.
 import * as Linking from 'expo-linking';
 import { isOpenableLink } from './linkSchemes';
 import type { LinkOpener } from './types';

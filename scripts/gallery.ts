@@ -1,0 +1,193 @@
+// npm run gallery: the README's pictures of the main screens at phone size. Starts the
+// development server (browser build and API, fresh demo data) on GALLERY_PORT (default 8190),
+// drives the app in Debian's Chromium as DEMO1 and writes one picture per screen to docs/gallery/.
+import { chromium, type Page } from '@playwright/test';
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const port = Number(process.env.GALLERY_PORT ?? 8190);
+const origin = `http://127.0.0.1:${port}`;
+const outDir = join(root, 'docs', 'gallery');
+const member = { username: 'DEMO1', password: 'demo1234' };
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** The statement screens' date form, e.g. 05-Mar-2026. */
+function statementDate(day: Date): string {
+  const dd = String(day.getDate()).padStart(2, '0');
+  return `${dd}-${months[day.getMonth()]}-${day.getFullYear()}`;
+}
+
+function startServer() {
+  const log = join(mkdtempSync(join(tmpdir(), 'quillonx-gallery-')), 'server.log');
+  const server = spawn(process.execPath, ['server/start.mjs'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      // The gallery opens some screens by route name through the development hook.
+      EXPO_PUBLIC_DEV_HOOKS: '1',
+    },
+    stdio: ['ignore', openSync(log, 'w'), openSync(log, 'a')],
+    detached: true,
+  });
+  return { server, log };
+}
+
+async function waitForServer(deadline: number, log: string): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      const answer = await fetch(`${origin}/api/auth/protected`);
+      if (answer.status === 401 || answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`the development server did not start; see ${log}`);
+}
+
+/** The API as DEMO1, for the route params of the screens opened by name. */
+async function memberData() {
+  const login = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(member),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const get = async (path: string) =>
+    (await fetch(`${origin}/api${path}`, { headers: { Authorization: token } })).json();
+  const summary = await get(`/finance/memberAccounts?igg=${member.username}`);
+  const [bank] = await get(`/finance/bankAccounts?igg=${member.username}`);
+  const { products } = await get('/trade/approvedProducts?offset=0&limit=10');
+  const item =
+    products.find(
+      (product: { ProductGalleries?: unknown[] }) => product.ProductGalleries?.length,
+    ) ?? products[0];
+  return { summary, bank, item };
+}
+
+async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([route, routeParams]) =>
+      (
+        window as unknown as { __quillonxDevNavigate(name: string, params?: unknown): void }
+      ).__quillonxDevNavigate(route as string, routeParams),
+    [name, params] as const,
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await navigate(page, 'Login');
+  await page.getByLabel('Enter IGG').fill(member.username);
+  await page.getByLabel('Enter password').fill(member.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByText('Welcome to a world of', { exact: false }).waitFor();
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const { server, log } = startServer();
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('SIGINT', () => {
+    stop();
+    process.exit(130);
+  });
+  try {
+    await waitForServer(Date.now() + 300_000, log);
+    const { summary, bank, item } = await memberData();
+    const today = new Date();
+    const threeMonthsAgo = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
+    const withdrawalRequest = {
+      bankAccountNumber: bank.accountNumber,
+      bankName: bank.bankName,
+      bankBranch: bank.branch,
+      bankSortCode: bank.sortCode,
+      staffID: member.username,
+      amountRequested: 50000,
+      disbursementInstructions: [
+        {
+          accountDesc: `Adaeze Okonkwo - [${bank.accountNumber}]`,
+          amount: '50000',
+          remarks: 'School fees',
+          category: 'BANK_ACCT',
+          actionRequired: 'BANK_TRF',
+          accountNumber: bank.accountNumber,
+          accountGroup: 'EXTERNAL',
+          bankName: bank.bankName,
+        },
+      ],
+    };
+
+    // Each picture: how to reach the screen from wherever the app is.
+    const pictures: [string, (page: Page) => Promise<void>][] = [
+      ['home', (page) => navigate(page, 'Landing')],
+      ['savings', (page) => navigate(page, 'FinancialScreen')],
+      [
+        'statement',
+        (page) =>
+          navigate(page, 'SavingsHistory', {
+            startDate: statementDate(threeMonthsAgo),
+            endDate: statementDate(today),
+            accountNo: summary.savingsAccountNo,
+          }),
+      ],
+      [
+        'withdrawal-confirmation',
+        (page) =>
+          navigate(page, 'WithdrawalConfirm', {
+            withdrawalRequest,
+            availableBalance: summary.withdrawableAmount,
+          }),
+      ],
+      ['feed', (page) => navigate(page, 'Trade')],
+      ['product', (page) => navigate(page, 'Detail', { item })],
+      ['notices', (page) => navigate(page, 'Notification')],
+      ['contact', (page) => navigate(page, 'HelpScreen')],
+    ];
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      await page.goto(origin);
+      await page.getByText('Welcome to a world of', { exact: false }).waitFor();
+      await signIn(page);
+      for (const [name, open] of pictures) {
+        await open(page);
+        await page.waitForLoadState('networkidle');
+        // Pictures load, text fields and the savings chart animate (2 s) before the capture.
+        await page.waitForTimeout(2500);
+        const file = join(outDir, `${name}.png`);
+        await page.screenshot({ path: file });
+        console.log(`wrote ${file}`);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

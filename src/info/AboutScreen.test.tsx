@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+import type { ProfileEntry } from '../core/records';
+import { settings } from '../core/settings';
+import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
+import { renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import AboutScreen from './AboutScreen';
+import AuditorsScreen from './AuditorsScreen';
+import BoardScreen from './BoardScreen';
+import ManagementScreen from './ManagementScreen';
+import ProfileDetailScreen from './ProfileDetailScreen';
+import { answerPaths, failure, person } from './testing';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+
+let fake: MemoryPlatform;
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  fake = createMemoryPlatform();
+  installPlatform(fake);
+});
+
+const settle = () => act(async () => {});
+const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props);
+const uris = () => pictures().map((props) => props.source.uri);
+
+const businesses = [
+  {
+    id: 2,
+    link: 'https://homes.example/listing',
+    photoUrl: 'https://cdn.example/upload/homes.png',
+  },
+  { id: 1, link: 'https://insure.example', photoUrl: 'https://cdn.example/upload/insure.png' },
+];
+
+describe('AboutScreen', () => {
+  test('the logo, the mission and a tile per business, in the order received', async () => {
+    const getData = answerPaths({ '/general/businesses': businesses });
+    renderScreen(<AboutScreen />);
+    await settle();
+
+    expect(getData).toHaveBeenCalledWith('/general/businesses');
+    expect(screen.getByText(settings.missionText)).toBeTruthy();
+    const logo = screen.getByLabelText('Society logo');
+    expect(logo.props.source.uri).toBe(settings.societyLogoUrl);
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: '100%', height: 100 });
+    expect(logo.props.resizeMode).toBe('contain');
+
+    const tiles = screen.getAllByRole('link');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'homes.example',
+      'insure.example',
+    ]);
+    const tileImages = pictures().filter((props) => props.source.uri.includes('cdn.example'));
+    expect(tileImages.map((props) => props.source.uri)).toEqual([
+      'https://cdn.example/upload/q_auto/homes.png',
+      'https://cdn.example/upload/q_auto/insure.png',
+    ]);
+    for (const props of tileImages) {
+      expect(StyleSheet.flatten(props.style)).toMatchObject({ width: 100, height: 100 });
+      expect(props.resizeMode).toBe('contain');
+    }
+  });
+
+  test('a tile hands its link to the link opener and the page stays', async () => {
+    answerPaths({ '/general/businesses': businesses });
+    renderScreen(<AboutScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: 'insure.example' }));
+    await settle();
+    expect(fake.links.opened).toEqual(['https://insure.example']);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  test('a link the platform refuses is only logged', async () => {
+    answerPaths({ '/general/businesses': [{ ...businesses[0], link: 'javascript:alert(1)' }] });
+    renderScreen(<AboutScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('link'));
+    await settle();
+    expect(fake.links.opened).toEqual([]);
+    expect(fake.debugLog.labels()).toContain('open business link');
+  });
+
+  test.each([
+    ['an empty answer', []],
+    ['a failure', failure()],
+    ['no result', undefined],
+  ])('%s shows the logo and mission without tiles or any text', async (_case, answer) => {
+    answerPaths({ '/general/businesses': answer });
+    renderScreen(<AboutScreen />);
+    await settle();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(uris()).toEqual([settings.societyLogoUrl]);
+    expect(screen.getByText(settings.missionText)).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['BoardScreen', BoardScreen, '/general/board'],
+  ['ManagementScreen', ManagementScreen, '/general/management'],
+  ['AuditorsScreen', AuditorsScreen, '/general/auditors'],
+])('%s', (_name, PeopleScreen, path) => {
+  const people: ProfileEntry[] = [
+    person(),
+    person({
+      id: 2,
+      name: 'Yusuf Bello',
+      title: 'Treasurer',
+      photoUrl: '',
+      content: 'Keeps books.',
+    }),
+    person({ id: 3, name: 'Bisi Ade', title: 'Auditor', photoUrl: undefined, content: undefined }),
+  ];
+
+  test('requests its own list and shows a card per person, each followed by a divider', async () => {
+    const getData = answerPaths({ [path]: people });
+    const view = renderScreen(<PeopleScreen />);
+    await settle();
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(getData).toHaveBeenCalledWith(path);
+
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Nkechi Amadi, President',
+      'Yusuf Bello, Treasurer',
+      'Bisi Ade, Auditor',
+    ]);
+    expect(view.UNSAFE_getAllByType(Divider)).toHaveLength(3);
+  });
+
+  test('a portrait only where photoUrl is given, 180 x 260 through optimizeImage; text cut at 13 lines', async () => {
+    answerPaths({ [path]: people });
+    renderScreen(<PeopleScreen />);
+    await settle();
+    const portraits = pictures();
+    expect(portraits.map((props) => props.source.uri)).toEqual([
+      'https://pictures.example/upload/q_auto/nkechi.png',
+    ]);
+    expect(StyleSheet.flatten(portraits[0].style)).toMatchObject({ width: 180, height: 260 });
+    expect(screen.getByText('Keeps books.').props.numberOfLines).toBe(13);
+    expect(screen.getByText(people[0].content!).props.numberOfLines).toBe(13);
+    expect(screen.getByText('Bisi Ade')).toBeTruthy();
+  });
+
+  test('a tapped card opens ProfileDetail with that entry', async () => {
+    answerPaths({ [path]: people });
+    renderScreen(<PeopleScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello, Treasurer' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileDetail', { profile: people[1] });
+  });
+
+  test.each([
+    ['an empty answer', []],
+    ['a failure', failure()],
+    ['no result', undefined],
+  ])('%s leaves the screen blank', async (_case, answer) => {
+    answerPaths({ [path]: answer });
+    renderScreen(<PeopleScreen />);
+    await settle();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+});
+
+describe('ProfileDetail', () => {
+  const longText = Array.from({ length: 30 }, (_, line) => `Line ${line + 1}.`).join('\n');
+
+  test('the portrait, as wide as the card and 400 high, fitted; the whole content', () => {
+    routeParams.current = { profile: person({ content: longText }) };
+    renderScreen(<ProfileDetailScreen />);
+    expect(screen.getByText('Nkechi Amadi')).toBeTruthy();
+    expect(screen.getByText('President')).toBeTruthy();
+    const [portrait] = pictures();
+    expect(portrait.source.uri).toBe('https://pictures.example/upload/q_auto/nkechi.png');
+    expect(StyleSheet.flatten(portrait.style)).toMatchObject({ width: '100%', height: 400 });
+    expect(portrait.resizeMode).toBe('contain');
+    const content = screen.getByText(longText);
+    expect(content.props.numberOfLines).toBeUndefined();
+  });
+
+  test.each([
+    ['no photoUrl', { photoUrl: undefined }],
+    ['an empty photoUrl', { photoUrl: '' }],
+  ])('%s: no portrait, the content alone', (_case, overrides) => {
+    routeParams.current = { profile: person(overrides) };
+    renderScreen(<ProfileDetailScreen />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByText(person().content!)).toBeTruthy();
+  });
+
+  test('without content only the name and title show', () => {
+    routeParams.current = { profile: person({ content: '', photoUrl: '' }) };
+    renderScreen(<ProfileDetailScreen />);
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      'Nkechi Amadi',
+      'President',
+    ]);
+  });
+});

@@ -1,0 +1,47 @@
+// A notice as a raised card: its picture when it has one, its title, its text when it has one.
+import { Pressable, StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import type { AdNotice } from '../core/records';
+import { spacing } from '../core/theme';
+import { hasText } from './hasText';
+
+export const hasPicture = (notice: AdNotice): boolean => hasText(notice.photo_url);
+
+export interface NoticeCardProps {
+  notice: AdNotice;
+  /** The picture's address as this card requests it. */
+  pictureUrl: (photoUrl: string) => string;
+  onPress?: () => void;
+}
+
+export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
+  const card = (
+    <Card mode="elevated" elevation={4} style={styles.card}>
+      {hasPicture(notice) && (
+        <Card.Cover
+          source={{ uri: pictureUrl(notice.photo_url) }}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityLabel={notice.title}
+        />
+      )}
+      <Card.Title title={notice.title} titleVariant="titleMedium" titleNumberOfLines={3} />
+      {hasText(notice.description) && (
+        <Card.Content>
+          <Text variant="bodyMedium">{notice.description}</Text>
+        </Card.Content>
+      )}
+    </Card>
+  );
+  if (!onPress) return card;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={notice.title}>
+      {card}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
+  picture: { height: 200 },
+});

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
+import { deferred, renderScreen } from '../core/testing/screens';
+import { colours } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { ApiClient } from '../core/apiClient';
+import NotificationDetailScreen from './NotificationDetailScreen';
+import NotificationScreen from './NotificationScreen';
+import NotificationZoomScreen from './NotificationZoomScreen';
+import { answerPaths, failure, notice } from './testing';
+
+jest.mock(
+  '../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+);
+
+jest.mock('./loadZoomablePicture', () => ({
+  loadZoomablePicture: async () => jest.requireActual('./ZoomablePicture'),
+}));
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  installPlatform(createMemoryPlatform());
+});
+
+const settle = () => act(async () => {});
+const uris = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+const withPicture = notice();
+const withoutPicture = notice({
+  id: 8,
+  title: 'Dividend declared',
+  description: 'Credited by the end of the month.',
+  photo_url: '',
+});
+const bare = notice({ id: 9, title: 'Office closed', description: '', photo_url: '' });
+
+describe('Notification', () => {
+  test('the spinner shows on the first load; then a card per notice in the server order', async () => {
+    const answer = deferred<unknown>();
+    const getData = jest.spyOn(ApiClient, 'getData').mockReturnValue(answer.promise as never);
+    renderScreen(<NotificationScreen />);
+    expect(getData).toHaveBeenCalledWith('/ads/getEnabledAds');
+    expect(refreshing()).toBe(true);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+
+    await act(async () => answer.resolve([withoutPicture, withPicture, bare]));
+    expect(refreshing()).toBe(false);
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Dividend declared',
+      'Annual General Meeting',
+      'Office closed',
+    ]);
+  });
+
+  test('the picture shows only where the notice has one, 200 high, covered, through optimizeImage', async () => {
+    answerPaths({ '/ads/getEnabledAds': [withPicture, withoutPicture, bare] });
+    renderScreen(<NotificationScreen />);
+    await settle();
+    expect(uris()).toEqual(['https://pictures.example/upload/q_auto/agm.png']);
+    const cover = screen.UNSAFE_getByType(Card.Cover);
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ height: 200 });
+    expect(cover.props.resizeMode).toBe('cover');
+    expect(screen.getByText(withPicture.description)).toBeTruthy();
+    expect(screen.getByText(withoutPicture.description)).toBeTruthy();
+  });
+
+  test('an empty description shows no paragraph', async () => {
+    answerPaths({ '/ads/getEnabledAds': [bare] });
+    renderScreen(<NotificationScreen />);
+    await settle();
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Office closed']);
+  });
+
+  test.each([
+    ['with a picture opens the zoom view', withPicture, 'NotificationZoom'],
+    ['without a picture opens the detail', withoutPicture, 'NotificationDetail'],
+  ])('a notice %s', async (_case, ad, route) => {
+    answerPaths({ '/ads/getEnabledAds': [ad] });
+    renderScreen(<NotificationScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: ad.title }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route, { ad });
+  });
+
+  test('pull-to-refresh replaces the list; a failed refresh keeps it, and an empty answer empties it', async () => {
+    const getData = answerPaths({ '/ads/getEnabledAds': [withPicture] });
+    renderScreen(<NotificationScreen />);
+    await settle();
+
+    getData.mockResolvedValueOnce([withoutPicture, bare] as never);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    getData.mockRejectedValueOnce(failure());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(refreshing()).toBe(false);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    getData.mockResolvedValueOnce([] as never);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+    expect(getData).toHaveBeenCalledTimes(4);
+  });
+
+  test('a failed first load stops the spinner and shows nothing', async () => {
+    answerPaths({ '/ads/getEnabledAds': failure() });
+    renderScreen(<NotificationScreen />);
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+});
+
+describe('NotificationDetail', () => {
+  test('a notice without a picture: title and text on a card that does nothing', () => {
+    routeParams.current = { ad: withoutPicture };
+    renderScreen(<NotificationDetailScreen />);
+    expect(screen.getByText(withoutPicture.title)).toBeTruthy();
+    expect(screen.getByText(withoutPicture.description)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(uris()).toEqual([]);
+  });
+
+  test('an empty description shows no paragraph', () => {
+    routeParams.current = { ad: bare };
+    renderScreen(<NotificationDetailScreen />);
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Office closed']);
+  });
+
+  test('a notice with a picture: the stored address as the cover; pressing opens the zoom view', () => {
+    routeParams.current = { ad: withPicture };
+    renderScreen(<NotificationDetailScreen />);
+    expect(uris()).toEqual([withPicture.photo_url]);
+    fireEvent.press(screen.getByRole('button', { name: withPicture.title }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: withPicture });
+  });
+});
+
+describe('NotificationZoom', () => {
+  test('the stored picture, 500 x 500 and fitted, at scale 1 in a clipped black area', async () => {
+    routeParams.current = { ad: withPicture };
+    renderScreen(<NotificationZoomScreen />);
+    await settle();
+    const picture = screen.getByLabelText(withPicture.title);
+    expect(picture.props.source.uri).toBe(withPicture.photo_url);
+    expect(picture.props.resizeMode).toBe('contain');
+    const style = StyleSheet.flatten(picture.props.style);
+    expect(style).toMatchObject({ width: 500, height: 500 });
+    expect(style.transform).toEqual([
+      { perspective: 200 },
+      { scale: 1 },
+      { translateX: 0 },
+      { translateY: 0 },
+    ]);
+    let area = picture.parent;
+    while (area && StyleSheet.flatten(area.props.style)?.overflow !== 'hidden') area = area.parent;
+    expect(StyleSheet.flatten(area?.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: colours.zoomBackdrop,
+    });
+  });
+
+  test('a notice without a picture shows none', async () => {
+    routeParams.current = { ad: bare };
+    renderScreen(<NotificationZoomScreen />);
+    await waitFor(() => expect(screen.queryAllByRole('image')).toEqual([]));
+    expect(uris()).toEqual([]);
+  });
+});

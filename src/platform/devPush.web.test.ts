@@ -1,0 +1,28 @@
+import { createDevPush, type DevPushHook } from './devPush.web';
+import type { PushMessage } from './types';
+
+const message: PushMessage = { data: { pageView: 'NotificationDetail', value: '{"id":1}' } };
+
+test('the page delivers openings and foreground messages to the subscribed handlers', () => {
+  const scope: { __quillonxDevPush?: DevPushHook } = {};
+  const push = createDevPush(scope);
+  const opened: PushMessage[] = [];
+  const received: PushMessage[] = [];
+  const stop = push.onNotificationOpenedApp((m) => opened.push(m));
+  push.onForegroundMessage((m) => received.push(m));
+
+  scope.__quillonxDevPush!.openNotification(message);
+  scope.__quillonxDevPush!.receive(message);
+  stop();
+  scope.__quillonxDevPush!.openNotification(message);
+
+  expect(opened).toEqual([message]);
+  expect(received).toEqual([message]);
+});
+
+test('a message left by the page before start is the opening notification, once; no token', async () => {
+  const push = createDevPush({ __quillonxDevPushInitial: message });
+  expect(await push.getToken()).toBeNull();
+  expect(await push.getInitialNotification()).toEqual(message);
+  expect(await push.getInitialNotification()).toBeNull();
+});

@@ -1,0 +1,3 @@
+import type { LinkOpener } from './types';
+
+export function createLinkOpener(): LinkOpener;
