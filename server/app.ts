@@ -165,6 +165,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: limits.bodyLimitBytes,
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
+    // Node looks for requests over their time only this often (30 s unless told).
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
   });
   // Node's own wait for the headers may not outlast the whole request's.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, limits.requestTimeoutMs);

@@ -27,8 +27,7 @@ function portSetting(value: string | undefined): number {
 }
 
 /** A whole-number setting, or undefined when it is not set (the server's default then holds). */
-function numberSetting(name: string, min: number): number | undefined {
-  const value = process.env[name];
+function numberSetting(name: string, value: string | undefined, min: number): number | undefined {
   if (value === undefined || value === '') return undefined;
   const number = Number(value);
   if (!Number.isInteger(number) || number < min)
@@ -54,20 +53,28 @@ function publicUrlSetting(value: string | undefined): string | null {
 function limitSettings(): LimitOverrides {
   const defined = <T extends object>(entries: T) =>
     Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
-  const perMember = numberSetting('SIGNIN_FREE_FAILURES', 0);
-  const perAddress = numberSetting('SIGNIN_FREE_FAILURES_PER_ADDRESS', 0);
-  const codes = numberSetting('CODE_FREE_FAILURES', 0);
+  const perMember = numberSetting('SIGNIN_FREE_FAILURES', process.env.SIGNIN_FREE_FAILURES, 0);
+  const perAddress = numberSetting(
+    'SIGNIN_FREE_FAILURES_PER_ADDRESS',
+    process.env.SIGNIN_FREE_FAILURES_PER_ADDRESS,
+    0,
+  );
+  const codes = numberSetting('CODE_FREE_FAILURES', process.env.CODE_FREE_FAILURES, 0);
   return defined({
     signInPerMember: perMember === undefined ? undefined : { freeFailures: perMember },
     signInPerAddress: perAddress === undefined ? undefined : { freeFailures: perAddress },
     codePerMember: codes === undefined ? undefined : { freeFailures: codes },
-    authRequestsPerMinute: numberSetting('AUTH_REQUESTS_PER_MINUTE', 1),
-    bodyLimitBytes: numberSetting('BODY_LIMIT_BYTES', 1024),
-    idleTimeoutMs: numberSetting('IDLE_TIMEOUT_MS', 1000),
-    requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', 1000),
-    pictureQuotaBytes: numberSetting('PICTURE_QUOTA_BYTES', 0),
-    sweepIntervalMs: numberSetting('SWEEP_INTERVAL_MS', 1000),
-    outboxRetentionMs: numberSetting('OUTBOX_RETENTION_MS', 0),
+    authRequestsPerMinute: numberSetting(
+      'AUTH_REQUESTS_PER_MINUTE',
+      process.env.AUTH_REQUESTS_PER_MINUTE,
+      1,
+    ),
+    bodyLimitBytes: numberSetting('BODY_LIMIT_BYTES', process.env.BODY_LIMIT_BYTES, 1024),
+    idleTimeoutMs: numberSetting('IDLE_TIMEOUT_MS', process.env.IDLE_TIMEOUT_MS, 1000),
+    requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', process.env.REQUEST_TIMEOUT_MS, 1000),
+    pictureQuotaBytes: numberSetting('PICTURE_QUOTA_BYTES', process.env.PICTURE_QUOTA_BYTES, 0),
+    sweepIntervalMs: numberSetting('SWEEP_INTERVAL_MS', process.env.SWEEP_INTERVAL_MS, 1000),
+    outboxRetentionMs: numberSetting('OUTBOX_RETENTION_MS', process.env.OUTBOX_RETENTION_MS, 0),
   }) as LimitOverrides;
 }
 

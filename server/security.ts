@@ -29,6 +29,8 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     // Served over plain HTTP on a development machine: HSTS would only pin other local servers.
     strictTransportSecurity: false,
     referrerPolicy: { policy: 'no-referrer' },
+    // For browsers older than frame-ancestors.
+    xFrameOptions: { action: 'deny' },
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 }
