@@ -74,6 +74,7 @@ const statusMeaning: Record<number, string> = {
   404: 'No such record of the signed-in member',
   413: 'Too large: the body, a picture, the number of pictures or the member’s picture storage',
   415: 'The body has a content type this endpoint does not take, or a picture is not an image',
+  414: 'The identifier in the path is longer than 100 characters',
   429: 'Too many tries: wait for the number of seconds in Retry-After',
 };
 
@@ -94,8 +95,8 @@ export const refusals: Record<EndpointName, readonly number[]> = {
   bankAccounts: [400, 401, 403],
   partialWithdrawal: [400, 401, 413, 415],
   savingsTransactions: [401],
-  workflow: [401, 404],
-  disbursements: [401, 404],
+  workflow: [401, 404, 414],
+  disbursements: [401, 404, 414],
   relationshipManager: [401, 404],
   approvedProducts: [400, 401],
   myProducts: [401],

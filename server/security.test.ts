@@ -197,6 +197,14 @@ describe('the OpenAPI document', () => {
       expect(document.components.schemas).toHaveProperty(name);
   });
 
+  // Found by npm run fuzz: the router's 414 for an identifier over 100 characters was not listed.
+  test('lists the 414 that an over-long identifier in the path gets', async () => {
+    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, { token });
+    expect(answer.status).toBe(414);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(document.paths['/finance/workflow/{id}'].get.responses).toHaveProperty('414');
+  });
+
   test('states the refusals and limits of the sign-in', () => {
     const login = document.paths['/auth/login'].post as Record<string, any>;
     expect(Object.keys(login.responses)).toEqual(['200', '400', '401', '413', '415', '429']);
