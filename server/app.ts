@@ -165,6 +165,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: limits.bodyLimitBytes,
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
+    // The router's own refusals (an over-long identifier, a malformed address) in the same shape.
+    frameworkErrors: (error, _request, reply) =>
+      reply.code(error.statusCode ?? 400).send({ message: error.message }),
     // Node looks for requests over their time only this often (30 s unless told).
     http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
   });
