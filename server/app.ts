@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
@@ -166,8 +167,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     // The router's own refusals (an over-long identifier, a malformed address) in the same shape.
-    frameworkErrors: (error, _request, reply) =>
-      reply.code(error.statusCode ?? 400).send({ message: error.message }),
+    frameworkErrors: (error, _request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      void answer.code(error.statusCode ?? 400).send({ message: error.message });
+    },
     // Node looks for requests over their time only this often (30 s unless told).
     http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
   });
