@@ -6,6 +6,8 @@ import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
 import type { AccountSummary, MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
+import type { ServerLimits } from './limits';
+import type { Throttle } from './throttle';
 
 /** A refusal with its HTTP status and a short message for the JSON body. */
 export class HttpError extends Error {
@@ -58,6 +60,14 @@ export interface ServerContext {
   outbox: Outbox[];
   /** Withdrawal requests received, oldest first, kept for tests in development mode only. */
   receivedWithdrawals: ReceivedWithdrawal[];
+  /** Where members' uploaded pictures are kept as files. */
+  uploadDir: string;
+  limits: ServerLimits;
+  throttles: {
+    signInPerMember: Throttle;
+    signInPerAddress: Throttle;
+    codePerMember: Throttle;
+  };
 }
 
 interface Call {
@@ -67,7 +77,7 @@ interface Call {
   body: unknown;
   /** The identifier at the end of the path, for endpoints that have one. */
   id: string;
-  /** scheme://host[:port] as the client reached us, for absolute picture addresses. */
+  /** The server's public address (scheme://host[:port]), for absolute picture addresses. */
   origin: string;
 }
 

@@ -2,11 +2,16 @@
 // pictures under /upload, the browser build at /, and in development mode the /dev operations.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
@@ -21,20 +26,21 @@ import {
 import { findSession, type Session } from './auth';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
-import { requestOrigin } from './pictures';
+import { clientAddress, withDefaults, type LimitOverrides } from './limits';
+import { OPENAPI_PATH, registerOpenApi } from './openapi';
+import { publicOrigin, removeOrphanFiles } from './pictures';
 import { authHandlers } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { financeHandlers } from './routes/finance';
 import { infoHandlers } from './routes/info';
-import {
-  MAX_PAYLOAD_BYTES,
-  MAX_PHOTO_BYTES,
-  MAX_PHOTOS_PER_SAVE,
-  tradeHandlers,
-} from './routes/trade';
+import { tradeHandlers } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
 import { RequestLog } from './requestLog';
+import { registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
+import { startSweeper } from './sweeper';
+import { Throttle, TooManyTries } from './throttle';
+import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api';
@@ -42,8 +48,18 @@ export const API_PREFIX = '/api';
 export interface ServerOptions {
   /** A file path, or ":memory:" for a database that lives as long as the server. */
   dbPath: string;
-  /** Development mode: the /dev operations, faults on demand and the code outbox. */
+  /** Development mode: faults on demand and the code outbox. */
   dev: boolean;
+  /**
+   * The /dev operations, in development mode only; the launcher offers them only when it listens
+   * on a loopback address. Defaults to `dev`.
+   */
+  devRoutes?: boolean;
+  /** The public address in picture addresses; by default the address a connection reached. */
+  publicUrl?: string | null;
+  /** Where uploaded pictures are kept; by default beside the database (a fresh temporary one for ":memory:"). */
+  uploadDir?: string;
+  limits?: LimitOverrides;
   /** false for silence; otherwise the level and, for tests, the stream to write to. */
   logger?: false | { level?: string; stream?: Writable };
   /** The browser build to serve at /, when there is one. */
@@ -61,11 +77,17 @@ declare module 'fastify' {
   interface FastifyRequest {
     signedIn: { session: Session; member: Member } | null;
   }
+  interface FastifyContextConfig {
+    /** The contract endpoint a route serves, for the OpenAPI document. */
+    endpoint?: EndpointName;
+  }
 }
 
 /** The endpoints a token that still waits for its second-factor code may use. */
 const openWhilePending = new Set<EndpointName>(['verifyCode', 'sendCode', 'logout']);
 const openToAll = new Set<EndpointName>(publicEndpoints);
+/** Sign-in and the code: limited per client address on top of the failure counts. */
+const rateLimited = new Set<EndpointName>(['login', 'verifyCode', 'sendCode']);
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -107,15 +129,62 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demoPassword: options.demoPassword ?? 'demo1234',
     marketSize: options.marketSize ?? 0,
   };
+  const limits = withDefaults(options.limits);
+  const devRoutes = options.dev && (options.devRoutes ?? true);
   const { db, fresh } = openDatabase(options.dbPath);
   if (fresh) seedDatabase(db, { now: now(), ...seed });
+  const inMemory = options.dbPath === ':memory:';
+  const uploadDir =
+    options.uploadDir ??
+    (inMemory
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-uploads-'))
+      : `${path.resolve(options.dbPath)}.uploads`);
+  fs.mkdirSync(uploadDir, { recursive: true });
+  // Left by a crash or a re-seed: files that no stored picture names, and half-received ones.
+  removeOrphanFiles(db, uploadDir, true);
 
-  const ctx: ServerContext = { db, dev: options.dev, now, outbox: [], receivedWithdrawals: [] };
+  const ctx: ServerContext = {
+    db,
+    dev: options.dev,
+    now,
+    outbox: [],
+    receivedWithdrawals: [],
+    uploadDir,
+    limits,
+    throttles: {
+      signInPerMember: new Throttle(limits.signInPerMember),
+      signInPerAddress: new Throttle(limits.signInPerAddress),
+      codePerMember: new Throttle(limits.codePerMember),
+    },
+  };
+  const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
   const faults = new FaultBoard();
   const requests = new RequestLog();
-  const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    trustProxy: false,
+    bodyLimit: limits.bodyLimitBytes,
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // The router's own refusals (an over-long identifier, a malformed address) in the same shape.
+    frameworkErrors: (error, _request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      void answer.code(error.statusCode ?? 400).send({ message: error.message });
+    },
+    // Node looks for requests over their time only this often (30 s unless told).
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
+  });
+  // Node's own wait for the headers may not outlast the whole request's.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, limits.requestTimeoutMs);
   app.decorateRequest('signedIn', null);
-  app.addHook('onClose', async () => db.close());
+  const stopSweeper = startSweeper(ctx, (swept) => {
+    if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
+  });
+  app.addHook('onClose', async () => {
+    stopSweeper();
+    db.close();
+    if (inMemory && !options.uploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
+  });
   if (options.dev) {
     const { onRequest, onResponse } = requests.hooks(API_PREFIX);
     app.addHook('onRequest', onRequest);
@@ -136,12 +205,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error instanceof TooManyTries) reply.header('Retry-After', error.retryAfterSeconds);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on the server' });
     }
     return reply.code(status).send({ message: error.message });
   });
+
+  await registerSecurity(app);
+  await registerOpenApi(app, limits);
+  await app.register(rateLimit, { global: false });
 
   if (options.corsOrigins?.length) {
     await app.register(cors, {
@@ -182,12 +256,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      if (options.dev) api.addHook('onRequest', faultHook(faults, API_PREFIX));
+      if (options.dev)
+        api.addHook('onRequest', faultHook(faults, API_PREFIX, limits.idleTimeoutMs));
+      api.get(OPENAPI_PATH.slice(API_PREFIX.length), async () => app.swagger());
       for (const name of Object.keys(endpoints) as EndpointName[]) {
         const endpoint: Endpoint<unknown, unknown> = endpoints[name];
         api.route({
           method: endpoint.method,
           url: endpoint.withId ? `${endpoint.path}:id` : endpoint.path,
+          config: {
+            endpoint: name,
+            ...(rateLimited.has(name)
+              ? {
+                  rateLimit: {
+                    max: limits.authRequestsPerMinute,
+                    timeWindow: 60_000,
+                    keyGenerator: (request: FastifyRequest) =>
+                      clientAddress(request.socket.remoteAddress),
+                  },
+                }
+              : {}),
+          },
           onRequest: authenticate(name),
           handler: async (request, reply) => {
             const base = {
@@ -195,7 +284,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               query: queryOf(endpoint, request.query),
               body: request.body,
               id: (request.params as { id?: string }).id ?? '',
-              origin: requestOrigin(request),
+              origin: publicOrigin(request, publicUrl),
             };
             const handler = handlers[name] as (call: object) => unknown;
             const answer = await handler(
@@ -209,9 +298,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
-  registerUploadRoutes(app, db);
-  if (options.dev)
-    await registerDevRoutes(app, { ctx, faults, requests, seed }, options.corsOrigins ?? []);
+  registerUploadRoutes(app, db, uploadDir);
+  if (devRoutes)
+    await registerDevRoutes(
+      app,
+      { ctx, faults, requests, seed, publicUrl },
+      options.corsOrigins ?? [],
+    );
   await registerWeb(app, options.webRoot);
   return app;
 }

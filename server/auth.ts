@@ -130,17 +130,23 @@ export function issueCode(db: Db, tokenHash: string, now: Date): string | null {
 }
 
 /**
- * Checks a code; each wrong try counts, and a code dies after its last try or its lifetime. When
+ * Checks a code ('unusable': there is none, or it is spent or expired); each wrong try counts, and a code dies after its last try or its lifetime. When
  * the last code a session may have dies by wrong tries, the session ends with it.
  */
-export function acceptCode(db: Db, tokenHash: string, code: string, now: Date): boolean {
+export function acceptCode(
+  db: Db,
+  tokenHash: string,
+  code: string,
+  now: Date,
+): 'accepted' | 'wrong' | 'unusable' {
   const row = db
     .prepare(
       'SELECT code_hash, expires_at, attempts, sends FROM second_factor_codes WHERE token_hash = ?',
     )
     .get(tokenHash) as
     { code_hash: string; expires_at: string; attempts: number; sends: number } | undefined;
-  if (!row || row.expires_at <= now.toISOString() || row.attempts >= CODE_ATTEMPTS) return false;
+  if (!row || row.expires_at <= now.toISOString() || row.attempts >= CODE_ATTEMPTS)
+    return 'unusable';
   const matches = crypto.timingSafeEqual(
     Buffer.from(codeHash(tokenHash, code)),
     Buffer.from(row.code_hash),
@@ -150,8 +156,8 @@ export function acceptCode(db: Db, tokenHash: string, code: string, now: Date): 
       tokenHash,
     );
     if (row.attempts + 1 >= CODE_ATTEMPTS && row.sends > CODE_RESENDS) endSession(db, tokenHash);
-    return false;
+    return 'wrong';
   }
   db.prepare('DELETE FROM second_factor_codes WHERE token_hash = ?').run(tokenHash);
-  return true;
+  return 'accepted';
 }

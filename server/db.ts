@@ -7,7 +7,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the schema below changes, so an older file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const schema = `
 CREATE TABLE relationship_managers (
@@ -152,10 +152,12 @@ CREATE TABLE disbursements (
   amount REAL NOT NULL
 );
 
+-- Demo pictures are kept here; a member's uploads are files in the upload directory (data null).
 CREATE TABLE pictures (
   name TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
-  data BLOB NOT NULL
+  data BLOB,
+  bytes INTEGER NOT NULL
 );
 
 CREATE TABLE products (

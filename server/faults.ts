@@ -99,12 +99,16 @@ export class FaultBoard {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** An onRequest hook for the API scope: acts out the fault for the request's path, if any. */
-export function faultHook(board: FaultBoard, prefix: string) {
+export function faultHook(board: FaultBoard, prefix: string, idleTimeoutMs: number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.slice(prefix.length).split('?')[0];
     const fault = board.take(path);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      // A delay asked for is not an idle client: the connection may outwait it.
+      if (idleTimeoutMs > 0) request.raw.socket.setTimeout(fault.delayMs + idleTimeoutMs);
+      await sleep(fault.delayMs);
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { isLoopbackAddress, type LimitOverrides } from './limits';
 import { demoMembers } from './seed';
 import { MAX_MARKET_SIZE } from './seedMarket';
 import { hasWebBuild } from './web';
@@ -25,6 +26,58 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
+/** A whole-number setting, or undefined when it is not set (the server's default then holds). */
+function numberSetting(name: string, value: string | undefined, min: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${value}"`);
+  return number;
+}
+
+function publicUrlSetting(value: string | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      `PUBLIC_URL must be an address such as https://app.example.org, not "${value}"`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function limitSettings(): LimitOverrides {
+  const defined = <T extends object>(entries: T) =>
+    Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+  const perMember = numberSetting('SIGNIN_FREE_FAILURES', process.env.SIGNIN_FREE_FAILURES, 0);
+  const perAddress = numberSetting(
+    'SIGNIN_FREE_FAILURES_PER_ADDRESS',
+    process.env.SIGNIN_FREE_FAILURES_PER_ADDRESS,
+    0,
+  );
+  const codes = numberSetting('CODE_FREE_FAILURES', process.env.CODE_FREE_FAILURES, 0);
+  return defined({
+    signInPerMember: perMember === undefined ? undefined : { freeFailures: perMember },
+    signInPerAddress: perAddress === undefined ? undefined : { freeFailures: perAddress },
+    codePerMember: codes === undefined ? undefined : { freeFailures: codes },
+    authRequestsPerMinute: numberSetting(
+      'AUTH_REQUESTS_PER_MINUTE',
+      process.env.AUTH_REQUESTS_PER_MINUTE,
+      1,
+    ),
+    bodyLimitBytes: numberSetting('BODY_LIMIT_BYTES', process.env.BODY_LIMIT_BYTES, 1024),
+    idleTimeoutMs: numberSetting('IDLE_TIMEOUT_MS', process.env.IDLE_TIMEOUT_MS, 1000),
+    requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', process.env.REQUEST_TIMEOUT_MS, 1000),
+    pictureQuotaBytes: numberSetting('PICTURE_QUOTA_BYTES', process.env.PICTURE_QUOTA_BYTES, 0),
+    sweepIntervalMs: numberSetting('SWEEP_INTERVAL_MS', process.env.SWEEP_INTERVAL_MS, 1000),
+    outboxRetentionMs: numberSetting('OUTBOX_RETENTION_MS', process.env.OUTBOX_RETENTION_MS, 0),
+  }) as LimitOverrides;
+}
+
 async function main(): Promise<void> {
   const dev = process.env.NODE_ENV !== 'production';
   const host = process.env.HOST || '127.0.0.1';
@@ -40,9 +93,15 @@ async function main(): Promise<void> {
     .map((origin: string) => origin.trim())
     .filter(Boolean);
 
+  // The /dev operations trust their callers: only a server on a loopback address offers them.
+  const devRoutes = dev && isLoopbackAddress(host);
   const app = await buildServer({
     dbPath,
     dev,
+    devRoutes,
+    publicUrl: publicUrlSetting(process.env.PUBLIC_URL),
+    uploadDir: process.env.UPLOAD_DIR || undefined,
+    limits: limitSettings(),
     logger: { level: process.env.LOG_LEVEL || 'info' },
     webRoot,
     corsOrigins,
@@ -61,6 +120,9 @@ async function main(): Promise<void> {
     `  App:      ${hasWebBuild(webRoot) ? `${address}/` : '(no browser build in dist/)'}`,
     `  API:      ${address}/api`,
     `  Database: ${dbPath}`,
+    ...(dev && !devRoutes
+      ? ['  /dev:     off (the server does not listen on a loopback address)']
+      : []),
     ...(marketSize > 0 ? [`  Market:   ${marketSize} extra approved products when seeded`] : []),
     '  Demo sign-ins (as seeded):',
     ...demoMembers.map(

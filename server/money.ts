@@ -9,10 +9,11 @@ export function round2(value: number): number {
  * two decimals. Signs, exponents, commas and blanks inside are refused; null when it does not read.
  */
 export function parseAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^-?\d+(\.\d{1,2})?$/.test(text)) return null;
+  // A number is held to the rule as JavaScript writes it: 10.004 has three decimals, 1e21 and
+  // 1e-7 are no plain digits.
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
+  if (text === null || !/^-?\d+(\.\d{1,2})?$/.test(text)) return null;
   return Number(text);
 }
 

@@ -1,6 +1,8 @@
 // Pictures live in the database under names the server chooses; a sender's file name never
 // becomes a path or a name here.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
@@ -35,44 +37,112 @@ export function detectPictureType(data: Buffer): PictureType | null {
   return null;
 }
 
-/** Stores a picture and answers its name; demo pictures bring their own fixed name. */
-export function storePicture(db: Db, data: Buffer, type: PictureType, fixedName?: string): string {
-  const name = fixedName ?? `${crypto.randomBytes(16).toString('hex')}.${pictureTypes[type]}`;
-  db.prepare('INSERT OR REPLACE INTO pictures (name, content_type, data) VALUES (?, ?, ?)').run(
-    name,
-    type,
-    data,
-  );
-  return name;
+/** Stores a demo picture, which brings its own fixed name, in the database itself. */
+export function storePicture(db: Db, data: Buffer, type: PictureType, fixedName: string): string {
+  db.prepare(
+    'INSERT OR REPLACE INTO pictures (name, content_type, data, bytes) VALUES (?, ?, ?, ?)',
+  ).run(fixedName, type, data, data.length);
+  return fixedName;
 }
 
-export function readPicture(db: Db, name: string): { contentType: string; data: Buffer } | null {
-  const row = db.prepare('SELECT content_type, data FROM pictures WHERE name = ?').get(name) as
-    { content_type: string; data: Buffer } | undefined;
-  return row ? { contentType: row.content_type, data: row.data } : null;
+/** A name for an uploaded picture: random, never the sender's. */
+export function newPictureName(type: PictureType): string {
+  return `${crypto.randomBytes(16).toString('hex')}.${pictureTypes[type]}`;
+}
+
+/** Records an uploaded picture whose file is already in the upload directory. */
+export function registerPictureFile(db: Db, name: string, type: PictureType, bytes: number): void {
+  db.prepare('INSERT INTO pictures (name, content_type, data, bytes) VALUES (?, ?, NULL, ?)').run(
+    name,
+    type,
+    bytes,
+  );
+}
+
+export type StoredPicture =
+  | { contentType: string; data: Buffer; bytes: number }
+  | { contentType: string; file: string; bytes: number };
+
+export function readPicture(db: Db, uploadDir: string, name: string): StoredPicture | null {
+  const row = db
+    .prepare('SELECT content_type, data, bytes FROM pictures WHERE name = ?')
+    .get(name) as { content_type: string; data: Buffer | null; bytes: number } | undefined;
+  if (!row) return null;
+  return row.data
+    ? { contentType: row.content_type, data: row.data, bytes: row.bytes }
+    : { contentType: row.content_type, file: path.join(uploadDir, name), bytes: row.bytes };
+}
+
+/** Bytes of the pictures on a member's products. */
+export function pictureBytesOf(db: Db, igg: string): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(bytes), 0) FROM pictures WHERE name IN (
+         SELECT pp.picture FROM product_pictures pp JOIN products p ON p.id = pp.product_id
+         WHERE p.owner = ?)`,
+    )
+    .pluck()
+    .get(igg) as number;
 }
 
 /** Pictures that the app's deployment settings name; no record refers to them. */
 export const deploymentPicturePrefix = 'deployment-';
 
-/** Removes pictures that nothing refers to any more. */
-export function removeUnusedPictures(db: Db): void {
-  db.prepare(
-    `DELETE FROM pictures WHERE name NOT LIKE ? AND name NOT IN (
-       SELECT picture FROM product_pictures
-       UNION SELECT picture FROM notices WHERE picture IS NOT NULL
-       UNION SELECT picture FROM businesses
-       UNION SELECT picture FROM profiles WHERE picture IS NOT NULL)`,
-  ).run(`${deploymentPicturePrefix}%`);
+const unused = `name NOT LIKE ? AND name NOT IN (
+  SELECT picture FROM product_pictures
+  UNION SELECT picture FROM notices WHERE picture IS NOT NULL
+  UNION SELECT picture FROM businesses
+  UNION SELECT picture FROM profiles WHERE picture IS NOT NULL)`;
+
+/**
+ * Removes pictures that nothing refers to any more; answers the names of those kept as files, for
+ * the caller to delete once its transaction has committed.
+ */
+export function removeUnusedPictures(db: Db): string[] {
+  const prefix = `${deploymentPicturePrefix}%`;
+  const files = db
+    .prepare(`SELECT name FROM pictures WHERE data IS NULL AND ${unused}`)
+    .pluck()
+    .all(prefix) as string[];
+  db.prepare(`DELETE FROM pictures WHERE ${unused}`).run(prefix);
+  return files;
 }
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** Files being received are named so until they are complete. */
+export const INCOMING_PREFIX = 'incoming-';
 
-/** The address this request reached the server by, so picture addresses work on any port. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = host && hostPattern.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safeHost}`;
+/**
+ * Deletes the files of the upload directory that no picture names: those left by a crash or a
+ * re-seed. Files still being received are left alone unless `incomingToo`.
+ */
+export function removeOrphanFiles(db: Db, uploadDir: string, incomingToo: boolean): number {
+  let names: string[];
+  try {
+    names = fs.readdirSync(uploadDir);
+  } catch {
+    return 0;
+  }
+  const known = new Set(
+    db.prepare('SELECT name FROM pictures WHERE data IS NULL').pluck().all() as string[],
+  );
+  let removed = 0;
+  for (const name of names) {
+    if (known.has(name) || (!incomingToo && name.startsWith(INCOMING_PREFIX))) continue;
+    fs.rmSync(path.join(uploadDir, name), { force: true });
+    removed += 1;
+  }
+  return removed;
+}
+
+/**
+ * The server's public address: the configured one, or else the address and port the connection
+ * reached, which the client cannot choose (unlike its Host header).
+ */
+export function publicOrigin(request: FastifyRequest, configured: string | null): string {
+  if (configured) return configured;
+  const address = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${host}:${request.socket.localPort}`;
 }
 
 export function pictureUrl(origin: string, name: string): string {

@@ -113,13 +113,13 @@ describe('approved products', () => {
     }
   });
 
-  test('follow the Host the client used', async () => {
+  test('follow the address the server listens on, not the Host the client names', async () => {
     const { port } = new URL(server.base);
     const answer = await fetch(`http://localhost:${port}/api/general/businesses`, {
       headers: { Authorization: demo1 },
     });
     const [business] = await answer.json();
-    expect(business.photoUrl).toMatch(new RegExp(`^http://localhost:${port}/upload/`));
+    expect(business.photoUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/upload/`));
   });
 
   test.each([

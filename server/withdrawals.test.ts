@@ -64,6 +64,16 @@ function withdrawal(
   };
 }
 
+/** The request with its bank line's amount (and the total) as a JSON number. */
+function amountAsNumber(body: ReturnType<typeof withdrawal>, amount: number) {
+  const [bank, ...rest] = body.disbursementInstructions;
+  return {
+    ...body,
+    amountRequested: amount,
+    disbursementInstructions: [{ ...bank, amount }, ...rest],
+  };
+}
+
 /** Moves a request through the rest of the workflow until it is paid out. */
 async function payOut(id: number, on = server) {
   for (;;) {
@@ -140,6 +150,21 @@ describe('refused requests answer success false with a reason', () => {
       /no disbursements/,
     ],
     ['a body that is not an object', () => [1, 2], /could not be read/],
+    // The two-decimals rule holds whether an amount comes as text or as a JSON number.
+    ...(
+      [
+        ['three decimals', '10.004', 10.004],
+        ['an exponent', '1e3', 1e21],
+        ['a tiny fraction', '0.0000001', 1e-7],
+      ] as const
+    ).flatMap(([name, asText, asNumber]): [string, () => unknown, RegExp][] => [
+      [`an amount with ${name}, as text`, () => withdrawal(asText), /not a number/],
+      [
+        `an amount with ${name}, as a JSON number`,
+        () => amountAsNumber(withdrawal('0'), asNumber),
+        /not a number/,
+      ],
+    ]),
   ];
 
   test.each(cases)('%s', async (_case, build, reason) => {
@@ -153,6 +178,11 @@ describe('refused requests answer success false with a reason', () => {
 
 describe('accepted requests', () => {
   beforeEach(freshData, 30_000);
+
+  test('an amount with two decimals is taken as a JSON number as well as text', async () => {
+    const answer = await submit(amountAsNumber(withdrawal('0'), 10.05));
+    expect(answer.body).toEqual({ success: true, message: expect.stringContaining('₦ 10.05') });
+  });
 
   test('an accepted request is tracked with its workflow and disbursements, and moves through the workflow', async () => {
     const answer = await submit(

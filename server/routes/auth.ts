@@ -11,6 +11,7 @@ import {
   type ServerContext,
 } from '../api';
 import { acceptCode, createSession, endSession, issueCode, sha256, verifyPassword } from '../auth';
+import { clientAddress } from '../limits';
 
 type AuthHandlers = Pick<
   Handlers,
@@ -41,6 +42,7 @@ function optionalText(value: unknown, name: string): string | null {
 
 export function authHandlers(ctx: ServerContext): AuthHandlers {
   const { db } = ctx;
+  const { signInPerMember, signInPerAddress, codePerMember } = ctx.throttles;
 
   function sendCode(igg: string, tokenHash: string, log: FastifyBaseLogger): void {
     const code = issueCode(db, tokenHash, ctx.now());
@@ -57,12 +59,22 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
       const password = isObject(body) ? text(body.password, 200) : null;
       if (username === null || password === null)
         throw new HttpError(400, 'Send a username and a password');
+      // Held back before the password is looked at, so a guess made while waiting tells nothing.
+      const now = ctx.now().getTime();
+      const address = clientAddress(request.socket.remoteAddress);
+      signInPerAddress.check(address, now, 'failed sign-ins from your address');
+      signInPerMember.check(username, now, 'failed sign-ins for this username');
       const hash = db
         .prepare('SELECT password_hash FROM members WHERE igg = ?')
         .pluck()
         .get(username) as string | undefined;
       const member = (await verifyPassword(password, hash)) ? readMember(db, username) : null;
-      if (!member) throw new HttpError(401, 'Wrong username or password');
+      if (!member) {
+        signInPerAddress.fail(address, now);
+        signInPerMember.fail(username, now);
+        throw new HttpError(401, 'Wrong username or password');
+      }
+      signInPerMember.clear(username);
       const token = createSession(db, member.igg, !member.secondFactorEnabled, ctx.now());
       if (member.secondFactorEnabled) sendCode(member.igg, sha256(token), request.log);
       return { token, user: memberUser(member) };
@@ -71,7 +83,14 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
     verifyCode({ session, member, body, request }) {
       const code = isObject(body) && typeof body.code === 'string' ? body.code.trim() : null;
       if (code === null || code.length > 20) throw new HttpError(400, 'Send the code as text');
-      if (session.verified || !acceptCode(db, session.tokenHash, code, ctx.now())) return false;
+      if (session.verified) return false;
+      // Counted per member, so signing in again gives a guesser no fresh tries.
+      const now = ctx.now().getTime();
+      codePerMember.check(member.igg, now, 'wrong codes');
+      const outcome = acceptCode(db, session.tokenHash, code, ctx.now());
+      if (outcome === 'wrong') codePerMember.fail(member.igg, now);
+      if (outcome !== 'accepted') return false;
+      codePerMember.clear(member.igg);
       endSession(db, session.tokenHash);
       request.log.info({ igg: member.igg }, 'second factor accepted');
       return { token: createSession(db, member.igg, true, ctx.now()) };

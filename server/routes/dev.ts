@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
-import { requestOrigin } from '../pictures';
+import { isLoopbackAddress } from '../limits';
+import { publicOrigin, removeOrphanFiles } from '../pictures';
 import type { RequestLog } from '../requestLog';
 import { seedDatabase, type SeedSettings } from '../seed';
 import { advanceWithdrawal } from '../withdrawals';
@@ -12,12 +13,15 @@ import { readProduct } from './trade';
 const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
- * These routes trust their caller, so only local ones reach them: a Host that is not a loopback
- * name is a name pointed here by DNS rebinding, and an Origin other than ours or a configured one
- * is another site's page. Tools (tests, curl) send no Origin.
+ * These routes trust their caller, so only local ones reach them: the connection itself must come
+ * from a loopback address (a Host header proves nothing); a Host that is not a loopback name is a
+ * name pointed here by DNS rebinding, from a local browser; and an Origin other than ours or a
+ * configured one is another site's page. Tools (tests, curl) send no Origin.
  */
 function localCallersOnly(corsOrigins: readonly string[]) {
   return async (request: FastifyRequest) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress))
+      throw new HttpError(403, 'The development routes answer callers on this machine only');
     const host = (request.headers.host ?? '').toLowerCase();
     if (!loopbackHost.test(host))
       throw new HttpError(403, 'The development routes answer on a loopback address only');
@@ -38,6 +42,7 @@ export interface DevState {
   requests: RequestLog;
   /** What /dev/reset seeds with: the settings the server started with. */
   seed: SeedSettings;
+  publicUrl: string | null;
 }
 
 export async function registerDevRoutes(
@@ -51,7 +56,10 @@ export async function registerDevRoutes(
   });
 }
 
-function registerRoutes(app: FastifyInstance, { ctx, faults, requests, seed }: DevState): void {
+function registerRoutes(
+  app: FastifyInstance,
+  { ctx, faults, requests, seed, publicUrl }: DevState,
+): void {
   const { db } = ctx;
 
   app.get('/dev/outbox', async () => ctx.outbox);
@@ -70,7 +78,7 @@ function registerRoutes(app: FastifyInstance, { ctx, faults, requests, seed }: D
     const id = idOf(request.params.id, 'Product');
     const changed = db.prepare('UPDATE products SET approved = 1 WHERE id = ?').run(id).changes;
     if (changed === 0) throw new HttpError(404, 'Product not found');
-    return readProduct(db, id, requestOrigin(request));
+    return readProduct(db, id, publicOrigin(request, publicUrl));
   });
 
   app.get('/dev/requests', async () => requests.list());
@@ -102,6 +110,8 @@ function registerRoutes(app: FastifyInstance, { ctx, faults, requests, seed }: D
 
   app.post('/dev/reset', async () => {
     seedDatabase(db, { now: ctx.now(), ...seed });
+    removeOrphanFiles(db, ctx.uploadDir, false);
+    for (const throttle of Object.values(ctx.throttles)) throttle.reset();
     ctx.outbox.length = 0;
     ctx.receivedWithdrawals.length = 0;
     faults.clear();

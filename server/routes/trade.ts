@@ -1,28 +1,34 @@
 // The market: approved products for everyone, a member's own products, and saves with pictures.
 // Every new or changed product waits for the society's approval before the feed shows it.
-import type { FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Product, ProductLocation, ProductPicture } from '../../src/core/records';
-import { HttpError, idOf, isObject, type Handlers, type ServerContext } from '../api';
+import {
+  HttpError,
+  idOf,
+  isObject,
+  type Handlers,
+  type MemberCall,
+  type ServerContext,
+} from '../api';
 import type { Db } from '../db';
 import { parsePrice } from '../money';
 import {
-  detectPictureType,
+  newPictureName,
+  pictureBytesOf,
   pictureUrl,
+  registerPictureFile,
   removeUnusedPictures,
-  storePicture,
-  type PictureType,
 } from '../pictures';
+import { discardPhotos, readProductForm, type ReceivedPhoto } from '../uploads';
 
 type TradeHandlers = Pick<
   Handlers,
   'approvedProducts' | 'myProducts' | 'deleteProduct' | 'createProduct' | 'updateProduct'
 >;
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-export const MAX_PHOTOS_PER_SAVE = 6;
-/** The "payload" part: far more than four fields need. */
-export const MAX_PAYLOAD_BYTES = 200_000;
+export { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from '../uploads';
 export const MAX_PICTURES_PER_PRODUCT = 10;
 export const MAX_PAGE_SIZE = 50;
 
@@ -109,57 +115,26 @@ function productFields(payload: Record<string, unknown>): ProductFields {
   return { title, description, price: price + 0, location };
 }
 
-interface ProductForm {
-  payload: Record<string, unknown>;
-  photos: { data: Buffer; type: PictureType }[];
-}
+export function tradeHandlers(ctx: ServerContext): TradeHandlers {
+  const { db, uploadDir } = ctx;
 
-/** Reads the "photos" file parts and the "payload" part; limits are enforced while reading. */
-async function readProductForm(request: FastifyRequest): Promise<ProductForm> {
-  if (!request.isMultipart()) throw new HttpError(400, 'Send the product as multipart/form-data');
-  try {
-    return await readParts(request);
-  } catch (error) {
-    // Refusals and limits carry their status; anything else is the parser failing on the body
-    // (no boundary, a bad part header, a body cut off before its closing boundary).
-    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
-    throw new HttpError(400, 'The multipart body could not be read');
+  /** Reads a save's form within what the member may still store. */
+  function readForm(request: MemberCall['request'], igg: string) {
+    return readProductForm(request, uploadDir, {
+      used: pictureBytesOf(db, igg),
+      quota: ctx.limits.pictureQuotaBytes,
+    });
   }
-}
 
-async function readParts(request: FastifyRequest): Promise<ProductForm> {
-  const photos: ProductForm['photos'] = [];
-  let payload: unknown;
-  let payloadSeen = false;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'photos')
-        throw new HttpError(400, `Unexpected file part "${part.fieldname}"`);
-      const data = await part.toBuffer();
-      const type = detectPictureType(data);
-      if (!type) throw new HttpError(415, 'Pictures must be PNG, JPEG, WebP or GIF images');
-      photos.push({ data, type });
-    } else if (part.fieldname === 'payload') {
-      // A longer part arrives cut off; say so rather than call it bad JSON.
-      if (part.valueTruncated)
-        throw new HttpError(413, `The payload part is larger than ${MAX_PAYLOAD_BYTES} bytes`);
-      try {
-        payload = JSON.parse(String(part.value));
-      } catch {
-        throw new HttpError(400, 'The payload part must be JSON text');
-      }
-      payloadSeen = true;
-    } else {
-      throw new HttpError(400, `Unexpected part "${part.fieldname}"`);
+  /** Runs a save's database work; the received files are kept only when it commits. */
+  function commitWith<T>(photos: readonly ReceivedPhoto[], work: () => T): T {
+    try {
+      return db.transaction(work)();
+    } catch (error) {
+      discardPhotos(photos);
+      throw error;
     }
   }
-  if (!payloadSeen || !isObject(payload))
-    throw new HttpError(400, 'The payload part with the product is missing');
-  return { payload, photos };
-}
-
-export function tradeHandlers(ctx: ServerContext): TradeHandlers {
-  const { db } = ctx;
 
   function ownProduct(id: unknown, igg: string): number {
     const productId = idOf(id, 'Product');
@@ -170,7 +145,7 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
     return productId;
   }
 
-  function addPictures(productId: number, photos: ProductForm['photos']): void {
+  function addPictures(productId: number, igg: string, photos: readonly ReceivedPhoto[]): void {
     const count = db
       .prepare('SELECT COUNT(*) FROM product_pictures WHERE product_id = ?')
       .pluck()
@@ -178,6 +153,10 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
     if (count + photos.length > MAX_PICTURES_PER_PRODUCT) {
       throw new HttpError(413, `A product can have at most ${MAX_PICTURES_PER_PRODUCT} pictures`);
     }
+    // Checked again here, where two saves at once cannot both pass it.
+    const added = photos.reduce((sum, photo) => sum + photo.bytes, 0);
+    if (pictureBytesOf(db, igg) + added > ctx.limits.pictureQuotaBytes)
+      throw new HttpError(413, 'Your pictures would take more than a member may store');
     const hasMain = db
       .prepare('SELECT 1 FROM product_pictures WHERE product_id = ? AND main = 1')
       .get(productId);
@@ -185,8 +164,11 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
       'INSERT INTO product_pictures (product_id, picture, main, position) VALUES (?, ?, ?, ?)',
     );
     photos.forEach((photo, index) => {
-      const name = storePicture(db, photo.data, photo.type);
+      const name = newPictureName(photo.type);
+      registerPictureFile(db, name, photo.type, photo.bytes);
       insert.run(productId, name, !hasMain && index === 0 ? 1 : 0, count + index);
+      // Still inside the transaction: a failed rename undoes the rows.
+      fs.renameSync(photo.file, path.join(uploadDir, name));
     });
   }
 
@@ -215,18 +197,19 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
 
     deleteProduct({ member, body }) {
       const id = ownProduct(isObject(body) ? body.id : undefined, member.igg);
-      db.transaction(() => {
+      const files = db.transaction(() => {
         db.prepare('DELETE FROM products WHERE id = ?').run(id);
-        removeUnusedPictures(db);
+        return removeUnusedPictures(db);
       })();
+      for (const name of files) fs.rmSync(path.join(uploadDir, name), { force: true });
       return { success: true };
     },
 
     async createProduct({ member, request, origin }) {
-      const form = await readProductForm(request);
-      const fields = productFields(form.payload);
+      const form = await readForm(request, member.igg);
       const at = ctx.now().toISOString();
-      const id = db.transaction(() => {
+      const id = commitWith(form.photos, () => {
+        const fields = productFields(form.payload);
         const productId = Number(
           db
             .prepare(
@@ -243,17 +226,17 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
               at,
             ).lastInsertRowid,
         );
-        addPictures(productId, form.photos);
+        addPictures(productId, member.igg, form.photos);
         return productId;
-      })();
+      });
       return readProduct(db, id, origin);
     },
 
     async updateProduct({ member, request, origin }) {
-      const form = await readProductForm(request);
-      const id = ownProduct(form.payload.id, member.igg);
-      const fields = productFields(form.payload);
-      db.transaction(() => {
+      const form = await readForm(request, member.igg);
+      const id = commitWith(form.photos, () => {
+        const productId = ownProduct(form.payload.id, member.igg);
+        const fields = productFields(form.payload);
         db.prepare(
           `UPDATE products SET title = ?, description = ?, price = ?, location = ?, approved = 0, updated_at = ?
            WHERE id = ?`,
@@ -263,10 +246,11 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
           fields.price,
           fields.location,
           ctx.now().toISOString(),
-          id,
+          productId,
         );
-        addPictures(id, form.photos);
-      })();
+        addPictures(productId, member.igg, form.photos);
+        return productId;
+      });
       return readProduct(db, id, origin);
     },
   };

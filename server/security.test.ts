@@ -1,0 +1,216 @@
+import Ajv2020 from 'ajv/dist/2020';
+import http from 'node:http';
+import os from 'node:os';
+import zlib from 'node:zlib';
+
+import { endpoints, type EndpointName } from '../src/core/contract';
+import { isLoopbackAddress } from './limits';
+import { request, signIn, startServer, type TestServer } from './testSupport';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await signIn(server, 'DEMO1');
+}, 30_000);
+afterAll(() => server.close());
+
+/** A plain HTTP request that leaves the answer's bytes and headers as they came. */
+function raw(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const get = http.get(`${base}${path}`, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    get.on('error', reject);
+  });
+}
+
+describe('every answer carries the security headers', () => {
+  test.each([
+    ['the app page', '/'],
+    ['a public list', '/api/general/board'],
+    ['a refused request', '/api/auth/protected'],
+    ['an unknown API path', '/api/nowhere'],
+    ['a picture', '/upload/deployment-society-logo.png'],
+    ['a development route', '/dev/faults'],
+    ['the OpenAPI document', '/api/openapi.json'],
+  ])('%s', async (_case, path) => {
+    const { headers } = await raw(server.base, path);
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("img-src 'self' blob: data:");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-frame-options']).toBe('DENY');
+  });
+});
+
+describe('answers are compressed for clients that take it', () => {
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+  test.each(['br', 'gzip'])('%s', async (encoding) => {
+    const path = '/api/trade/approvedProducts?offset=0&limit=50';
+    const answer = await raw(server.base, path, {
+      Authorization: token,
+      'Accept-Encoding': encoding,
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const plain = JSON.parse(decoders[encoding](answer.body).toString());
+    expect(plain.products.length).toBeGreaterThan(10);
+    expect(answer.body.length).toBeLessThan(JSON.stringify(plain).length / 3);
+  });
+
+  test('pictures, already compressed, are sent as they are', async () => {
+    const answer = await raw(server.base, '/upload/deployment-society-logo.png', {
+      'Accept-Encoding': 'br, gzip',
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('picture addresses come from the server, never from the Host header', () => {
+  const photoOf = async (on: TestServer, headers: Record<string, string>) =>
+    JSON.parse((await raw(on.base, '/api/general/businesses', headers)).body.toString())[0]
+      .photoUrl as string;
+
+  test('by default, the address and port the connection reached', async () => {
+    const { port } = new URL(server.base);
+    expect(await photoOf(server, { Host: 'attacker.example' })).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:${port}/upload/`),
+    );
+  });
+
+  test('the configured public address', async () => {
+    const configured = await startServer({ publicUrl: 'https://quillonx.example/' });
+    try {
+      expect(await photoOf(configured, { Host: 'attacker.example' })).toMatch(
+        /^https:\/\/quillonx\.example\/upload\/[\w-]+\.png$/,
+      );
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe('the development routes', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['', false],
+  ])('%s is a loopback address: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  test('are absent when they are not offered', async () => {
+    const without = await startServer({ devRoutes: false });
+    try {
+      expect((await request(without, '/dev/outbox')).status).toBe(404);
+      expect((await request(without, '/dev/reset', { method: 'POST' })).status).toBe(404);
+    } finally {
+      await without.close();
+    }
+  });
+
+  // A connection from another machine's address, whatever Host it names.
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+  (external ? test : test.skip)(
+    'refuse a connection that does not come from a loopback address, whatever its Host',
+    async () => {
+      const wide = await startServer();
+      try {
+        const { port } = new URL(wide.base);
+        // The test server listens on 127.0.0.1; a second listener on the network address.
+        const outside = http.createServer((req, res) => wide.app.routing(req, res));
+        await new Promise<void>((resolve) => outside.listen(0, external, resolve));
+        const outsidePort = (outside.address() as { port: number }).port;
+        try {
+          const answer = await raw(`http://${external}:${outsidePort}`, '/dev/outbox', {
+            Host: `127.0.0.1:${port}`,
+          });
+          expect(answer.status).toBe(403);
+          expect((await raw(wide.base, '/dev/outbox')).status).toBe(200);
+        } finally {
+          await new Promise((resolve) => outside.close(resolve));
+        }
+      } finally {
+        await wide.close();
+      }
+    },
+  );
+});
+
+describe('the OpenAPI document', () => {
+  let document: {
+    openapi: string;
+    paths: Record<string, Record<string, { responses: Record<string, unknown> }>>;
+    components: { schemas: Record<string, object> };
+  };
+  beforeAll(async () => {
+    document = (await request(server, '/api/openapi.json')).body;
+  });
+
+  test('is OpenAPI 3.1 with every endpoint of the contract, by its method, and nothing else', () => {
+    expect(document.openapi).toBe('3.1.0');
+    const documented = Object.entries(document.paths).flatMap(([path, operations]) =>
+      Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
+    );
+    const contract = (Object.keys(endpoints) as EndpointName[]).map((name) => {
+      const { method, path, withId } = endpoints[name];
+      return `${method} ${withId ? `${path}{id}` : path}`;
+    });
+    expect(documented.sort()).toEqual(contract.sort());
+  });
+
+  test('every schema compiles and every reference resolves', () => {
+    const ajv = new Ajv2020({ strict: false });
+    ajv.addSchema({ components: document.components }, 'doc');
+    for (const name of Object.keys(document.components.schemas))
+      expect(() => ajv.getSchema(`doc#/components/schemas/${name}`)).not.toThrow();
+    const text = JSON.stringify(document);
+    for (const [, name] of text.matchAll(/"#\/components\/schemas\/([^"]+)"/g))
+      expect(document.components.schemas).toHaveProperty(name);
+  });
+
+  // Found by npm run fuzz: the router's 414 for an identifier over 100 characters was not listed.
+  test('lists the 414 that an over-long identifier in the path gets', async () => {
+    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, { token });
+    expect(answer.status).toBe(414);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(document.paths['/finance/workflow/{id}'].get.responses).toHaveProperty('414');
+  });
+
+  test('states the refusals and limits of the sign-in', () => {
+    const login = document.paths['/auth/login'].post as Record<string, any>;
+    expect(Object.keys(login.responses)).toEqual(['200', '400', '401', '413', '415', '429']);
+    expect(login['x-limits']).toMatchObject({
+      bodyLimitBytes: expect.any(Number),
+      failuresPerUsername: { freeFailures: expect.any(Number) },
+    });
+  });
+});

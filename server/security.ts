@@ -1,0 +1,36 @@
+// Headers on every answer, and compressed answers for the browser build and the API.
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the browser build needs and nothing more: its own scripts (the export has no inline
+ * script), react-native-web's injected styles, pictures from here and the image picker's blob:
+ * and data: previews, fonts from here, API calls to here, and no page may frame it.
+ */
+export const contentSecurityPolicy = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'script-src-attr': ["'none'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'media-src': ["'self'", 'blob:', 'data:'],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
+
+export async function registerSecurity(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
+    // Served over plain HTTP on a development machine: HSTS would only pin other local servers.
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    // For browsers older than frame-ancestors.
+    xFrameOptions: { action: 'deny' },
+  });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+}
