@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * What the browser build needs and nothing more: its own scripts (the export has no inline
  * script), react-native-web's injected styles, pictures from here and the image picker's blob:
- * and data: previews, fonts from here, API calls to here, and no page may frame it.
+ * and data: previews (read back for uploads), fonts from here, API calls to here, and no page may
+ * frame it.
  */
 export const contentSecurityPolicy = {
   'default-src': ["'self'"],
@@ -15,7 +16,8 @@ export const contentSecurityPolicy = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'blob:', 'data:'],
   'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  // The picker's cropped pictures are read back from their blob: address for the upload.
+  'connect-src': ["'self'", 'blob:', 'data:'],
   'media-src': ["'self'", 'blob:', 'data:'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],

@@ -10,7 +10,7 @@ import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { decideFetch, defaultRange, type DayRange } from './dateRange';
-import { spokenApart } from '../shell/ui/AccordionList';
+import { spokenApart } from '../shell/ui/spokenText';
 
 registerTranslation('en', en);
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
 import { spacing } from '../core/theme';
+import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { hasText } from './hasText';
 
 export const hasPicture = (notice: AdNotice): boolean => hasText(notice.photo_url);
@@ -25,7 +26,11 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
           accessibilityLabel={notice.title}
         />
       )}
-      <Card.Title title={notice.title} titleVariant="titleMedium" titleNumberOfLines={3} />
+      <Card.Title
+        title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
+        titleVariant="titleMedium"
+        titleNumberOfLines={3}
+      />
       {hasText(notice.description) && (
         <Card.Content>
           <Text variant="bodyMedium">{notice.description}</Text>
@@ -35,7 +40,11 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
   );
   if (!onPress) return card;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={notice.title}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(notice.title, notice.description)}
+    >
       {card}
     </Pressable>
   );

@@ -52,8 +52,8 @@ describe('Notification', () => {
     await act(async () => answer.resolve([withoutPicture, withPicture, bare]));
     expect(refreshing()).toBe(false);
     expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Dividend declared',
-      'Annual General Meeting',
+      'Dividend declared Credited by the end of the month.',
+      'Annual General Meeting The AGM holds on the last Saturday.',
       'Office closed',
     ]);
   });

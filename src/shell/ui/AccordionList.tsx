@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
+import { spokenApart, spokenName } from './spokenText';
 import { RecordList, type RecordListProps } from './RecordList';
 
 export interface AccordionListProps<T> extends Omit<
@@ -19,17 +20,9 @@ export interface AccordionListProps<T> extends Omit<
 }
 
 /** How a screen reader names an accordion: its title and its description. */
-/**
- * The title's text ends in a blank: the browser shows title and description as two blocks, and
- * an auditor reading their texts run together would find the name not matching what is shown.
- */
-export function spokenApart(text: string): string {
-  return `${text} `;
-}
 
 export function accordionLabel(title: string, description: string): string {
-  // The visible texts in reading order, so the name says what the row shows.
-  return `${title} ${description}`;
+  return spokenName(title, description);
 }
 
 export function AccordionList<T>({
