@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test, type Page } from '@playwright/test';
 import {
   addFault,
@@ -56,6 +57,7 @@ test('a visitor reads About Us: logo, mission, businesses, and a profile in its 
   await expect(heading(page, 'Company')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Society logo' }).first()).toBeVisible();
   await expect(page.getByText('QuillonX Staff Multipurpose Co-operative Society')).toBeVisible();
+  await expectAccessible(page, 'the company page');
   const tiles = page.getByRole('link', { name: /\.quillonx\.example$/ });
   await expect(tiles).toHaveCount(4);
   await page.getByRole('link', { name: 'insurance.quillonx.example' }).click();
@@ -76,6 +78,7 @@ test('a visitor reads About Us: logo, mission, businesses, and a profile in its 
     await first.click();
     await expect(heading(page, 'Profile Detail')).toBeVisible();
     await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expectAccessible(page, `a profile of the ${tab} tab`);
     await back(page).click();
     await expect(heading(page, title), `back to the ${tab} list`).toBeVisible();
   }
@@ -88,6 +91,7 @@ test('a visitor reads the notices: a picture in the zoom view, one without in th
   await expectLanding(page);
   await entry(landingPage(page), 'Notifications').click();
   await expect(heading(page, 'Notifications')).toBeVisible();
+  await expectAccessible(page, 'the notices');
 
   const agm = page.getByRole('button', { name: /^Annual General Meeting/ });
   await expect(agm.locator('img')).toHaveAttribute('src', /upload\/q_auto\//);
@@ -95,6 +99,7 @@ test('a visitor reads the notices: a picture in the zoom view, one without in th
   await expect(heading(page, 'Notifications')).not.toBeVisible();
   const picture = page.getByAltText(/^Annual General Meeting/).filter({ visible: true });
   await expect(picture).toBeVisible();
+  await expectAccessible(page, 'the zoom view');
   await expect(picture).toHaveAttribute('src', /\/upload\/(?!q_auto)/);
   await back(page).click();
 
@@ -103,6 +108,7 @@ test('a visitor reads the notices: a picture in the zoom view, one without in th
   await expect(
     page.getByText(/credited to savings accounts/).filter({ visible: true }),
   ).toBeVisible();
+  await expectAccessible(page, 'a notice without a picture');
 });
 
 test('a visitor whose old token the server refuses still reads both open areas', async ({
@@ -156,6 +162,7 @@ test("DEMO1's contact page: the manager's call and mail rows hand tel: and mailt
 
   await expect(heading(page, 'Contact Us')).toBeVisible();
   await expect(page.getByText('Relationship Manager', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Contact Us');
   const address = page.url();
   await page.getByRole('link', { name: '4417', exact: true }).click();
   await page.getByRole('link', { name: 'olumide.bankole@quillonx.example', exact: true }).click();
@@ -172,6 +179,7 @@ test("DEMO1's contact page: the manager's call and mail rows hand tel: and mailt
   await expect(heading(page, 'Travels')).toBeVisible();
   await expect(page.getByText('QuillonX Travels', { exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Lagos Ext: 0872' })).toBeVisible();
+  await expectAccessible(page, 'Travels');
 });
 
 test('the relationship-manager request failing leaves the three desk cards', async ({

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Product, ProductPage } from '../src/core/records';
@@ -62,11 +63,11 @@ async function openTrade(page: Page): Promise<void> {
 
 /** A product card by its title; its name also reads the price (and on "My Products" the badge). */
 function card(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${title}, ₦`) }).filter({ visible: true });
+  return page.getByRole('button', { name: new RegExp(`${title} ₦`) }).filter({ visible: true });
 }
 
 const anyCard = (page: Page) =>
-  page.getByRole('button', { name: /, ₦ [\d,]+/ }).filter({ visible: true });
+  page.getByRole('button', { name: / ₦ [\d,]+/ }).filter({ visible: true });
 
 async function openTab(page: Page, name: 'Items For Sale' | 'My Products'): Promise<void> {
   await page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first().click();
@@ -89,6 +90,7 @@ test('the feed loads every approved product once as the member scrolls, and no p
   expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
   await openTrade(page);
   await expect(anyCard(page).first()).toBeVisible();
+  await expectAccessible(page, 'the feed');
   await shot(page, 'trade');
 
   const seen = new Set<string>();
@@ -176,6 +178,7 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
   await page.getByRole('button', { name: 'Contact Seller' }).click();
   await expect.poll(() => opened.length).toBe(1);
   await expect(page.getByRole('button', { name: 'Contact Seller' })).toBeVisible();
+  await expectAccessible(page, 'a product from the feed');
   const [link] = opened;
   const url = new URL(link);
   expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');
@@ -224,6 +227,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
     buffer: await picture.body(),
   });
   await expect(page.getByRole('img', { name: 'Picture 1', exact: true }).first()).toBeVisible();
+  await expectAccessible(page, 'the product editor with a picture');
   await shot(page, 'create-filled');
 
   await page.getByRole('button', { name: 'Save' }).click();
@@ -231,8 +235,9 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
     page,
     title.replace(/[#&]/g, (c) => `\\${c}`),
   );
-  await expect(created).toHaveAccessibleName(`${title}, ₦ 1,500, Pending Approval`);
+  await expect(created).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,500 Pending Approval`);
   await expect(created.getByText('Pending Approval')).toBeVisible();
+  await expectAccessible(page, 'My Products with a pending product');
   await expect(created.locator('img')).toHaveAttribute(
     'src',
     new RegExp(`^${origin}/upload/q_auto/[A-Za-z0-9_-]+\\.jpg$`),
@@ -263,7 +268,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
     page,
     title.replace(/[#&]/g, (c) => `\\${c}`),
   );
-  await expect(approved).toHaveAccessibleName(`${title}, ₦ 1,500, Approved`);
+  await expect(approved).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,500 Approved`);
   await approved.click();
   await expect(page.getByRole('button', { name: 'Contact Seller' })).toHaveCount(0);
   await shot(page, 'detail-owner');
@@ -281,7 +286,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
     page,
     title.replace(/[#&]/g, (c) => `\\${c}`),
   );
-  await expect(edited).toHaveAccessibleName(`${title}, ₦ 1,750, Pending Approval`);
+  await expect(edited).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,750 Pending Approval`);
   await expect(edited.locator('img')).toHaveAttribute('src', thumbnail!);
 
   // "No" keeps it, "Yes" deletes it.
@@ -289,6 +294,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await page.getByRole('button', { name: 'Delete product' }).click();
   const dialog = page.getByRole('dialog', { name: 'Delete Product' });
   await expect(dialog.getByText('Are you sure you want to delete product?')).toBeVisible();
+  await expectAccessible(page, 'the delete confirmation');
   await shot(page, 'delete-confirm');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);

@@ -26,6 +26,7 @@ import {
   type ProductFormValues,
 } from './productForm';
 import { productSaveForm, saveEndpointOf } from './productSaveForm';
+import { brandButtonLabel } from '../shell/chrome/onBrand';
 
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
@@ -198,7 +199,12 @@ export default function CreateScreen() {
             </View>
           </View>
         </RecordCard>
-        <Button mode="outlined" style={styles.save} onPress={() => void onSave()}>
+        <Button
+          mode="outlined"
+          style={styles.save}
+          labelStyle={brandButtonLabel}
+          onPress={() => void onSave()}
+        >
           Save
         </Button>
       </ScreenScroll>

@@ -16,6 +16,7 @@ import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';
 import { loadProductCarousel } from './loadProductCarousel';
+import { brandButtonLabel } from '../shell/chrome/onBrand';
 
 // The carousel stays out of the app's first load.
 const ProductCarousel = lazy(loadProductCarousel);
@@ -91,7 +92,13 @@ export default function DetailScreen() {
           <Text variant="titleMedium">{toNairaRounded(product.price)}</Text>
           <Text variant="bodyMedium">{product.description}</Text>
           {!editable && phoneNumber !== undefined && (
-            <Button mode="contained" icon="whatsapp" style={styles.contact} onPress={contactSeller}>
+            <Button
+              mode="contained"
+              icon="whatsapp"
+              style={styles.contact}
+              labelStyle={brandButtonLabel}
+              onPress={contactSeller}
+            >
               Contact Seller
             </Button>
           )}

@@ -6,6 +6,7 @@ import { optimizeImage, toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
 import { RecordCard } from '../shell/ui/RecordCard';
+import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { mainPicture } from './productPictures';
 
 export const PICTURE_BOX = 150;
@@ -24,9 +25,14 @@ export function approvalText(product: Product): string {
 export function ProductCard({ product, onPress, showApproval = false }: ProductCardProps) {
   const picture = mainPicture(product);
   const price = toNairaRounded(product.price);
-  const label = [product.title, price, showApproval ? approvalText(product) : undefined]
-    .filter(Boolean)
-    .join(', ');
+  // Named by what the card shows, in its reading order, so the name holds every visible text.
+  const label = spokenName(
+    picture ? undefined : 'NO IMAGE',
+    product.location,
+    product.title,
+    price,
+    showApproval ? approvalText(product) : undefined,
+  );
   return (
     // The card's own press target carries no name a screen reader could read: this one does.
     <Pressable
@@ -46,20 +52,20 @@ export function ProductCard({ product, onPress, showApproval = false }: ProductC
                 accessibilityIgnoresInvertColors
               />
             ) : (
-              <Text style={styles.noImage}>NO IMAGE</Text>
+              <Text style={styles.noImage}>{spokenApart('NO IMAGE')}</Text>
             )}
           </View>
           <View style={styles.details}>
             {product.location ? (
               <View style={styles.location}>
                 <Icon source="map-marker" size={18} color={colours.brand} />
-                <Text style={styles.locationText}>{product.location}</Text>
+                <Text style={styles.locationText}>{spokenApart(product.location)}</Text>
               </View>
             ) : null}
             <Text variant="bodyLarge" style={styles.title}>
-              {product.title}
+              {spokenApart(product.title)}
             </Text>
-            <Text variant="titleMedium">{price}</Text>
+            <Text variant="titleMedium">{showApproval ? spokenApart(price) : price}</Text>
             {showApproval && (
               <Badge
                 size={24}

@@ -41,7 +41,7 @@ function products(from: number, count: number): Product[] {
 const asked = () =>
   getData.mock.calls.map(([path, params]) => [path, Object.fromEntries(params)] as const);
 const list = () => screen.UNSAFE_getByType(FlatList);
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
 
 async function answer(index: number, page: ProductPage | undefined) {
   await act(async () => answers[index].resolve(page));
@@ -79,7 +79,7 @@ describe('TradeScreen', () => {
     expect(list().props.data).toHaveLength(40);
     expect(list().props.onEndReachedThreshold).toBe(0.1);
     expect(list().props.keyExtractor(product({ id: 'p-9' }), 0)).toBe('p-9');
-    expect(screen.getAllByRole('button', { name: /^Item \d+,/ }).length).toBeLessThan(40);
+    expect(screen.getAllByRole('button', { name: /Item \d+ ₦/ }).length).toBeLessThan(40);
   });
 
   test('the indicator shows exactly while a page loads; the refresh does not raise it', async () => {
@@ -108,7 +108,7 @@ describe('TradeScreen', () => {
     const item = product();
     await answer(0, { products: [item], rowCount: 1 });
     const shown = card('Standing fan');
-    expect(shown.props.accessibilityLabel).toBe('Standing fan, ₦ 1,234');
+    expect(shown.props.accessibilityLabel).toBe('Lagos Standing fan ₦ 1,234');
     const picture = within(shown).UNSAFE_getByType(Image);
     expect(picture.props.source).toEqual({ uri: 'http://img.test/upload/q_auto/fan-front.png' });
     expect(picture.props.resizeMode).toBe('contain');

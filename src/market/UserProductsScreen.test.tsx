@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props;
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
 
 async function settle() {
   await act(async () => {});
@@ -42,12 +42,12 @@ describe('UserProductsScreen', () => {
     expect(getData).toHaveBeenCalledTimes(1);
     expect(getData).toHaveBeenCalledWith('/trade/myProducts');
     const titles = screen
-      .getAllByRole('button', { name: /, ₦/ })
+      .getAllByRole('button', { name: / ₦/ })
       .map((item) => item.props.accessibilityLabel);
     expect(titles).toEqual([
-      'Fan, ₦ 1,234, Approved',
-      'Kettle, ₦ 1,234, Pending Approval',
-      'Iron, ₦ 1,234, Pending Approval',
+      'Lagos Fan ₦ 1,234 Approved',
+      'Lagos Kettle ₦ 1,234 Pending Approval',
+      'Lagos Iron ₦ 1,234 Pending Approval',
     ]);
     expect(within(card('Fan')).getByText('Approved')).toBeTruthy();
     expect(within(card('Kettle')).getByText('Pending Approval')).toBeTruthy();

@@ -21,11 +21,22 @@ function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
 }
 
+// The browser tab names the screen; a screen without a title (the zoom view) leaves the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - QuillonX` : 'QuillonX',
+};
+
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={handOverNavigator} theme={navigationTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={handOverNavigator}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+    >
       <RouteTree />
     </NavigationContainer>
   );

@@ -7,3 +7,6 @@ export const onBrandText = {
   fontSize: textSize.large,
   fontWeight: 'bold',
 } as const;
+
+/** A button label in the brand red or on it: large, for the same reason. */
+export const brandButtonLabel = { fontSize: textSize.large, fontWeight: 'bold' } as const;
