@@ -6,6 +6,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // A first run transforms the toolkit's modules from cold; a screen's first render can take seconds.
+      testTimeout: 30_000,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       roots: ['<rootDir>/src'],
