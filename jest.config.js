@@ -3,11 +3,11 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A first run transforms the toolkit's modules from cold; a screen's first render can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
-      // A first run transforms the toolkit's modules from cold; a screen's first render can take seconds.
-      testTimeout: 30_000,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       roots: ['<rootDir>/src'],
