@@ -1,6 +1,12 @@
 // A record shown as a raised card, optionally titled, holding label/value rows.
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Card, DataTable, Text } from 'react-native-paper';
 import { spacing, textSize } from '../../core/theme';
 
@@ -10,7 +16,7 @@ export interface RecordCardProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
-  /** Given: the card is read out as one item by this name. */
+  /** Given: the card (or, with `onPress`, its button) is read out as one item by this name. */
   accessibilityLabel?: string;
   /** The card's own buttons, below its content. */
   actions?: ReactNode;
@@ -25,14 +31,12 @@ export function RecordCard({
   accessibilityLabel,
   actions,
 }: RecordCardProps) {
-  return (
+  const card = (
     <Card
       mode="elevated"
       style={[styles.card, style]}
-      onPress={onPress}
-      accessible={accessibilityLabel !== undefined || onPress !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessible={!onPress && accessibilityLabel !== undefined}
+      accessibilityLabel={onPress ? undefined : accessibilityLabel}
     >
       {/* Only the parts present: the card pads its last part by counting its children. */}
       {[
@@ -43,6 +47,14 @@ export function RecordCard({
         actions !== undefined && <Card.Actions key="actions">{actions}</Card.Actions>,
       ].filter(Boolean)}
     </Card>
+  );
+  if (!onPress) return card;
+  // The toolkit's pressable card puts its role on an outer box and leaves the part that takes the
+  // press unnamed; one named button around the card is what a screen reader finds.
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      {card}
+    </Pressable>
   );
 }
 
