@@ -311,14 +311,14 @@ test('a failed submission says "Error"; each press sends one request, and the re
   expect(sentByPage).toBe(1);
   expect(await submissions(request)).toBe(1);
 
-  // Chromium itself sends a request again (up to twice) when a kept-alive connection closes before
-  // any answer, so the server may see a dropped press more than once; the page sent it once.
-  await addFault(request, { path: '/finance/partial-withdrawal', drop: true });
+  // The connection lost part way through the answer, which the browser cannot send again by
+  // itself (it does re-send when a kept-alive connection closes before any answer).
+  await addFault(request, { path: '/finance/partial-withdrawal', cut: true });
   await submit(page).click();
   await expectError(page);
   expect(sentByPage).toBe(2);
   const afterDrop = await submissions(request);
-  expect(afterDrop).toBeGreaterThanOrEqual(2);
+  expect(afterDrop).toBe(2);
   expect((await request.delete(`${origin}/dev/faults`)).ok()).toBe(true);
   expect(await received(request)).toEqual([]);
 

@@ -58,6 +58,12 @@ test('a dropped connection', async () => {
   expect((await check()).status).toBe(200);
 });
 
+test('an answer cut short: the headers arrive, the body never ends', async () => {
+  await addFault({ path: '/auth/protected', cut: true, times: 1 });
+  await expect(check()).rejects.toThrow();
+  expect((await check()).status).toBe(200);
+});
+
 test.each([
   ['no token', undefined],
   ['a token the server refuses', 'not-a-token'],

@@ -14,6 +14,12 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Begin an answer and close the connection part way through its body. Unlike `drop`, the
+   * browser cannot send the request again by itself (Chromium does so once a kept-alive
+   * connection closes before any answer), so each press is exactly one lost request.
+   */
+  cut?: boolean;
   /** How many requests it affects; without it, all until cleared. */
   times?: number;
 }
@@ -56,6 +62,7 @@ export function parseFault(input: unknown): Fault {
     delayMs: optionalInteger(input.delayMs, 'delayMs', 0, maxDelayMs),
     malformed: optionalFlag(input.malformed, 'malformed'),
     drop: optionalFlag(input.drop, 'drop'),
+    cut: optionalFlag(input.cut, 'cut'),
     times: optionalInteger(input.times, 'times', 1, 1_000_000),
   };
   if ('body' in input) fault.body = input.body;
@@ -112,6 +119,14 @@ export function faultHook(board: FaultBoard, prefix: string, idleTimeoutMs: numb
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
+      return;
+    }
+    if (fault.cut) {
+      reply.hijack();
+      request.raw.socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n' +
+          'Connection: close\r\n\r\n{"cut',
+      );
       return;
     }
     if (fault.malformed) {
