@@ -120,6 +120,7 @@ for (const row of matrix) {
               : fault.kind === 'oddMembers'
                 ? undefined
                 : row.failed;
+        await nothingLeftUp(page);
         await expected?.(page, data);
         await nothingLeftUp(page);
         const typedStays = fault.kind !== 'refused' && fault.kind !== 'oddMembers';
