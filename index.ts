@@ -28,11 +28,15 @@ registerRootComponent(AppRoot);
 AppRegistry.registerComponent('QuillonX', () => AppRoot);
 
 // Development and test builds only (the condition folds to false in any other build): page
-// scripts may open routes by name.
+// scripts may open routes by name and shorten the request time limits.
 if (__DEV__ || process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
   // A static import would bundle it everywhere.
   const { installDevNavigation } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./src/shell/devNavigation') as typeof import('./src/shell/devNavigation');
   installDevNavigation();
+  const { installDevTimeLimits } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/core/devTimeLimits') as typeof import('./src/core/devTimeLimits');
+  installDevTimeLimits();
 }

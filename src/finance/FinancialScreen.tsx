@@ -19,6 +19,8 @@ import {
   isEmptySummary,
   type CardColours,
 } from './savings/summary';
+import { readWith } from '../core/readers';
+import { readSummary } from '../core/recordReaders';
 
 function SummaryCard({
   label,
@@ -46,7 +48,9 @@ export default function FinancialScreen() {
   const { user } = useAppContext();
   const navigation = useAppNavigation();
   const igg = user?.igg ?? '';
-  const summary = useLoad(() => call('memberAccounts', { igg }));
+  const summary = useLoad(() =>
+    call('memberAccounts', { igg }).then(readWith('memberAccounts', readSummary)),
+  );
   const record = asSummary(summary.data);
 
   const actions = [

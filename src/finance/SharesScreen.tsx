@@ -5,10 +5,11 @@ import { useAppContext } from '../core/appContext';
 import { commaSeparated } from '../core/format';
 import type { ShareHolding } from '../core/records';
 import { spacing, textSize } from '../core/theme';
-import { useCall } from '../shell/screen/useLoad';
+import { useReadCall } from '../shell/screen/useLoad';
 import { CentredText } from '../shell/ui/CentredText';
 import { LabelValueRow } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { readShares } from '../core/recordReaders';
 
 /** The units summed as numbers; the total shows its whole part, as each row does. */
 export function totalUnits(holdings: readonly Pick<ShareHolding, 'shareUnits'>[]): number {
@@ -43,7 +44,7 @@ function Holdings({ holdings }: { holdings: ShareHolding[] }) {
 
 export default function SharesScreen() {
   const { user } = useAppContext();
-  const load = useCall('shares', { igg: user?.igg ?? '' });
+  const load = useReadCall('shares', readShares, { igg: user?.igg ?? '' });
   return (
     <ScreenScroll refreshing={load.refreshing} onRefresh={load.reload}>
       {load.data && <Holdings holdings={load.data} />}

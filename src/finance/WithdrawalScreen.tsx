@@ -20,6 +20,8 @@ import { TextField } from '../shell/ui/TextField';
 import { initialLoanRead, loanReadReducer } from './loanRead';
 import { readsAsNumber } from './typedNumber';
 import { buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
+import { readWith } from '../core/readers';
+import { readBankAccounts, readLoans } from '../core/recordReaders';
 
 interface FormValues {
   amount: string;
@@ -73,9 +75,11 @@ function useLoanRead() {
   }, []);
   const read = (igg: string) => {
     dispatch({ type: 'sent' });
-    void call('loans', { igg }).then((outcome) => {
-      if (open.current) dispatch({ type: 'answered', outcome });
-    });
+    void call('loans', { igg })
+      .then(readWith('loans', readLoans))
+      .then((outcome) => {
+        if (open.current) dispatch({ type: 'answered', outcome });
+      });
   };
   return { ...state, read };
 }
@@ -91,7 +95,9 @@ export default function WithdrawalScreen() {
     defaultValues: { amount: '', additionalInstructions: '', bankNumber: '', loans: {} },
   });
 
-  const banks = useLoad(() => call('bankAccounts', { igg }));
+  const banks = useLoad(() =>
+    call('bankAccounts', { igg }).then(readWith('bankAccounts', readBankAccounts)),
+  );
   const bankAccounts = (!banks.failed && banks.data) || [];
   const loans = useLoanRead();
   const readLoans = () => loans.read(igg);

@@ -8,13 +8,17 @@ import { dayText } from '../shell/ui/MoneyText';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { readWith } from '../core/readers';
+import { readDisbursements } from '../core/recordReaders';
 
 const noTransaction: Outcome<Disbursement[]> = { ok: false };
 
 export default function WithrawalBreakdownScreen() {
   const { tx } = useRouteParams<'WithrawalBreakdown'>();
   const disbursements = useLoad(() =>
-    tx ? call('disbursements', { id: tx.id }) : Promise.resolve(noTransaction),
+    tx
+      ? call('disbursements', { id: tx.id }).then(readWith('disbursements', readDisbursements))
+      : Promise.resolve(noTransaction),
   );
   const shown = disbursements.failed ? [] : (disbursements.data ?? []);
 

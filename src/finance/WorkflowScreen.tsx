@@ -13,13 +13,17 @@ import { dayText } from '../shell/ui/MoneyText';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { readWith } from '../core/readers';
+import { readWorkflow } from '../core/recordReaders';
 
 const noTransaction: Outcome<WorkflowStep[]> = { ok: false };
 
 export default function WorkflowScreen() {
   const { tx } = useRouteParams<'Workflow'>();
   const steps = useLoad(() =>
-    tx ? call('workflow', { id: tx.id }) : Promise.resolve(noTransaction),
+    tx
+      ? call('workflow', { id: tx.id }).then(readWith('workflow', readWorkflow))
+      : Promise.resolve(noTransaction),
   );
   const latestFirst = useMemo(
     () => (steps.data && !steps.failed ? [...steps.data].reverse() : []),

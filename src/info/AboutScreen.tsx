@@ -7,8 +7,9 @@ import type { Business } from '../core/records';
 import { settings } from '../core/settings';
 import { spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
-import { useCall } from '../shell/screen/useLoad';
+import { useReadCall } from '../shell/screen/useLoad';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
+import { readBusinesses } from '../core/recordReaders';
 
 /** A business has no name of its own: its tile is read out by the host of its page. */
 export function businessName(business: Business): string {
@@ -33,7 +34,7 @@ function BusinessTile({ business }: { business: Business }) {
 }
 
 export default function AboutScreen() {
-  const { data: businesses } = useCall('businesses');
+  const { data: businesses } = useReadCall('businesses', readBusinesses);
   return (
     <ScreenScroll contentStyle={styles.content}>
       <Image

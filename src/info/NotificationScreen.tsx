@@ -2,12 +2,13 @@
 // one without on its own page.
 import { optimizeImage } from '../core/format';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useCall } from '../shell/screen/useLoad';
+import { useReadCall } from '../shell/screen/useLoad';
 import { RecordList } from '../shell/ui/RecordList';
 import { hasPicture, NoticeCard } from './NoticeCard';
+import { readNotices } from '../core/recordReaders';
 
 export default function NotificationScreen() {
-  const { data, refreshing, reload } = useCall('enabledAds');
+  const { data, refreshing, reload } = useReadCall('enabledAds', readNotices);
   const { navigate } = useAppNavigation();
   return (
     <RecordList

@@ -7,9 +7,10 @@ import type { ProfileEntry } from '../core/records';
 import { spacing } from '../core/theme';
 import { hasText } from './hasText';
 import { useAppNavigation, type AppNavigation } from '../shell/navigation/useAppNavigation';
-import { useCall } from '../shell/screen/useLoad';
+import { useReadCall } from '../shell/screen/useLoad';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { readProfiles } from '../core/recordReaders';
 
 export interface ProfileGroupListProps {
   /** None while nothing has arrived. */
@@ -71,7 +72,7 @@ export function ProfileGroupList({ group, navigation }: ProfileGroupListProps) {
 
 /** A board, management or supervisory screen: its list, requested once as the screen opens. */
 export function PeopleScreen({ list }: { list: 'board' | 'management' | 'auditors' }) {
-  const { data } = useCall(list);
+  const { data } = useReadCall(list, readProfiles);
   const navigation = useAppNavigation();
   return (
     <Screen>

@@ -2,18 +2,19 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { colours, spacing } from '../core/theme';
-import { useCall } from '../shell/screen/useLoad';
+import { useReadCall } from '../shell/screen/useLoad';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ProductCard } from './ProductCard';
+import { readProducts } from '../core/recordReaders';
 
 export const MY_PRODUCTS_EMPTY_TEXT =
   "You don't have any products for sale at the moment. Use the Plus button to get started!";
 
 export default function UserProductsScreen() {
   const navigation = useAppNavigation();
-  const load = useCall('myProducts');
+  const load = useReadCall('myProducts', readProducts);
   // Handed to the detail and the editor, which call it after a delete or a save.
   const reloadAction = load.reload;
   const products = Array.isArray(load.data) ? load.data : [];

@@ -11,6 +11,8 @@ import {
   type FeedEvent,
   type FeedState,
 } from './feedPaging';
+import { readWith } from '../core/readers';
+import { readProductPage } from '../core/recordReaders';
 
 export interface Feed {
   products: Product[];
@@ -32,9 +34,9 @@ export function useFeed(): Feed {
 
   const loadPage = useCallback(
     (offset: number) => {
-      void call('approvedProducts', { offset, limit: PAGE_SIZE }).then((outcome) =>
-        apply({ type: 'pageAnswered', offset, outcome }),
-      );
+      void call('approvedProducts', { offset, limit: PAGE_SIZE })
+        .then(readWith('approvedProducts', readProductPage))
+        .then((outcome) => apply({ type: 'pageAnswered', offset, outcome }));
     },
     [apply],
   );
@@ -53,9 +55,9 @@ export function useFeed(): Feed {
   }, [apply, loadPage]);
 
   const refresh = useCallback(() => {
-    void call('approvedProducts', { offset: 0, limit: PAGE_SIZE }).then((outcome) =>
-      apply({ type: 'refreshAnswered', outcome }),
-    );
+    void call('approvedProducts', { offset: 0, limit: PAGE_SIZE })
+      .then(readWith('approvedProducts', readProductPage))
+      .then((outcome) => apply({ type: 'refreshAnswered', outcome }));
   }, [apply]);
 
   return { products: state.products, loadingPage: isLoadingPage(state), loadNextPage, refresh };

@@ -11,6 +11,8 @@ import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { useLoad } from '../../shell/screen/useLoad';
 import { slicePath, sliceAngles, type Ring } from './doughnut';
 import { chartRange, chartTotals } from './summary';
+import { readWith } from '../../core/readers';
+import { readSavingsPage } from '../../core/recordReaders';
 
 const AREA = 400;
 const SIDE_SPACE = 120;
@@ -42,7 +44,9 @@ function useSweep(key: string): number {
 export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   const [range] = useState(() => chartRange());
   const statement = useLoad(() =>
-    call('savingsStatement', { accountNo: accountNo ?? '', ...range }),
+    call('savingsStatement', { accountNo: accountNo ?? '', ...range }).then(
+      readWith('savingsStatement', readSavingsPage),
+    ),
   );
   const totals = chartTotals(statement.data);
   const drawn = useSweep(`${totals.credits}/${totals.debits}`);

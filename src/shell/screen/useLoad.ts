@@ -2,6 +2,7 @@
 // after the screen closed ignored.
 import { useCallback, useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { call, type CallName, type DataOf, type InputOf, type Outcome } from '../../core/api';
+import { readWith } from '../../core/readers';
 import { initialLoadState, loadReducer, type LoadEvent, type LoadState } from './loadState';
 
 export interface Load<T> extends Omit<LoadState<T>, 'trigger'> {
@@ -43,5 +44,23 @@ export function useCall<N extends CallName>(
   const inputRef = useRef(first);
   return useLoad(() =>
     (call as (n: N, i?: unknown) => Promise<Outcome<DataOf<N>>>)(name, inputRef.current),
+  );
+}
+
+/**
+ * Loads one endpoint as `useCall` does and reads its answer with `read`: an answer it cannot read
+ * counts as a failed load.
+ */
+export function useReadCall<N extends CallName, T>(
+  name: N,
+  read: (answer: unknown) => T | undefined,
+  ...input: [InputOf<N>] extends [void] ? [] : [InputOf<N>]
+): Load<T> {
+  const [first] = input;
+  const inputRef = useRef(first);
+  return useLoad(() =>
+    (call as (n: N, i?: unknown) => Promise<Outcome<unknown>>)(name, inputRef.current).then(
+      readWith(name, read),
+    ),
   );
 }

@@ -1,0 +1,47 @@
+import { asList, asRecord, asText, readWith, recordOf, recordsOf } from './readers';
+
+jest.mock('./debugLog', () => ({ ...jest.requireActual('./debugLog'), debugLog: jest.fn() }));
+
+test.each([
+  ['a record', { a: 1 }, { a: 1 }, undefined],
+  ['a list', [{ a: 1 }, null, 3, 'x', [], { b: 2 }], undefined, [{ a: 1 }, { b: 2 }]],
+  ['null', null, undefined, undefined],
+  ['a text', 'oops', undefined, undefined],
+  ['a number', 4, undefined, undefined],
+])('%s: as a record and as a list', (_name, value, record, list) => {
+  expect(asRecord(value)).toEqual(record);
+  expect(asList(value)).toEqual(list);
+});
+
+test.each([
+  ['abc', 'abc'],
+  ['', ''],
+  [12.5, '12.5'],
+  [true, 'true'],
+  [null, ''],
+  [undefined, ''],
+  [{ a: 1 }, ''],
+  [['a'], ''],
+])('the text of %j is %j', (value, text) => {
+  expect(asText(value)).toBe(text);
+});
+
+test('named members become texts, others travel unchanged, absent ones stay absent', () => {
+  const good = { title: 'Blender', price: '2500', extra: { a: 1 } };
+  expect(recordOf<typeof good>(good, ['title'])).toEqual(good);
+  expect(
+    recordOf<{ title: string; note?: string }>({ title: 7, price: null }, ['title', 'note']),
+  ).toEqual({
+    title: '7',
+    price: null,
+  });
+  expect(recordsOf<{ title: string }>([{ title: null }, 'x'], ['title'])).toEqual([{ title: '' }]);
+  expect(recordsOf({ title: 'x' }, [])).toBeUndefined();
+});
+
+test('an answer the reader cannot read is a failure without a status; failures pass through', () => {
+  const read = readWith('loans', (answer) => asList(answer));
+  expect(read({ ok: true, data: [{ a: 1 }] })).toEqual({ ok: true, data: [{ a: 1 }] });
+  expect(read({ ok: true, data: { a: 1 } })).toEqual({ ok: false });
+  expect(read({ ok: false, status: 500 })).toEqual({ ok: false, status: 500 });
+});
