@@ -56,15 +56,27 @@ function attribute(code: string, map: { sources: string[]; mappings: string }) {
   const lines = code.split('\n');
   const groups = new Map<string, string[]>();
   const segments = segmentsOf(map.mappings);
+  // Text no segment covers (JSON modules have no mappings) still counts.
+  const add = (group: string, text: string) => {
+    const list = groups.get(group) ?? [];
+    list.push(text);
+    groups.set(group, list);
+  };
+  const firstColumn = new Map<number, number>();
+  for (const segment of segments)
+    if (!firstColumn.has(segment.line)) firstColumn.set(segment.line, segment.column);
+  lines.forEach((text, line) =>
+    add('(unmapped)', text.slice(0, firstColumn.get(line) ?? text.length)),
+  );
   for (let i = 0; i < segments.length; i++) {
     const here = segments[i];
     const next = segments[i + 1];
     const text = lines[here.line] ?? '';
     const end = next && next.line === here.line ? next.column : text.length;
-    const group = here.source >= 0 ? groupOf(map.sources[here.source]) : '(runtime)';
-    const list = groups.get(group) ?? [];
-    list.push(text.slice(here.column, end));
-    groups.set(group, list);
+    add(
+      here.source >= 0 ? groupOf(map.sources[here.source]) : '(runtime)',
+      text.slice(here.column, end),
+    );
   }
   return groups;
 }
