@@ -20,7 +20,14 @@ const appIconsOnly = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'bench-results/*',
+    ],
   },
   {
     rules: { 'import/no-cycle': 'error' },

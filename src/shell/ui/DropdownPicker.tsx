@@ -45,11 +45,7 @@ export function DropdownPicker({
           <Text style={styles.label} numberOfLines={1}>
             {chosen?.label ?? ''}
           </Text>
-          <AppIcon
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={colours.muted}
-          />
+          <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colours.muted} />
         </View>
       </TouchableRipple>
       {open && (

@@ -2,12 +2,17 @@
 // listed would draw as nothing. These checks read the sources the way the list was made.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import fullMaterialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { isBranch, routeTree, type NavigatorNode } from '../../navigation/routeTree';
 import glyphMaps from './glyphMaps.json';
 import { materialIconNames, tabIconNames } from './iconNames';
 
 const srcRoot = join(__dirname, '..', '..', '..');
+const fullMaterialGlyphs = JSON.parse(
+  readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+    'utf8',
+  ),
+) as Record<string, number>;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -78,8 +83,7 @@ describe('the icon set', () => {
   it('has glyph maps made from the current list (rerun npm run icons after a change)', () => {
     expect(Object.keys(glyphMaps.material).sort()).toEqual([...materialIconNames].sort());
     expect(Object.keys(glyphMaps.tabs).sort()).toEqual([...tabIconNames].sort());
-    const full = fullMaterialGlyphs as Record<string, number>;
     for (const [name, code] of Object.entries(glyphMaps.material))
-      expect([name, code]).toEqual([name, full[name]]);
+      expect([name, code]).toEqual([name, fullMaterialGlyphs[name]]);
   });
 });
