@@ -385,7 +385,7 @@ async function feedScroll(browser: Browser) {
     let drawnMax = 0;
     let reachedEnd = false;
     let steps = 0;
-    while (Date.now() - started < 240_000) {
+    while (Date.now() - started < 300_000) {
       const state = await page.evaluate((title) => {
         const cards = [...document.querySelectorAll('[aria-label*=", ₦ "]')];
         const last = cards.some((card) =>
@@ -398,8 +398,9 @@ async function feedScroll(browser: Browser) {
         reachedEnd = true;
         break;
       }
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(60);
+      // A brisk, steady scroll: 6,000 pixels a second.
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
       steps += 1;
     }
     const scrollSeconds = (Date.now() - started) / 1000;
