@@ -10,10 +10,24 @@ const colourLiteral = {
   message: 'Use a colour of the theme (src/core/theme.ts), not a literal.',
 };
 
+// Icons come from the app's set, whose fonts hold only the glyphs in use.
+const appIconsOnly = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message:
+    'Draw icons with src/shell/chrome/icons/appIcons.ts: add the name to iconNames.ts and run npm run icons.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'bench-results/*',
+    ],
   },
   {
     rules: { 'import/no-cycle': 'error' },
@@ -22,6 +36,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appIconsOnly] }] },
   },
   {
     // Screens reach the server through the typed calls of src/core/api.ts only.
@@ -41,6 +59,7 @@ module.exports = defineConfig([
               group: ['**/core/apiClient', '**/core/apiClient.ts'],
               message: 'Screens call the server through src/core/api.ts (call, session).',
             },
+            appIconsOnly,
           ],
         },
       ],

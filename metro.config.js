@@ -1,6 +1,12 @@
-// Expo's Metro set-up, with one change: the EXPO_PUBLIC_* values that Babel inlines into a
-// production build are part of the transform cache's key, so a build made with other settings
-// never reuses modules transformed with the earlier ones.
+// Expo's Metro set-up, with two changes.
+// 1. The EXPO_PUBLIC_* values that Babel inlines into a production build are part of the
+//    transform cache's key, so a build made with other settings never reuses modules transformed
+//    with the earlier ones.
+// 2. In the browser build, the toolkits' own Material Community Icons (Paper's close buttons, the
+//    date picker's arrows) come from the app's icon set, whose font holds only the glyphs in use:
+//    the full set would bring a 190 KB glyph map into the first bundle and a 1.3 MB font into the
+//    first screen. Phones keep the full set.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +21,22 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${require('node:crypto')
   .createHash('sha256')
   .update(publicEnv)
   .digest('hex')}`;
+
+const appIcons = path.join(__dirname, 'src', 'shell', 'chrome', 'icons', 'appIcons.ts');
+// Paper asks for the set under both names (react-native-vector-icons is an alias of Expo's).
+const toolkitIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const inPackages = `${path.sep}node_modules${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    toolkitIcons.test(moduleName) &&
+    context.originModulePath.includes(inPackages)
+  ) {
+    return { type: 'sourceFile', filePath: appIcons };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -111,6 +111,39 @@ test('a visitor reads the notices: a picture in the zoom view, one without in th
   await expectAccessible(page, 'a notice without a picture');
 });
 
+test('the zoom view follows a drag of the mouse and a pinch of two fingers', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  await entry(landingPage(page), 'Notifications').click();
+  await page.getByRole('button', { name: /^Annual General Meeting/ }).click();
+  const picture = page.getByAltText(/^Annual General Meeting/).filter({ visible: true });
+  await expect(picture).toBeVisible();
+  const before = (await picture.boundingBox())!;
+  const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(centre.x + 6 * step, centre.y);
+  await page.mouse.up();
+  await expect.poll(async () => (await picture.boundingBox())!.x - before.x).toBeGreaterThan(30);
+
+  // Two touch points moving apart: the picture grows.
+  const moved = (await picture.boundingBox())!;
+  const mid = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: mid.x - spread, y: mid.y, id: 1 },
+    { x: mid.x + spread, y: mid.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 25; spread <= 80; spread += 5)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(async () => (await picture.boundingBox())!.width / moved.width)
+    .toBeGreaterThan(1.5);
+});
+
 test('a visitor whose old token the server refuses still reads both open areas', async ({
   page,
 }) => {

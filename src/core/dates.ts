@@ -1,6 +1,11 @@
 // The two date patterns of the screens, in local time, with English month names whatever the
 // phone's language, and the date arithmetic the screens use.
-import { format, isValid, parse, startOfYear, subMonths } from 'date-fns';
+// One module per function: the package's index would bring every function into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfYear } from 'date-fns/startOfYear';
+import { subMonths } from 'date-fns/subMonths';
 import { enUS } from 'date-fns/locale/en-US';
 import type { DateText } from './records';
 

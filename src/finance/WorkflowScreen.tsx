@@ -1,11 +1,11 @@
 // A request's way through the society's approvals, latest step first.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
 import type { WorkflowStep } from '../core/records';
 import { colours, spacing } from '../core/theme';
+import { AppIcon } from '../shell/chrome/icons/appIcons';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useLoad } from '../shell/screen/useLoad';
@@ -47,7 +47,7 @@ export default function WorkflowScreen() {
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
               >
-                <MaterialCommunityIcons
+                <AppIcon
                   name="chevron-double-up"
                   size={50}
                   color={colours.brand}

@@ -23,13 +23,7 @@ export function createRemoteConfig(log: DebugLog): RemoteConfig {
   const config = webConfig(log);
   if (!config) return createDefaultsOnlyRemoteConfig();
   return createFirebaseRemoteConfig(async () => {
-    const { initializeApp } = await import('firebase/app');
-    const sdk = await import('firebase/remote-config');
-    const remoteConfig = sdk.getRemoteConfig(initializeApp(config));
-    return {
-      client: remoteConfig,
-      fetchAndActivate: () => sdk.fetchAndActivate(remoteConfig),
-      getAll: () => sdk.getAll(remoteConfig),
-    };
+    const { firebaseRemoteConfig } = await import('./firebaseWeb');
+    return firebaseRemoteConfig(config);
   });
 }

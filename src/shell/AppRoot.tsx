@@ -3,7 +3,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
@@ -13,6 +12,7 @@ import { NavigationService } from '../core/navigationService';
 import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
@@ -72,12 +72,12 @@ export function AppRoot() {
     // Headers and tab bars pad for the safe area themselves, so their colour reaches under the
     // status bar; screens without a header keep to it on their own.
     <SafeAreaProvider style={styles.fill}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppContextProvider>{ready && <Routes />}</AppContextProvider>
           <AlertHost />
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,10 @@
 // Icons stand beside a text or inside a named control, so screen readers skip them: Paper's own icon
 // is an image without a name in the browser, and its glyph would creep into the control's name.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import { colours } from '../../core/theme';
+import { AppIcon, type AppIconName } from './icons/appIcons';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -19,9 +19,9 @@ export function DecorativeIcon({
   testID,
 }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       aria-hidden
-      name={name}
+      name={name as AppIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -1,12 +1,12 @@
 // The navigators of the route tree, built from its data. Navigation by name goes through the
 // rules (appNavigator.ts); the navigators themselves only show the state they are given.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { colours, theme } from '../../core/theme';
 import DrawerMenu from '../DrawerMenu';
+import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import {
   isBranch,
@@ -63,7 +63,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
     options: {
       tabBarLabel: route.name,
       tabBarIcon: ({ color }: { color: string }) => (
-        <FontAwesome5 name={route.icon} size={20} color={color} solid aria-hidden />
+        <TabIcon name={route.icon as TabIconName} size={20} color={color} aria-hidden />
       ),
     },
   }));

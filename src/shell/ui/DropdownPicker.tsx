@@ -1,11 +1,11 @@
 // A drop-down choice of one value among a few: the chosen item's label on a field-like button,
 // the items listed inline below it while open. Inline rather than in a floating menu, whose
 // placement is measured after it opens and can miss a press made while the screen settles.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../../core/theme';
+import { AppIcon } from '../chrome/icons/appIcons';
 
 export interface PickerItem {
   label: string;
@@ -45,11 +45,7 @@ export function DropdownPicker({
           <Text style={styles.label} numberOfLines={1}>
             {chosen?.label ?? ''}
           </Text>
-          <MaterialCommunityIcons
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={colours.muted}
-          />
+          <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colours.muted} />
         </View>
       </TouchableRipple>
       {open && (

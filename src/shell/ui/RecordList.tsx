@@ -68,6 +68,11 @@ export function RecordList<T>({
           </View>
         ) : null
       }
+      // Three screens' worth of rows, drawn a few at a time: every drawn row is measured again
+      // on each layout, so the list's default (21 screens, 10 rows a batch) blocked the browser
+      // for up to 140 ms at a time while the 1,000-product feed scrolled.
+      windowSize={7}
+      maxToRenderPerBatch={3}
       onEndReached={onEndReached}
       onEndReachedThreshold={endThreshold}
       accessibilityLabel={accessibilityLabel}

@@ -1,0 +1,618 @@
+// npm run bench: the browser build's figures, measured in headless Chromium against a development
+// server of its own (127.0.0.1, fresh in-memory data, MARKET_SIZE=1000).
+//
+// Builds the app into bench-results/build (BENCH_DIST=<folder> measures a build made elsewhere),
+// then, interleaved so that drift on the machine touches every figure alike, each run in a fresh
+// browser context with the cache off: the cold start to the home screen at 1x and 4x CPU, sign-in
+// to the signed-in home screen, the savings screen to its four cards; then the feed scrolled from
+// the first product to the last. Prints a table, writes bench-results/<time>.json, and exits 1 when
+// a budget or a feed check fails. `npm run bench -- --compare a.json b.json` sets two runs side by
+// side.
+//
+// BENCH_PORT (8330), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5),
+// BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = join(__dirname, '..');
+const resultsDir = join(root, 'bench-results');
+const port = Number(process.env.BENCH_PORT ?? 8330);
+const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 5);
+const flowRuns = Number(process.env.BENCH_FLOW_RUNS ?? 5);
+const marketSize = 1000;
+const member = { username: 'DEMO1', password: 'demo1234' };
+const viewport = { width: 412, height: 860 };
+
+/** What the first load may cost. */
+export const budgets = { firstLoadJsGzip: 450 * 1024, firstLoadFonts: 150 * 1024 };
+/** The feed's bounds at 1,000 products. */
+const feedBounds = { drawnCards: 120, longTaskMs: 50, heapGrowthBytes: 16 * 1024 * 1024 };
+
+type Stats = { median: number; min: number; max: number; spread: number; runs: number };
+
+function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2 || 0;
+  const min = sorted[0] ?? 0;
+  const max = sorted[sorted.length - 1] ?? 0;
+  return { median, min, max, spread: max - min, runs: values.length };
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+// --- build and server ---------------------------------------------------------------------------
+
+function build(): { dist: string; seconds: number } {
+  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, seconds: NaN };
+  const dist = join(resultsDir, 'build');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_BONJOUR: '0',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  };
+  // The measured build is the one members get: no development hooks.
+  delete env.EXPO_PUBLIC_DEV_HOOKS;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
+  if (process.env.BENCH_TREE_SHAKING === '1') {
+    env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+    env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+    args.push('--clear');
+  }
+  console.log(`Building the browser app into ${dist} ...`);
+  const started = Date.now();
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('the browser build failed');
+  return { dist, seconds: (Date.now() - started) / 1000 };
+}
+
+async function startServer(dist: string) {
+  const server = spawn(process.execPath, ['--import', 'tsx', join('scripts', 'benchServer.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      BENCH_WEB_ROOT: dist,
+      MARKET_SIZE: String(marketSize),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    server.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) resolve();
+    });
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE'] as const)
+    process.on(signal, () => process.exit(130));
+  return stop;
+}
+
+async function api<T>(path: string, init?: RequestInit): Promise<T> {
+  const answer = await fetch(`${origin}${path}`, init);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+// --- the page side ------------------------------------------------------------------------------
+
+declare global {
+  interface Window {
+    __bench: {
+      longTasks: { start: number; duration: number }[];
+      home?: number;
+      firstCard?: number;
+    };
+  }
+}
+
+/**
+ * Runs in the page before the app: long tasks, and the moments the home screen and the feed show.
+ * A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.
+ */
+const pageProbe = `
+  const bench = { longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const tiles = ['Finance', 'Trade', 'Notifications', 'About Us'];
+  const watch = () => {
+    const text = document.getElementById('root')?.textContent ?? '';
+    if (bench.home === undefined && text.includes('Welcome to a world of')) {
+      if (tiles.every((tile) => text.includes(tile))) bench.home = performance.now();
+    }
+    if (bench.firstCard === undefined && document.querySelector('[aria-label*=", ₦ "]'))
+      bench.firstCard = performance.now();
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+interface Resource {
+  url: string;
+  type: string;
+  transferred: number;
+  decoded: number;
+}
+
+/** A fresh context with the cache off, the CPU slowed `rate` times, and every response counted. */
+async function freshPage(browser: Browser, rate = 1) {
+  const context: BrowserContext = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.addInitScript({ content: pageProbe });
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const pending = new Map<string, Resource>();
+  const done: Resource[] = [];
+  cdp.on('Network.responseReceived', (event) => {
+    pending.set(event.requestId, {
+      url: event.response.url,
+      type: event.type ?? 'Other',
+      transferred: 0,
+      decoded: 0,
+    });
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    const resource = pending.get(event.requestId);
+    if (resource) resource.decoded += event.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const resource = pending.get(event.requestId);
+    if (!resource) return;
+    resource.transferred = event.encodedDataLength;
+    done.push(resource);
+    pending.delete(event.requestId);
+  });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  return { context, page, cdp, resources: done, pending, heap };
+}
+
+/** Until nothing has been asked for or answered for a second. */
+async function quiet(done: Resource[], pending: Map<string, Resource>): Promise<void> {
+  let seen = -1;
+  let calmSince = Date.now();
+  while (Date.now() - calmSince < 1000) {
+    const now = done.length * 1000 + pending.size;
+    if (now !== seen || pending.size > 0) {
+      seen = now;
+      calmSince = Date.now();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// --- the measures -------------------------------------------------------------------------------
+
+function gzipOfFile(dist: string, url: string, cache: Map<string, number>): number {
+  const path = new URL(url).pathname;
+  if (!cache.has(path))
+    cache.set(path, gzipSync(readFileSync(join(dist, path)), { level: 9 }).length);
+  return cache.get(path)!;
+}
+
+function allJsGzip(dist: string): number {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .reduce(
+      (sum, name) => sum + gzipSync(readFileSync(join(folder, name)), { level: 9 }).length,
+      0,
+    );
+}
+
+interface ColdRun {
+  homeMs: number;
+  tbtMs: number;
+  heapBytes?: number;
+  jsGzip: number;
+  jsTransferred: number;
+  jsFiles: string[];
+  fontBytes: number;
+  fontFiles: string[];
+  pictureBytes: number;
+}
+
+async function coldStart(browser: Browser, dist: string, rate: number, gz: Map<string, number>) {
+  const { context, page, resources, pending, heap } = await freshPage(browser, rate);
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.home !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    // Fonts and pictures the first screen asked for may still be on their way.
+    await quiet(resources, pending);
+    const probe = await page.evaluate(() => window.__bench);
+    const home = probe.home!;
+    const firstScreen = resources.filter((resource) => resource.url.startsWith(origin));
+    const scripts = firstScreen.filter((resource) => resource.type === 'Script');
+    const fonts = firstScreen.filter((resource) => resource.type === 'Font');
+    const pictures = firstScreen.filter((resource) => resource.type === 'Image');
+    const run: ColdRun = {
+      homeMs: home,
+      tbtMs: probe.longTasks
+        .filter((task) => task.start < home)
+        .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      jsGzip: scripts.reduce((sum, script) => sum + gzipOfFile(dist, script.url, gz), 0),
+      jsTransferred: scripts.reduce((sum, script) => sum + script.transferred, 0),
+      jsFiles: scripts.map((script) => new URL(script.url).pathname),
+      fontBytes: fonts.reduce((sum, font) => sum + font.decoded, 0),
+      fontFiles: fonts.map((font) => new URL(font.url).pathname),
+      pictureBytes: pictures.reduce((sum, picture) => sum + picture.decoded, 0),
+    };
+    if (rate === 1) run.heapBytes = await heap();
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A home screen tile by its text (the drawer's entries, off screen, have the same names). */
+function tile(page: Page, text: string) {
+  const home = page
+    .locator('div')
+    .filter({ has: page.getByText('Welcome to a world of', { exact: false }) })
+    .filter({ has: page.getByText('About Us', { exact: true }) })
+    .last();
+  return home.getByRole('button').filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/** Sign-in from the login form to the signed-in home screen, then the savings screen's cards. */
+async function memberFlow(browser: Browser) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
+    await tile(page, 'Finance ').click();
+    await page.getByLabel('Enter IGG').fill(member.username);
+    await page.getByLabel('Enter password').fill(member.password);
+    const login = page.getByRole('button', { name: 'LOGIN' });
+    await login.waitFor();
+    let started = await page.evaluate(() => performance.now());
+    await login.click();
+    // Signed in: the home screen again, its tiles no longer locked.
+    await page.waitForFunction(
+      () =>
+        (document.getElementById('root')?.textContent ?? '').includes('Welcome to a world of') &&
+        !document.querySelector('[id^="landing-lock-"]') &&
+        !document.querySelector('[aria-label="Enter IGG"]'),
+      null,
+      { polling: 'raf' },
+    );
+    const signInMs = (await page.evaluate(() => performance.now())) - started;
+
+    started = await page.evaluate(() => performance.now());
+    await tile(page, 'Finance ').click();
+    await page.waitForFunction(
+      () =>
+        ['Savings Balance', 'Available Balance', 'Monthly Contribution', 'Credit Classification']
+          .map((label) => document.querySelector(`[aria-label^="${label}: "]`))
+          .every((card) => card && (card as HTMLElement).getBoundingClientRect().height > 0),
+      null,
+      { polling: 'raf' },
+    );
+    const savingsMs = (await page.evaluate(() => performance.now())) - started;
+    return { signInMs, savingsMs };
+  } finally {
+    await context.close();
+  }
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+}
+
+/** The feed from the first product to the last at 1,000 extra products. */
+async function feedScroll(browser: Browser) {
+  const login = await api<{ token: string }>('/api/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(member),
+  });
+  const headers = { Authorization: login.token };
+  const { rowCount } = await api<{ rowCount: number }>(
+    '/api/trade/approvedProducts?offset=0&limit=1',
+    { headers },
+  );
+  const { products } = await api<{ products: { title: string }[] }>(
+    `/api/trade/approvedProducts?offset=${rowCount - 1}&limit=1`,
+    { headers },
+  );
+  const lastTitle = products[0].title;
+
+  const { context, page, heap } = await freshPage(browser);
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
+    await tile(page, 'Trade').click();
+    await page.getByLabel('Enter IGG').fill(member.username);
+    await page.getByLabel('Enter password').fill(member.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.waitForFunction(() => !document.querySelector('[id^="landing-lock-"]'), null, {
+      polling: 100,
+    });
+    await fetch(`${origin}/dev/requests`, { method: 'DELETE' });
+    await page.evaluate(() => {
+      window.__bench.firstCard = undefined;
+    });
+    await tile(page, 'Trade').click();
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      polling: 50,
+    });
+    await page.waitForTimeout(500);
+    const firstPageDone = await page.evaluate(() => performance.now());
+    const heapAtFirstPage = await heap();
+
+    const list = page.getByLabel('Items For Sale', { exact: true }).filter({ visible: true });
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const started = Date.now();
+    let drawnMax = 0;
+    let reachedEnd = false;
+    let steps = 0;
+    while (Date.now() - started < 300_000) {
+      const state = await page.evaluate((title) => {
+        const cards = [...document.querySelectorAll('[aria-label*=", ₦ "]')];
+        const last = cards.some((card) =>
+          (card.getAttribute('aria-label') ?? '').startsWith(`${title}, ₦`),
+        );
+        return { drawn: cards.length, last };
+      }, lastTitle);
+      drawnMax = Math.max(drawnMax, state.drawn);
+      if (state.last) {
+        reachedEnd = true;
+        break;
+      }
+      // A brisk, steady scroll: 6,000 pixels a second.
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+      steps += 1;
+    }
+    const scrollSeconds = (Date.now() - started) / 1000;
+    await page.waitForTimeout(1000);
+    const heapAtEnd = await heap();
+    const probe = await page.evaluate(() => window.__bench);
+    const lateTasks = probe.longTasks.filter((task) => task.start > firstPageDone);
+    const logged = await api<LoggedRequest[]>('/dev/requests');
+    const pages = logged.filter((entry) => entry.path === '/trade/approvedProducts');
+    const offsets = pages.map((entry) => Number(new URLSearchParams(entry.query).get('offset')));
+    const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) => index * 10);
+    const counts = new Map<number, number>();
+    for (const offset of offsets) counts.set(offset, (counts.get(offset) ?? 0) + 1);
+    const eachPageOnce =
+      expected.every((offset) => counts.get(offset) === 1) &&
+      offsets.every((offset) => counts.get(offset) === 1);
+    return {
+      products: rowCount,
+      reachedEnd,
+      steps,
+      scrollSeconds,
+      drawnCardsMax: drawnMax,
+      pageRequests: pages.length,
+      pagesExpected: expected.length,
+      eachPageOnce,
+      longTasksOver50: lateTasks.filter((task) => task.duration > feedBounds.longTaskMs).length,
+      longestTaskMs: Math.max(0, ...lateTasks.map((task) => task.duration)),
+      heapAtFirstPage,
+      heapAtEnd,
+      heapGrowth: heapAtEnd - heapAtFirstPage,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- report -------------------------------------------------------------------------------------
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const timing = (s: Stats) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)}, n=${s.runs})`;
+
+type Result = Awaited<ReturnType<typeof measure>>;
+
+function rows(result: Result): [string, string][] {
+  const { cold, slow, flows, feed } = result;
+  return [
+    [
+      'build time',
+      Number.isFinite(result.buildSeconds) ? `${result.buildSeconds.toFixed(1)} s` : '-',
+    ],
+    ['JS gzip -9, first screen', kb(result.firstLoad.jsGzip)],
+    ['JS as sent (brotli), first screen', kb(result.firstLoad.jsTransferred)],
+    ['JS gzip -9, all chunks', kb(result.allJsGzip)],
+    [
+      'JS files, first screen',
+      result.firstLoad.jsFiles
+        .map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''))
+        .join(', '),
+    ],
+    ['fonts, first screen', kb(result.firstLoad.fontBytes)],
+    ['pictures, first screen', kb(result.firstLoad.pictureBytes)],
+    ['home screen, 1x CPU', timing(cold.homeMs)],
+    ['home screen, 4x CPU', timing(slow.homeMs)],
+    ['total blocking time, 1x', timing(cold.tbtMs)],
+    ['total blocking time, 4x', timing(slow.tbtMs)],
+    ['heap after GC, home screen', mb(cold.heapBytes.median)],
+    ['sign-in to signed-in home', timing(flows.signInMs)],
+    ['savings screen to its four cards', timing(flows.savingsMs)],
+    [
+      'feed: products scrolled',
+      `${feed.products} in ${feed.scrollSeconds.toFixed(1)} s, end ${feed.reachedEnd ? 'reached' : 'NOT reached'}`,
+    ],
+    ['feed: most cards drawn at once', String(feed.drawnCardsMax)],
+    [
+      'feed: page requests',
+      `${feed.pageRequests} for ${feed.pagesExpected} pages, each once: ${feed.eachPageOnce}`,
+    ],
+    [
+      'feed: long tasks > 50 ms after page 1',
+      `${feed.longTasksOver50} (longest ${ms(feed.longestTaskMs)})`,
+    ],
+    ['feed: heap after GC, page 1 → end', `${mb(feed.heapAtFirstPage)} → ${mb(feed.heapAtEnd)}`],
+  ];
+}
+
+function failures(result: Result): string[] {
+  const problems: string[] = [];
+  const { firstLoad, feed } = result;
+  if (firstLoad.jsGzip > budgets.firstLoadJsGzip)
+    problems.push(`first-screen JS ${kb(firstLoad.jsGzip)} is over ${kb(budgets.firstLoadJsGzip)}`);
+  if (firstLoad.fontBytes > budgets.firstLoadFonts)
+    problems.push(
+      `first-screen fonts ${kb(firstLoad.fontBytes)} are over ${kb(budgets.firstLoadFonts)}`,
+    );
+  if (!feed.reachedEnd) problems.push('the feed did not reach its last product');
+  if (feed.drawnCardsMax > feedBounds.drawnCards)
+    problems.push(
+      `the feed drew ${feed.drawnCardsMax} cards at once (bound ${feedBounds.drawnCards})`,
+    );
+  if (!feed.eachPageOnce) problems.push('a feed page was asked for twice or not at all');
+  if (feed.longTasksOver50 > 0)
+    problems.push(`${feed.longTasksOver50} long tasks over 50 ms in the feed`);
+  if (feed.heapGrowth > feedBounds.heapGrowthBytes)
+    problems.push(
+      `the feed's heap grew ${mb(feed.heapGrowth)} (bound ${mb(feedBounds.heapGrowthBytes)})`,
+    );
+  return problems;
+}
+
+async function measure() {
+  const { dist, seconds } = build();
+  const stop = await startServer(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const gz = new Map<string, number>();
+  try {
+    // One start to warm the server and the machine; not counted.
+    await coldStart(browser, dist, 1, gz);
+    const cold: ColdRun[] = [];
+    const slow: ColdRun[] = [];
+    const flows: { signInMs: number; savingsMs: number }[] = [];
+    for (let round = 0; round < Math.max(runs, slowRuns, flowRuns); round += 1) {
+      if (round < runs) cold.push(await coldStart(browser, dist, 1, gz));
+      if (round < slowRuns) slow.push(await coldStart(browser, dist, 4, gz));
+      if (round < flowRuns) flows.push(await memberFlow(browser));
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+    const feed = await feedScroll(browser);
+    const first = cold[0];
+    return {
+      at: new Date().toISOString(),
+      commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root })
+        .stdout.toString()
+        .trim(),
+      buildSeconds: seconds,
+      treeShaking: process.env.BENCH_TREE_SHAKING === '1',
+      allJsGzip: allJsGzip(dist),
+      firstLoad: {
+        jsGzip: first.jsGzip,
+        jsTransferred: first.jsTransferred,
+        jsFiles: first.jsFiles,
+        fontBytes: first.fontBytes,
+        fontFiles: first.fontFiles,
+        pictureBytes: first.pictureBytes,
+      },
+      cold: {
+        homeMs: stats(cold.map((run) => run.homeMs)),
+        tbtMs: stats(cold.map((run) => run.tbtMs)),
+        heapBytes: stats(cold.map((run) => run.heapBytes ?? 0)),
+      },
+      slow: {
+        homeMs: stats(slow.map((run) => run.homeMs)),
+        tbtMs: stats(slow.map((run) => run.tbtMs)),
+      },
+      flows: {
+        signInMs: stats(flows.map((run) => run.signInMs)),
+        savingsMs: stats(flows.map((run) => run.savingsMs)),
+      },
+      feed,
+    };
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+function printTable(header: string[], body: string[][]): void {
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...body].map((row) => (row[column] ?? '').length)),
+  );
+  const line = (row: string[]) =>
+    `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of body) console.log(line(row));
+}
+
+function compare(before: string, after: string): void {
+  const a = JSON.parse(readFileSync(before, 'utf8')) as Result;
+  const b = JSON.parse(readFileSync(after, 'utf8')) as Result;
+  const right = new Map(rows(b));
+  printTable(
+    ['Measure', `${a.commit} ${a.at.slice(0, 16)}`, `${b.commit} ${b.at.slice(0, 16)}`],
+    rows(a).map(([name, value]) => [name, value, right.get(name) ?? '-']),
+  );
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args[0] === '--compare') {
+    compare(args[1], args[2]);
+    return;
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const result = await measure();
+  printTable(['Measure', 'Figure'], rows(result));
+  const file = join(resultsDir, `${result.at.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\nwritten to ${file}`);
+  const problems = failures(result);
+  if (problems.length > 0) {
+    console.error(`\n${problems.join('\n')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
