@@ -339,23 +339,33 @@ describe('fetchUserState', () => {
 });
 
 describe('signOut', () => {
-  // Told the server: the flag goes at the session check. Not told: the phone drops it itself.
+  // The phone drops the flag itself whatever the answer: a 200 that did not end the session
+  // (a wrong-shaped one, say) would otherwise pass the next session check.
   test.each([
-    [{ status: 200 }, 'authenticated'],
-    [{ status: 500 }, null],
-    [{ drop: true as const }, null],
+    [{ status: 200, body: { success: true } }],
+    [{ status: 200, body: [{ success: true }] }],
+    [{ status: 500 }],
+    [{ drop: true as const }],
   ])(
-    'posts an empty object and goes to AuthLoading whatever the answer (%j)',
-    async (reply, flag) => {
+    'posts an empty object, drops the flag and goes to AuthLoading whatever the answer (%j)',
+    async (reply) => {
       server.reply(reply);
       await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
       await expect(ApiClient.signOut()).resolves.toBeUndefined();
       expect(last().url).toBe('/api/auth/logout');
       expect(JSON.parse(last().body.toString())).toEqual({});
       expect(navigations).toEqual(['AuthLoading']);
-      expect(await stored(StoredKeys.authenticated)).toBe(flag);
+      expect(await stored(StoredKeys.authenticated)).toBeNull();
     },
   );
+
+  test('a flag that cannot be removed is logged; the app still goes to AuthLoading', async () => {
+    server.reply({ status: 200, body: { success: true } });
+    jest.spyOn(memory.storage, 'removeItem').mockRejectedValue(new Error('storage locked'));
+    await expect(ApiClient.signOut()).resolves.toBeUndefined();
+    expect(navigations).toEqual(['AuthLoading']);
+    expect(logLines.map((line) => line.label)).toContain('sign out');
+  });
 });
 
 describe('the request time limit', () => {

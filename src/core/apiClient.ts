@@ -283,29 +283,25 @@ export const ApiClient = {
   },
 
   /**
-   * Ends the session with the server and goes to the session restore, whatever happens. When the
-   * server could not be told, the phone ends the session itself: the session check would still
-   * pass and leave the member signed in.
+   * Ends the session with the server and goes to the session restore, whatever happens. The phone
+   * drops the signed-in flag itself as well: a server that was not told, or that answered without
+   * ending the session, would pass the next session check and leave the member signed in.
    */
   async signOut(): Promise<void> {
-    let ended = false;
     try {
       const answer = await send({
         method: 'POST',
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
       });
-      ended = isSuccess(answer);
-      if (!ended) debugLog('sign out', answer.status);
+      if (!isSuccess(answer)) debugLog('sign out', answer.status);
     } catch (error) {
       debugLog('sign out', describeError(error));
     }
-    if (!ended) {
-      try {
-        await storedKeys.remove(StoredKeys.authenticated);
-      } catch (error) {
-        debugLog('sign out', describeError(error));
-      }
+    try {
+      await storedKeys.remove(StoredKeys.authenticated);
+    } catch (error) {
+      debugLog('sign out', describeError(error));
     }
     NavigationService.navigate('AuthLoading');
   },
