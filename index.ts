@@ -28,7 +28,7 @@ registerRootComponent(AppRoot);
 AppRegistry.registerComponent('QuillonX', () => AppRoot);
 
 // Development and test builds only (the condition folds to false in any other build): page
-// scripts may open routes by name and shorten the request time limits.
+// scripts may open routes by name, shorten the request time limits and end the resend wait.
 if (__DEV__ || process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
   // A static import would bundle it everywhere.
   const { installDevNavigation } =
@@ -39,4 +39,8 @@ if (__DEV__ || process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./src/core/devTimeLimits') as typeof import('./src/core/devTimeLimits');
   installDevTimeLimits();
+  const { installDevResendWait } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/signin/devResendWait') as typeof import('./src/signin/devResendWait');
+  installDevResendWait();
 }

@@ -26,3 +26,11 @@ test('a message left by the page before start is the opening notification, once;
   expect(await push.getInitialNotification()).toEqual(message);
   expect(await push.getInitialNotification()).toBeNull();
 });
+
+test.each([
+  ['a text', 'page-push-token', 'page-push-token'],
+  ['anything else', 42, null],
+])('a token left by the page before start: %s', async (_case, left, token) => {
+  const push = createDevPush({ __quillonxDevPushToken: left });
+  expect(await push.getToken()).toBe(token);
+});

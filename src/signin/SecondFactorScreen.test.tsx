@@ -9,6 +9,7 @@ import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
 import type { ParamsOf } from '../shell/navigation/routeParams';
+import { installDevResendWait } from './devResendWait';
 import SecondFactorScreen from './SecondFactorScreen';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { deferred, member, renderScreen } from '../core/testing/screens';
@@ -175,6 +176,23 @@ describe('SecondFactorScreen', () => {
       expect(screen.getByText('Resend Code  in 59 seconds', exact)).toBeOnTheScreen();
       fireEvent.press(resendButton());
       expect(postData).toHaveBeenCalledTimes(1);
+    });
+
+    test('the development hook ends the running wait; a resend then waits the full minute', async () => {
+      const scope: { __quillonxDevEndResendWait?: () => void } = {};
+      installDevResendWait(scope);
+      renderScreen(<SecondFactorScreen />);
+      seconds(3);
+      act(() => scope.__quillonxDevEndResendWait!());
+      expect(screen.getByText('Resend Code ', exact)).toBeOnTheScreen();
+      expect(resendButton()).toBeEnabled();
+
+      fireEvent.press(resendButton());
+      await act(async () => {});
+      expect(postData.mock.calls).toEqual([['/auth/sendCode']]);
+      expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
+      seconds(59);
+      expect(resendButton()).toBeDisabled();
     });
 
     test('a failed resend is logged only', async () => {

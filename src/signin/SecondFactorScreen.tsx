@@ -11,9 +11,9 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { onResendWaitEnded, RESEND_WAIT_SECONDS } from './resendWait';
 
 const CODE_LENGTH = 6;
-const RESEND_WAIT_SECONDS = 60;
 const failureMessage = 'The code entered is not valid';
 
 function deliveryText(user: MemberUser | undefined): string {
@@ -41,6 +41,8 @@ export default function SecondFactorScreen() {
     const timer = setTimeout(() => setCountdown((value) => value - 1), 1000);
     return () => clearTimeout(timer);
   }, [countdown]);
+
+  useEffect(() => onResendWaitEnded(() => setCountdown(0)), []);
 
   const check = useSubmit(session.checkCode, (outcome) => {
     // No answer or a refused request: logged where the request was made; the screen stays.
