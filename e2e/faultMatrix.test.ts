@@ -81,6 +81,7 @@ for (const row of matrix) {
     const api = await apiSession(request, row.member ?? 'DEMO1');
     const data = await row.setup?.(api);
     const good = await row.good(api);
+    await row.beforeStart?.(page);
     if (row.member) await signInThroughApp(page, request, row.member);
     else await page.goto('/');
 
@@ -108,7 +109,7 @@ for (const row of matrix) {
         await addFault(request, { path: faultPath(row.endpoint), ...fault.fault(good) });
         await page.goto('/');
         await expectLanding(page);
-        appSends = row.endpoint === 'sessionCheck' ? appSends : 0;
+        if (!row.atLaunch) appSends = 0;
         await row.reach(page, data);
         await requestEnded(request, row, fault);
 

@@ -9,7 +9,7 @@ import type {
   ProfileEntry,
   SavingsTransaction,
 } from '../src/core/records';
-import { entry, expectLanding, landingPage, signIn } from './support/app';
+import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
 import type { apiSession } from './support/members';
 
 export type ApiSession = Awaited<ReturnType<typeof apiSession>>;
@@ -40,6 +40,10 @@ export interface MatrixRow {
   good(api: ApiSession): Promise<unknown>;
   /** Data the journey needs, read once per row. */
   setup?(api: ApiSession): Promise<unknown>;
+  /** Page scripts placed before the app first starts, for the whole row. */
+  beforeStart?(page: Page): Promise<void>;
+  /** The request goes out at the launch, in the session restore, before the home screen. */
+  atLaunch?: true;
   /** From the home screen until the request has gone out. */
   reach(page: Page, data: unknown): Promise<void>;
   /** The failure state, once the request has ended. */
@@ -65,10 +69,36 @@ async function loginFailed(page: Page) {
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }
 
+/** The home screen after a sign-out: the protected tiles locked, "Sign In" in the drawer. */
+async function signedOut(page: Page) {
+  await expectLanding(page);
+  await expect(entry(landingPage(page), 'Finance ').getByLabel('locked')).toHaveCount(1);
+  await openDrawer(page);
+  await expect(drawerPanel(page).getByText('Sign In', { exact: true })).toBeVisible();
+}
+
+async function signedInLanding(page: Page) {
+  await expectLanding(page);
+  await expect(landingPage(page).getByLabel('locked')).toHaveCount(0);
+}
+
+const resendButton = (page: Page) => page.getByRole('button', { name: /^Resend Code/ });
+
+async function saveFailed(page: Page) {
+  await expect(page.getByText('Unable to create product')).toBeVisible();
+}
+
+// Any answer is a done save: the editor closes.
+async function editorClosed(page: Page) {
+  await expect(page.getByLabel('Add Title')).toHaveCount(0);
+}
+
 const first = <T>(list: unknown) => (list as T[])[0];
 
 const igg = { igg: 'DEMO1' };
 const withdrawalAmount = '1000';
+const partialCode = 'ABC12';
+const productEdited = { 'Add Title': 'Fault matrix kettle, mended', 'Add Price': '1750' };
 const productTyped = {
   'Add Title': 'Fault matrix kettle',
   'Add Price': '1500',
@@ -82,6 +112,7 @@ export const matrix: MatrixRow[] = [
     member: 'DEMO1',
     onFailure: 'treated as not signed in; the home screen opens',
     good: async () => ({ message: 'ok' }),
+    atLaunch: true,
     reach: async () => {},
     failed: expectLanding,
     refused: expectLanding,
@@ -118,6 +149,61 @@ export const matrix: MatrixRow[] = [
     // Any answer that is set counts as an accepted code; the session restore then finds the
     // waiting token refused, so the member is on the home screen, not signed in.
     wrongShape: expectLanding,
+  },
+  {
+    endpoint: 'sendCode',
+    journey: 'DEMO2 signs in › the code screen › part of a code › "Resend Code" after the wait',
+    onFailure: 'logged only: the screen stays, the cells keep their characters, the wait restarts',
+    good: async () => ({ sent: true }),
+    reach: async (page) => {
+      await entry(landingPage(page), 'Finance ').click();
+      await signIn(page, 'DEMO2');
+      await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
+      await page.getByLabel('Verification code').fill(partialCode);
+      await page.evaluate(() =>
+        (window as unknown as { __quillonxDevEndResendWait(): void }).__quillonxDevEndResendWait(),
+      );
+      await resendButton(page).click();
+    },
+    typed: { 'Verification code': partialCode },
+    failed: async (page) => {
+      await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
+      await expect(resendButton(page)).toBeDisabled();
+      await expect(resendButton(page)).toHaveText(/^Resend Code\s+in \d+ seconds$/);
+    },
+  },
+  {
+    endpoint: 'logout',
+    journey: 'DEMO1 signs in › the drawer › "Sign Out"',
+    onFailure: 'signed out all the same: the home screen with its locks, "Sign In" in the drawer',
+    good: async () => ({ success: true }),
+    reach: async (page) => {
+      await entry(landingPage(page), 'Finance ').click();
+      await signIn(page, 'DEMO1');
+      await expectLanding(page);
+      await openDrawer(page);
+      await entry(drawerPanel(page), 'Sign Out').click();
+    },
+    failed: signedOut,
+    refused: signedOut,
+  },
+  {
+    endpoint: 'registerPush',
+    journey: 'opening the app signed in, with a push token: the session restore registers it',
+    member: 'DEMO1',
+    onFailure: 'logged only: the signed-in home screen opens',
+    good: async () => ({ success: true }),
+    beforeStart: async (page) => {
+      await page.addInitScript(() => {
+        (window as unknown as { __quillonxDevPushToken: string }).__quillonxDevPushToken =
+          'fault-matrix-push-token';
+      });
+    },
+    atLaunch: true,
+    reach: async () => {},
+    failed: signedInLanding,
+    // The session restore is already under way: the refusal changes nothing.
+    refused: signedInLanding,
   },
   {
     endpoint: 'memberAccounts',
@@ -360,14 +446,32 @@ export const matrix: MatrixRow[] = [
       await page.getByRole('button', { name: 'Save' }).click();
     },
     typed: productTyped,
-    failed: async (page) => {
-      await expect(page.getByText('Unable to create product')).toBeVisible();
-    },
-    // Any answer is a done save: the editor closes.
-    wrongShape: async (page) => {
-      await expect(page.getByLabel('Add Title')).toHaveCount(0);
-    },
+    failed: saveFailed,
+    wrongShape: editorClosed,
     stored: async (api) => (await api.get<Product[]>('/trade/myProducts')).length,
+  },
+  {
+    endpoint: 'updateProduct',
+    journey: 'My Products › a product › "Edit product" › a new title and price › "Save"',
+    member: 'DEMO1',
+    onFailure: 'snackbar "Unable to create product"; the editor stays open with its texts',
+    // The server answers with the product as saved.
+    good: async (api) => first(await api.get('/trade/myProducts')),
+    setup: async (api) => first(await api.get('/trade/myProducts')),
+    reach: async (page, product) => {
+      await open(page, 'Detail', { item: product, editable: true });
+      await page.getByRole('button', { name: 'Edit product' }).click();
+      for (const [label, text] of Object.entries(productEdited))
+        await page.getByLabel(label).fill(text);
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    typed: productEdited,
+    failed: saveFailed,
+    wrongShape: editorClosed,
+    stored: async (api) =>
+      (await api.get<Product[]>('/trade/myProducts')).filter(
+        (product) => product.title === productEdited['Add Title'],
+      ).length,
   },
   {
     endpoint: 'businesses',
