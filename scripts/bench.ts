@@ -22,6 +22,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
+import { toNaira, toNairaRounded } from '../src/core/format';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'bench-results');
@@ -36,8 +38,9 @@ const viewport = { width: 412, height: 860 };
 
 /** What the first load may cost. */
 export const budgets = { firstLoadJsGzip: 450 * 1024, firstLoadFonts: 150 * 1024 };
-/** The feed's bounds at 1,000 products. */
-const feedBounds = { drawnCards: 120, longTaskMs: 50, heapGrowthBytes: 16 * 1024 * 1024 };
+/** The long lists' bounds: the feed at 1,000 products, the statement at 500 lines. */
+const listBounds = { drawnRows: 120, longTaskMs: 50, heapGrowthBytes: 16 * 1024 * 1024 };
+const statementSize = 500;
 
 type Stats = { median: number; min: number; max: number; spread: number; runs: number };
 
@@ -90,6 +93,7 @@ async function startServer(dist: string) {
       PORT: String(port),
       BENCH_WEB_ROOT: dist,
       MARKET_SIZE: String(marketSize),
+      STATEMENT_SIZE: String(statementSize),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -126,7 +130,6 @@ declare global {
     __bench: {
       longTasks: { start: number; duration: number }[];
       home?: number;
-      firstCard?: number;
     };
   }
 }
@@ -148,8 +151,6 @@ const pageProbe = `
     if (bench.home === undefined && text.includes('Welcome to a world of')) {
       if (tiles.every((tile) => text.includes(tile))) bench.home = performance.now();
     }
-    if (bench.firstCard === undefined && document.querySelector('[aria-label*=", ₦ "]'))
-      bench.firstCard = performance.now();
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -337,77 +338,138 @@ interface LoggedRequest {
   status: number | null;
 }
 
-/** The feed from the first product to the last at 1,000 extra products. */
-async function feedScroll(browser: Browser) {
+/** A product card in the feed: named by its texts, the price among them. */
+const feedCard = '[role="button"][aria-label*=" ₦ "]';
+/** A statement line: named by its day and its amount. */
+const statementLine = '[aria-label*=" DEBIT: ₦ "], [aria-label*=" CREDIT: ₦ "]';
+
+interface ScrollFigures {
+  reachedEnd: boolean;
+  steps: number;
+  scrollSeconds: number;
+  drawnMax: number;
+  longTasksOver50: number;
+  longestTaskMs: number;
+  heapAtStart: number;
+  heapAtEnd: number;
+  heapGrowth: number;
+}
+
+/**
+ * Scrolls the list holding `rows` by a brisk, steady 6,000 pixels a second until a row whose name
+ * ends with `lastName` is drawn and the list can go no further; the long tasks and the heap are
+ * counted from the moment the list first showed.
+ */
+async function scrollList(
+  page: Page,
+  heap: () => Promise<number>,
+  rows: string,
+  lastName: string,
+): Promise<ScrollFigures> {
+  await page.waitForTimeout(500);
+  const shown = await page.evaluate(() => performance.now());
+  const heapAtStart = await heap();
+  const box = (await page.locator(rows).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  let drawnMax = 0;
+  let reachedEnd = false;
+  let steps = 0;
+  while (Date.now() - started < 300_000) {
+    const state = await page.evaluate(
+      ([selector, last]) => {
+        const drawn = [...document.querySelectorAll(selector)];
+        // A loop, not a named function: tsx would wrap one in a helper the page lacks.
+        let scroller: Element | null = drawn[0] ?? null;
+        while (scroller) {
+          const { overflowY } = getComputedStyle(scroller);
+          const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+          if (scrolls && scroller.scrollHeight > scroller.clientHeight) break;
+          scroller = scroller.parentElement;
+        }
+        const atBottom = scroller
+          ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+          : false;
+        const lastDrawn = drawn.some((row) =>
+          (row.getAttribute('aria-label') ?? '').endsWith(last),
+        );
+        return { drawn: drawn.length, end: lastDrawn && atBottom };
+      },
+      [rows, lastName] as const,
+    );
+    drawnMax = Math.max(drawnMax, state.drawn);
+    if (state.end) {
+      reachedEnd = true;
+      break;
+    }
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+    steps += 1;
+  }
+  const scrollSeconds = (Date.now() - started) / 1000;
+  await page.waitForTimeout(1000);
+  const heapAtEnd = await heap();
+  const probe = await page.evaluate(() => window.__bench);
+  const late = probe.longTasks.filter((task) => task.start > shown);
+  return {
+    reachedEnd,
+    steps,
+    scrollSeconds,
+    drawnMax,
+    longTasksOver50: late.filter((task) => task.duration > listBounds.longTaskMs).length,
+    longestTaskMs: Math.max(0, ...late.map((task) => task.duration)),
+    heapAtStart,
+    heapAtEnd,
+    heapGrowth: heapAtEnd - heapAtStart,
+  };
+}
+
+async function signInOnPage(page: Page, tileText: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
+  await tile(page, tileText).click();
+  await page.getByLabel('Enter IGG').fill(member.username);
+  await page.getByLabel('Enter password').fill(member.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForFunction(() => !document.querySelector('[id^="landing-lock-"]'), null, {
+    polling: 100,
+  });
+}
+
+async function memberToken(): Promise<Record<string, string>> {
   const login = await api<{ token: string }>('/api/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(member),
   });
-  const headers = { Authorization: login.token };
+  return { Authorization: login.token };
+}
+
+/** The feed from the first product to the last at 1,000 extra products. */
+async function feedScroll(browser: Browser) {
+  const headers = await memberToken();
   const { rowCount } = await api<{ rowCount: number }>(
     '/api/trade/approvedProducts?offset=0&limit=1',
     { headers },
   );
-  const { products } = await api<{ products: { title: string }[] }>(
+  const { products } = await api<{ products: { title: string; price: number }[] }>(
     `/api/trade/approvedProducts?offset=${rowCount - 1}&limit=1`,
     { headers },
   );
-  const lastTitle = products[0].title;
+  const last = products[0];
 
   const { context, page, heap } = await freshPage(browser);
   try {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
-    await tile(page, 'Trade').click();
-    await page.getByLabel('Enter IGG').fill(member.username);
-    await page.getByLabel('Enter password').fill(member.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.waitForFunction(() => !document.querySelector('[id^="landing-lock-"]'), null, {
-      polling: 100,
-    });
+    await signInOnPage(page, 'Trade');
     await fetch(`${origin}/dev/requests`, { method: 'DELETE' });
-    await page.evaluate(() => {
-      window.__bench.firstCard = undefined;
-    });
     await tile(page, 'Trade').click();
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
-      polling: 50,
-    });
-    await page.waitForTimeout(500);
-    const firstPageDone = await page.evaluate(() => performance.now());
-    const heapAtFirstPage = await heap();
-
-    const list = page.getByLabel('Items For Sale', { exact: true }).filter({ visible: true });
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const started = Date.now();
-    let drawnMax = 0;
-    let reachedEnd = false;
-    let steps = 0;
-    while (Date.now() - started < 300_000) {
-      const state = await page.evaluate((title) => {
-        const cards = [...document.querySelectorAll('[aria-label*=", ₦ "]')];
-        const last = cards.some((card) =>
-          (card.getAttribute('aria-label') ?? '').startsWith(`${title}, ₦`),
-        );
-        return { drawn: cards.length, last };
-      }, lastTitle);
-      drawnMax = Math.max(drawnMax, state.drawn);
-      if (state.last) {
-        reachedEnd = true;
-        break;
-      }
-      // A brisk, steady scroll: 6,000 pixels a second.
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(100);
-      steps += 1;
-    }
-    const scrollSeconds = (Date.now() - started) / 1000;
-    await page.waitForTimeout(1000);
-    const heapAtEnd = await heap();
-    const probe = await page.evaluate(() => window.__bench);
-    const lateTasks = probe.longTasks.filter((task) => task.start > firstPageDone);
+    await page.locator(feedCard).first().waitFor();
+    const figures = await scrollList(
+      page,
+      heap,
+      feedCard,
+      `${last.title} ${toNairaRounded(last.price)}`,
+    );
     const logged = await api<LoggedRequest[]>('/dev/requests');
     const pages = logged.filter((entry) => entry.path === '/trade/approvedProducts');
     const offsets = pages.map((entry) => Number(new URLSearchParams(entry.query).get('offset')));
@@ -418,20 +480,38 @@ async function feedScroll(browser: Browser) {
       expected.every((offset) => counts.get(offset) === 1) &&
       offsets.every((offset) => counts.get(offset) === 1);
     return {
+      ...figures,
       products: rowCount,
-      reachedEnd,
-      steps,
-      scrollSeconds,
-      drawnCardsMax: drawnMax,
       pageRequests: pages.length,
       pagesExpected: expected.length,
       eachPageOnce,
-      longTasksOver50: lateTasks.filter((task) => task.duration > feedBounds.longTaskMs).length,
-      longestTaskMs: Math.max(0, ...lateTasks.map((task) => task.duration)),
-      heapAtFirstPage,
-      heapAtEnd,
-      heapGrowth: heapAtEnd - heapAtFirstPage,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The savings statement of this year, 500 extra lines long, from its first line to its last. */
+async function statementScroll(browser: Browser) {
+  const headers = await memberToken();
+  const today = new Date();
+  const { statements } = await api<{ statements: { debit: number; credit: number }[] }>(
+    `/api/finance/savingsStatement?accountNo=SV1000101&startDate=${formatDayMonthName(startOfThisYear(today))}&endDate=${formatDayMonthName(today)}`,
+    { headers },
+  );
+  const last = statements[statements.length - 1];
+  const lastName =
+    last.debit > 0 ? `DEBIT: ${toNaira(last.debit)}` : `CREDIT: ${toNaira(last.credit)}`;
+
+  const { context, page, heap } = await freshPage(browser);
+  try {
+    await signInOnPage(page, 'Finance ');
+    await tile(page, 'Finance ').click();
+    await page.getByRole('button', { name: 'Savings actions' }).click();
+    await page.getByRole('button', { name: 'View Savings Statement' }).click();
+    await page.getByRole('button', { name: 'Fetch Statement' }).click();
+    await page.locator(statementLine).first().waitFor();
+    return { lines: statements.length, ...(await scrollList(page, heap, statementLine, lastName)) };
   } finally {
     await context.close();
   }
@@ -446,8 +526,23 @@ const timing = (s: Stats) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)}, n=${
 
 type Result = Awaited<ReturnType<typeof measure>>;
 
+function listRows(name: string, size: string, list: ScrollFigures): [string, string][] {
+  return [
+    [
+      `${name}: scrolled to the end`,
+      `${size} in ${list.scrollSeconds.toFixed(1)} s, end ${list.reachedEnd ? 'reached' : 'NOT reached'}`,
+    ],
+    [`${name}: most rows drawn at once`, String(list.drawnMax)],
+    [
+      `${name}: long tasks > 50 ms while scrolling`,
+      `${list.longTasksOver50} (longest ${ms(list.longestTaskMs)})`,
+    ],
+    [`${name}: heap after GC, start → end`, `${mb(list.heapAtStart)} → ${mb(list.heapAtEnd)}`],
+  ];
+}
+
 function rows(result: Result): [string, string][] {
-  const { cold, slow, flows, feed } = result;
+  const { cold, slow, flows, feed, statement } = result;
   return [
     [
       'build time',
@@ -471,44 +566,41 @@ function rows(result: Result): [string, string][] {
     ['heap after GC, home screen', mb(cold.heapBytes.median)],
     ['sign-in to signed-in home', timing(flows.signInMs)],
     ['savings screen to its four cards', timing(flows.savingsMs)],
-    [
-      'feed: products scrolled',
-      `${feed.products} in ${feed.scrollSeconds.toFixed(1)} s, end ${feed.reachedEnd ? 'reached' : 'NOT reached'}`,
-    ],
-    ['feed: most cards drawn at once', String(feed.drawnCardsMax)],
+    ...listRows('feed', `${feed.products} products`, feed),
     [
       'feed: page requests',
       `${feed.pageRequests} for ${feed.pagesExpected} pages, each once: ${feed.eachPageOnce}`,
     ],
-    [
-      'feed: long tasks > 50 ms after page 1',
-      `${feed.longTasksOver50} (longest ${ms(feed.longestTaskMs)})`,
-    ],
-    ['feed: heap after GC, page 1 → end', `${mb(feed.heapAtFirstPage)} → ${mb(feed.heapAtEnd)}`],
+    ...listRows('statement', `${statement.lines} lines`, statement),
   ];
 }
 
 function failures(result: Result): string[] {
   const problems: string[] = [];
-  const { firstLoad, feed } = result;
+  const { firstLoad, feed, statement } = result;
   if (firstLoad.jsGzip > budgets.firstLoadJsGzip)
     problems.push(`first-screen JS ${kb(firstLoad.jsGzip)} is over ${kb(budgets.firstLoadJsGzip)}`);
   if (firstLoad.fontBytes > budgets.firstLoadFonts)
     problems.push(
       `first-screen fonts ${kb(firstLoad.fontBytes)} are over ${kb(budgets.firstLoadFonts)}`,
     );
-  if (!feed.reachedEnd) problems.push('the feed did not reach its last product');
-  if (feed.drawnCardsMax > feedBounds.drawnCards)
-    problems.push(
-      `the feed drew ${feed.drawnCardsMax} cards at once (bound ${feedBounds.drawnCards})`,
-    );
+  for (const [name, list] of [
+    ['feed', feed],
+    ['statement', statement],
+  ] as const) {
+    if (!list.reachedEnd) problems.push(`the ${name} did not reach its last row`);
+    if (list.drawnMax > listBounds.drawnRows)
+      problems.push(
+        `the ${name} drew ${list.drawnMax} rows at once (bound ${listBounds.drawnRows})`,
+      );
+    if (list.longTasksOver50 > 0)
+      problems.push(`${list.longTasksOver50} long tasks over 50 ms in the ${name}`);
+    if (list.heapGrowth > listBounds.heapGrowthBytes)
+      problems.push(
+        `the ${name}'s heap grew ${mb(list.heapGrowth)} (bound ${mb(listBounds.heapGrowthBytes)})`,
+      );
+  }
   if (!feed.eachPageOnce) problems.push('a feed page was asked for twice or not at all');
-  if (feed.longTasksOver50 > 0)
-    problems.push(`${feed.longTasksOver50} long tasks over 50 ms in the feed`);
-  if (feed.heapGrowth > feedBounds.heapGrowthBytes)
-    problems.push(
-      `the feed's heap grew ${mb(feed.heapGrowth)} (bound ${mb(feedBounds.heapGrowthBytes)})`,
-    );
   return problems;
 }
 
@@ -522,7 +614,7 @@ async function measure() {
   const gz = new Map<string, number>();
   try {
     // One start to warm the server and the machine; not counted.
-    await coldStart(browser, dist, 1, gz);
+    const warm = await coldStart(browser, dist, 1, gz);
     const cold: ColdRun[] = [];
     const slow: ColdRun[] = [];
     const flows: { signInMs: number; savingsMs: number }[] = [];
@@ -534,7 +626,8 @@ async function measure() {
     }
     process.stdout.write('\n');
     const feed = await feedScroll(browser);
-    const first = cold[0];
+    const statement = await statementScroll(browser);
+    const first = cold[0] ?? warm;
     return {
       at: new Date().toISOString(),
       commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root })
@@ -565,6 +658,7 @@ async function measure() {
         savingsMs: stats(flows.map((run) => run.savingsMs)),
       },
       feed,
+      statement,
     };
   } finally {
     await browser.close();

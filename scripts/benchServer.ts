@@ -1,5 +1,6 @@
 // The development server for npm run bench: the API on a fresh in-memory database and a given
-// browser build (BENCH_WEB_ROOT), on 127.0.0.1:PORT, with MARKET_SIZE extra products.
+// browser build (BENCH_WEB_ROOT), on 127.0.0.1:PORT, with MARKET_SIZE extra products
+// and STATEMENT_SIZE extra statement lines.
 import { buildServer } from '../server/app';
 
 async function main(): Promise<void> {
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     logger: false,
     webRoot: process.env.BENCH_WEB_ROOT,
     marketSize: Number(process.env.MARKET_SIZE ?? 0),
+    statementSize: Number(process.env.STATEMENT_SIZE ?? 0),
   });
   await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
   console.log('listening');

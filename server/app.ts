@@ -70,6 +70,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Extra approved products seeded into the market, for performance measurements. */
   marketSize?: number;
+  /** Extra savings statement lines for DEMO1, for performance measurements. */
+  statementSize?: number;
   now?: () => Date;
 }
 
@@ -128,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const seed: SeedSettings = {
     demoPassword: options.demoPassword ?? 'demo1234',
     marketSize: options.marketSize ?? 0,
+    statementSize: options.statementSize ?? 0,
   };
   const limits = withDefaults(options.limits);
   const devRoutes = options.dev && (options.devRoutes ?? true);

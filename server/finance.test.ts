@@ -432,3 +432,29 @@ test('push registration is stored for the member and checked', async () => {
   });
   expect(missing.status).toBe(400);
 });
+
+describe('a long statement, as STATEMENT_SIZE seeds it', () => {
+  test("adds that many of DEMO1's lines this year and leaves the balances alone", async () => {
+    const long = await startServer({ statementSize: 500 });
+    try {
+      const token = await signIn(long, 'DEMO1');
+      const yearRange = range(`${today.slice(0, 4)}-01-01`, today);
+      const statement = async (target: TestServer, as: string) =>
+        (
+          await request(target, `/api/finance/savingsStatement?accountNo=SV1000101&${yearRange}`, {
+            token: as,
+          })
+        ).body.statements as { debit: number; credit: number }[];
+      const [plain, grown] = await Promise.all([statement(server, demo1), statement(long, token)]);
+      expect(grown.length - plain.length).toBe(500);
+      const net = (lines: { debit: number; credit: number }[]) =>
+        lines.reduce((sum, line) => sum + line.credit - line.debit, 0);
+      expect(net(grown)).toBeCloseTo(net(plain), 2);
+      const summary = async (target: TestServer, as: string) =>
+        (await request(target, '/api/finance/memberAccounts?igg=DEMO1', { token: as })).body;
+      expect(await summary(long, token)).toEqual(await summary(server, demo1));
+    } finally {
+      await long.close();
+    }
+  });
+});

@@ -6,16 +6,15 @@ import { buildServer } from './app';
 import { isLoopbackAddress, type LimitOverrides } from './limits';
 import { demoMembers } from './seed';
 import { MAX_MARKET_SIZE } from './seedMarket';
+import { LONG_STATEMENT_MEMBER, MAX_STATEMENT_SIZE } from './seedStatement';
 import { hasWebBuild } from './web';
 
 const root = path.resolve(__dirname, '..');
 
-function marketSizeSetting(value: string | undefined): number {
+function sizeSetting(name: string, value: string | undefined, max: number): number {
   const size = Number(value || 0);
-  if (!Number.isInteger(size) || size < 0 || size > MAX_MARKET_SIZE)
-    throw new Error(
-      `MARKET_SIZE must be a whole number from 0 to ${MAX_MARKET_SIZE}, not "${value}"`,
-    );
+  if (!Number.isInteger(size) || size < 0 || size > max)
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${value}"`);
   return size;
 }
 
@@ -84,7 +83,12 @@ async function main(): Promise<void> {
   const port = portSetting(process.env.PORT);
   const dbPath = process.env.DB_PATH || path.join(root, 'server', 'data', 'dev.sqlite');
   const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
-  const marketSize = marketSizeSetting(process.env.MARKET_SIZE);
+  const marketSize = sizeSetting('MARKET_SIZE', process.env.MARKET_SIZE, MAX_MARKET_SIZE);
+  const statementSize = sizeSetting(
+    'STATEMENT_SIZE',
+    process.env.STATEMENT_SIZE,
+    MAX_STATEMENT_SIZE,
+  );
   // The default is public (it is in the README); a password chosen in DEMO_PASSWORD is not printed.
   const shownPassword = process.env.DEMO_PASSWORD ? '<DEMO_PASSWORD>' : demoPassword;
   const webRoot = path.join(root, 'dist');
@@ -107,6 +111,7 @@ async function main(): Promise<void> {
     corsOrigins,
     demoPassword,
     marketSize,
+    statementSize,
   });
   const address = await app.listen({ host, port });
 
@@ -124,6 +129,11 @@ async function main(): Promise<void> {
       ? ['  /dev:     off (the server does not listen on a loopback address)']
       : []),
     ...(marketSize > 0 ? [`  Market:   ${marketSize} extra approved products when seeded`] : []),
+    ...(statementSize > 0
+      ? [
+          `  Statement: ${statementSize} extra lines this year for ${LONG_STATEMENT_MEMBER} when seeded`,
+        ]
+      : []),
     '  Demo sign-ins (as seeded):',
     ...demoMembers.map(
       (member) =>

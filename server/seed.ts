@@ -14,6 +14,7 @@ import { postLoanLine, postSavingsLine } from './ledger';
 import { round2 } from './money';
 import { deploymentPicturePrefix } from './pictures';
 import { seedMarket } from './seedMarket';
+import { seedLongStatement } from './seedStatement';
 import {
   advanceWithdrawal,
   declineWithdrawal,
@@ -775,6 +776,8 @@ export interface SeedSettings {
   demoPassword: string;
   /** Extra approved products in the market, for performance measurements. */
   marketSize?: number;
+  /** Extra savings statement lines for DEMO1 this year, for performance measurements. */
+  statementSize?: number;
 }
 
 /** Empties the database and fills it with the demo data as of `now`, in one transaction. */
@@ -794,6 +797,7 @@ export function seedDatabase(db: Db, options: SeedSettings & { now: Date }): voi
       seedCredits(db, { ...member, savingsAccountNo }, now, withdrawals);
     }
     seedMarket(db, now, options.marketSize ?? 0);
+    seedLongStatement(db, today, options.statementSize ?? 0);
     seedPages(db, now.getUTCFullYear());
   })();
 }

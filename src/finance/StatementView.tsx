@@ -1,6 +1,7 @@
 // What both statement screens show: the band with the answer's period, a divider, and one
 // accordion per line, titled by its value day. Statements run to hundreds of lines, so the list
 // is virtualised.
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import type { DateText, Id, StatementPage } from '../core/records';
@@ -44,6 +45,18 @@ export function StatementView<Line extends StatementLine>({
   rows,
 }: StatementViewProps<Line>) {
   const page = load.data;
+  const renderContent = useCallback(
+    (line: Line) => (
+      <RecordCard style={styles.card}>
+        <Text style={styles.narrative}>{line.userNarrative}</Text>
+        <Divider />
+        {rows(line).map(([label, value]) => (
+          <LabelValueRow key={label} label={label} value={value} />
+        ))}
+      </RecordCard>
+    ),
+    [rows],
+  );
   return (
     <Screen>
       {page && (
@@ -58,15 +71,7 @@ export function StatementView<Line extends StatementLine>({
         keyOf={keyOfLine}
         title={titleOfLine}
         description={description}
-        renderContent={(line) => (
-          <RecordCard style={styles.card}>
-            <Text style={styles.narrative}>{line.userNarrative}</Text>
-            <Divider />
-            {rows(line).map(([label, value]) => (
-              <LabelValueRow key={label} label={label} value={value} />
-            ))}
-          </RecordCard>
-        )}
+        renderContent={renderContent}
         refreshing={load.refreshing}
         onRefresh={load.reload}
       />

@@ -1,5 +1,6 @@
 // One product in the feed and in "My Products": main picture, location, title, price, and on
 // "My Products" the approval badge.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { optimizeImage, toNairaRounded } from '../core/format';
@@ -13,7 +14,9 @@ export const PICTURE_BOX = 150;
 
 export interface ProductCardProps {
   product: Product;
-  onPress(): void;
+  /** Handed the card's product, so one function serves every card and a drawn card is not
+   * drawn again when the list around it changes. */
+  onOpen(product: Product): void;
   /** "My Products" shows whether the society has approved the product. */
   showApproval?: boolean;
 }
@@ -22,7 +25,11 @@ export function approvalText(product: Product): string {
   return product.approved === true ? 'Approved' : 'Pending Approval';
 }
 
-export function ProductCard({ product, onPress, showApproval = false }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onOpen,
+  showApproval = false,
+}: ProductCardProps) {
   const picture = mainPicture(product);
   const price = toNairaRounded(product.price);
   // Named by what the card shows, in its reading order, so the name holds every visible text.
@@ -36,7 +43,7 @@ export function ProductCard({ product, onPress, showApproval = false }: ProductC
   return (
     // The card's own press target carries no name a screen reader could read: this one does.
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => pressed && styles.pressed}
@@ -79,7 +86,7 @@ export function ProductCard({ product, onPress, showApproval = false }: ProductC
       </RecordCard>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },

@@ -6,6 +6,7 @@ import { mockNavigation } from '../core/testing/navigationDouble';
 import { deferred, renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
+import * as pictures from './productPictures';
 import { product } from './testProducts';
 
 jest.mock(
@@ -80,6 +81,20 @@ describe('TradeScreen', () => {
     expect(list().props.onEndReachedThreshold).toBe(0.1);
     expect(list().props.keyExtractor(product({ id: 'p-9' }), 0)).toBe('p-9');
     expect(screen.getAllByRole('button', { name: /Item \d+ ₦/ }).length).toBeLessThan(40);
+  });
+
+  // A card costs most of the time the browser spends on the feed: one drawn already is not drawn
+  // again when a page arrives or the indicator changes.
+  test('cards are drawn once: a further page draws only its own cards', async () => {
+    const drawn = jest.spyOn(pictures, 'mainPicture');
+    renderScreen(<TradeScreen />);
+    await answer(0, { products: products(1, 10), rowCount: 20 });
+    const firstPage = drawn.mock.calls.length;
+    expect(firstPage).toBeGreaterThan(0);
+    act(() => list().props.onEndReached());
+    await answer(1, { products: products(11, 10), rowCount: 20 });
+    const ids = drawn.mock.calls.slice(firstPage).map(([item]) => (item as Product).id);
+    expect(ids.every((id) => Number(id) > 10)).toBe(true);
   });
 
   test('the indicator shows exactly while a page loads; the refresh does not raise it', async () => {

@@ -1,4 +1,6 @@
 // The feed of approved products, read page by page as the member scrolls.
+import { useCallback } from 'react';
+import type { Product } from '../core/records';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
@@ -12,6 +14,14 @@ export const FEED_EMPTY_TEXT =
 export default function TradeScreen() {
   const navigation = useAppNavigation();
   const feed = useFeed();
+  const open = useCallback(
+    (product: Product) => navigation.navigate('Detail', { item: product }),
+    [navigation],
+  );
+  const renderCard = useCallback(
+    (product: Product) => <ProductCard product={product} onOpen={open} />,
+    [open],
+  );
 
   if (feed.products.length === 0) {
     return (
@@ -24,13 +34,8 @@ export default function TradeScreen() {
     <Screen>
       <RecordList
         data={feed.products}
-        keyOf={(product) => String(product.id)}
-        renderItem={(product) => (
-          <ProductCard
-            product={product}
-            onPress={() => navigation.navigate('Detail', { item: product })}
-          />
-        )}
+        keyOf={productKey}
+        renderItem={renderCard}
         refreshing={feed.loadingPage}
         onRefresh={feed.refresh}
         onEndReached={feed.loadNextPage}
@@ -40,3 +45,5 @@ export default function TradeScreen() {
     </Screen>
   );
 }
+
+const productKey = (product: Product) => String(product.id);

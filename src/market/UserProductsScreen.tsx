@@ -30,8 +30,8 @@ export default function UserProductsScreen() {
               key={String(product.id)}
               product={product}
               showApproval
-              onPress={() =>
-                navigation.navigate('Detail', { editable: true, item: product, reloadAction })
+              onOpen={(item) =>
+                navigation.navigate('Detail', { editable: true, item, reloadAction })
               }
             />
           ))

@@ -62,3 +62,19 @@ test('nothing before the data, the empty text for an empty list', () => {
   rerender(withProviders(list([])));
   expect(screen.getByText('Nothing listed')).toBeTruthy();
 });
+
+test('opening one accordion draws that row again and no other', () => {
+  const title = jest.fn((row: Row) => `Row ${row.id}`);
+  renderScreen(
+    <AccordionList
+      data={rows}
+      keyOf={(row: Row) => String(row.id)}
+      title={title}
+      description={(row) => `Amount ${row.id * 10}`}
+      renderContent={(row) => <Text>{`Details of row ${row.id}`}</Text>}
+    />,
+  );
+  title.mockClear();
+  fireEvent.press(accordion(3)!);
+  expect(title.mock.calls.map(([row]) => row.id)).toEqual([3]);
+});

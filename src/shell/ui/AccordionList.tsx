@@ -1,7 +1,7 @@
 // A list of records as accordions, collapsed at first, drawn only near what is visible. Which
 // accordions are open is kept here by key, since a row scrolled far away is unmounted and
 // would forget it.
-import { useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
@@ -43,41 +43,73 @@ export function AccordionList<T>({
     [],
   );
 
-  return (
-    <RecordList
-      {...list}
-      keyOf={keyOf}
-      extraData={open}
-      renderItem={(item, index) => {
-        const key = keyOf(item, index);
-        const itemTitle = title(item);
-        const itemDescription = description(item);
-        return (
-          <List.Accordion
-            title={spokenApart(itemTitle)}
-            description={itemDescription}
-            expanded={open.has(key)}
-            onPress={() => toggle(key)}
-            accessibilityLabel={accordionLabel(itemTitle, itemDescription)}
-            right={({ isExpanded }) => (
-              <DecorativeIcon
-                name={isExpanded ? 'chevron-up' : 'chevron-down'}
-                size={24}
-                color={colours.muted}
-                direction="ltr"
-              />
-            )}
-            style={styles.accordion}
-            // The toolkit colours an open title in the brand red, too faint for small text.
-            titleStyle={styles.title}
-          >
-            {renderContent(item)}
-          </List.Accordion>
-        );
-      }}
-    />
+  const renderRow = useCallback(
+    (item: T, index: number) => {
+      const key = keyOf(item, index);
+      return (
+        <AccordionRow
+          item={item}
+          rowKey={key}
+          expanded={open.has(key)}
+          onToggle={toggle}
+          title={title}
+          description={description}
+          renderContent={renderContent}
+        />
+      );
+    },
+    [keyOf, open, toggle, title, description, renderContent],
   );
+
+  return <RecordList {...list} keyOf={keyOf} extraData={open} renderItem={renderRow} />;
 }
+
+interface AccordionRowProps<T> extends Pick<
+  AccordionListProps<T>,
+  'title' | 'description' | 'renderContent'
+> {
+  item: T;
+  rowKey: string;
+  expanded: boolean;
+  onToggle(key: string): void;
+}
+
+// Drawn again only when its own record or its state changes, not whenever the list draws a
+// further batch: a statement holds hundreds of rows. Callers keep the three functions stable.
+const AccordionRow = memo(function AccordionRow<T>({
+  item,
+  rowKey,
+  expanded,
+  onToggle,
+  title,
+  description,
+  renderContent,
+}: AccordionRowProps<T>) {
+  const itemTitle = title(item);
+  const itemDescription = description(item);
+  return (
+    <List.Accordion
+      title={spokenApart(itemTitle)}
+      description={itemDescription}
+      expanded={expanded}
+      onPress={() => onToggle(rowKey)}
+      accessibilityLabel={accordionLabel(itemTitle, itemDescription)}
+      right={({ isExpanded }) => (
+        <DecorativeIcon
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={colours.muted}
+          direction="ltr"
+        />
+      )}
+      style={styles.accordion}
+      // The toolkit colours an open title in the brand red, too faint for small text.
+      titleStyle={styles.title}
+    >
+      {renderContent(item)}
+    </List.Accordion>
+  );
+}) as <T>(props: AccordionRowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   accordion: { paddingVertical: spacing.xs },

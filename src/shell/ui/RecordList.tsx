@@ -1,6 +1,6 @@
 // A screen's list of records: drawn only near what is visible, with pull-to-refresh, an
 // end-of-list report and the text that stands in for an empty list.
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
@@ -44,13 +44,22 @@ export function RecordList<T>({
   accessibilityLabel,
   extraData,
 }: RecordListProps<T>) {
+  // Stable while `renderItem` is, so that drawn rows are not drawn again on every change above.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   const empty = data !== undefined && data.length === 0 && emptyText !== undefined;
   return (
     <FlatList
+      // A list first drawn with no rows and then handed some never learns that it holds any
+      // until an idle moment, and the browser has none while the member scrolls: the list stays
+      // ten rows long. Drawn afresh when its first rows arrive, it grows as it is scrolled.
+      key={data !== undefined && data.length > 0 ? 'rows' : 'no rows'}
       style={styles.list}
       contentContainerStyle={empty ? styles.emptyContent : styles.content}
       data={data ?? []}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      renderItem={renderRow}
       keyExtractor={keyOf}
       extraData={extraData}
       ListHeaderComponent={
