@@ -11,20 +11,11 @@ import type {
 } from '../src/core/records';
 import { toNaira, commaSeparated } from '../src/core/format';
 import { formatDayMonthName } from '../src/core/dates';
-import {
-  drawerPanel,
-  entry,
-  expectLanding,
-  landingPage,
-  openDrawer,
-  resetServer,
-  signIn,
-} from './support/app';
+import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import { resetServerEachTest } from './support/hooks';
 import { origin } from './support/server';
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+resetServerEachTest();
 
 /** What the server holds for a member, read through the API as the app would. */
 async function apiAs(request: APIRequestContext, igg: string) {

@@ -8,20 +8,12 @@ import type {
   WithdrawalRequest,
 } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
-import { addFault, collectConsole, resetServer } from './support/app';
+import { addFault } from './support/app';
+import { guardPage } from './support/hooks';
 import { apiSession, openFinance, signInThroughApp } from './support/members';
 import { origin } from './support/server';
 
-let consoleLines: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  consoleLines = collectConsole(page);
-});
-
-test.afterEach(() => {
-  expect(consoleLines.filter((line) => /pageerror|Uncaught/.test(line))).toEqual([]);
-});
+guardPage();
 
 interface Received {
   igg: string;

@@ -7,9 +7,9 @@ import {
   expectLanding,
   landingPage,
   openDrawer,
-  resetServer,
   signIn,
 } from './support/app';
+import { resetServerEachTest } from './support/hooks';
 
 // What the link opener handed over: new tabs by their arguments, and links followed in place
 // (tel:, mailto:), which would leave for the system's programs.
@@ -42,9 +42,7 @@ const back = (page: Page) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+resetServerEachTest();
 
 test('a visitor reads About Us: logo, mission, businesses, and a profile in its own tab', async ({
   page,

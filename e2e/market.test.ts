@@ -2,15 +2,8 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Product, ProductPage } from '../src/core/records';
-import {
-  drawerPanel,
-  entry,
-  expectLanding,
-  landingPage,
-  openDrawer,
-  resetServer,
-  signIn,
-} from './support/app';
+import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import { resetServerEachTest } from './support/hooks';
 import { origin } from './support/server';
 
 // Screenshots for looking at the screens: set SHOTS_DIR to keep them.
@@ -73,8 +66,9 @@ async function openTab(page: Page, name: 'Items For Sale' | 'My Products'): Prom
   await page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first().click();
 }
 
+resetServerEachTest();
+
 test.beforeEach(async ({ request }) => {
-  await resetServer(request);
   expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
 });
 

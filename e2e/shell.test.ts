@@ -7,14 +7,12 @@ import {
   expectLanding,
   landingPage,
   openDrawer,
-  resetServer,
   signIn,
 } from './support/app';
+import { resetServerEachTest } from './support/hooks';
 import { expectAccessible } from './support/accessibility';
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+resetServerEachTest();
 
 test('the first launch opens the home screen with its tiles', async ({ page }) => {
   await page.goto('/');
