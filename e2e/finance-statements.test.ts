@@ -11,36 +11,16 @@ import type {
 } from '../src/core/records';
 import { toNaira, commaSeparated } from '../src/core/format';
 import { formatDayMonthName } from '../src/core/dates';
-import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import { entry, landingPage } from './support/app';
 import { resetServerEachTest } from './support/hooks';
+import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
 
 resetServerEachTest();
 
-/** What the server holds for a member, read through the API as the app would. */
-async function apiAs(request: APIRequestContext, igg: string) {
-  const login = await request.post(`${origin}/api/auth/login`, {
-    data: { username: igg, password: 'demo1234' },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  return async <T>(path: string, params: Record<string, string>): Promise<T> => {
-    const answer = await request.get(`${origin}/api${path}`, {
-      params,
-      headers: { Authorization: token },
-    });
-    expect(answer.ok(), path).toBe(true);
-    return (await answer.json()) as T;
-  };
-}
-
-async function openFinance(page: Page, igg: string): Promise<void> {
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await signIn(page, igg);
-  await expectLanding(page);
+/** Signed in from the drawer, the home screen's "Finance" tile: the area's tabs. */
+async function openFinanceTabs(page: Page, request: APIRequestContext, igg: string): Promise<void> {
+  await signInThroughApp(page, request, igg, 'drawer');
   await entry(landingPage(page), 'Finance').click();
   await expect(page.getByRole('tab', { name: 'Loans' })).toBeVisible();
 }
@@ -93,10 +73,10 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
   page,
   request,
 }) => {
-  const get = await apiAs(request, 'DEMO1');
-  const summary = await get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
+  const api = await apiSession(request, 'DEMO1');
+  const summary = await api.get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
 
-  await openFinance(page, 'DEMO1');
+  await openFinanceTabs(page, request, 'DEMO1');
   await expect(page.getByLabel(/^Savings Balance: /)).toBeVisible();
   await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
   await page.getByRole('button', { name: 'View Savings Statement' }).click();
@@ -114,7 +94,7 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
   await expect(page.getByText('Savings History').filter({ visible: true })).toBeVisible();
   await expectBand(page, 'Start Date: ', startDate);
   await expectBand(page, 'End Date: ', endDate);
-  const held = await get<StatementPage<SavingsStatementLine>>('/finance/savingsStatement', {
+  const held = await api.get<StatementPage<SavingsStatementLine>>('/finance/savingsStatement', {
     accountNo: String(summary.savingsAccountNo),
     startDate,
     endDate,
@@ -174,11 +154,11 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   page,
   request,
 }) => {
-  const get = await apiAs(request, 'DEMO1');
-  const loans = await get<LoanAccount[]>('/finance/loans', { igg: 'DEMO1' });
+  const api = await apiSession(request, 'DEMO1');
+  const loans = await api.get<LoanAccount[]>('/finance/loans', { igg: 'DEMO1' });
   expect(loans.length).toBeGreaterThanOrEqual(2);
 
-  await openFinance(page, 'DEMO1');
+  await openFinanceTabs(page, request, 'DEMO1');
   await openTab(page, 'Loans');
   for (const loan of loans) {
     await expect(
@@ -214,7 +194,7 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
   await expect(endItem).toHaveAccessibleName(`Select End Date ${endDate}`);
   await page.getByRole('button', { name: 'Fetch Statement' }).click();
 
-  const held = await get<StatementPage<LoanStatementLine>>('/finance/loanStatement', {
+  const held = await api.get<StatementPage<LoanStatementLine>>('/finance/loanStatement', {
     accountNo: second.accountNo,
     startDate,
     endDate,
@@ -259,8 +239,9 @@ test("DEMO1: the loans, and the second loan's statement for a range picked on th
 
 test('start after end shows the alert in the browser and opens nothing; the same day proceeds', async ({
   page,
+  request,
 }) => {
-  await openFinance(page, 'DEMO1');
+  await openFinanceTabs(page, request, 'DEMO1');
   await openTab(page, 'Loans');
   await accordion(page, /^Car Loan Principal/).click();
   await page.getByRole('button', { name: 'Get Loan Statement' }).click();
@@ -302,13 +283,13 @@ test('start after end shows the alert in the browser and opens nothing; the same
 });
 
 test('DEMO1: Shares shows the total of its rows, CIS the deposits', async ({ page, request }) => {
-  const get = await apiAs(request, 'DEMO1');
-  const shares = await get<ShareHolding[]>('/finance/shares', { igg: 'DEMO1' });
-  const deposits = await get<FixedDeposit[]>('/finance/fixedDeposits', { igg: 'DEMO1' });
+  const api = await apiSession(request, 'DEMO1');
+  const shares = await api.get<ShareHolding[]>('/finance/shares', { igg: 'DEMO1' });
+  const deposits = await api.get<FixedDeposit[]>('/finance/fixedDeposits', { igg: 'DEMO1' });
   expect(shares.length).toBeGreaterThan(1);
   expect(deposits.length).toBeGreaterThan(1);
 
-  await openFinance(page, 'DEMO1');
+  await openFinanceTabs(page, request, 'DEMO1');
   await openTab(page, 'Shares');
   const total = shares.reduce((sum, holding) => sum + holding.shareUnits, 0);
   await expect(page.getByLabel(`Total Shares: ${commaSeparated(total)}`)).toBeVisible();
@@ -333,8 +314,11 @@ test('DEMO1: Shares shows the total of its rows, CIS the deposits', async ({ pag
   await expectAccessible(page, 'the investment deposits');
 });
 
-test('DEMO4, with no loans, shares or deposits, sees the three empty texts', async ({ page }) => {
-  await openFinance(page, 'DEMO4');
+test('DEMO4, with no loans, shares or deposits, sees the three empty texts', async ({
+  page,
+  request,
+}) => {
+  await openFinanceTabs(page, request, 'DEMO4');
   for (const [tab, text] of [
     ['Loans', 'No active loans listed'],
     ['Shares', 'No Shareholding Listed'],

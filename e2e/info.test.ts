@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   addFault,
   drawerPanel,
@@ -7,9 +7,9 @@ import {
   expectLanding,
   landingPage,
   openDrawer,
-  signIn,
 } from './support/app';
 import { resetServerEachTest } from './support/hooks';
+import { signInThroughApp } from './support/members';
 
 // What the link opener handed over: new tabs by their arguments, and links followed in place
 // (tel:, mailto:), which would leave for the system's programs.
@@ -41,6 +41,13 @@ const back = (page: Page) =>
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** Signed in as DEMO1 from the drawer, its "Contact Us" entry. */
+async function openContactUs(page: Page, request: APIRequestContext): Promise<void> {
+  await signInThroughApp(page, request, 'DEMO1', 'drawer');
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'Contact Us').click();
+}
 
 resetServerEachTest();
 
@@ -144,13 +151,9 @@ test('the zoom view follows a drag of the mouse and a pinch of two fingers', asy
 
 test('a visitor whose old token the server refuses still reads both open areas', async ({
   page,
+  request,
 }) => {
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await signIn(page, 'DEMO1');
-  await expectLanding(page);
+  await signInThroughApp(page, request, 'DEMO1', 'drawer');
   await openDrawer(page);
   await entry(drawerPanel(page), 'Sign Out').click();
   await expectLanding(page);
@@ -180,16 +183,10 @@ test('a 401 to the notices goes through the session restore back to Landing', as
 
 test("DEMO1's contact page: the manager's call and mail rows hand tel: and mailto: over; then Travel", async ({
   page,
+  request,
 }) => {
   await watchLinks(page);
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await signIn(page, 'DEMO1');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Contact Us').click();
+  await openContactUs(page, request);
 
   await expect(heading(page, 'Contact Us')).toBeVisible();
   await expect(page.getByText('Relationship Manager', { exact: true })).toBeVisible();
@@ -218,14 +215,7 @@ test('the relationship-manager request failing leaves the three desk cards', asy
   request,
 }) => {
   await addFault(request, { path: '/finance/relationshipManager', status: 500 });
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await signIn(page, 'DEMO1');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Contact Us').click();
+  await openContactUs(page, request);
 
   await expect(page.getByText('QuillonX Insurance Brokers', { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -2,8 +2,9 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Product, ProductPage } from '../src/core/records';
-import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import { entry, expectLanding, landingPage } from './support/app';
 import { resetServerEachTest } from './support/hooks';
+import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
 
 // Screenshots for looking at the screens: set SHOTS_DIR to keep them.
@@ -13,23 +14,6 @@ async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-/** The API as DEMO1, for what the test needs to know beside the screens. */
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${origin}/api/auth/login`, {
-    data: { username: 'DEMO1', password: 'demo1234' },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
-}
-
-async function apiGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const answer = await request.get(`${origin}/api${path}`, {
-    headers: { Authorization: await apiToken(request) },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as T;
 }
 
 interface LoggedRequest {
@@ -44,13 +28,9 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
   return all.filter((entry) => entry.path === path);
 }
 
-async function openTrade(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await signIn(page, 'DEMO1');
-  await expectLanding(page);
+/** Signed in as DEMO1 from the drawer, the home screen's "Trade" tile. */
+async function openTrade(page: Page, request: APIRequestContext): Promise<void> {
+  await signInThroughApp(page, request, 'DEMO1', 'drawer');
   await entry(landingPage(page), 'Trade').click();
 }
 
@@ -76,13 +56,14 @@ test('the feed loads every approved product once as the member scrolls, and no p
   page,
   request,
 }) => {
-  const { rowCount } = await apiGet<ProductPage>(
-    request,
-    '/trade/approvedProducts?offset=0&limit=1',
-  );
+  const api = await apiSession(request, 'DEMO1');
+  const { rowCount } = await api.get<ProductPage>('/trade/approvedProducts', {
+    offset: '0',
+    limit: '1',
+  });
   expect(rowCount).toBeGreaterThanOrEqual(21);
   expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
-  await openTrade(page);
+  await openTrade(page, request);
   await expect(anyCard(page).first()).toBeVisible();
   await expectAccessible(page, 'the feed');
   await shot(page, 'trade');
@@ -135,15 +116,16 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
     opened.push(route.request().url());
     await route.fulfill({ status: 204 });
   });
-  const { products } = await apiGet<ProductPage>(
-    request,
-    '/trade/approvedProducts?offset=0&limit=10',
-  );
+  const api = await apiSession(request, 'DEMO1');
+  const { products } = await api.get<ProductPage>('/trade/approvedProducts', {
+    offset: '0',
+    limit: '10',
+  });
   const item = products.find((entry) => entry.ProductGalleries.length >= 2 && entry.User)!;
   expect(item).toBeDefined();
   const count = item.ProductGalleries.length;
 
-  await openTrade(page);
+  await openTrade(page, request);
   await card(page, item.title).click();
   await expect(page.getByRole('heading', { name: item.title })).toBeVisible();
   const first = page.getByRole('img', { name: `Picture 1 of ${count}` });
@@ -187,7 +169,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   request,
 }) => {
   const title = 'Enamel kettle & cups #3';
-  await openTrade(page);
+  await openTrade(page, request);
   await expect(anyCard(page).first()).toBeVisible();
   await openTab(page, 'My Products');
   await expect(anyCard(page).first()).toBeVisible();
@@ -205,10 +187,11 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await page.getByLabel('Add Price').fill('1500.5');
   await page.getByLabel('Add Description').fill('Blue enamel, four cups.');
 
-  const { products } = await apiGet<ProductPage>(
-    request,
-    '/trade/approvedProducts?offset=0&limit=1',
-  );
+  const api = await apiSession(request, 'DEMO1');
+  const { products } = await api.get<ProductPage>('/trade/approvedProducts', {
+    offset: '0',
+    limit: '1',
+  });
   const picture = await request.get(products[0].ProductGalleries[0].pictureUrl);
   expect(picture.ok()).toBe(true);
   const chooser = page.waitForEvent('filechooser');
@@ -240,7 +223,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   expect((await request.get(thumbnail!)).ok()).toBe(true);
   await shot(page, 'my-products-new');
 
-  const mine = await apiGet<Product[]>(request, '/trade/myProducts');
+  const mine = await api.get<Product[]>('/trade/myProducts');
   const saved = mine.find((entry) => entry.title === title)!;
   expect(saved).toMatchObject({ location: 'Port Harcourt', price: 1500.5, approved: false });
   expect((await request.post(`${origin}/dev/products/${saved.id}/approve`)).ok()).toBe(true);
@@ -304,7 +287,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
       title.replace(/[#&]/g, (c) => `\\${c}`),
     ),
   ).toHaveCount(0);
-  expect(
-    (await apiGet<Product[]>(request, '/trade/myProducts')).map((entry) => entry.title),
-  ).not.toContain(title);
+  expect((await api.get<Product[]>('/trade/myProducts')).map((entry) => entry.title)).not.toContain(
+    title,
+  );
 });

@@ -7,9 +7,9 @@ import {
   expectLanding,
   landingPage,
   openDrawer,
-  signIn,
 } from './support/app';
 import { resetServerEachTest } from './support/hooks';
+import { signInThroughApp } from './support/members';
 import { expectAccessible } from './support/accessibility';
 
 resetServerEachTest();
@@ -114,12 +114,7 @@ test.describe('a session check the server refuses ends on the home screen signed
     { path: '/auth/protected', drop: true },
   ]) {
     test(JSON.stringify(fault), async ({ page, request }) => {
-      await page.goto('/');
-      await expectLanding(page);
-      await openDrawer(page);
-      await entry(drawerPanel(page), 'Sign In').click();
-      await signIn(page, 'DEMO1');
-      await expectLanding(page);
+      await signInThroughApp(page, request, 'DEMO1', 'drawer');
       await openDrawer(page);
       await expect(drawerPanel(page).getByText('Sign Out', { exact: true })).toBeVisible();
 

@@ -1,21 +1,38 @@
 // Demo members in the browser and on the API: signing in through the app's screens (with the
 // code where the member has one), and reading what the server holds for them.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { entry, expectLanding, landingPage, latestCode, signIn } from './app';
+import {
+  drawerPanel,
+  entry,
+  expectLanding,
+  landingPage,
+  latestCode,
+  openDrawer,
+  signIn,
+} from './app';
 import { origin } from './server';
 
 export const withSecondFactor = new Set(['DEMO2']);
 
-/** From a fresh page to the signed-in home screen. */
+/**
+ * From a fresh page to the signed-in home screen, through Login as the "Finance " tile opens it
+ * or as the drawer's "Sign In" does.
+ */
 export async function signInThroughApp(
   page: Page,
   request: APIRequestContext,
   igg: string,
+  from: 'Finance tile' | 'drawer' = 'Finance tile',
 ): Promise<void> {
   await page.goto('/');
   await expectLanding(page);
-  await entry(landingPage(page), 'Finance ').click();
-  await expect(page.getByLabel('Enter IGG')).toBeVisible();
+  if (from === 'drawer') {
+    await openDrawer(page);
+    await entry(drawerPanel(page), 'Sign In').click();
+  } else {
+    await entry(landingPage(page), 'Finance ').click();
+    await expect(page.getByLabel('Enter IGG')).toBeVisible();
+  }
   await signIn(page, igg);
   if (withSecondFactor.has(igg)) {
     await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
