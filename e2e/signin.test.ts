@@ -14,6 +14,7 @@ import {
   signIn,
 } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { openLogin } from './support/members';
 
 const failureMessage = 'Please check that username and password are correct';
 
@@ -44,16 +45,8 @@ async function expectNothingSecretLogged(page: Page, secrets: string[]): Promise
   }
 }
 
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLanding(page);
-  await openDrawer(page);
-  await entry(drawerPanel(page), 'Sign In').click();
-  await expect(page.getByLabel('Enter IGG')).toBeVisible();
-}
-
 test('a wrong password shows the message and keeps both fields', async ({ page }) => {
-  await openLogin(page);
+  await openLogin(page, 'drawer');
   await signIn(page, 'DEMO1', 'not-the-password');
   await expect(page.getByText(failureMessage)).toBeVisible();
   await expect(page.getByLabel('Enter IGG')).toHaveValue('DEMO1');
@@ -67,7 +60,7 @@ test('a wrong password shows the message and keeps both fields', async ({ page }
 test('DEMO1 signs in, the drawer names the member; signing out offers the igg again', async ({
   page,
 }) => {
-  await openLogin(page);
+  await openLogin(page, 'drawer');
   await signIn(page, 'DEMO1');
   await expectLanding(page);
   await expect(landingPage(page).getByLabel('locked')).toHaveCount(0);
@@ -97,7 +90,7 @@ test('DEMO2 needs the code: a wrong one is refused, the one sent signs in', asyn
   page,
   request,
 }) => {
-  await openLogin(page);
+  await openLogin(page, 'drawer');
   await signIn(page, 'DEMO2');
   await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
   await expect(page.getByText(/^A code has been sent to your/)).toBeVisible();
@@ -129,7 +122,7 @@ test('a server that cannot be reached at sign-in shows the same message', async 
   page,
   request,
 }) => {
-  await openLogin(page);
+  await openLogin(page, 'drawer');
   await addFault(request, { path: '/auth/login', drop: true });
   await signIn(page, 'DEMO1');
   await expect(page.getByText(failureMessage)).toBeVisible();

@@ -14,16 +14,10 @@ import { origin } from './server';
 
 export const withSecondFactor = new Set(['DEMO2']);
 
-/**
- * From a fresh page to the signed-in home screen, through Login as the "Finance " tile opens it
- * or as the drawer's "Sign In" does.
- */
-export async function signInThroughApp(
-  page: Page,
-  request: APIRequestContext,
-  igg: string,
-  from: 'Finance tile' | 'drawer' = 'Finance tile',
-): Promise<void> {
+type LoginFrom = 'Finance tile' | 'drawer';
+
+/** From a fresh page to Login, as the "Finance " tile opens it or as the drawer's "Sign In" does. */
+export async function openLogin(page: Page, from: LoginFrom): Promise<void> {
   await page.goto('/');
   await expectLanding(page);
   if (from === 'drawer') {
@@ -31,8 +25,18 @@ export async function signInThroughApp(
     await entry(drawerPanel(page), 'Sign In').click();
   } else {
     await entry(landingPage(page), 'Finance ').click();
-    await expect(page.getByLabel('Enter IGG')).toBeVisible();
   }
+  await expect(page.getByLabel('Enter IGG')).toBeVisible();
+}
+
+/** From a fresh page to the signed-in home screen. */
+export async function signInThroughApp(
+  page: Page,
+  request: APIRequestContext,
+  igg: string,
+  from: LoginFrom = 'Finance tile',
+): Promise<void> {
+  await openLogin(page, from);
   await signIn(page, igg);
   if (withSecondFactor.has(igg)) {
     await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
