@@ -9,7 +9,7 @@ import type {
 import { expectAccessible } from './support/accessibility';
 import { addFault } from './support/app';
 import { guardPage } from './support/hooks';
-import { apiSession, openFinance, signInThroughApp } from './support/members';
+import { openFinance, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
 
 guardPage();
@@ -32,10 +32,7 @@ test('DEMO1 sees the four cards as the server holds them, the green classificati
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const summary = await api.get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
-  await signInThroughApp(page, request, 'DEMO1');
-  await openFinance(page);
+  const { api, summary } = await signInToSavings(page, request, 'DEMO1');
 
   await expect(card(page, 'Savings Balance', toNaira(summary.savingsBalance))).toBeVisible();
   await expect(card(page, 'Available Balance', toNaira(summary.withdrawableAmount))).toBeVisible();
@@ -84,10 +81,7 @@ test('refreshing after a withdrawal updates the cards and not the chart', async 
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const before = await api.get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
-  await signInThroughApp(page, request, 'DEMO1');
-  await openFinance(page);
+  const { api, summary: before } = await signInToSavings(page, request, 'DEMO1');
   await expect(card(page, 'Available Balance', toNaira(before.withdrawableAmount))).toBeVisible();
   // The chart's overlay goes once its statement has arrived.
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);

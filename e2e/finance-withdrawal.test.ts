@@ -10,7 +10,7 @@ import type {
 import { expectAccessible } from './support/accessibility';
 import { addFault } from './support/app';
 import { guardPage } from './support/hooks';
-import { apiSession, openFinance, signInThroughApp } from './support/members';
+import { apiSession, openFinance, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
 
 guardPage();
@@ -247,12 +247,8 @@ test('an amount above the available balance is refused with the reason, and the 
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const summary = await api.get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
+  const { summary } = await signInToSavings(page, request, 'DEMO1');
   const tooMuch = String(Math.ceil(Number(summary.withdrawableAmount)) + 1000);
-
-  await signInThroughApp(page, request, 'DEMO1');
-  await openFinance(page);
   await openWithdrawal(page, summary);
   await bankAmount(page).fill(tooMuch);
   await page.getByLabel('Remarks').fill('Too much');
@@ -281,10 +277,7 @@ test('a failed submission says "Error"; each press sends one request, and the re
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const summary = await api.get<AccountSummary>('/finance/memberAccounts', { igg: 'DEMO1' });
-  await signInThroughApp(page, request, 'DEMO1');
-  await openFinance(page);
+  const { summary } = await signInToSavings(page, request, 'DEMO1');
   await openWithdrawal(page, summary);
   await bankAmount(page).fill('250');
   await page.getByRole('button', { name: 'Next' }).click();

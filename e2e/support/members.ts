@@ -1,6 +1,7 @@
 // Demo members in the browser and on the API: signing in through the app's screens (with the
 // code where the member has one), and reading what the server holds for them.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AccountSummary } from '../../src/core/records';
 import {
   drawerPanel,
   entry,
@@ -83,4 +84,13 @@ export async function apiSession(request: APIRequestContext, igg: string) {
       return (await answer.json()) as T;
     },
   };
+}
+
+/** What the server holds as the member's account summary, then the savings screen signed in. */
+export async function signInToSavings(page: Page, request: APIRequestContext, igg: string) {
+  const api = await apiSession(request, igg);
+  const summary = await api.get<AccountSummary>('/finance/memberAccounts', { igg });
+  await signInThroughApp(page, request, igg);
+  await openFinance(page);
+  return { api, summary };
 }
