@@ -1,6 +1,6 @@
 // The fault matrix of ./faultMatrix.ts: one test per row, each fault of the row a step of its own.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, expectLanding, resetServer } from './support/app';
+import { addFault, expectLanding, resetServer, serverRequests } from './support/app';
 import {
   DELAY_MS,
   faultPath,
@@ -13,20 +13,15 @@ import {
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
 
-interface Received {
-  method: string;
-  path: string;
-  status: number | null;
-}
-
 function covers(row: MatrixRow, path: string): boolean {
   const faulted = faultPath(row.endpoint);
   return faulted.endsWith('/') ? path.startsWith(faulted) : path === faulted;
 }
 
-async function received(request: APIRequestContext, row: MatrixRow): Promise<Received[]> {
-  const all = (await (await request.get(`${origin}/dev/requests`)).json()) as Received[];
-  return all.filter((entry) => entry.method !== 'OPTIONS' && covers(row, entry.path));
+async function received(request: APIRequestContext, row: MatrixRow) {
+  return (await serverRequests(request)).filter(
+    (entry) => entry.method !== 'OPTIONS' && covers(row, entry.path),
+  );
 }
 
 /** Waits until the server has seen the row's request and, unless it dropped it, answered it. */

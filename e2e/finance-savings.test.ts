@@ -7,10 +7,9 @@ import type {
   StatementPage,
 } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
-import { addFault } from './support/app';
+import { addFault, serverRequests } from './support/app';
 import { guardPage } from './support/hooks';
 import { openFinance, signInThroughApp, signInToSavings } from './support/members';
-import { origin } from './support/server';
 
 guardPage();
 
@@ -22,9 +21,7 @@ function sum(lines: SavingsStatementLine[], member: 'credit' | 'debit'): number 
 }
 
 async function savingsStatementRequests(page: Page): Promise<number> {
-  const requests = (await (await page.request.get(`${origin}/dev/requests`)).json()) as {
-    path: string;
-  }[];
+  const requests = await serverRequests(page.request);
   return requests.filter((entry) => entry.path === '/finance/savingsStatement').length;
 }
 

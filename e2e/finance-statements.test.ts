@@ -11,7 +11,7 @@ import type {
 } from '../src/core/records';
 import { toNaira, commaSeparated } from '../src/core/format';
 import { formatDayMonthName } from '../src/core/dates';
-import { entry, landingPage } from './support/app';
+import { entry, landingPage, serverRequests } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -56,11 +56,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 
 /** The statement requests the server received, as query strings. */
 async function statementRequests(request: APIRequestContext, path: string): Promise<string[]> {
-  const received = (await (await request.get(`${origin}/dev/requests`)).json()) as {
-    method: string;
-    path: string;
-    query: string;
-  }[];
+  const received = await serverRequests(request);
   return received.filter((entry) => entry.path === path).map((entry) => entry.query);
 }
 

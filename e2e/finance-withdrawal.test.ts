@@ -8,7 +8,7 @@ import type {
   WithdrawalRequest,
 } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
-import { addFault } from './support/app';
+import { addFault, clearServerRequests, serverRequests } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, openFinance, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
@@ -27,16 +27,9 @@ async function received(request: APIRequestContext): Promise<Received[]> {
   return (await (await request.get(`${origin}/dev/withdrawals?igg=DEMO1`)).json()) as Received[];
 }
 
-async function clearRequests(request: APIRequestContext): Promise<void> {
-  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
-}
-
 /** How many withdrawal submissions reached the server since the list was cleared. */
 async function submissions(request: APIRequestContext): Promise<number> {
-  const listed = (await (await request.get(`${origin}/dev/requests`)).json()) as {
-    method: string;
-    path: string;
-  }[];
+  const listed = await serverRequests(request);
   return listed.filter((r) => r.method === 'POST' && r.path === '/finance/partial-withdrawal')
     .length;
 }
@@ -137,7 +130,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   ]);
   await expectAccessible(page, 'the confirmation');
 
-  await clearRequests(request);
+  await clearServerRequests(request);
   await submit(page).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
@@ -282,7 +275,7 @@ test('a failed submission says "Error"; each press sends one request, and the re
   await bankAmount(page).fill('250');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(submit(page)).toBeVisible();
-  await clearRequests(request);
+  await clearServerRequests(request);
   let sentByPage = 0;
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && sent.url().endsWith('/api/finance/partial-withdrawal'))

@@ -2,7 +2,13 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Product, ProductPage } from '../src/core/records';
-import { entry, expectLanding, landingPage } from './support/app';
+import {
+  clearServerRequests,
+  entry,
+  expectLanding,
+  landingPage,
+  serverRequests,
+} from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -16,16 +22,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status: number | null;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${origin}/dev/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.path === path);
+async function requestsTo(request: APIRequestContext, path: string) {
+  return (await serverRequests(request)).filter((entry) => entry.path === path);
 }
 
 /** Signed in as DEMO1 from the drawer, the home screen's "Trade" tile. */
@@ -49,7 +47,7 @@ async function openTab(page: Page, name: 'Items For Sale' | 'My Products'): Prom
 resetServerEachTest();
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
+  await clearServerRequests(request);
 });
 
 test('the feed loads every approved product once as the member scrolls, and no page twice', async ({
@@ -62,7 +60,7 @@ test('the feed loads every approved product once as the member scrolls, and no p
     limit: '1',
   });
   expect(rowCount).toBeGreaterThanOrEqual(21);
-  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
+  await clearServerRequests(request);
   await openTrade(page, request);
   await expect(anyCard(page).first()).toBeVisible();
   await expectAccessible(page, 'the feed');

@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Fault } from '../../server/faults';
+import type { LoggedRequest } from '../../server/requestLog';
 import { origin, serverLogPath } from './server';
 
 /** Fresh demo data and no faults, so each test starts from the same server. */
@@ -12,6 +13,15 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 
 export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
   expect((await request.post(`${origin}/dev/faults`, { data: fault })).ok()).toBe(true);
+}
+
+/** The API requests the server received since its list was last cleared, oldest first. */
+export async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get(`${origin}/dev/requests`)).json()) as LoggedRequest[];
+}
+
+export async function clearServerRequests(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${origin}/dev/requests`)).ok()).toBe(true);
 }
 
 /** The latest code the server "sent" to a member. */
