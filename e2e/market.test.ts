@@ -167,6 +167,8 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   request,
 }) => {
   const title = 'Enamel kettle & cups #3';
+  // The title as it stands in a card's name pattern.
+  const titleSource = title.replace(/[#&]/g, (c) => `\\${c}`);
   await openTrade(page, request);
   await expect(anyCard(page).first()).toBeVisible();
   await openTab(page, 'My Products');
@@ -206,10 +208,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await shot(page, 'create-filled');
 
   await page.getByRole('button', { name: 'Save' }).click();
-  const created = card(
-    page,
-    title.replace(/[#&]/g, (c) => `\\${c}`),
-  );
+  const created = card(page, titleSource);
   await expect(created).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,500 Pending Approval`);
   await expect(created.getByText('Pending Approval')).toBeVisible();
   await expectAccessible(page, 'My Products with a pending product');
@@ -230,19 +229,11 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await page.reload();
   await expectLanding(page);
   await entry(landingPage(page), 'Trade').click();
-  await expect(
-    card(
-      page,
-      title.replace(/[#&]/g, (c) => `\\${c}`),
-    ),
-  ).toBeVisible();
+  await expect(card(page, titleSource)).toBeVisible();
 
   // The edit sends the payload alone; the picture stays.
   await openTab(page, 'My Products');
-  const approved = card(
-    page,
-    title.replace(/[#&]/g, (c) => `\\${c}`),
-  );
+  const approved = card(page, titleSource);
   await expect(approved).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,500 Approved`);
   await approved.click();
   await expect(page.getByRole('button', { name: 'Contact Seller' })).toHaveCount(0);
@@ -257,10 +248,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   const body = (await update).postDataBuffer()!.toString('latin1');
   expect(body).toContain('name="payload"');
   expect(body).not.toContain('name="photos"');
-  const edited = card(
-    page,
-    title.replace(/[#&]/g, (c) => `\\${c}`),
-  );
+  const edited = card(page, titleSource);
   await expect(edited).toHaveAccessibleName(`Port Harcourt ${title} ₦ 1,750 Pending Approval`);
   await expect(edited.locator('img')).toHaveAttribute('src', thumbnail!);
 
@@ -279,12 +267,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await page.getByRole('button', { name: 'Delete product' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(anyCard(page).first()).toBeVisible();
-  await expect(
-    card(
-      page,
-      title.replace(/[#&]/g, (c) => `\\${c}`),
-    ),
-  ).toHaveCount(0);
+  await expect(card(page, titleSource)).toHaveCount(0);
   expect((await api.get<Product[]>('/trade/myProducts')).map((entry) => entry.title)).not.toContain(
     title,
   );
