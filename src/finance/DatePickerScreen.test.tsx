@@ -20,6 +20,14 @@ jest.mock('react-native-paper-dates', () => ({
   },
 }));
 
+// Resolved at once, so the lazily loaded calendar is there on the first draw.
+jest.mock('./loadDayPicker', () => ({
+  loadDayPicker: () => ({
+    then: (loaded: (module: { default: unknown }) => void) =>
+      loaded({ default: jest.requireActual('./dayPicker').DatePickerModal }),
+  }),
+}));
+
 let fake: MemoryPlatform;
 const today = new Date(2026, 5, 15, 9, 30);
 

@@ -1,9 +1,8 @@
 // The statement's date range: start and end day, each chosen on a modal calendar, then the
 // statement of the kind the screen was opened for.
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { formatDayMonthName } from '../core/dates';
 import { spacing } from '../core/theme';
 import { platform } from '../platform';
@@ -11,8 +10,9 @@ import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavi
 import { Screen } from '../shell/ui/ScreenScroll';
 import { decideFetch, defaultRange, type DayRange } from './dateRange';
 import { spokenApart } from '../shell/ui/spokenText';
+import { loadDayPicker } from './loadDayPicker';
 
-registerTranslation('en', en);
+const DatePickerModal = lazy(loadDayPicker);
 
 type End = keyof DayRange;
 
@@ -69,17 +69,19 @@ export default function DatePickerScreen() {
           Fetch Statement
         </Button>
       </View>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={pickerDay !== null}
-        date={pickerDay ?? undefined}
-        onDismiss={() => setPickerDay(null)}
-        onConfirm={({ date }) => {
-          setPickerDay(null);
-          if (date) setRange((current) => ({ ...current, [setting]: formatDayMonthName(date) }));
-        }}
-      />
+      <Suspense fallback={null}>
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible={pickerDay !== null}
+          date={pickerDay ?? undefined}
+          onDismiss={() => setPickerDay(null)}
+          onConfirm={({ date }) => {
+            setPickerDay(null);
+            if (date) setRange((current) => ({ ...current, [setting]: formatDayMonthName(date) }));
+          }}
+        />
+      </Suspense>
     </Screen>
   );
 }
