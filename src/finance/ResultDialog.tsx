@@ -1,9 +1,10 @@
 // The submission's answer over the whole window: a title, the message and one button, which is the
 // only way to close it (neither the backdrop nor the system back action does).
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
+import { WindowOverlay } from '../shell/chrome/WindowOverlay';
 
 export interface ResultDialogProps {
   show: boolean;
@@ -13,55 +14,39 @@ export interface ResultDialogProps {
   action: () => void;
 }
 
-function ignoreRequestClose() {}
-
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
   return (
-    <Modal
-      transparent
-      visible={show}
-      animationType="fade"
-      onRequestClose={ignoreRequestClose}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <Card
-          style={styles.card}
-          accessibilityViewIsModal
-          accessibilityLabel={title}
-          accessibilityRole="alert"
-        >
-          <Card.Content>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Text style={styles.content}>{content}</Text>
-          </Card.Content>
-          <Divider />
-          <Card.Actions style={styles.actions}>
-            <Button
-              mode="text"
-              onPress={action}
-              accessibilityLabel={buttonName}
-              labelStyle={styles.button}
-            >
-              {buttonName}
-            </Button>
-          </Card.Actions>
-        </Card>
-      </View>
-    </Modal>
+    <WindowOverlay show={show} animation="fade" label={title} backdropStyle={styles.backdrop}>
+      <Card
+        style={styles.card}
+        accessibilityViewIsModal
+        accessibilityLabel={title}
+        accessibilityRole="alert"
+      >
+        <Card.Content>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.content}>{content}</Text>
+        </Card.Content>
+        <Divider />
+        <Card.Actions style={styles.actions}>
+          <Button
+            mode="text"
+            onPress={action}
+            accessibilityLabel={buttonName}
+            labelStyle={styles.button}
+          >
+            {buttonName}
+          </Button>
+        </Card.Actions>
+      </Card>
+    </WindowOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.overlay,
-    padding: spacing.l,
-  },
+  backdrop: { padding: spacing.l },
   card: {
     alignSelf: 'stretch',
     borderRadius: radius.l,

@@ -1,0 +1,46 @@
+// Over the whole window, header, tab bar and drawer included, on the grey backdrop: it swallows
+// touches, and the system back action does not close it.
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colours } from '../../core/theme';
+
+export interface WindowOverlayProps {
+  show: boolean;
+  children: ReactNode;
+  /** How it comes and goes. */
+  animation?: 'none' | 'fade';
+  /** The name the browser gives the window. */
+  label?: string;
+  backdropStyle?: StyleProp<ViewStyle>;
+}
+
+function ignoreRequestClose() {}
+
+export function WindowOverlay({
+  show,
+  children,
+  animation = 'none',
+  label,
+  backdropStyle,
+}: WindowOverlayProps) {
+  return (
+    <Modal
+      transparent
+      visible={show}
+      animationType={animation}
+      onRequestClose={ignoreRequestClose}
+      aria-label={label}
+    >
+      <View style={[styles.backdrop, backdropStyle]}>{children}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.overlay,
+  },
+});
