@@ -1,54 +1,40 @@
 // What screens call: each endpoint by its name in the contract table, with its typed query or
-// body, giving one outcome. Screens never see the API client's errors or its "no result".
+// body, giving one outcome with the answer read by the endpoint's own reader. Screens never see
+// the API client.
+import { readAnswer } from './answerReaders';
 import { ApiClient } from './apiClient';
 import {
   endpoints,
   pathWithId,
   queryOf,
+  type CallName,
+  type DataOf,
   type Endpoint,
   type IdInPath,
-  type ReturnsOf,
-  type SendOf,
+  type InputOf,
 } from './contract';
-import { debugLog, describeError } from './debugLog';
-import type { LoginRequest, MemberUser, VerifyCodeRequest, VerifyResult } from './records';
+import { debugLog } from './debugLog';
+import type { Outcome } from './outcome';
+import type {
+  LoginRequest,
+  MemberUser,
+  SessionState,
+  VerifyCodeRequest,
+  VerifyResult,
+} from './records';
 
-/** A failure carries the HTTP status when the server answered with one. */
-export type Outcome<T> = { ok: true; data: T } | { ok: false; status?: number };
+export type { Outcome } from './outcome';
+export type { CallName, DataOf, InputOf } from './contract';
 
-type Endpoints = typeof endpoints;
-
-/** The session's own requests go through `session` below; every other endpoint through `call`. */
-export type CallName = Exclude<keyof Endpoints, 'login' | 'verifyCode' | 'sessionCheck' | 'logout'>;
-export type InputOf<N extends CallName> = SendOf<Endpoints[N]>;
-export type DataOf<N extends CallName> = ReturnsOf<Endpoints[N]>;
-type CallArgs<N extends CallName> = [InputOf<N>] extends [void] ? [] : [input: InputOf<N>];
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+export type CallArgs<N extends CallName> = [InputOf<N>] extends [void] ? [] : [input: InputOf<N>];
 
 /** The one place a screen's failure is logged: a label and the status, never a body. */
-async function outcomeOf<T>(
-  label: string,
-  request: () => Promise<T | undefined>,
-): Promise<Outcome<T>> {
-  try {
-    const data = await request();
-    if (data === undefined) {
-      debugLog(label, 'no result');
-      return { ok: false };
-    }
-    return { ok: true, data };
-  } catch (error) {
-    const status = statusOf(error);
-    debugLog(label, status ?? describeError(error));
-    return status === undefined ? { ok: false } : { ok: false, status };
-  }
+function logged<T>(label: string, outcome: Outcome<T>): Outcome<T> {
+  if (!outcome.ok) debugLog(label, outcome.status ?? outcome.description);
+  return outcome;
 }
 
-function send(endpoint: Endpoint<unknown, unknown>, input: unknown): Promise<unknown> {
+function send(endpoint: Endpoint<unknown, unknown>, input: unknown): Promise<Outcome<unknown>> {
   const path = endpoint.withId ? pathWithId(endpoint, (input as IdInPath).id) : endpoint.path;
   switch (endpoint.sends.kind) {
     case 'query':
@@ -66,24 +52,29 @@ function send(endpoint: Endpoint<unknown, unknown>, input: unknown): Promise<unk
 }
 
 /** Sends the named request; its path, parameter names and order come from the contract table. */
-export function call<N extends CallName>(
+export async function call<N extends CallName>(
   name: N,
   ...args: CallArgs<N>
 ): Promise<Outcome<DataOf<N>>> {
   const endpoint = endpoints[name] as Endpoint<unknown, unknown>;
-  return outcomeOf(name, () => send(endpoint, args[0]) as Promise<DataOf<N> | undefined>);
+  return logged(name, readAnswer(name, await send(endpoint, args[0])));
 }
 
-/** Signing in, the second-factor code and signing out, as outcomes. */
+/** Signing in, the second-factor code, the session restore's check and signing out. */
 export const session = {
-  signIn(request: LoginRequest): Promise<Outcome<MemberUser>> {
-    return outcomeOf('login', () => ApiClient.login(request));
+  async signIn(request: LoginRequest): Promise<Outcome<MemberUser>> {
+    return logged('login', await ApiClient.login(request));
   },
   /** An empty or false result is an answer too: the code was not accepted. */
-  checkCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
-    return outcomeOf('verify code', () => ApiClient.verifyCode(request));
+  async checkCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
+    return logged('verify code', await ApiClient.verifyCode(request));
   },
-  signOut(): Promise<void> {
+  /** The stored member and flag after the server's session check. */
+  async restore(): Promise<Outcome<SessionState>> {
+    return logged('fetch user state', await ApiClient.fetchUserState());
+  },
+  /** Always ends at the session restore; the outcome says whether the server ended the session. */
+  signOut(): Promise<Outcome<unknown>> {
     return ApiClient.signOut();
   },
 };

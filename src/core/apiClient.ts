@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { endpoints } from './contract';
 import { debugLog, describeError } from './debugLog';
 import { NavigationService } from './navigationService';
+import { failed, noResult, succeeded, type Outcome } from './outcome';
 import {
   needsSecondFactor,
   type LoginRequest,
@@ -19,17 +20,6 @@ import { AUTHENTICATED, StoredKeys, storedKeys } from './storedKeys';
 
 /** Query parameters as name/value pairs, sent in this order. */
 export type QueryParams = readonly (readonly [string, string | number])[];
-
-/** A failure raised to the caller: the HTTP status when the server answered, and a short description. */
-export class ApiError extends Error {
-  constructor(
-    readonly description: string,
-    readonly status?: number,
-  ) {
-    super(status === undefined ? description : `${status} ${description}`);
-    this.name = 'ApiError';
-  }
-}
 
 /** The server answered; `body` is the parsed JSON, or '' when the body was empty. */
 interface Answer {
@@ -98,7 +88,8 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     outgoing.body?.kind === 'multipart' ? requestTimeLimits.upload : requestTimeLimits.request;
   const timer = setTimeout(() => abort.abort(new Error(`no answer within ${limit} ms`)), limit);
   try {
-    const serverUrl = await ApiClient.loadServerUrl();
+    const address = await ApiClient.loadServerUrl();
+    const serverUrl = address.ok ? address.data : undefined;
     if (!serverUrl) throw new Error('no server address stored');
     const headers: Record<string, string> = {};
     if (outgoing.withToken !== false) {
@@ -140,31 +131,53 @@ function isSuccess(answer: Answer): boolean {
   return answer.status >= 200 && answer.status <= 299;
 }
 
-function statusText(status: number): string {
+function refusal(status: number): string {
   return status === 401 ? 'not signed in' : 'request refused';
 }
 
-/**
- * The policy of the screens' requests: a result; no result (`undefined`) after a failure without
- * an answer or after a 401, which sends the app to the session restore; otherwise an error.
- */
-async function withScreenPolicy<T>(
-  label: string,
-  outgoing: OutgoingRequest,
-): Promise<T | undefined> {
-  let answer: Answer;
+/** Sends without raising: a failure before an answer becomes an outcome with its description. */
+async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
   try {
-    answer = await send(outgoing);
-  } catch {
-    return undefined;
+    return succeeded(await send(outgoing));
+  } catch (error) {
+    return failed(`no answer: ${describeError(error)}`);
   }
-  if (isSuccess(answer)) return answer.body as T;
-  debugLog(label, answer.status);
-  if (answer.status === 401) {
+}
+
+/**
+ * The policy of the screens' requests: the body of a 2xx; no result after a failure without an
+ * answer or after a 401, which sends the app to the session restore; otherwise the status.
+ */
+async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Promise<Outcome<T>> {
+  const answer = await answerTo(outgoing);
+  if (!answer.ok) return noResult;
+  const { status, body } = answer.data;
+  if (isSuccess(answer.data)) return succeeded(body as T);
+  debugLog(label, status);
+  if (status === 401) {
     NavigationService.navigate('AuthLoading');
-    return undefined;
+    return noResult;
   }
-  throw new ApiError(statusText(answer.status), answer.status);
+  return failed(refusal(status), status);
+}
+
+/** The same request with every failure given back as it is, nothing logged, no navigation. */
+async function unhandled<T>(outgoing: OutgoingRequest): Promise<Outcome<T>> {
+  const answer = await answerTo(outgoing);
+  if (!answer.ok) return answer;
+  const { status, body } = answer.data;
+  return isSuccess(answer.data) ? succeeded(body as T) : failed(refusal(status), status);
+}
+
+/** Runs storage steps; a failure among them is logged under the label and given back. */
+async function stored<T>(label: string, steps: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return succeeded(await steps());
+  } catch (error) {
+    const description = describeError(error);
+    debugLog(label, description);
+    return failed(description);
+  }
 }
 
 function isTrue(value: unknown): boolean {
@@ -175,111 +188,119 @@ function isSet(result: unknown): boolean {
   return result !== '' && result !== false && result !== null && result !== undefined;
 }
 
+function chosenServer(text: string | null, username: string): string {
+  if (text === null) throw new Error('no remote parameters stored');
+  const parameters = JSON.parse(text) as RemoteParameters;
+  const entry = (name: string) => {
+    const found = parameters[name];
+    if (!found || !('value' in found)) throw new Error(`no ${name} parameter`);
+    return found.value;
+  };
+  let chosen = 'LIVE_SERVER_URL';
+  if (isTrue(entry('TEST_MODE'))) {
+    const listed = entry('USER_WHITELIST');
+    const whitelist: unknown = Array.isArray(listed) ? listed : JSON.parse(String(listed));
+    if (!Array.isArray(whitelist)) throw new Error('the whitelist is not a list');
+    if (whitelist.some((name) => typeof name === 'string' && name === username)) {
+      chosen = 'TEST_SERVER_URL';
+    }
+  }
+  const serverUrl = entry(chosen);
+  if (typeof serverUrl !== 'string') throw new Error('the server address is not a text');
+  return serverUrl;
+}
+
+/** Every operation gives an outcome and none raises. */
 export const ApiClient = {
-  async loadServerUrl(): Promise<string | null | undefined> {
-    try {
-      return await storedKeys.read(StoredKeys.SERVER_URL);
-    } catch (error) {
-      debugLog('load server address', describeError(error));
-      return undefined;
-    }
+  async loadServerUrl(): Promise<Outcome<string | null>> {
+    return stored('load server address', () => storedKeys.read(StoredKeys.SERVER_URL));
   },
 
-  /** Chooses the live or the test server for this username; never raises. */
-  async checkTestMode(username: string): Promise<void> {
-    try {
-      const text = await storedKeys.read(StoredKeys.firebaseParameters);
-      if (text === null) throw new Error('no remote parameters stored');
-      const parameters = JSON.parse(text) as RemoteParameters;
-      const entry = (name: string) => {
-        const found = parameters[name];
-        if (!found || !('value' in found)) throw new Error(`no ${name} parameter`);
-        return found.value;
-      };
-      let chosen = 'LIVE_SERVER_URL';
-      if (isTrue(entry('TEST_MODE'))) {
-        const listed = entry('USER_WHITELIST');
-        const whitelist: unknown = Array.isArray(listed) ? listed : JSON.parse(String(listed));
-        if (!Array.isArray(whitelist)) throw new Error('the whitelist is not a list');
-        if (whitelist.some((name) => typeof name === 'string' && name === username)) {
-          chosen = 'TEST_SERVER_URL';
-        }
-      }
-      const serverUrl = entry(chosen);
-      if (typeof serverUrl !== 'string') throw new Error('the server address is not a text');
+  /** Chooses the live or the test server for this username and gives the address chosen. */
+  checkTestMode(username: string): Promise<Outcome<string>> {
+    return stored('check test mode', async () => {
+      const serverUrl = chosenServer(
+        await storedKeys.read(StoredKeys.firebaseParameters),
+        username,
+      );
       await storedKeys.write(StoredKeys.SERVER_URL, serverUrl);
-    } catch (error) {
-      debugLog('check test mode', describeError(error));
-    }
+      return serverUrl;
+    });
   },
 
-  /** Signs in; raises every failure so that the sign-in screen can say so. */
-  async login(request: LoginRequest): Promise<MemberUser> {
+  /** Signs in; every failure comes back so that the sign-in screen can say so. */
+  async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
-    let answer: Answer;
-    try {
-      answer = await send({
-        method: 'POST',
-        path: endpoints.login.path,
-        body: { kind: 'json', value: request },
-        withToken: false,
-      });
-    } catch (error) {
-      throw new ApiError(`no answer: ${describeError(error)}`);
+    const answer = await answerTo({
+      method: 'POST',
+      path: endpoints.login.path,
+      body: { kind: 'json', value: request },
+      withToken: false,
+    });
+    if (!answer.ok) return answer;
+    const { status, body } = answer.data;
+    if (!isSuccess(answer.data)) {
+      debugLog('login', status);
+      return failed(refusal(status), status);
     }
-    if (!isSuccess(answer)) {
-      debugLog('login', answer.status);
-      throw new ApiError(statusText(answer.status), answer.status);
-    }
-    const result = answer.body as Partial<LoginResult> | '';
+    const result = body as Partial<LoginResult> | '';
     if (!result || typeof result.token !== 'string' || !result.user) {
-      throw new ApiError('the sign-in answer holds no session', answer.status);
+      return failed('the sign-in answer holds no session', status);
     }
-    await storedKeys.write(StoredKeys.jwtToken, result.token);
-    await storedKeys.write(StoredKeys.user, JSON.stringify(result.user));
-    if (needsSecondFactor(result.user)) {
-      await storedKeys.remove(StoredKeys.authenticated);
-    } else {
-      await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
-    }
-    return result.user;
+    const { token, user } = result;
+    return stored('login', async () => {
+      await storedKeys.write(StoredKeys.jwtToken, token);
+      await storedKeys.write(StoredKeys.user, JSON.stringify(user));
+      if (needsSecondFactor(user)) {
+        await storedKeys.remove(StoredKeys.authenticated);
+      } else {
+        await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
+      }
+      return user;
+    });
   },
 
   /** The answer's body; an empty or false body means the code was not accepted. */
-  async verifyCode(request: VerifyCodeRequest): Promise<VerifyResult> {
+  async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
     });
-    if (isSet(result)) {
-      const accepted = result as { token?: unknown };
-      try {
-        await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
-        if (typeof accepted.token === 'string') {
-          await storedKeys.write(StoredKeys.jwtToken, accepted.token);
-        }
-      } catch (error) {
-        debugLog('verify code', describeError(error));
-        return undefined;
+    if (!result.ok || !isSet(result.data)) return result;
+    const accepted = result.data as { token?: unknown };
+    const kept = await stored('verify code', async () => {
+      await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
+      if (typeof accepted.token === 'string') {
+        await storedKeys.write(StoredKeys.jwtToken, accepted.token);
       }
-    }
-    return result;
+    });
+    return kept.ok ? result : noResult;
   },
 
-  /** The stored member and flag, after asking the server whether the stored token still holds. */
-  async fetchUserState(): Promise<SessionState> {
-    const text = await storedKeys.read(StoredKeys.user);
-    const user = text === null ? null : (JSON.parse(text) as MemberUser);
-    try {
-      await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
-    } catch (error) {
-      debugLog('session check', describeError(error));
-      await storedKeys.remove(StoredKeys.authenticated);
-      return { user, authenticated: null };
+  /**
+   * The stored member and flag, after asking the server whether the stored token still holds. A
+   * stored member that cannot be read is a failure of its own.
+   */
+  async fetchUserState(): Promise<Outcome<SessionState>> {
+    const member = await stored('fetch user state', async () => {
+      const text = await storedKeys.read(StoredKeys.user);
+      return text === null ? null : (JSON.parse(text) as MemberUser);
+    });
+    if (!member.ok) return member;
+    const user = member.data;
+    const check = await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
+    if (!check.ok) {
+      debugLog('session check', check.status ?? check.description);
+      return stored('session check', async () => {
+        await storedKeys.remove(StoredKeys.authenticated);
+        return { user, authenticated: null };
+      });
     }
-    const flag = await storedKeys.read(StoredKeys.authenticated);
-    return { user, authenticated: flag ?? null };
+    return stored('fetch user state', async () => {
+      const flag = await storedKeys.read(StoredKeys.authenticated);
+      return { user, authenticated: flag ?? null };
+    });
   },
 
   /**
@@ -287,42 +308,28 @@ export const ApiClient = {
    * drops the signed-in flag itself as well: a server that was not told, or that answered without
    * ending the session, would pass the next session check and leave the member signed in.
    */
-  async signOut(): Promise<void> {
-    try {
-      const answer = await send({
-        method: 'POST',
-        path: endpoints.logout.path,
-        body: { kind: 'json', value: {} },
-      });
-      if (!isSuccess(answer)) debugLog('sign out', answer.status);
-    } catch (error) {
-      debugLog('sign out', describeError(error));
-    }
-    try {
-      await storedKeys.remove(StoredKeys.authenticated);
-    } catch (error) {
-      debugLog('sign out', describeError(error));
-    }
+  async signOut(): Promise<Outcome<unknown>> {
+    const ended = await unhandled({
+      method: 'POST',
+      path: endpoints.logout.path,
+      body: { kind: 'json', value: {} },
+    });
+    if (!ended.ok) debugLog('sign out', ended.status ?? ended.description);
+    await stored('sign out', () => storedKeys.remove(StoredKeys.authenticated));
     NavigationService.navigate('AuthLoading');
+    return ended;
   },
 
-  getData<T = unknown>(path: string, params?: QueryParams): Promise<T | undefined> {
+  getData<T = unknown>(path: string, params?: QueryParams): Promise<Outcome<T>> {
     return withScreenPolicy<T>('get ' + path, { method: 'GET', path, params });
   },
 
-  /** The same request as `getData`, with every failure raised and nothing logged. */
-  async getDataSpecial<T = unknown>(path: string, params?: QueryParams): Promise<T> {
-    let answer: Answer;
-    try {
-      answer = await send({ method: 'GET', path, params });
-    } catch (error) {
-      throw new ApiError(`no answer: ${describeError(error)}`);
-    }
-    if (!isSuccess(answer)) throw new ApiError(statusText(answer.status), answer.status);
-    return answer.body as T;
+  /** The same request as `getData`, with every failure given back, nothing logged. */
+  getDataSpecial<T = unknown>(path: string, params?: QueryParams): Promise<Outcome<T>> {
+    return unhandled<T>({ method: 'GET', path, params });
   },
 
-  postData<T = unknown>(path: string, body?: unknown): Promise<T | undefined> {
+  postData<T = unknown>(path: string, body?: unknown): Promise<Outcome<T>> {
     return withScreenPolicy<T>('post ' + path, {
       method: 'POST',
       path,
@@ -330,7 +337,7 @@ export const ApiClient = {
     });
   },
 
-  postMultipart<T = unknown>(path: string, form: ProductSaveForm): Promise<T | undefined> {
+  postMultipart<T = unknown>(path: string, form: ProductSaveForm): Promise<Outcome<T>> {
     return withScreenPolicy<T>('post ' + path, {
       method: 'POST',
       path,

@@ -155,3 +155,8 @@ export function queryOf<Q extends object>(
   const values = query as Record<string, string | number>;
   return endpoint.sends.params.map((name) => [name, values[name]]);
 }
+
+/** The session's own requests go through the session operations; every other endpoint by name. */
+export type CallName = Exclude<EndpointName, 'login' | 'verifyCode' | 'sessionCheck' | 'logout'>;
+export type InputOf<N extends CallName> = SendOf<(typeof endpoints)[N]>;
+export type DataOf<N extends CallName> = ReturnsOf<(typeof endpoints)[N]>;

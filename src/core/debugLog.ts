@@ -12,7 +12,7 @@ export function debugLog(label: string, description?: unknown): void {
 /** A short description of a failure for the log: its kind and message, never a request's content. */
 export function describeError(error: unknown): string {
   if (error instanceof Error) {
-    return error.name === 'ApiError' ? error.message : `${error.name}: ${error.message}`;
+    return `${error.name}: ${error.message}`;
   }
   return String(error);
 }

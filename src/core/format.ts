@@ -85,6 +85,14 @@ function groupedInteger(value: Money | null | undefined): string | null {
   return sign + groupDigits(digits);
 }
 
+/**
+ * `toNaira` of an amount that reads as one, else nothing: where a member's own balance is shown,
+ * "₦ NaN" would read as a wrong balance rather than as none known yet.
+ */
+export function toNairaWhenKnown(value: Money | null | undefined): string {
+  return Number.isFinite(readReal(value)) ? toNaira(value) : '';
+}
+
 /** "₦ " and the integer part with grouped digits, e.g. "₦ 2,500". */
 export function toNairaRounded(value: Money | null | undefined): string {
   return NAIRA + (groupedInteger(value) ?? 'NaN');

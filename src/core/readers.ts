@@ -1,9 +1,6 @@
-// Answers are read at each screen's boundary through these, so that an answer of the wrong shape
+// Answers are read through these (bound to their endpoints in answerReaders.ts), so that an answer of the wrong shape
 // shows as a failed load rather than taking the screen down. Money members need none: the format
 // functions read numbers, numeric texts and anything else.
-
-import type { Outcome } from './api';
-import { debugLog } from './debugLog';
 
 export type Fields = Record<string, unknown>;
 
@@ -51,18 +48,4 @@ function withTexts<T>(record: Fields, texts: readonly string[]): T {
     if (name in record && typeof record[name] !== 'string') read[name] = asText(record[name]);
   }
   return read as T;
-}
-
-/**
- * An answer read by `read`; one it cannot read counts as a failed request, so the screen keeps
- * what it showed, as after any other failure.
- */
-export function readWith<T>(label: string, read: (answer: unknown) => T | undefined) {
-  return (outcome: Outcome<unknown>): Outcome<T> => {
-    if (!outcome.ok) return outcome;
-    const data = read(outcome.data);
-    if (data !== undefined) return { ok: true, data };
-    debugLog(label, 'unreadable answer');
-    return { ok: false };
-  };
 }

@@ -17,6 +17,7 @@ import type {
   SavingsTransaction,
   ShareHolding,
   StatementPage,
+  WithdrawalResult,
   WorkflowStep,
 } from './records';
 import { asRecord, recordOf, recordsOf } from './readers';
@@ -62,12 +63,25 @@ export const readDisbursements = (answer: unknown) =>
 export const readManager = (answer: unknown) =>
   recordOf<RelationshipManager>(answer, ['fullName', 'phoneNumber', 'email']);
 
+type Picture = Product['ProductGalleries'][number];
+
+/**
+ * A gallery keeps its empty (null) entries, each a page of its own that shows "NO IMAGE", and an
+ * edit sends it back as it came; other items that are no picture record are left out.
+ */
+function readGallery(value: unknown): Picture[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((item: unknown): Picture[] => {
+    if (item === null) return [null];
+    const picture = recordOf<NonNullable<Picture>>(item, ['pictureUrl']);
+    return picture ? [picture] : [];
+  });
+}
+
 /** A product keeps every member it came with, since an edit sends it back whole. */
 export function readProducts(answer: unknown): Product[] | undefined {
   return recordsOf<Product>(answer, ['title', 'description', 'location'])?.map((product) => {
-    const pictures = recordsOf<Product['ProductGalleries'][number]>(product.ProductGalleries, [
-      'pictureUrl',
-    ]);
+    const pictures = readGallery(product.ProductGalleries);
     const seller = recordOf<NonNullable<Product['User']>>(product.User, ['phoneNumber']);
     return {
       ...product,
@@ -90,3 +104,7 @@ export const readProfiles = (answer: unknown) =>
 
 export const readNotices = (answer: unknown) =>
   recordsOf<AdNotice>(answer, ['title', 'description', 'photo_url']);
+
+/** Any answer is one: the confirmation reads its members one by one, and no record means failed. */
+export const readWithdrawalResult = (answer: unknown) =>
+  (asRecord(answer) ?? {}) as Partial<WithdrawalResult> as WithdrawalResult;

@@ -234,7 +234,8 @@ export interface Product {
   price: Money;
   location: string;
   approved: boolean;
-  ProductGalleries: ProductPicture[];
+  /** An empty (null) entry is a page without a picture. */
+  ProductGalleries: (ProductPicture | null)[];
   User?: ProductSeller | null;
   // Sent back whole in an edit: members the app does not name travel along unchanged.
   [other: string]: unknown;

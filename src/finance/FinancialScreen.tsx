@@ -2,12 +2,11 @@
 // lead to the member's transactions, a statement and a withdrawal.
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { toNaira } from '../core/format';
 import { spacing, textSize } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useLoad } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { ActionGroup } from '../shell/ui/ActionGroup';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordCard } from '../shell/ui/RecordCard';
@@ -19,8 +18,6 @@ import {
   isEmptySummary,
   type CardColours,
 } from './savings/summary';
-import { readWith } from '../core/readers';
-import { readSummary } from '../core/recordReaders';
 
 function SummaryCard({
   label,
@@ -48,9 +45,7 @@ export default function FinancialScreen() {
   const { user } = useAppContext();
   const navigation = useAppNavigation();
   const igg = user?.igg ?? '';
-  const summary = useLoad(() =>
-    call('memberAccounts', { igg }).then(readWith('memberAccounts', readSummary)),
-  );
+  const summary = useCall('memberAccounts', { igg });
   const record = asSummary(summary.data);
 
   const actions = [

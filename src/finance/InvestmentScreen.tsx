@@ -4,11 +4,10 @@ import { useAppContext } from '../core/appContext';
 import { toNaira } from '../core/format';
 import type { FixedDeposit } from '../core/records';
 import { textSize } from '../core/theme';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
-import { readDeposits } from '../core/recordReaders';
 
 function DepositCard({ deposit }: { deposit: FixedDeposit }) {
   return (
@@ -23,7 +22,7 @@ function DepositCard({ deposit }: { deposit: FixedDeposit }) {
 
 export default function InvestmentScreen() {
   const { user } = useAppContext();
-  const load = useReadCall('fixedDeposits', readDeposits, { igg: user?.igg ?? '' });
+  const load = useCall('fixedDeposits', { igg: user?.igg ?? '' });
   return (
     <Screen>
       <RecordList

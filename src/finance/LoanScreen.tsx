@@ -6,17 +6,16 @@ import { toNaira } from '../core/format';
 import type { LoanAccount } from '../core/records';
 import { spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
-import { readLoans } from '../core/recordReaders';
 
 export default function LoanScreen() {
   const navigation = useAppNavigation();
   const { user } = useAppContext();
-  const load = useReadCall('loans', readLoans, { igg: user?.igg ?? '' });
+  const load = useCall('loans', { igg: user?.igg ?? '' });
   return (
     <Screen>
       <AccordionList

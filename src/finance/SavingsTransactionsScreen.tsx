@@ -6,11 +6,10 @@ import type { SavingsTransaction } from '../core/records';
 import { colours } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';
-import { readTransactions } from '../core/recordReaders';
 
 // Pulling down shows the indicator and springs back: this list is not reloaded in place.
 function noReload() {}
@@ -22,7 +21,7 @@ export function isDebit(tx: Pick<SavingsTransaction, 'action'>): boolean {
 
 export default function SavingsTransactionsScreen() {
   const navigation = useAppNavigation();
-  const transactions = useReadCall('savingsTransactions', readTransactions);
+  const transactions = useCall('savingsTransactions');
 
   return (
     <RecordList

@@ -5,11 +5,10 @@ import { useAppContext } from '../core/appContext';
 import { commaSeparated } from '../core/format';
 import type { ShareHolding } from '../core/records';
 import { spacing, textSize } from '../core/theme';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { CentredText } from '../shell/ui/CentredText';
 import { LabelValueRow } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
-import { readShares } from '../core/recordReaders';
 
 /** The units summed as numbers; the total shows its whole part, as each row does. */
 export function totalUnits(holdings: readonly Pick<ShareHolding, 'shareUnits'>[]): number {
@@ -44,7 +43,7 @@ function Holdings({ holdings }: { holdings: ShareHolding[] }) {
 
 export default function SharesScreen() {
   const { user } = useAppContext();
-  const load = useReadCall('shares', readShares, { igg: user?.igg ?? '' });
+  const load = useCall('shares', { igg: user?.igg ?? '' });
   return (
     <ScreenScroll refreshing={load.refreshing} onRefresh={load.reload}>
       {load.data && <Holdings holdings={load.data} />}

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import type { DateText, Id, StatementPage } from '../core/records';
 import { spacing } from '../core/theme';
-import type { Load } from '../shell/screen/useLoad';
+import type { Load } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';

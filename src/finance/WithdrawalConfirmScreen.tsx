@@ -102,7 +102,7 @@ export default function WithdrawalConfirmScreen() {
           Submit Withdrawal Request
         </Button>
       </ScreenScroll>
-      {submission.busy && <LoadingOverlay />}
+      <LoadingOverlay show={submission.busy} />
       {dialog && <ResultDialog key={dialog.shown} show {...dialog.props} />}
     </>
   );

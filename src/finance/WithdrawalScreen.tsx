@@ -6,12 +6,13 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
-import { toNaira } from '../core/format';
+import { toNaira, toNairaWhenKnown } from '../core/format';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
-import { useLoad } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
+import { useStillOpen } from '../shell/screen/useStillOpen';
 import { ActionGroup } from '../shell/ui/ActionGroup';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { RecordCard } from '../shell/ui/RecordCard';
@@ -20,8 +21,6 @@ import { TextField } from '../shell/ui/TextField';
 import { initialLoanRead, loanReadReducer } from './loanRead';
 import { readsAsNumber } from './typedNumber';
 import { buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
-import { readWith } from '../core/readers';
-import { readBankAccounts, readLoans } from '../core/recordReaders';
 
 interface FormValues {
   amount: string;
@@ -63,23 +62,18 @@ function toForm(values: FormValues, loans: readonly LoanAccount[]): WithdrawalFo
   };
 }
 
-/** The loan read on demand; an answer after the screen closed changes nothing. */
+/**
+ * The loan read on demand. Unlike a screen's load, every press or pull sends a read of its own and
+ * the answer that arrives last gives the list; an answer after the screen closed changes nothing.
+ */
 function useLoanRead() {
   const [state, dispatch] = useReducer(loanReadReducer, initialLoanRead);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
   const read = (igg: string) => {
     dispatch({ type: 'sent' });
-    void call('loans', { igg })
-      .then(readWith('loans', readLoans))
-      .then((outcome) => {
-        if (open.current) dispatch({ type: 'answered', outcome });
-      });
+    void call('loans', { igg }).then((outcome) => {
+      if (stillOpen()) dispatch({ type: 'answered', outcome });
+    });
   };
   return { ...state, read };
 }
@@ -95,9 +89,7 @@ export default function WithdrawalScreen() {
     defaultValues: { amount: '', additionalInstructions: '', bankNumber: '', loans: {} },
   });
 
-  const banks = useLoad(() =>
-    call('bankAccounts', { igg }).then(readWith('bankAccounts', readBankAccounts)),
-  );
+  const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
   const loans = useLoanRead();
   const readLoans = () => loans.read(igg);
@@ -150,7 +142,7 @@ export default function WithdrawalScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <Text style={styles.available}>{`Available: ${toNaira(summary?.withdrawableAmount)}`}</Text>
+        <Text style={styles.available}>{`Available: ${toNairaWhenKnown(summary?.withdrawableAmount)}`}</Text>
       </View>
       <Divider />
       <ScreenScroll refreshing={banks.busy || loans.running > 0} onRefresh={readLoans}>

@@ -1,25 +1,15 @@
 // Where a request's money goes: one card per disbursement.
-import { call, type Outcome } from '../core/api';
 import { toNaira } from '../core/format';
-import type { Disbursement } from '../core/records';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
-import { useLoad } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
-import { readWith } from '../core/readers';
-import { readDisbursements } from '../core/recordReaders';
-
-const noTransaction: Outcome<Disbursement[]> = { ok: false };
 
 export default function WithrawalBreakdownScreen() {
   const { tx } = useRouteParams<'WithrawalBreakdown'>();
-  const disbursements = useLoad(() =>
-    tx
-      ? call('disbursements', { id: tx.id }).then(readWith('disbursements', readDisbursements))
-      : Promise.resolve(noTransaction),
-  );
+  const disbursements = useCall('disbursements', tx ? { id: tx.id } : null);
   const shown = disbursements.failed ? [] : (disbursements.data ?? []);
 
   return (

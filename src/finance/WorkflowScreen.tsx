@@ -2,29 +2,19 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { call, type Outcome } from '../core/api';
-import type { WorkflowStep } from '../core/records';
 import { colours, spacing } from '../core/theme';
 import { AppIcon } from '../shell/chrome/icons/appIcons';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
-import { useLoad } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
-import { readWith } from '../core/readers';
-import { readWorkflow } from '../core/recordReaders';
-
-const noTransaction: Outcome<WorkflowStep[]> = { ok: false };
 
 export default function WorkflowScreen() {
   const { tx } = useRouteParams<'Workflow'>();
-  const steps = useLoad(() =>
-    tx
-      ? call('workflow', { id: tx.id }).then(readWith('workflow', readWorkflow))
-      : Promise.resolve(noTransaction),
-  );
+  const steps = useCall('workflow', tx ? { id: tx.id } : null);
   const latestFirst = useMemo(
     () => (steps.data && !steps.failed ? [...steps.data].reverse() : []),
     [steps.data, steps.failed],
@@ -58,7 +48,7 @@ export default function WorkflowScreen() {
           </Fragment>
         ))}
       </ScreenScroll>
-      {steps.busy && <LoadingOverlay />}
+      <LoadingOverlay show={steps.busy} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 // The withdrawal screen's loan read, run on demand: each press or pull sends a read of its own,
 // and the answer that arrives last gives the list.
-import type { Outcome } from '../core/api';
+import type { Outcome } from '../core/outcome';
 import type { LoanAccount } from '../core/records';
 
 export interface LoanReadState {

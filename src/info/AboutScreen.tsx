@@ -7,9 +7,8 @@ import type { Business } from '../core/records';
 import { settings } from '../core/settings';
 import { spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
-import { readBusinesses } from '../core/recordReaders';
 
 /** A business has no name of its own: its tile is read out by the host of its page. */
 export function businessName(business: Business): string {
@@ -34,7 +33,7 @@ function BusinessTile({ business }: { business: Business }) {
 }
 
 export default function AboutScreen() {
-  const { data: businesses } = useReadCall('businesses', readBusinesses);
+  const { data: businesses } = useCall('businesses');
   return (
     <ScreenScroll contentStyle={styles.content}>
       <Image

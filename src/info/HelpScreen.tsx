@@ -2,14 +2,13 @@
 // society's fixed desk cards, which show from the start under the overlay.
 import { settings } from '../core/settings';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ContactCard } from './ContactCard';
 import { managerCard } from './contactCards';
-import { readManager } from '../core/recordReaders';
 
 export default function HelpScreen() {
-  const { data: manager, busy } = useReadCall('relationshipManager', readManager);
+  const { data: manager, busy } = useCall('relationshipManager');
   const { frontDesk, realEstate, insurance } = settings.deskCards;
   return (
     <>

@@ -2,13 +2,12 @@
 // one without on its own page.
 import { optimizeImage } from '../core/format';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { hasPicture, NoticeCard } from './NoticeCard';
-import { readNotices } from '../core/recordReaders';
 
 export default function NotificationScreen() {
-  const { data, refreshing, reload } = useReadCall('enabledAds', readNotices);
+  const { data, refreshing, reload } = useCall('enabledAds');
   const { navigate } = useAppNavigation();
   return (
     <RecordList

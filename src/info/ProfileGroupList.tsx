@@ -7,10 +7,9 @@ import type { ProfileEntry } from '../core/records';
 import { spacing } from '../core/theme';
 import { hasText } from './hasText';
 import { useAppNavigation, type AppNavigation } from '../shell/navigation/useAppNavigation';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
-import { readProfiles } from '../core/recordReaders';
 
 export interface ProfileGroupListProps {
   /** None while nothing has arrived. */
@@ -72,7 +71,7 @@ export function ProfileGroupList({ group, navigation }: ProfileGroupListProps) {
 
 /** A board, management or supervisory screen: its list, requested once as the screen opens. */
 export function PeopleScreen({ list }: { list: 'board' | 'management' | 'auditors' }) {
-  const { data } = useReadCall(list, readProfiles);
+  const { data } = useCall(list);
   const navigation = useAppNavigation();
   return (
     <Screen>

@@ -52,7 +52,6 @@ export default function CreateScreen() {
         typeof picture?.pictureUrl === 'string',
     ),
   );
-  const [failed, setFailed] = useState(false);
   const priceInput = useRef<NativeTextInput>(null);
   const descriptionInput = useRef<NativeTextInput>(null);
   const { control, handleSubmit, trigger } = useForm<ProductFormValues>({
@@ -73,10 +72,7 @@ export default function CreateScreen() {
   const save = useSubmit(
     (form: ProductSaveForm) => call(saveEndpointOf(form.payload), form),
     (outcome) => {
-      if (!outcome.ok) {
-        setFailed(true);
-        return;
-      }
+      if (!outcome.ok) return;
       reloadAction?.();
       navigation.navigate('UserProducts');
     },
@@ -209,9 +205,9 @@ export default function CreateScreen() {
         </Button>
       </ScreenScroll>
       <MessageSnackbar
-        visible={failed}
+        visible={save.failed}
         message={SAVE_FAILED_TEXT}
-        onClose={() => setFailed(false)}
+        onClose={save.dismiss}
       />
     </Screen>
   );

@@ -2,26 +2,26 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { colours, spacing } from '../core/theme';
-import { useReadCall } from '../shell/screen/useLoad';
+import { useCall } from '../shell/screen/useCall';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ProductCard } from './ProductCard';
-import { readProducts } from '../core/recordReaders';
 
 export const MY_PRODUCTS_EMPTY_TEXT =
   "You don't have any products for sale at the moment. Use the Plus button to get started!";
 
 export default function UserProductsScreen() {
   const navigation = useAppNavigation();
-  const load = useReadCall('myProducts', readProducts);
-  // Handed to the detail and the editor, which call it after a delete or a save.
-  const reloadAction = load.reload;
+  const load = useCall('myProducts');
+  // Handed to the detail and the editor, which call it after a delete or a save: unlike a pull,
+  // it is never dropped while a load runs.
+  const reloadAction = load.reloadChanged;
   const products = Array.isArray(load.data) ? load.data : [];
 
   return (
     <Screen>
-      <ScreenScroll refreshing={load.refreshing} onRefresh={reloadAction}>
+      <ScreenScroll refreshing={load.refreshing} onRefresh={load.reload}>
         {products.length === 0 ? (
           <CentredText>{MY_PRODUCTS_EMPTY_TEXT}</CentredText>
         ) : (

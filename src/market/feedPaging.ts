@@ -1,6 +1,6 @@
 // The feed's paging: which answers change the list, and where the next page starts. Answers are
 // applied in the order they arrive, and several page loads may run at once.
-import type { Outcome } from '../core/api';
+import type { Outcome } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
 
 export const PAGE_SIZE = 10;

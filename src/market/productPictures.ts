@@ -6,5 +6,7 @@ export function mainPicture(
   product: Pick<Product, 'ProductGalleries'>,
 ): ProductPicture | undefined {
   const gallery = Array.isArray(product.ProductGalleries) ? product.ProductGalleries : [];
-  return gallery.find((picture) => picture?.mainPicture === true);
+  return gallery.find(
+    (picture): picture is ProductPicture => picture?.mainPicture === true,
+  );
 }

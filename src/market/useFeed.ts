@@ -11,8 +11,7 @@ import {
   type FeedEvent,
   type FeedState,
 } from './feedPaging';
-import { readWith } from '../core/readers';
-import { readProductPage } from '../core/recordReaders';
+import { useStillOpen } from '../shell/screen/useStillOpen';
 
 export interface Feed {
   products: Product[];
@@ -24,30 +23,27 @@ export interface Feed {
 export function useFeed(): Feed {
   const [state, setState] = useState<FeedState>(initialFeedState);
   const current = useRef(state);
-  const open = useRef(true);
+  const stillOpen = useStillOpen();
 
-  const apply = useCallback((event: FeedEvent) => {
-    if (!open.current) return;
-    current.current = feedReducer(current.current, event);
-    setState(current.current);
-  }, []);
+  const apply = useCallback(
+    (event: FeedEvent) => {
+      if (!stillOpen()) return;
+      current.current = feedReducer(current.current, event);
+      setState(current.current);
+    },
+    [stillOpen],
+  );
 
   const loadPage = useCallback(
     (offset: number) => {
-      void call('approvedProducts', { offset, limit: PAGE_SIZE })
-        .then(readWith('approvedProducts', readProductPage))
-        .then((outcome) => apply({ type: 'pageAnswered', offset, outcome }));
+      void call('approvedProducts', { offset, limit: PAGE_SIZE }).then((outcome) =>
+        apply({ type: 'pageAnswered', offset, outcome }),
+      );
     },
     [apply],
   );
 
-  useEffect(() => {
-    open.current = true;
-    loadPage(0);
-    return () => {
-      open.current = false;
-    };
-  }, [loadPage]);
+  useEffect(() => loadPage(0), [loadPage]);
 
   const loadNextPage = useCallback(() => {
     apply({ type: 'endReached' });
@@ -55,9 +51,9 @@ export function useFeed(): Feed {
   }, [apply, loadPage]);
 
   const refresh = useCallback(() => {
-    void call('approvedProducts', { offset: 0, limit: PAGE_SIZE })
-      .then(readWith('approvedProducts', readProductPage))
-      .then((outcome) => apply({ type: 'refreshAnswered', outcome }));
+    void call('approvedProducts', { offset: 0, limit: PAGE_SIZE }).then((outcome) =>
+      apply({ type: 'refreshAnswered', outcome }),
+    );
   }, [apply]);
 
   return { products: state.products, loadingPage: isLoadingPage(state), loadNextPage, refresh };

@@ -2,9 +2,8 @@
 // registers the push token and leaves for the drawer or the notice an opened message points to.
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiClient } from '../core/apiClient';
+import { call, session } from '../core/api';
 import { useAppContext } from '../core/appContext';
-import { endpoints } from '../core/contract';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
@@ -47,7 +46,7 @@ async function registerForPush(): Promise<void> {
           deviceType: await device.osName(),
           deviceVersion: await device.osVersion(),
         };
-    await ApiClient.postData(endpoints.registerPush.path, buildPushRegistration(token, details));
+    await call('registerPush', buildPushRegistration(token, details));
   } catch (error) {
     debugLog('push registration', error);
   }
@@ -65,16 +64,13 @@ async function restoreSession({ update, navigate, isActive }: Pass): Promise<voi
     if (isActive()) navigate(route.name, route.params);
   };
 
-  let state: SessionState;
-  try {
-    state = await ApiClient.fetchUserState();
-  } catch (error) {
-    debugLog('fetch user state', error);
+  const restored = await session.restore();
+  if (!restored.ok) {
     leave({ name: 'Drawer' });
     return;
   }
   if (!isActive()) return;
-  update(state);
+  update(restored.data);
 
   await registerForPush();
   if (!isActive()) return;

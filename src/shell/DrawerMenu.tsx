@@ -1,7 +1,7 @@
 // The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
 // app's version.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
+import { useSubmit } from './screen/useSubmit';
 
 interface AreaEntry {
   title: string;
@@ -62,18 +63,8 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
-
-  // The overlay stays after a successful sign-out: the session restore replaces the drawer.
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      await session.signOut();
-    } catch (error) {
-      debugLog('sign out', error);
-      setBusy(false);
-    }
-  };
+  // Sign-out always ends at the session restore, which replaces the drawer.
+  const signOut = useSubmit(session.signOut);
 
   return (
     <View style={styles.panel}>
@@ -114,7 +105,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
             accessibilityRole="button"
             title="Sign Out"
             left={leftIcon('exit-to-app')}
-            onPress={signOut}
+            onPress={() => signOut.submit(undefined)}
           />
         ) : (
           <List.Item
@@ -129,7 +120,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           {`Version: ${platform().device.appVersion()}`}
         </Text>
       </ScrollView>
-      {busy && <LoadingOverlay />}
+      <LoadingOverlay show={signOut.busy} />
     </View>
   );
 }

@@ -25,16 +25,14 @@ export default function LoginScreen() {
   const navigation = useAppNavigation();
   const passwordRef = useRef<NativeTextInput>(null);
   const [hidden, setHidden] = useState(true);
-  const [failed, setFailed] = useState(false);
 
   const { control, handleSubmit, trigger } = useForm<LoginRequest>({
     defaultValues: { username: user?.igg ?? '', password: '' },
   });
 
   const login = useSubmit(session.signIn, (outcome) => {
-    if (!outcome.ok) {
-      setFailed(true);
-    } else if (needsSecondFactor(outcome.data)) {
+    if (!outcome.ok) return;
+    if (needsSecondFactor(outcome.data)) {
       navigation.navigate('SecondFactor', { user: outcome.data, nextScreen: 'AuthLoading' });
     } else {
       navigation.navigate('AuthLoading');
@@ -104,8 +102,8 @@ export default function LoginScreen() {
           LOGIN
         </Button>
       </ScreenScroll>
-      <MessageSnackbar visible={failed} message={failureMessage} onClose={() => setFailed(false)} />
-      {login.busy && <LoadingOverlay />}
+      <MessageSnackbar visible={login.failed} message={failureMessage} onClose={login.dismiss} />
+      <LoadingOverlay show={login.busy} />
     </SafeAreaView>
   );
 }

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { call, session } from '../core/api';
+import { call, session, type Outcome } from '../core/api';
 import { debugLog } from '../core/debugLog';
-import type { MemberUser } from '../core/records';
+import type { MemberUser, VerifyResult } from '../core/records';
 import { colours, radius, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -29,11 +29,13 @@ function resendCaption(countdown: number): string {
   return 'Resend Code ' + (countdown > 0 ? ' in ' + countdown + ' seconds' : '');
 }
 
+/** Only a code the server turned down says so; a request that failed leaves the screen as it is. */
+const isIncorrectCode = (outcome: Outcome<VerifyResult>) => outcome.ok && !outcome.data;
+
 export default function SecondFactorScreen() {
   const navigation = useAppNavigation();
   const { user, nextScreen } = useRouteParams<'SecondFactor'>();
   const [code, setCode] = useState('');
-  const [failed, setFailed] = useState(false);
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
 
   useEffect(() => {
@@ -44,16 +46,16 @@ export default function SecondFactorScreen() {
 
   useEffect(() => onResendWaitEnded(() => setCountdown(0)), []);
 
-  const check = useSubmit(session.checkCode, (outcome) => {
-    // No answer or a refused request: logged where the request was made; the screen stays.
-    if (!outcome.ok) return;
-    if (outcome.data) {
-      navigation.navigate(nextScreen ?? 'AuthLoading');
-    } else {
-      debugLog('incorrect code');
-      setFailed(true);
-    }
-  });
+  const check = useSubmit(
+    session.checkCode,
+    (outcome) => {
+      // No answer or a refused request: logged where the request was made; the screen stays.
+      if (!outcome.ok) return;
+      if (outcome.data) navigation.navigate(nextScreen ?? 'AuthLoading');
+      else debugLog('incorrect code');
+    },
+    { failedWhen: isIncorrectCode },
+  );
 
   const changeCode = (text: string) => {
     setCode(text);
@@ -96,8 +98,8 @@ export default function SecondFactorScreen() {
           {resendCaption(countdown)}
         </Button>
       </View>
-      <MessageSnackbar visible={failed} message={failureMessage} onClose={() => setFailed(false)} />
-      {check.busy && <LoadingOverlay />}
+      <MessageSnackbar visible={check.failed} message={failureMessage} onClose={check.dismiss} />
+      <LoadingOverlay show={check.busy} />
     </SafeAreaView>
   );
 }

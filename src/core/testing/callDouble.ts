@@ -2,6 +2,8 @@
 // jest.mock('<path>/core/api', () => jest.requireActual('<path>/core/testing/callDouble').apiModule)
 import { act } from '@testing-library/react-native';
 import type * as Api from '../api';
+import { readAnswer } from '../answerReaders';
+import type { CallName } from '../contract';
 
 type Outcome<T> = Api.Outcome<T>;
 
@@ -13,6 +15,7 @@ interface PendingCall {
 }
 
 const pending: PendingCall[] = [];
+const sessionCalls = new Set(['login', 'verifyCode', 'restore', 'signOut']);
 
 export const mockCalls = {
   /** Every call so far as [name, input], in order. */
@@ -22,12 +25,16 @@ export const mockCalls = {
   count(name: string): number {
     return pending.filter((entry) => entry.name === name).length;
   },
-  /** Ends the oldest open call of that name with the outcome. */
+  /**
+   * Ends the oldest open call of that name with the outcome; an endpoint's answer is read by its
+   * own reader first, as `call` reads it.
+   */
   async answer(name: string, outcome: Outcome<unknown>): Promise<void> {
     const entry = pending.find((candidate) => candidate.name === name && !candidate.settled);
     if (!entry) throw new Error(`no open ${name} call`);
     entry.settled = true;
-    await act(async () => entry.resolve(outcome));
+    const read = sessionCalls.has(name) ? outcome : readAnswer(name as CallName, outcome);
+    await act(async () => entry.resolve(read));
   },
   reset(): void {
     pending.length = 0;
@@ -50,6 +57,7 @@ export const apiModule: typeof Api = {
   session: {
     signIn: (request) => record('login', request),
     checkCode: (request) => record('verifyCode', request),
-    signOut: () => Promise.resolve(),
+    restore: () => record('restore'),
+    signOut: () => record('signOut'),
   },
 };

@@ -4,15 +4,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path, Text as SvgText, TSpan } from 'react-native-svg';
-import { call } from '../../core/api';
 import { toNaira } from '../../core/format';
 import { colours, spacing, textSize, theme } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
-import { useLoad } from '../../shell/screen/useLoad';
+import { useCall } from '../../shell/screen/useCall';
 import { slicePath, sliceAngles, type Ring } from './doughnut';
 import { chartRange, chartTotals } from './summary';
-import { readWith } from '../../core/readers';
-import { readSavingsPage } from '../../core/recordReaders';
 
 const AREA = 400;
 const SIDE_SPACE = 120;
@@ -43,11 +40,7 @@ function useSweep(key: string): number {
 
 export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   const [range] = useState(() => chartRange());
-  const statement = useLoad(() =>
-    call('savingsStatement', { accountNo: accountNo ?? '', ...range }).then(
-      readWith('savingsStatement', readSavingsPage),
-    ),
-  );
+  const statement = useCall('savingsStatement', { accountNo: accountNo ?? '', ...range });
   const totals = chartTotals(statement.data);
   const drawn = useSweep(`${totals.credits}/${totals.debits}`);
   const slices = [
@@ -99,7 +92,7 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
           ))}
         </Svg>
       </View>
-      {statement.busy && <LoadingOverlay />}
+      <LoadingOverlay show={statement.busy} />
     </View>
   );
 }

@@ -2,12 +2,11 @@ import { BusySpinner } from './BusySpinner';
 import { WindowOverlay } from './WindowOverlay';
 
 export interface LoadingOverlayProps {
-  /** Visible unless set to false. */
-  show?: boolean;
+  show: boolean;
 }
 
 /** Busy overlay over the whole window while a request runs; it swallows touches and back. */
-export function LoadingOverlay({ show = true }: LoadingOverlayProps) {
+export function LoadingOverlay({ show }: LoadingOverlayProps) {
   return (
     <WindowOverlay show={show}>
       <BusySpinner />

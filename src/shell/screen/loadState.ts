@@ -1,6 +1,6 @@
 // The state of a screen's load: loaded once when the screen is created, again on demand. Each
 // answer is tied to the trigger that started its load, so a stale answer changes nothing.
-import type { Outcome } from '../../core/api';
+import type { Outcome } from '../../core/outcome';
 
 export interface LoadState<T> {
   /** The last answer received; none before the first. */
@@ -13,24 +13,44 @@ export interface LoadState<T> {
   refreshing: boolean;
   /** Changes at every load; the answer of an earlier load is ignored. */
   trigger: number;
+  /** The data changed while a load ran: one more load follows it. */
+  queued: boolean;
 }
 
 export type LoadEvent<T> =
-  { type: 'reload' } | { type: 'answered'; trigger: number; outcome: Outcome<T> };
+  /** The member pulled: while a load runs, nothing more happens. */
+  | { type: 'pull' }
+  /** Another screen changed the data: a running load's answer may be out of date already. */
+  | { type: 'changed' }
+  | { type: 'answered'; trigger: number; outcome: Outcome<T> };
 
 /** The screen starts its first load as it is created. */
 export function initialLoadState<T>(): LoadState<T> {
-  return { data: undefined, loaded: false, failed: false, refreshing: true, trigger: 0 };
+  return {
+    data: undefined,
+    loaded: false,
+    failed: false,
+    refreshing: true,
+    trigger: 0,
+    queued: false,
+  };
+}
+
+function nextLoad<T>(state: LoadState<T>): LoadState<T> {
+  return { ...state, refreshing: true, trigger: state.trigger + 1, queued: false };
 }
 
 export function loadReducer<T>(state: LoadState<T>, event: LoadEvent<T>): LoadState<T> {
   switch (event.type) {
-    case 'reload':
-      // While a load runs, a further pull starts no other.
-      if (state.refreshing) return state;
-      return { ...state, refreshing: true, trigger: state.trigger + 1 };
+    case 'pull':
+      return state.refreshing ? state : nextLoad(state);
+    case 'changed':
+      if (!state.refreshing) return nextLoad(state);
+      return state.queued ? state : { ...state, queued: true };
     case 'answered':
       if (event.trigger !== state.trigger) return state;
+      // Asked before the change: the load that follows gives the answer to show.
+      if (state.queued) return nextLoad(state);
       if (!event.outcome.ok) return { ...state, refreshing: false, failed: true };
       return {
         data: event.outcome.data,
@@ -38,6 +58,7 @@ export function loadReducer<T>(state: LoadState<T>, event: LoadEvent<T>): LoadSt
         failed: false,
         refreshing: false,
         trigger: state.trigger,
+        queued: false,
       };
   }
 }

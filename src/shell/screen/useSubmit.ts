@@ -1,54 +1,61 @@
 // Runs one submission at a time and hands its outcome to the screen, unless the screen has
 // closed by then.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import type { Outcome } from '../../core/api';
-import { initialSubmitState, submitReducer } from './submitState';
+import type { Outcome } from '../../core/outcome';
+import { initialSubmitState, submitReducer, type SubmitState } from './submitState';
+import { useStillOpen } from './useStillOpen';
 
-export interface Submit<I> {
-  busy: boolean;
+export interface Submit<I> extends SubmitState {
   submit(input: I): void;
+  /** The member closed what said the submission failed. */
+  dismiss(): void;
 }
+
+export interface SubmitOptions<T> {
+  /** Which outcomes the screen reports as failed; a failed request by default. */
+  failedWhen?: (outcome: Outcome<T>) => boolean;
+}
+
+const failedRequest = (outcome: Outcome<unknown>) => !outcome.ok;
 
 export function useSubmit<I, T>(
   action: (input: I) => Promise<Outcome<T>>,
-  onOutcome: (outcome: Outcome<T>, input: I) => void,
+  onOutcome: (outcome: Outcome<T>, input: I) => void = () => {},
+  { failedWhen = failedRequest }: SubmitOptions<T> = {},
 ): Submit<I> {
   const [state, dispatch] = useReducer(submitReducer, initialSubmitState);
-  const latest = useRef({ action, onOutcome });
+  const latest = useRef({ action, onOutcome, failedWhen });
   useEffect(() => {
-    latest.current = { action, onOutcome };
+    latest.current = { action, onOutcome, failedWhen };
   });
   // The reducer's state reaches the next render only; a second press in the same frame must
   // still be refused.
   const running = useRef(false);
-  const open = useRef(true);
+  const stillOpen = useStillOpen();
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const submit = useCallback(
+    (input: I) => {
+      if (running.current) return;
+      running.current = true;
+      dispatch({ type: 'started' });
+      // Sent at once, in the press itself.
+      let pending: Promise<Outcome<T>>;
+      try {
+        pending = latest.current.action(input);
+      } catch {
+        pending = Promise.resolve({ ok: false });
+      }
+      const settled = pending.catch((): Outcome<T> => ({ ok: false }));
+      void settled.then((outcome) => {
+        running.current = false;
+        if (!stillOpen()) return;
+        dispatch({ type: 'finished', failed: latest.current.failedWhen(outcome) });
+        latest.current.onOutcome(outcome, input);
+      });
+    },
+    [stillOpen],
+  );
 
-  const submit = useCallback((input: I) => {
-    if (running.current) return;
-    running.current = true;
-    dispatch({ type: 'started' });
-    // Sent at once, in the press itself.
-    let pending: Promise<Outcome<T>>;
-    try {
-      pending = latest.current.action(input);
-    } catch {
-      pending = Promise.resolve({ ok: false });
-    }
-    const settled = pending.catch((): Outcome<T> => ({ ok: false }));
-    void settled.then((outcome) => {
-      running.current = false;
-      if (!open.current) return;
-      dispatch({ type: 'finished' });
-      latest.current.onOutcome(outcome, input);
-    });
-  }, []);
-
-  return { busy: state.busy, submit };
+  const dismiss = useCallback(() => dispatch({ type: 'dismissed' }), []);
+  return { busy: state.busy, failed: state.failed, submit, dismiss };
 }
