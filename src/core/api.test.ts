@@ -79,7 +79,18 @@ describe('one outcome for every ending', () => {
       { ok: true, data: { savingsBalance: 5 } },
       false,
     ],
-    ['2xx with an empty body', { status: 200, raw: '' }, { ok: true, data: '' }, false],
+    [
+      '2xx with an empty body, which the summary reader cannot read',
+      { status: 200, raw: '' },
+      { ok: false, description: 'unreadable answer' },
+      false,
+    ],
+    [
+      '2xx with a list where a record belongs',
+      { status: 200, body: [{ savingsBalance: 5 }] },
+      { ok: false, description: 'unreadable answer' },
+      false,
+    ],
     ['500', { status: 500, body: { message: 'x' } }, { ok: false, status: 500 }, false],
     [
       '401, after which the app is on its way to the session restore',
@@ -92,13 +103,15 @@ describe('one outcome for every ending', () => {
   ];
   test.each(cases)('%s', async (_name, reply, outcome, toSessionRestore) => {
     server.reply(reply);
-    expect(await call('memberAccounts', { igg: 'G1' })).toEqual(outcome);
+    const answered = await call('memberAccounts', { igg: 'G1' });
+    expect(answered).toMatchObject(outcome);
+    if (!answered.ok && !('status' in outcome)) expect(answered.status).toBeUndefined();
     expect(navigations).toEqual(toSessionRestore ? ['AuthLoading'] : []);
   });
 
   test('no server address stored is a failure without an answer, and nothing is sent', async () => {
     await memory.storage.removeItem(StoredKeys.SERVER_URL);
-    expect(await call('loans', { igg: 'G1' })).toEqual({ ok: false });
+    expect(await call('loans', { igg: 'G1' })).toEqual({ ok: false, description: 'no result' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -124,7 +137,7 @@ describe('one outcome for every ending', () => {
 describe('the session as outcomes', () => {
   test('a refused sign-in is a failure with its status; the password is not logged', async () => {
     server.reply({ status: 401, body: { message: 'wrong' } });
-    expect(await session.signIn({ username: 'G1', password: 'pa55word' })).toEqual({
+    expect(await session.signIn({ username: 'G1', password: 'pa55word' })).toMatchObject({
       ok: false,
       status: 401,
     });
@@ -136,6 +149,9 @@ describe('the session as outcomes', () => {
     server.reply({ status: 200, body: false });
     expect(await session.checkCode({ code: '123456' })).toEqual({ ok: true, data: false });
     server.reply({ drop: true });
-    expect(await session.checkCode({ code: '123456' })).toEqual({ ok: false });
+    expect(await session.checkCode({ code: '123456' })).toEqual({
+      ok: false,
+      description: 'no result',
+    });
   });
 });

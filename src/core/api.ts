@@ -69,9 +69,9 @@ export const session = {
   async checkCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
     return logged('verify code', await ApiClient.verifyCode(request));
   },
-  /** The stored member and flag after the server's session check. */
-  async restore(): Promise<Outcome<SessionState>> {
-    return logged('fetch user state', await ApiClient.fetchUserState());
+  /** The stored member and flag after the server's session check; its failures are logged below. */
+  restore(): Promise<Outcome<SessionState>> {
+    return ApiClient.fetchUserState();
   },
   /** Always ends at the session restore; the outcome says whether the server ended the session. */
   signOut(): Promise<Outcome<unknown>> {

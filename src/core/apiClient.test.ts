@@ -1,8 +1,9 @@
 import { installPlatform } from '../platform';
 import type { Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { ApiClient, ApiError, requestTimeLimits } from './apiClient';
+import { ApiClient, requestTimeLimits } from './apiClient';
 import { NavigationService } from './navigationService';
+import { noResult } from './outcome';
 import type { MemberUser, ProductSaveForm } from './records';
 import { StoredKeys } from './storedKeys';
 import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
@@ -70,7 +71,7 @@ describe('requests', () => {
       ['startDate', '01-Jan-2026'],
       ['endDate', 'é&='],
     ]);
-    expect(result).toEqual({ ok: 1 });
+    expect(result).toEqual({ ok: true, data: { ok: 1 } });
     expect(last().method).toBe('GET');
     expect(last().url).toBe(
       '/api/finance/savingsStatement?accountNo=A%2F1%202&startDate=01-Jan-2026&endDate=%C3%A9%26%3D',
@@ -151,32 +152,42 @@ describe("error policy of the screens' requests", () => {
     const run = operations[name as keyof typeof operations];
 
     server.reply({ status: 200, body: { token: 't2' } });
-    await expect(run()).resolves.toEqual({ token: 't2' });
+    await expect(run()).resolves.toEqual({ ok: true, data: { token: 't2' } });
 
     logLines.length = 0;
     server.reply({ drop: true });
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toEqual(noResult);
     server.reply({ status: 200, raw: '{not json' });
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toEqual(noResult);
     expect(logLines).toEqual([]);
     expect(navigations).toEqual([]);
 
     server.reply({ status: 401 });
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toEqual(noResult);
     expect(navigations).toEqual(['AuthLoading']);
     expect(logLines.map((line) => line.description)).toEqual([401]);
 
     server.reply({ status: 500 });
-    await expect(run()).rejects.toMatchObject({ status: 500 });
+    await expect(run()).resolves.toEqual({
+      ok: false,
+      status: 500,
+      description: 'request refused',
+    });
     expect(logLines.map((line) => line.description)).toEqual([401, 500]);
     expect(navigations).toEqual(['AuthLoading']);
   });
 
-  test('getDataSpecial raises every failure and neither logs nor navigates', async () => {
+  test('getDataSpecial gives back every failure as it is and neither logs nor navigates', async () => {
+    const failures = [];
     for (const reply of [{ drop: true as const }, { status: 401 }, { status: 503 }]) {
       server.reply(reply);
-      await expect(ApiClient.getDataSpecial('/auth/protected')).rejects.toBeInstanceOf(ApiError);
+      failures.push(await ApiClient.getDataSpecial('/auth/protected'));
     }
+    expect(failures).toEqual([
+      { ok: false, description: expect.stringMatching(/^no answer/) },
+      { ok: false, status: 401, description: 'not signed in' },
+      { ok: false, status: 503, description: 'request refused' },
+    ]);
     expect(logLines).toEqual([]);
     expect(navigations).toEqual([]);
   });
@@ -202,7 +213,10 @@ describe('checkTestMode', () => {
     '%j with TEST_MODE %j and whitelist %s uses %s',
     async (username, testMode, list, expected) => {
       await memory.storage.setItem(StoredKeys.firebaseParameters, remote(testMode, list));
-      await ApiClient.checkTestMode(username);
+      await expect(ApiClient.checkTestMode(username)).resolves.toEqual({
+        ok: true,
+        data: expected,
+      });
       expect(await stored(StoredKeys.SERVER_URL)).toBe(expected);
     },
   );
@@ -224,7 +238,8 @@ describe('checkTestMode', () => {
     await memory.storage.setItem(StoredKeys.SERVER_URL, 'https://test.example/api');
     if (parameters === null) await memory.storage.removeItem(StoredKeys.firebaseParameters);
     else await memory.storage.setItem(StoredKeys.firebaseParameters, parameters);
-    await expect(ApiClient.checkTestMode('abc')).resolves.toBeUndefined();
+    await expect(ApiClient.checkTestMode('abc')).resolves.toMatchObject({ ok: false });
+    expect(logLines.map((line) => line.label)).toEqual(['check test mode']);
     expect(await stored(StoredKeys.SERVER_URL)).toBe('https://test.example/api');
   });
 });
@@ -244,9 +259,10 @@ describe('login', () => {
 
   test('chooses the server, posts the credentials without a token and keeps the session', async () => {
     server.reply({ status: 200, body: { token: 'tok-session', user: member } });
-    await expect(ApiClient.login({ username: ' IGG100', password: 'Pa ss' })).resolves.toEqual(
-      member,
-    );
+    await expect(ApiClient.login({ username: ' IGG100', password: 'Pa ss' })).resolves.toEqual({
+      ok: true,
+      data: member,
+    });
     expect(last().url).toBe('/live/auth/login');
     expect(last().headers.authorization).toBeUndefined();
     expect(JSON.parse(last().body.toString())).toEqual({ username: ' IGG100', password: 'Pa ss' });
@@ -270,11 +286,11 @@ describe('login', () => {
     [{ status: 401 }, 401, [401]],
     [{ status: 500 }, 500, [500]],
     [{ drop: true as const }, undefined, []],
-  ])('%j raises with status %s and logs %j, never navigating', async (reply, status, logged) => {
+  ])('%j fails with status %s and logs %j, never navigating', async (reply, status, logged) => {
     server.reply(reply);
-    const failure = await ApiClient.login({ username: 'IGG100', password: 'x' }).catch((e) => e);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure.status).toBe(status);
+    const failure = await ApiClient.login({ username: 'IGG100', password: 'x' });
+    expect(failure.ok).toBe(false);
+    expect(!failure.ok && failure.status).toBe(status);
     expect(logLines.map((line) => line.description)).toEqual(logged);
     expect(navigations).toEqual([]);
   });
@@ -285,7 +301,10 @@ describe('verifyCode', () => {
     'an answer of %j stores nothing and reaches the caller',
     async (body) => {
       server.reply(body === '' ? { status: 200, raw: '' } : { status: 200, body });
-      await expect(ApiClient.verifyCode({ code: 'ABC123' })).resolves.toBe(body);
+      await expect(ApiClient.verifyCode({ code: 'ABC123' })).resolves.toEqual({
+        ok: true,
+        data: body,
+      });
       expect(await stored(StoredKeys.authenticated)).toBeNull();
       expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
     },
@@ -309,8 +328,8 @@ describe('fetchUserState', () => {
 
   test('a session the server accepts keeps the stored flag', async () => {
     await expect(ApiClient.fetchUserState()).resolves.toEqual({
-      user: member,
-      authenticated: 'authenticated',
+      ok: true,
+      data: { user: member, authenticated: 'authenticated' },
     });
     expect(last().url).toBe('/api/auth/protected');
   });
@@ -320,8 +339,8 @@ describe('fetchUserState', () => {
     async (reply) => {
       server.reply(reply);
       await expect(ApiClient.fetchUserState()).resolves.toEqual({
-        user: member,
-        authenticated: null,
+        ok: true,
+        data: { user: member, authenticated: null },
       });
       expect(await stored(StoredKeys.authenticated)).toBeNull();
       expect(await stored(StoredKeys.jwtToken)).toBe('tok-raw-123');
@@ -329,12 +348,22 @@ describe('fetchUserState', () => {
     },
   );
 
-  test('nothing stored gives no member; a corrupt member record is raised', async () => {
+  test('nothing stored gives no member; a corrupt member record is a failure', async () => {
     await memory.storage.removeItem(StoredKeys.user);
     server.reply({ status: 401 });
-    await expect(ApiClient.fetchUserState()).resolves.toEqual({ user: null, authenticated: null });
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({
+      ok: true,
+      data: { user: null, authenticated: null },
+    });
     await memory.storage.setItem(StoredKeys.user, '{broken');
-    await expect(ApiClient.fetchUserState()).rejects.toThrow();
+    await expect(ApiClient.fetchUserState()).resolves.toMatchObject({
+      ok: false,
+      description: expect.stringMatching(/^SyntaxError/),
+    });
+    expect(logLines).toContainEqual({
+      label: 'fetch user state',
+      description: expect.stringMatching(/^SyntaxError/),
+    });
   });
 });
 
@@ -351,7 +380,9 @@ describe('signOut', () => {
     async (reply) => {
       server.reply(reply);
       await memory.storage.setItem(StoredKeys.authenticated, 'authenticated');
-      await expect(ApiClient.signOut()).resolves.toBeUndefined();
+      await expect(ApiClient.signOut()).resolves.toMatchObject({
+        ok: 'status' in reply && reply.status === 200,
+      });
       expect(last().url).toBe('/api/auth/logout');
       expect(JSON.parse(last().body.toString())).toEqual({});
       expect(navigations).toEqual(['AuthLoading']);
@@ -362,7 +393,7 @@ describe('signOut', () => {
   test('a flag that cannot be removed is logged; the app still goes to AuthLoading', async () => {
     server.reply({ status: 200, body: { success: true } });
     jest.spyOn(memory.storage, 'removeItem').mockRejectedValue(new Error('storage locked'));
-    await expect(ApiClient.signOut()).resolves.toBeUndefined();
+    await ApiClient.signOut();
     expect(navigations).toEqual(['AuthLoading']);
     expect(logLines.map((line) => line.label)).toContain('sign out');
   });
@@ -375,12 +406,11 @@ describe('the request time limit', () => {
   test('a request unanswered within the limit takes the no-answer row of the policy', async () => {
     requestTimeLimits.request = 150;
     server.reply({ hang: true });
-    await expect(ApiClient.getData('/finance/loans')).resolves.toBeUndefined();
+    await expect(ApiClient.getData('/finance/loans')).resolves.toEqual(noResult);
     expect(navigations).toEqual([]);
-    await expect(ApiClient.getDataSpecial('/auth/protected')).rejects.toThrow(/no answer/);
-    await expect(ApiClient.login({ username: 'IGG100', password: 'p' })).rejects.toThrow(
-      /no answer/,
-    );
+    const noAnswer = { ok: false, description: expect.stringMatching(/no answer within 150 ms/) };
+    await expect(ApiClient.getDataSpecial('/auth/protected')).resolves.toEqual(noAnswer);
+    await expect(ApiClient.login({ username: 'IGG100', password: 'p' })).resolves.toEqual(noAnswer);
   });
 
   test('a sign-out unanswered within the limit still signs out', async () => {
@@ -404,7 +434,10 @@ describe('the request time limit', () => {
       photos: [],
       payload: { location: '', title: 't', description: '', price: '1' },
     };
-    await expect(ApiClient.postMultipart('/slow', form)).resolves.toEqual({ ok: 1 });
+    await expect(ApiClient.postMultipart('/slow', form)).resolves.toEqual({
+      ok: true,
+      data: { ok: 1 },
+    });
   });
 });
 
@@ -426,14 +459,12 @@ test('passwords, tokens and request bodies never reach the log', async () => {
     await memory.storage.setItem(StoredKeys.firebaseParameters, '{broken');
     for (const status of [200, 401, 403, 500]) {
       server.reply({ status, body: { token: 'tok-issued-77', user: member } });
-      await ApiClient.login({ username: 'IGG100', password: 'Secret-Pass-9' }).catch(
-        () => undefined,
-      );
+      await ApiClient.login({ username: 'IGG100', password: 'Secret-Pass-9' });
       server.reply({ status, body: { token: 'tok-after-code' } });
-      await ApiClient.verifyCode({ code: 'body-secret-1' }).catch(() => undefined);
-      await ApiClient.postData('/x', { note: 'body-secret-1' }).catch(() => undefined);
-      await ApiClient.getData('/x', [['q', 'body-secret-1']]).catch(() => undefined);
-      await ApiClient.fetchUserState().catch(() => undefined);
+      await ApiClient.verifyCode({ code: 'body-secret-1' });
+      await ApiClient.postData('/x', { note: 'body-secret-1' });
+      await ApiClient.getData('/x', [['q', 'body-secret-1']]);
+      await ApiClient.fetchUserState();
       await ApiClient.signOut();
     }
     const logged = [
@@ -447,4 +478,28 @@ test('passwords, tokens and request bodies never reach the log', async () => {
   } finally {
     spies.forEach((spy) => spy.mockRestore());
   }
+});
+
+test('no operation raises: a storage that fails gives every one of them a failed outcome', async () => {
+  jest.spyOn(memory.storage, 'getItem').mockRejectedValue(new Error('storage gone'));
+  jest.spyOn(memory.storage, 'setItem').mockRejectedValue(new Error('storage gone'));
+  const form: ProductSaveForm = {
+    photos: [],
+    payload: { location: '', title: '', description: '', price: '' },
+  };
+  const outcomes = await Promise.all([
+    ApiClient.loadServerUrl(),
+    ApiClient.checkTestMode('IGG100'),
+    ApiClient.login({ username: 'IGG100', password: 'p' }),
+    ApiClient.verifyCode({ code: '123456' }),
+    ApiClient.fetchUserState(),
+    ApiClient.getData('/x'),
+    ApiClient.getDataSpecial('/x'),
+    ApiClient.postData('/x', {}),
+    ApiClient.postMultipart('/x', form),
+    ApiClient.signOut(),
+  ]);
+  expect(outcomes.map((outcome) => outcome.ok)).toEqual(outcomes.map(() => false));
+  expect(server.requests).toEqual([]);
+  expect(navigations).toEqual(['AuthLoading']);
 });

@@ -4,8 +4,7 @@
 /** A failure carries the HTTP status when the server answered with one (not for a 401, which has
  * already sent the app to the session restore), and a short description for the log. */
 export type Outcome<T> =
-  | { ok: true; data: T }
-  | { ok: false; status?: number; description?: string };
+  { ok: true; data: T } | { ok: false; status?: number; description?: string };
 
 export type Failure = Extract<Outcome<unknown>, { ok: false }>;
 

@@ -1,4 +1,6 @@
-import { asList, asRecord, asText, readWith, recordOf, recordsOf } from './readers';
+import { readAnswer } from './answerReaders';
+import { asList, asRecord, asText, recordOf, recordsOf } from './readers';
+import { readProducts } from './recordReaders';
 
 jest.mock('./debugLog', () => ({ ...jest.requireActual('./debugLog'), debugLog: jest.fn() }));
 
@@ -39,9 +41,31 @@ test('named members become texts, others travel unchanged, absent ones stay abse
   expect(recordsOf({ title: 'x' }, [])).toBeUndefined();
 });
 
-test('an answer the reader cannot read is a failure without a status; failures pass through', () => {
-  const read = readWith('loans', (answer) => asList(answer));
-  expect(read({ ok: true, data: [{ a: 1 }] })).toEqual({ ok: true, data: [{ a: 1 }] });
-  expect(read({ ok: true, data: { a: 1 } })).toEqual({ ok: false });
-  expect(read({ ok: false, status: 500 })).toEqual({ ok: false, status: 500 });
+test("an answer its endpoint's reader cannot read is a failure without a status; failures pass through", () => {
+  expect(readAnswer('loans', { ok: true, data: [{ accountNo: 7 }] })).toEqual({
+    ok: true,
+    data: [{ accountNo: '7' }],
+  });
+  expect(readAnswer('loans', { ok: true, data: { a: 1 } })).toEqual({
+    ok: false,
+    description: 'unreadable answer',
+  });
+  expect(readAnswer('loans', { ok: false, status: 500 })).toEqual({ ok: false, status: 500 });
+  // Answers nobody reads are taken as they came.
+  expect(readAnswer('deleteProduct', { ok: true, data: '' })).toEqual({ ok: true, data: '' });
+});
+
+test('a gallery keeps its empty entries and leaves out what is no picture', () => {
+  const [product] = readProducts([
+    {
+      id: 1,
+      title: 'Lamp',
+      ProductGalleries: [{ pictureUrl: 'https://a/1.png' }, 7, null, { pictureUrl: 9 }],
+    },
+  ])!;
+  expect(product.ProductGalleries).toEqual([
+    { pictureUrl: 'https://a/1.png' },
+    null,
+    { pictureUrl: '9' },
+  ]);
 });

@@ -1,7 +1,7 @@
 // The whole app: a notice's push message leads to its zoom view, at launch and later; the coupon
 // and airtime screens, which nothing in the app leads to, open by their route names.
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '../core/apiClient';
+import { restoreSession } from '../core/testing/apiAnswers';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
 import { installPlatform, type PushMessage } from '../platform';
@@ -26,8 +26,7 @@ let fake: MemoryPlatform;
 function launch(initialNotification: PushMessage | null = null) {
   fake = createMemoryPlatform({ initialNotification });
   installPlatform(fake);
-  jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ user: null, authenticated: null });
-  jest.spyOn(ApiClient, 'postData').mockResolvedValue(undefined);
+  restoreSession();
   answerPaths({ '/ads/getEnabledAds': [ad] });
   render(<AppRoot />);
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '../core/apiClient';
+import { restoreSession } from '../core/testing/apiAnswers';
+import { session } from '../core/api';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
 import { installPlatform } from '../platform';
@@ -12,8 +13,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   fake = createMemoryPlatform();
   installPlatform(fake);
-  jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ user: null, authenticated: null });
-  jest.spyOn(ApiClient, 'postData').mockResolvedValue(undefined);
+  restoreSession();
 });
 
 const welcome = /^Welcome to a world of/;
@@ -37,7 +37,7 @@ test('until the bootstrap finishes there is no route and no navigator', async ()
     .spyOn(fake.remoteConfig, 'fetchAndActivate')
     .mockReturnValue(new Promise((resolve) => (finishFetch = resolve)));
   const handOver = jest.spyOn(NavigationService, 'setTopLevelNavigator');
-  const fetchUserState = jest.spyOn(ApiClient, 'fetchUserState');
+  const fetchUserState = jest.spyOn(session, 'restore');
 
   render(<AppRoot />);
   await act(async () => {});

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ApiClient } from '../core/apiClient';
+import { call, session, type Outcome } from '../core/api';
 import { AppContextProvider, useAppContext } from '../core/appContext';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
@@ -10,6 +10,7 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
+jest.mock('../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
 jest.mock(
   './navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -25,7 +26,9 @@ const notice = {
 const noticeMessage = { data: { pageView: 'NotificationDetail', value: JSON.stringify(notice) } };
 
 let fake: MemoryPlatform;
-let postData: jest.SpiedFunction<typeof ApiClient.postData>;
+const restore = jest.mocked(session.restore);
+const postData = jest.mocked(call);
+const restoredAs = (state: SessionState): Outcome<SessionState> => ({ ok: true, data: state });
 let topLevel: jest.Mock;
 
 function ContextProbe() {
@@ -55,12 +58,12 @@ beforeEach(() => {
   installPlatform(fake);
   topLevel = jest.fn();
   NavigationService.setTopLevelNavigator({ navigate: topLevel });
-  jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ user: null, authenticated: null });
-  postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue(undefined);
+  restore.mockReset().mockResolvedValue(restoredAs({ user: null, authenticated: null }));
+  postData.mockReset().mockResolvedValue({ ok: true, data: {} });
 });
 
 test('shows only a large blue spinner while the pass runs', () => {
-  jest.spyOn(ApiClient, 'fetchUserState').mockReturnValue(new Promise(() => {}));
+  restore.mockReturnValue(new Promise(() => {}));
   renderWithProbe();
   const spinner = screen.getByRole('progressbar', { name: 'Loading' });
   expect(spinner.props.color).toBe('#0000ff');
@@ -72,7 +75,7 @@ test('first start with nothing stored: empty context, registration sent, drawer 
   await passEnds();
 
   expect(screen.getByText('user=none authenticated=null')).toBeTruthy();
-  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
+  expect(postData).toHaveBeenCalledWith('registerPush', {
     fcmToken: 'memory-push-token',
     deviceId: 'memory-model',
     deviceUniqueId: 'memory-unique-id',
@@ -84,9 +87,7 @@ test('first start with nothing stored: empty context, registration sent, drawer 
 });
 
 test('a restored session is put into the context', async () => {
-  jest
-    .spyOn(ApiClient, 'fetchUserState')
-    .mockResolvedValue({ user: restored, authenticated: 'authenticated' });
+  restore.mockResolvedValue(restoredAs({ user: restored, authenticated: 'authenticated' }));
   renderWithProbe();
   await passEnds();
   expect(screen.getByText(`user=${restored.igg} authenticated=authenticated`)).toBeTruthy();
@@ -96,7 +97,7 @@ test('on an emulator the body holds only the push token', async () => {
   fake.device.values.emulator = true;
   renderWithProbe();
   await passEnds();
-  expect(postData).toHaveBeenCalledWith('/admin/mapFCMTokenToUser', {
+  expect(postData).toHaveBeenCalledWith('registerPush', {
     fcmToken: 'memory-push-token',
   });
 });
@@ -118,13 +119,21 @@ test.each([
   ['token', () => (fake.push.failures.getToken = new Error('refused'))],
   ['emulator check', () => (fake.device.failures.isEmulator = new Error('refused'))],
   ['device details', () => (fake.device.failures.osVersion = new Error('refused'))],
-  ['POST', () => postData.mockRejectedValue(new Error('500 server error'))],
 ])('a failing %s is logged and the pass still routes', async (_step, breakIt) => {
   breakIt();
   fake.push.initialNotification = noticeMessage;
   renderWithProbe();
   await passEnds();
   expect(logged()).toEqual(['push registration']);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: notice });
+});
+
+test('a refused registration (logged where it was sent) does not stop the pass', async () => {
+  postData.mockResolvedValue({ ok: false, status: 500 });
+  fake.push.initialNotification = noticeMessage;
+  renderWithProbe();
+  await passEnds();
+  expect(postData).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: notice });
 });
 
@@ -152,14 +161,13 @@ test.each([
   expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
 });
 
-test('fetchUserState failing: logged, context unchanged, drawer without push registration', async () => {
-  jest.spyOn(ApiClient, 'fetchUserState').mockRejectedValue(new SyntaxError('bad stored member'));
+test('the restore failing: context unchanged, drawer without push registration', async () => {
+  restore.mockResolvedValue({ ok: false, description: 'SyntaxError: bad stored member' });
   fake.push.initialNotification = noticeMessage;
 
   renderWithProbe();
   await passEnds();
 
-  expect(logged()).toEqual(['fetch user state']);
   expect(screen.getByText('user=none authenticated=false')).toBeTruthy();
   expect(fake.push.permissionRequests).toBe(0);
   expect(postData).not.toHaveBeenCalled();
@@ -190,7 +198,7 @@ test.each([
 test('a 401 to the registration (asking for AuthLoading again) does not stop the pass', async () => {
   postData.mockImplementation(async () => {
     NavigationService.navigate('AuthLoading');
-    return undefined;
+    return { ok: false };
   });
   renderWithProbe();
   await passEnds();
@@ -200,14 +208,12 @@ test('a 401 to the registration (asking for AuthLoading again) does not stop the
 });
 
 test('answers arriving after the screen has gone have no effect', async () => {
-  let answer: (state: SessionState) => void = () => {};
-  jest
-    .spyOn(ApiClient, 'fetchUserState')
-    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  let answer: (outcome: Outcome<SessionState>) => void = () => {};
+  restore.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const view = renderWithProbe();
   view.unmount();
 
-  await act(async () => answer({ user: restored, authenticated: 'authenticated' }));
+  await act(async () => answer(restoredAs({ user: restored, authenticated: 'authenticated' })));
 
   expect(postData).not.toHaveBeenCalled();
   expect(mockNavigation.navigate).not.toHaveBeenCalled();

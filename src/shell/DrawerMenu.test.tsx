@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ApiClient } from '../core/apiClient';
+import { signOutWith } from '../core/testing/apiAnswers';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen, withProviders, type ScreenSession } from '../core/testing/screens';
 import { installPlatform } from '../platform';
@@ -100,7 +100,7 @@ describe('going to an area', () => {
 
 describe('signing out', () => {
   test('the overlay covers the app and stays after the sign-out; the drawer is not closed', async () => {
-    const signOut = jest.spyOn(ApiClient, 'signOut').mockResolvedValue(undefined);
+    const signOut = signOutWith({ ok: true, data: {} });
     renderScreen(menu(), signedIn);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
@@ -112,14 +112,14 @@ describe('signing out', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('a failing sign-out is logged and clears the overlay', async () => {
-    jest.spyOn(ApiClient, 'signOut').mockRejectedValue(new Error('unexpected'));
+  test('a sign-out the server did not take still ends at the session restore; the overlay stays', async () => {
+    const signOut = signOutWith({ ok: false, status: 500 });
     renderScreen(menu(), signedIn);
 
     await act(async () => fireEvent.press(row('Sign Out')));
+    await act(async () => fireEvent.press(row('Sign Out')));
 
-    expect(fake.debugLog.labels()).toEqual(['sign out']);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    expect(screen.getByText('Sign Out')).toBeTruthy();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });

@@ -57,14 +57,16 @@ function HomeIcon(props: { style: object }) {
   return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
 }
 
+const always = () => true;
+
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const context = useAppContext();
   const signedIn = isSignedIn(context);
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
-  // Sign-out always ends at the session restore, which replaces the drawer.
-  const signOut = useSubmit(session.signOut);
+  // Sign-out always ends at the session restore, which replaces the drawer: the overlay stays.
+  const signOut = useSubmit(session.signOut, undefined, { leavesAfter: always });
 
   return (
     <View style={styles.panel}>

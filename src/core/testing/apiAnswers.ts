@@ -1,15 +1,37 @@
-// Screen tests' server answers by path, through the API client's GET.
-import { ApiClient, ApiError } from '../apiClient';
+// Server answers for tests that run the real calls and readers but no HTTP: stand-ins below
+// `call`, at the API client, which only code under src/core names.
+import { ApiClient } from '../apiClient';
+import type { Outcome } from '../outcome';
+import type { SessionState } from '../records';
 
 export type Answers = Record<string, unknown>;
 
-/** Each path answers its value; an ApiError value is thrown, a missing path gives no result. */
+const refused = Symbol('refused');
+
+/** A status the server refuses a request with, as an entry of `answerPaths`. */
+export const failure = (status = 500) => ({ [refused]: status });
+
+/** Each path answers its value; a `failure` entry is refused with its status; a missing path gives no result. */
 export function answerPaths(answers: Answers) {
   return jest.spyOn(ApiClient, 'getData').mockImplementation(async (path: string) => {
-    const answer = answers[path];
-    if (answer instanceof ApiError) throw answer;
-    return answer as never;
+    if (!(path in answers)) return { ok: false, description: 'no result' };
+    const answer = answers[path] as { [refused]?: number };
+    if (typeof answer === 'object' && answer !== null && refused in answer) {
+      return { ok: false, status: answer[refused], description: 'request refused' };
+    }
+    return { ok: true, data: answer };
   });
 }
 
-export const failure = (status = 500) => new ApiError('refused', status);
+/** The session restore finds `state` (signed out by default); push registrations are accepted. */
+export function restoreSession(
+  state: SessionState = { user: null, authenticated: null },
+): jest.SpiedFunction<typeof ApiClient.postData> {
+  jest.spyOn(ApiClient, 'fetchUserState').mockResolvedValue({ ok: true, data: state });
+  return jest.spyOn(ApiClient, 'postData').mockResolvedValue({ ok: true, data: {} });
+}
+
+/** Sign-out as the client ends it (to the session restore), with the outcome given. */
+export function signOutWith(outcome: Outcome<unknown> | Promise<never>) {
+  return jest.spyOn(ApiClient, 'signOut').mockImplementation(() => Promise.resolve(outcome));
+}

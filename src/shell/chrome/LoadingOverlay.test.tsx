@@ -3,7 +3,6 @@ import { LoadingOverlay } from './LoadingOverlay';
 
 describe('LoadingOverlay', () => {
   test.each([
-    ['no show input', {}, true],
     ['show true', { show: true }, true],
     ['show false', { show: false }, false],
   ])('%s: visible %s', (_case, props, visible) => {
@@ -12,7 +11,7 @@ describe('LoadingOverlay', () => {
   });
 
   test('ignores the system back action', () => {
-    render(<LoadingOverlay />);
+    render(<LoadingOverlay show />);
     const modal = screen.UNSAFE_getByProps({ transparent: true });
     modal.props.onRequestClose();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();

@@ -16,6 +16,7 @@ describe('a screen load', () => {
       failed: false,
       refreshing: true,
       trigger: 0,
+      queued: false,
     });
   });
 
@@ -34,7 +35,7 @@ describe('a screen load', () => {
       'a failed reload keeps the answer before it',
       [
         { type: 'answered', trigger: 0, outcome: ok('a') },
-        { type: 'reload' },
+        { type: 'pull' },
         { type: 'answered', trigger: 1, outcome: failed },
       ],
       { data: 'a', loaded: true, failed: true, refreshing: false, trigger: 1 },
@@ -43,24 +44,50 @@ describe('a screen load', () => {
       'a reload replaces the answer and clears the failure',
       [
         { type: 'answered', trigger: 0, outcome: failed },
-        { type: 'reload' },
+        { type: 'pull' },
         { type: 'answered', trigger: 1, outcome: ok('b') },
       ],
       { data: 'b', loaded: true, failed: false, refreshing: false },
     ],
     [
       'a pull while a load runs starts no other',
-      [{ type: 'reload' }, { type: 'reload' }],
+      [{ type: 'pull' }, { type: 'pull' }],
       { trigger: 0, refreshing: true },
     ],
     [
       'an answer of an earlier trigger changes nothing',
       [
         { type: 'answered', trigger: 0, outcome: ok('a') },
-        { type: 'reload' },
+        { type: 'pull' },
         { type: 'answered', trigger: 0, outcome: ok('stale') },
       ],
       { data: 'a', refreshing: true, trigger: 1 },
+    ],
+    [
+      'a change during a load queues one more load, and the answer asked before it is dropped',
+      [
+        { type: 'answered', trigger: 0, outcome: ok('a') },
+        { type: 'pull' },
+        { type: 'changed' },
+        { type: 'changed' },
+        { type: 'answered', trigger: 1, outcome: ok('before the save') },
+      ],
+      { data: 'a', refreshing: true, trigger: 2, queued: false },
+    ],
+    [
+      'the queued load then gives the answer',
+      [
+        { type: 'pull' },
+        { type: 'changed' },
+        { type: 'answered', trigger: 0, outcome: ok('before the save') },
+        { type: 'answered', trigger: 1, outcome: ok('after the save') },
+      ],
+      { data: 'after the save', loaded: true, refreshing: false, trigger: 1 },
+    ],
+    [
+      'a change while nothing runs loads at once',
+      [{ type: 'answered', trigger: 0, outcome: ok('a') }, { type: 'changed' }],
+      { data: 'a', refreshing: true, trigger: 1, queued: false },
     ],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toMatchObject(expected);

@@ -8,7 +8,8 @@ export interface SubmitState {
 
 export type SubmitEvent =
   | { type: 'started' }
-  | { type: 'finished'; failed: boolean }
+  /** `leaving`: the screen goes after this outcome, so it stays busy until it is gone. */
+  | { type: 'finished'; failed: boolean; leaving: boolean }
   | { type: 'dismissed' };
 
 export const initialSubmitState: SubmitState = { busy: false, failed: false };
@@ -18,7 +19,8 @@ export function submitReducer(state: SubmitState, event: SubmitEvent): SubmitSta
     case 'started':
       return state.busy ? state : { ...state, busy: true };
     case 'finished':
-      return state.busy ? { busy: false, failed: state.failed || event.failed } : state;
+      if (!state.busy) return state;
+      return { busy: event.leaving, failed: state.failed || event.failed };
     case 'dismissed':
       return state.failed ? { ...state, failed: false } : state;
   }

@@ -23,7 +23,10 @@ type LoadInput<N extends CallName> = [InputOf<N>] extends [void] ? [] : [input: 
  */
 export function useCall<N extends CallName>(name: N, ...input: LoadInput<N>): Load<DataOf<N>> {
   const [state, dispatch] = useReducer(
-    loadReducer as (state: LoadState<DataOf<N>>, event: LoadEvent<DataOf<N>>) => LoadState<DataOf<N>>,
+    loadReducer as (
+      state: LoadState<DataOf<N>>,
+      event: LoadEvent<DataOf<N>>,
+    ) => LoadState<DataOf<N>>,
     undefined,
     initialLoadState<DataOf<N>>,
   );

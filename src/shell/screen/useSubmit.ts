@@ -14,19 +14,22 @@ export interface Submit<I> extends SubmitState {
 export interface SubmitOptions<T> {
   /** Which outcomes the screen reports as failed; a failed request by default. */
   failedWhen?: (outcome: Outcome<T>) => boolean;
+  /** Outcomes after which the screen is replaced: it stays busy (and refuses more) till then. */
+  leavesAfter?: (outcome: Outcome<T>) => boolean;
 }
 
 const failedRequest = (outcome: Outcome<unknown>) => !outcome.ok;
+const staysOpen = () => false;
 
 export function useSubmit<I, T>(
   action: (input: I) => Promise<Outcome<T>>,
   onOutcome: (outcome: Outcome<T>, input: I) => void = () => {},
-  { failedWhen = failedRequest }: SubmitOptions<T> = {},
+  { failedWhen = failedRequest, leavesAfter = staysOpen }: SubmitOptions<T> = {},
 ): Submit<I> {
   const [state, dispatch] = useReducer(submitReducer, initialSubmitState);
-  const latest = useRef({ action, onOutcome, failedWhen });
+  const latest = useRef({ action, onOutcome, failedWhen, leavesAfter });
   useEffect(() => {
-    latest.current = { action, onOutcome, failedWhen };
+    latest.current = { action, onOutcome, failedWhen, leavesAfter };
   });
   // The reducer's state reaches the next render only; a second press in the same frame must
   // still be refused.
@@ -47,9 +50,10 @@ export function useSubmit<I, T>(
       }
       const settled = pending.catch((): Outcome<T> => ({ ok: false }));
       void settled.then((outcome) => {
-        running.current = false;
+        const { failedWhen: failed, leavesAfter: leaving } = latest.current;
+        running.current = leaving(outcome);
         if (!stillOpen()) return;
-        dispatch({ type: 'finished', failed: latest.current.failedWhen(outcome) });
+        dispatch({ type: 'finished', failed: failed(outcome), leaving: leaving(outcome) });
         latest.current.onOutcome(outcome, input);
       });
     },
