@@ -10,12 +10,50 @@ const colourLiteral = {
   message: 'Use a colour of the theme (src/core/theme.ts), not a literal.',
 };
 
-// Icons come from the app's set, whose fonts hold only the glyphs in use.
+// Every restricted import in one list, each with the files it holds for; ESLint takes one
+// `no-restricted-imports` setting per file, so each file group below gets the patterns meant for it.
 const appIconsOnly = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
   message:
     'Draw icons with src/shell/chrome/icons/appIcons.ts: add the name to iconNames.ts and run npm run icons.',
 };
+const noApiClient = {
+  group: ['**/core/apiClient', '**/core/apiClient.ts'],
+  message: 'Screens call the server through src/core/api.ts (call, session).',
+};
+const noRawNavigation = {
+  group: ['@react-navigation/native'],
+  importNames: ['useNavigation', 'useRoute'],
+  message:
+    'Navigate with useAppNavigation / useRouteParams (src/shell/navigation/useAppNavigation.ts).',
+};
+
+function restrictedImports(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+const features = ['finance', 'market', 'info', 'signin'];
+
+// Folder boundaries as they hold: core stands alone, the shell may use everything, a feature uses
+// core and shell but no other feature, and the development server only the contract and records.
+const boundaries = [
+  {
+    target: './src/core',
+    from: ['./src/shell', ...features.map((name) => `./src/${name}`)],
+    message: 'src/core imports no shell or feature code.',
+  },
+  ...features.map((name) => ({
+    target: `./src/${name}`,
+    from: features.filter((other) => other !== name).map((other) => `./src/${other}`),
+    message: 'A feature imports no other feature; share through src/core or src/shell.',
+  })),
+  {
+    target: './server',
+    from: './src',
+    except: ['./core/contract.ts', './core/records.ts'],
+    message: 'The server shares only the contract and the records with the app.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,37 +71,33 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-shadow': 'off',
+      '@typescript-eslint/no-shadow': ['error', { ignoreOnInitialization: true }],
+    },
+  },
+  {
+    ignores: ['src/core/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [appIconsOnly] }] },
+    rules: restrictedImports(appIconsOnly, noApiClient, noRawNavigation),
   },
   {
-    // Screens reach the server through the typed calls of src/core/api.ts only.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/core/**',
-      'src/shell/sessionRestore.ts',
-      'src/shell/AuthLoadingScreen.tsx',
-      'src/**/*.test.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/core/apiClient', '**/core/apiClient.ts'],
-              message: 'Screens call the server through src/core/api.ts (call, session).',
-            },
-            appIconsOnly,
-          ],
-        },
-      ],
-    },
+    // The client's own folder, and the navigation that the rest reaches through its hooks.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: restrictedImports(appIconsOnly, noRawNavigation),
+  },
+  {
+    files: ['src/shell/navigation/**/*.{ts,tsx}'],
+    rules: restrictedImports(appIconsOnly, noApiClient),
   },
   {
     // Jest's own set-up files run with Jest's globals.

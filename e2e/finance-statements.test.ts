@@ -57,7 +57,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 /** The statement requests the server received, as query strings. */
 async function statementRequests(request: APIRequestContext, path: string): Promise<string[]> {
   const received = await serverRequests(request);
-  return received.filter((entry) => entry.path === path).map((entry) => entry.query);
+  return received.filter((logged) => logged.path === path).map((logged) => logged.query);
 }
 
 /** The money texts' amounts, summed in cents. */

@@ -23,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function requestsTo(request: APIRequestContext, path: string) {
-  return (await serverRequests(request)).filter((entry) => entry.path === path);
+  return (await serverRequests(request)).filter((logged) => logged.path === path);
 }
 
 /** Signed in as DEMO1 from the drawer, the home screen's "Trade" tile. */
@@ -84,14 +84,16 @@ test('the feed loads every approved product once as the member scrolls, and no p
   await page.waitForTimeout(500);
 
   const pages = await requestsTo(request, '/trade/approvedProducts');
-  const offsets = pages.map((entry) => new URLSearchParams(entry.query).get('offset'));
+  const offsets = pages.map((logged) => new URLSearchParams(logged.query).get('offset'));
   const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) =>
     String(index * 10),
   );
   expect(offsets.slice(0, expected.length)).toEqual(expected);
   expect(new Set(offsets).size).toBe(offsets.length);
-  expect(pages.every((entry) => new URLSearchParams(entry.query).get('limit') === '10')).toBe(true);
-  expect(pages.every((entry) => entry.status === 200)).toBe(true);
+  expect(pages.every((logged) => new URLSearchParams(logged.query).get('limit') === '10')).toBe(
+    true,
+  );
+  expect(pages.every((logged) => logged.status === 200)).toBe(true);
 });
 
 test('a product from the feed: its pictures in a carousel, and the seller enquiry link', async ({
@@ -119,7 +121,7 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
     offset: '0',
     limit: '10',
   });
-  const item = products.find((entry) => entry.ProductGalleries.length >= 2 && entry.User)!;
+  const item = products.find((logged) => logged.ProductGalleries.length >= 2 && entry.User)!;
   expect(item).toBeDefined();
   const count = item.ProductGalleries.length;
 
@@ -130,7 +132,7 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
   await expect(first).toBeInViewport();
   await expect(first.locator('img')).toHaveAttribute(
     'src',
-    item.ProductGalleries[0].pictureUrl.replace('/upload/', '/upload/q_auto/'),
+    item.ProductGalleries[0]!.pictureUrl.replace('/upload/', '/upload/q_auto/'),
   );
   await expect(page.getByRole('button', { name: 'Edit product' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Delete product' })).toHaveCount(0);
@@ -192,7 +194,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
     offset: '0',
     limit: '1',
   });
-  const picture = await request.get(products[0].ProductGalleries[0].pictureUrl);
+  const picture = await request.get(products[0].ProductGalleries[0]!.pictureUrl);
   expect(picture.ok()).toBe(true);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'add from gallery' }).click();
@@ -221,7 +223,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await shot(page, 'my-products-new');
 
   const mine = await api.get<Product[]>('/trade/myProducts');
-  const saved = mine.find((entry) => entry.title === title)!;
+  const saved = mine.find((logged) => logged.title === title)!;
   expect(saved).toMatchObject({ location: 'Port Harcourt', price: 1500.5, approved: false });
   expect((await request.post(`${origin}/dev/products/${saved.id}/approve`)).ok()).toBe(true);
 
@@ -268,7 +270,7 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(anyCard(page).first()).toBeVisible();
   await expect(card(page, titleSource)).toHaveCount(0);
-  expect((await api.get<Product[]>('/trade/myProducts')).map((entry) => entry.title)).not.toContain(
-    title,
-  );
+  expect(
+    (await api.get<Product[]>('/trade/myProducts')).map((logged) => logged.title),
+  ).not.toContain(title);
 });

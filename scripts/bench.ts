@@ -363,13 +363,13 @@ interface ScrollFigures {
 async function scrollList(
   page: Page,
   heap: () => Promise<number>,
-  rows: string,
+  rowSelector: string,
   lastName: string,
 ): Promise<ScrollFigures> {
   await page.waitForTimeout(500);
   const shown = await page.evaluate(() => performance.now());
   const heapAtStart = await heap();
-  const box = (await page.locator(rows).first().boundingBox())!;
+  const box = (await page.locator(rowSelector).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   let drawnMax = 0;
@@ -395,7 +395,7 @@ async function scrollList(
         );
         return { drawn: drawn.length, end: lastDrawn && atBottom };
       },
-      [rows, lastName] as const,
+      [rowSelector, lastName] as const,
     );
     drawnMax = Math.max(drawnMax, state.drawn);
     if (state.end) {

@@ -112,7 +112,7 @@ function multipart(
     fc.uint8Array({ maxLength: 3000 }).map((bytes) => Buffer.from(bytes)),
     fc.uint8Array({ maxLength: 2000 }).map((bytes) => Buffer.concat([png, Buffer.from(bytes)])),
   );
-  const payload = fc.oneof(
+  const payloadText = fc.oneof(
     valueOf(payloadSchema).map((value) => JSON.stringify(value)),
     fc
       .record({ id: fc.oneof(fc.integer({ min: 1, max: 40 }), fc.string()) })
@@ -125,7 +125,7 @@ function multipart(
     .record({
       photos: fc.array(photo, { maxLength: 3 }),
       // Each way of breaking the body now and then, so that most saves get through.
-      payload: fc.option(payload, { nil: undefined, freq: 8 }),
+      payload: fc.option(payloadText, { nil: undefined, freq: 8 }),
       cut: rarely(fc.double({ min: 0, max: 1, noNaN: true })),
       boundary: fc.oneof({ weight: 8, arbitrary: fc.constant('fuzz-boundary') }, fc.constant('')),
       stray: rarely(fc.constantFrom('other', 'photos')),

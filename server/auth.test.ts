@@ -44,12 +44,12 @@ const login = (username: string, password = DEMO_PASSWORD) =>
 /** Every endpoint but sign-in, called with a token (or none) and a plausible request. */
 function callEndpoint(name: EndpointName, token: string | undefined) {
   const endpoint = endpoints[name];
-  const path = endpoint.withId ? pathWithId(endpoint, 1) : endpoint.path;
+  const endpointPath = endpoint.withId ? pathWithId(endpoint, 1) : endpoint.path;
   const query =
     endpoint.sends.kind === 'query'
       ? `?${endpoint.sends.params.map((p) => `${p}=x`).join('&')}`
       : '';
-  return request(server, `/api${path}${query}`, {
+  return request(server, `/api${endpointPath}${query}`, {
     method: endpoint.method,
     token,
     json: endpoint.method === 'POST' && endpoint.sends.kind === 'json' ? {} : undefined,

@@ -13,7 +13,7 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => server.close());
 
-const get = (path: string) => request(server, `/api${path}`, { token });
+const get = (apiPath: string) => request(server, `/api${apiPath}`, { token });
 const submit = (body: unknown) =>
   request(server, '/api/finance/partial-withdrawal', { token, json: body });
 
@@ -329,8 +329,8 @@ describe('a loan repaid between the request and its pay-out', () => {
 
   test('is paid down to zero only: the rest of its line stays in savings, and the request says so', async () => {
     const demo1 = await signIn(fileServer, 'DEMO1');
-    const read = async (path: string) =>
-      (await request(fileServer, `/api${path}`, { token: demo1 })).body;
+    const read = async (apiPath: string) =>
+      (await request(fileServer, `/api${apiPath}`, { token: demo1 })).body;
     const loan: Loan = (await read('/finance/loans?igg=DEMO1'))[1];
     const answer = (
       await request(fileServer, '/api/finance/partial-withdrawal', {

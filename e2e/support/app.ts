@@ -30,7 +30,7 @@ export async function latestCode(request: APIRequestContext, igg: string): Promi
     igg: string;
     code: string;
   }[];
-  const mine = outbox.filter((entry) => entry.igg === igg);
+  const mine = outbox.filter((sent) => sent.igg === igg);
   expect(mine.length).toBeGreaterThan(0);
   return mine[mine.length - 1].code;
 }

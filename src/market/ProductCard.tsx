@@ -25,7 +25,7 @@ export function approvalText(product: Product): string {
   return product.approved === true ? 'Approved' : 'Pending Approval';
 }
 
-export const ProductCard = memo(function ProductCard({
+export const ProductCard = memo(function ProductCardView({
   product,
   onOpen,
   showApproval = false,

@@ -4,8 +4,8 @@ import type { Platform } from './types';
 
 let current: Platform | null = null;
 
-export function installPlatform(platform: Platform): void {
-  current = platform;
+export function installPlatform(services: Platform): void {
+  current = services;
 }
 
 export function platform(): Platform {

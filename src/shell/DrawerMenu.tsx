@@ -7,7 +7,6 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
-import { debugLog } from '../core/debugLog';
 import { colours } from '../core/theme';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';

@@ -1,10 +1,10 @@
 // Header options for stacked screens, one builder per look. Every screen picks one beside its
 // screen definition.
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colours } from '../../core/theme';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { onBrandText } from './onBrand';
 
 // The title sits on the brand red: large text (the tint gives its colour).
@@ -12,8 +12,7 @@ const titleOnBrand = { fontSize: onBrandText.fontSize, fontWeight: onBrandText.f
 
 /** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
 export function MenuButton({ iconColor }: { iconColor?: string }) {
-  const navigation = useNavigation();
-  const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
+  const toggle = useAppNavigation().toggleDrawer;
   return (
     <Pressable onPress={toggle} accessible={false} style={styles.touchArea}>
       <IconButton

@@ -76,7 +76,7 @@ interface AccordionRowProps<T> extends Pick<
 
 // Drawn again only when its own record or its state changes, not whenever the list draws a
 // further batch: a statement holds hundreds of rows. Callers keep the three functions stable.
-const AccordionRow = memo(function AccordionRow<T>({
+const AccordionRow = memo(function AccordionRowView<T>({
   item,
   rowKey,
   expanded,
