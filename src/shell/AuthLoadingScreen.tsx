@@ -11,6 +11,7 @@ import { platform, type PushMessage, type Unsubscribe } from '../platform';
 import { BusySpinner } from './chrome/BusySpinner';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
+import { useStillOpen } from './screen/useStillOpen';
 import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
 import { colours } from '../core/theme';
 
@@ -93,13 +94,8 @@ export default function AuthLoadingScreen() {
     restoreSession({ update: _updateAppContext, navigate, isActive }),
   );
 
-  useEffect(() => {
-    let active = true;
-    void startPass(() => active);
-    return () => {
-      active = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
+  useEffect(() => void startPass(stillOpen), [stillOpen]);
 
   return (
     <View style={styles.screen}>
