@@ -4,12 +4,18 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { theme } from '../../core/theme';
-import { isBranch, routeTree, screenNames, type NavigatorNode } from './routeTree';
+import {
+  isBranch,
+  routeTree,
+  screenNames,
+  type NavigatorNode,
+  type ScreenRouteName,
+} from './routeTree';
 import { screens } from './screens';
 
 type Variant = 'area' | 'pushed' | 'plain' | 'none';
 
-const headers: [string, string, Variant][] = [
+const headers: [ScreenRouteName, string, Variant][] = [
   ['AuthLoading', '', 'none'],
   ['Landing', '', 'none'],
   ['Login', '', 'none'],
@@ -56,7 +62,10 @@ function variantOf(options: NativeStackNavigationOptions): Variant | 'unknown' {
 }
 
 /** Where each screen route sits: the first screen of its stack, pushed on it, or outside stacks. */
-function placements(node: NavigatorNode = routeTree, found = new Map<string, Set<string>>()) {
+function placements(
+  node: NavigatorNode<ScreenRouteName> = routeTree,
+  found = new Map<ScreenRouteName, Set<string>>(),
+) {
   for (const [position, route] of node.routes.entries()) {
     if (isBranch(route)) placements(route.navigator, found);
     else {
@@ -90,7 +99,7 @@ test('first screens of stacks have the menu, pushed screens the back control, ot
   }
 });
 
-function menuIconColour(name: string) {
+function menuIconColour(name: ScreenRouteName) {
   const headerLeft = screens[name].options.headerLeft!;
   render(
     <PaperProvider theme={theme}>
