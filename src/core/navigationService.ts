@@ -1,11 +1,12 @@
 // Holds the route tree's top-level navigator so that code outside the screens (the API client)
 // can send the app to another route.
+import type { NavigateArgs, RouteName } from './routes';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
 /** What the route tree hands over: navigation by route name, found by the tree's own rules. */
 export interface TopLevelNavigator {
-  navigate(name: string, params?: RouteParams): void;
+  navigate(name: RouteName, params?: RouteParams): void;
 }
 
 let navigator: TopLevelNavigator | null = null;
@@ -14,7 +15,7 @@ export const NavigationService = {
   setTopLevelNavigator(next: TopLevelNavigator | null): void {
     navigator = next;
   },
-  navigate(name: string, params?: RouteParams): void {
-    navigator?.navigate(name, params);
+  navigate<N extends RouteName>(name: N, ...params: NavigateArgs<N>): void {
+    navigator?.navigate(name, params[0] as RouteParams);
   },
 };

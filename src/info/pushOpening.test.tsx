@@ -56,7 +56,7 @@ test("a notice's message opened later shows its zoom view wherever the member is
   expect((await zoomedPicture()).props.source.uri).toBe(ad.photo_url);
 });
 
-test.each([
+test.each<['CouponScreen' | 'AirtimeScreen', string]>([
   ['CouponScreen', `Coupon: ${settings.couponCode}`],
   ['AirtimeScreen', 'Enter Phone Number'],
 ])('%s opens by its route name', async (route, content) => {

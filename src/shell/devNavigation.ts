@@ -2,10 +2,14 @@
 // navigation would, e.g. for the README's gallery:
 //   window.__quillonxDevNavigate('Detail', { item })
 import { NavigationService, type RouteParams } from '../core/navigationService';
+import { isRouteName, type RouteName, type RouteParamMap } from '../core/routes';
 
 export function installDevNavigation(scope: object = globalThis): void {
   (scope as { __quillonxDevNavigate?: unknown }).__quillonxDevNavigate = (
     name: string,
     params?: RouteParams,
-  ) => NavigationService.navigate(name, params);
+  ) => {
+    // The script's params are its own affair; a name the map lacks changes nothing, as in the app.
+    if (isRouteName(name)) NavigationService.navigate(name, params as RouteParamMap[RouteName]);
+  };
 }

@@ -76,7 +76,7 @@ async function renderTree() {
   await act(async () => {});
 }
 
-function go(name: string, params?: Record<string, unknown>) {
+function go(name: RouteName, params?: Record<string, unknown>) {
   act(() => navigateByRules(name, params));
 }
 
@@ -217,7 +217,7 @@ test('the panel closes itself also when the drawer route stays the same', async 
   expect(showing()).toBe('Trade');
 });
 
-test.each([
+test.each<[RouteName, string[]]>([
   ['Financials', ['Savings', 'Loans', 'CIS', 'Shares']],
   ['Trade', ['Items For Sale', 'My Products']],
   ['About', ['Company', 'Board', 'Management', 'Supervisory']],

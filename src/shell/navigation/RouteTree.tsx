@@ -13,6 +13,7 @@ import {
   routeTree,
   type DrawerNode,
   type NavigatorNode,
+  type ScreenRouteName,
   type StackNode,
   type TabsNode,
 } from './routeTree';
@@ -20,14 +21,14 @@ import { screens, type ScreenDefinition } from './screens';
 
 export interface RouteTreeParts {
   /** Components to show instead of the registered ones, by screen route name. */
-  screens?: Record<string, ComponentType>;
+  screens?: Partial<Record<ScreenRouteName, ComponentType>>;
   /** Content of the drawer's side panel. */
   drawerMenu?: ComponentType<DrawerContentComponentProps>;
 }
 
-type ScreenFor = (name: string) => ScreenDefinition;
+type ScreenFor = (name: ScreenRouteName) => ScreenDefinition;
 
-function buildStack(node: StackNode, screenFor: ScreenFor): ComponentType {
+function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
   const Stack = createNativeStackNavigator();
   return function StackBranch() {
     return (
@@ -55,7 +56,7 @@ const tabOptions = {
   tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
 };
 
-function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
+function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();
   const tabs = node.routes.map((route) => ({
     ...route,
@@ -88,7 +89,7 @@ function buildTabs(node: TabsNode, screenFor: ScreenFor): ComponentType {
 }
 
 function buildDrawer(
-  node: DrawerNode,
+  node: DrawerNode<ScreenRouteName>,
   screenFor: ScreenFor,
   Menu: ComponentType<DrawerContentComponentProps>,
 ): ComponentType {
@@ -117,7 +118,7 @@ function buildDrawer(
 }
 
 function buildBranch(
-  node: NavigatorNode,
+  node: NavigatorNode<ScreenRouteName>,
   screenFor: ScreenFor,
   Menu: ComponentType<DrawerContentComponentProps>,
 ): ComponentType {
@@ -140,12 +141,11 @@ function buildBranch(
 export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
   // One guarded component per name, made once: a new component type at each render would
   // remount the screen.
-  const made = new Map<string, ScreenDefinition>();
+  const made = new Map<ScreenRouteName, ScreenDefinition>();
   const screenFor: ScreenFor = (name) => {
     const known = made.get(name);
     if (known) return known;
     const registered = screens[name];
-    if (!registered) throw new Error(`No screen registered for route ${name}`);
     const replacement = parts.screens?.[name];
     const definition = {
       ...registered,

@@ -2,6 +2,7 @@
 // one and the whole tree is reset to it, keeping the keys of every route that stays.
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { RouteParams, TopLevelNavigator } from '../../core/navigationService';
+import type { RouteName } from '../../core/routes';
 import { navigateState } from './navigationRules';
 import { fromNavigationState, toNavigationState } from './navigationState';
 import { routeTree } from './routeTree';
@@ -9,7 +10,7 @@ import { routeTree } from './routeTree';
 /** Give this to the `NavigationContainer` that holds `RouteTree`. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-export function navigateByRules(name: string, params?: RouteParams): void {
+export function navigateByRules(name: RouteName, params?: RouteParams): void {
   if (!navigationRef.isReady()) return;
   const rootState = navigationRef.getRootState();
   if (!rootState) return;

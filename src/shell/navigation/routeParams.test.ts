@@ -1,4 +1,4 @@
-import { routeNames } from './routeParams';
+import { routeNames } from '../../core/routes';
 import { isBranch, routeTree, type NavigatorNode } from './routeTree';
 
 function treeNames(node: NavigatorNode, names = new Set<string>()): Set<string> {

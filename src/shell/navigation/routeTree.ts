@@ -1,77 +1,88 @@
 // The app's route tree as plain data: which navigators exist, their routes in order and their
 // initial routes. The navigation rules and the rendered navigators are both built from it.
+import type { RouteName } from '../../core/routes';
 
 export type NavigatorKind = 'switch' | 'drawer' | 'tabs' | 'stack';
 
 /** A route that shows one screen. */
-export interface ScreenRoute {
-  name: string;
+export interface ScreenRoute<S extends RouteName = RouteName> {
+  name: S;
 }
 
 /** A route that holds a navigator of its own. */
-export interface BranchRoute {
-  name: string;
-  navigator: NavigatorNode;
+export interface BranchRoute<S extends RouteName = RouteName> {
+  name: RouteName;
+  navigator: NavigatorNode<S>;
 }
 
-/** A tab: always a stack; its name is also its label. */
-export interface TabRoute {
-  name: string;
+/** A tab: always a stack; its name is also its label. `S` names the stack's screens. */
+export interface TabRoute<S extends RouteName = RouteName> {
+  name: RouteName;
   /** Font Awesome 5 icon name. */
   icon: string;
-  navigator: StackNode;
+  navigator: StackNode<S>;
 }
 
-export interface StackNode {
+export interface StackNode<S extends RouteName = RouteName> {
   kind: 'stack';
-  initialRouteName: string;
-  routes: ScreenRoute[];
+  initialRouteName: S;
+  routes: ScreenRoute<S>[];
 }
 
-export interface TabsNode {
+export interface TabsNode<S extends RouteName = RouteName> {
   kind: 'tabs';
-  initialRouteName: string;
-  routes: TabRoute[];
+  initialRouteName: RouteName;
+  routes: TabRoute<S>[];
 }
 
-export interface DrawerNode {
+export interface DrawerNode<S extends RouteName = RouteName> {
   kind: 'drawer';
-  initialRouteName: string;
-  routes: (ScreenRoute | BranchRoute)[];
+  initialRouteName: RouteName;
+  routes: (ScreenRoute<S> | BranchRoute<S>)[];
 }
 
-export interface SwitchNode {
+export interface SwitchNode<S extends RouteName = RouteName> {
   kind: 'switch';
-  initialRouteName: string;
-  routes: (ScreenRoute | BranchRoute)[];
+  initialRouteName: RouteName;
+  routes: (ScreenRoute<S> | BranchRoute<S>)[];
 }
 
-export type NavigatorNode = SwitchNode | DrawerNode | TabsNode | StackNode;
-export type RouteNode = ScreenRoute | BranchRoute | TabRoute;
+/** `S` names the screens anywhere beneath the navigator. */
+export type NavigatorNode<S extends RouteName = RouteName> =
+  SwitchNode<S> | DrawerNode<S> | TabsNode<S> | StackNode<S>;
+export type RouteNode<S extends RouteName = RouteName> =
+  ScreenRoute<S> | BranchRoute<S> | TabRoute<S>;
 
-export function isBranch(route: RouteNode): route is BranchRoute | TabRoute {
+export function isBranch<S extends RouteName>(
+  route: RouteNode<S>,
+): route is BranchRoute<S> | TabRoute<S> {
   return 'navigator' in route;
 }
 
-const stack = (...names: string[]): StackNode => ({
+// The builders keep each name's literal type, so the tree's type knows which names show screens.
+const stack = <S extends RouteName>(...names: [S, ...S[]]): StackNode<S> => ({
   kind: 'stack',
   initialRouteName: names[0],
   routes: names.map((name) => ({ name })),
 });
 
-const tabs = (...routes: TabRoute[]): TabsNode => ({
+const tabs = <S extends RouteName>(...routes: [TabRoute<S>, ...TabRoute<S>[]]): TabsNode<S> => ({
   kind: 'tabs',
   initialRouteName: routes[0].name,
   routes,
 });
 
-const tab = (name: string, icon: string, navigator: StackNode): TabRoute => ({
+const tab = <S extends RouteName>(
+  name: RouteName,
+  icon: string,
+  navigator: StackNode<S>,
+): TabRoute<S> => ({
   name,
   icon,
   navigator,
 });
 
-export const drawerTree: DrawerNode = {
+export const drawerTree = {
   kind: 'drawer',
   initialRouteName: 'Landing',
   routes: [
@@ -125,19 +136,30 @@ export const drawerTree: DrawerNode = {
     { name: 'Airtime', navigator: stack('AirtimeScreen') },
     { name: 'Login' },
   ],
-};
+} satisfies DrawerNode;
 
 /** `SwitchNavigator`: only one of its routes lives at a time. */
-export const routeTree: SwitchNode = {
+export const routeTree = {
   kind: 'switch',
   initialRouteName: 'AuthLoading',
   routes: [{ name: 'Drawer', navigator: drawerTree }, { name: 'AuthLoading' }],
-};
+} satisfies SwitchNode;
+
+type ScreensOf<Route> = Route extends { navigator: infer Node }
+  ? ScreensIn<Node>
+  : Route extends { name: infer Name }
+    ? Name
+    : never;
+type ScreensIn<Node> = Node extends { routes: (infer Route)[] } ? ScreensOf<Route> : never;
+
+/** The names that show a screen rather than a navigator: the keys of the screen table. */
+// A misspelt name fails in the tree itself; kept out here, it is not also taken for a screen.
+export type ScreenRouteName = Extract<ScreensIn<typeof routeTree>, RouteName>;
 
 /** Every name that shows a screen (not a navigator), each once, in tree order. */
-export function screenNames(node: NavigatorNode = routeTree): string[] {
-  const names: string[] = [];
-  const visit = (current: NavigatorNode) => {
+export function screenNames(node: NavigatorNode<ScreenRouteName> = routeTree): ScreenRouteName[] {
+  const names: ScreenRouteName[] = [];
+  const visit = (current: NavigatorNode<ScreenRouteName>) => {
     for (const route of current.routes) {
       if (isBranch(route)) visit(route.navigator);
       else if (!names.includes(route.name)) names.push(route.name);

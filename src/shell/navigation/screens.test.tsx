@@ -1,62 +1,66 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { theme } from '../../core/theme';
-import { isBranch, routeTree, screenNames, type NavigatorNode } from './routeTree';
+import { navigationTheme, theme } from '../../core/theme';
+import {
+  isBranch,
+  routeTree,
+  screenNames,
+  type NavigatorNode,
+  type ScreenRouteName,
+} from './routeTree';
 import { screens } from './screens';
 
+/** The header title of every screen route, as the society's header table gives it; null: none. */
+const titles: Record<ScreenRouteName, string | null> = {
+  AuthLoading: null,
+  Landing: null,
+  Login: null,
+  SecondFactor: null,
+  FinancialScreen: 'Savings Account',
+  SavingsHistory: 'Savings History',
+  SavingsTransactions: 'Savings Transactions',
+  DatePickerScreen: 'Select Date Range',
+  Withdrawal: 'Withdraw from Account',
+  WithdrawalConfirm: 'Confirm Details',
+  Workflow: 'Request Workflow',
+  WithrawalBreakdown: 'Withrawal Details',
+  LoanScreen: 'Loans',
+  LoanHistory: 'Loan History',
+  Investment: 'Investment Scheme',
+  SharesScreen: 'Shareholding',
+  Trade: 'Trade',
+  UserProducts: 'My Products',
+  Detail: 'Product Details',
+  Create: 'Create Product',
+  Notification: 'Notifications',
+  NotificationDetail: 'Notification Detail',
+  NotificationZoom: '',
+  AboutScreen: 'Company',
+  BoardScreen: 'The Board',
+  ManagementScreen: 'Management Team',
+  AuditorsScreen: 'Audit and Supervisory',
+  ProfileDetail: 'Profile Detail',
+  HelpScreen: 'Contact Us',
+  TravelContact: 'Travels',
+  CouponScreen: 'Coupons',
+  AirtimeScreen: 'Airtime Topup',
+};
+
+/** First screens of stacks with the toolkit's header instead of the brand's. */
+const plainHeaders: ScreenRouteName[] = ['CouponScreen', 'AirtimeScreen'];
+
+type Place = 'outside' | 'first' | 'pushed';
 type Variant = 'area' | 'pushed' | 'plain' | 'none';
 
-const headers: [string, string, Variant][] = [
-  ['AuthLoading', '', 'none'],
-  ['Landing', '', 'none'],
-  ['Login', '', 'none'],
-  ['SecondFactor', '', 'none'],
-  ['FinancialScreen', 'Savings Account', 'area'],
-  ['SavingsHistory', 'Savings History', 'pushed'],
-  ['SavingsTransactions', 'Savings Transactions', 'pushed'],
-  ['DatePickerScreen', 'Select Date Range', 'pushed'],
-  ['Withdrawal', 'Withdraw from Account', 'pushed'],
-  ['WithdrawalConfirm', 'Confirm Details', 'pushed'],
-  ['Workflow', 'Request Workflow', 'pushed'],
-  ['WithrawalBreakdown', 'Withrawal Details', 'pushed'],
-  ['LoanScreen', 'Loans', 'area'],
-  ['LoanHistory', 'Loan History', 'pushed'],
-  ['Investment', 'Investment Scheme', 'area'],
-  ['SharesScreen', 'Shareholding', 'area'],
-  ['Trade', 'Trade', 'area'],
-  ['UserProducts', 'My Products', 'area'],
-  ['Detail', 'Product Details', 'pushed'],
-  ['Create', 'Create Product', 'pushed'],
-  ['Notification', 'Notifications', 'area'],
-  ['NotificationDetail', 'Notification Detail', 'pushed'],
-  ['NotificationZoom', '', 'pushed'],
-  ['AboutScreen', 'Company', 'area'],
-  ['BoardScreen', 'The Board', 'area'],
-  ['ManagementScreen', 'Management Team', 'area'],
-  ['AuditorsScreen', 'Audit and Supervisory', 'area'],
-  ['ProfileDetail', 'Profile Detail', 'pushed'],
-  ['HelpScreen', 'Contact Us', 'area'],
-  ['TravelContact', 'Travels', 'area'],
-  ['CouponScreen', 'Coupons', 'plain'],
-  ['AirtimeScreen', 'Airtime Topup', 'plain'],
-];
-
-function variantOf(options: NativeStackNavigationOptions): Variant | 'unknown' {
-  if (options.headerShown === false) return 'none';
-  const background = (options.headerStyle as { backgroundColor?: string } | undefined)
-    ?.backgroundColor;
-  const branded = background === '#ee3147' && options.headerTintColor === '#fff';
-  if (branded) return options.headerLeft ? 'area' : 'pushed';
-  if (background === undefined && options.headerTintColor === undefined && options.headerLeft)
-    return 'plain';
-  return 'unknown';
-}
-
 /** Where each screen route sits: the first screen of its stack, pushed on it, or outside stacks. */
-function placements(node: NavigatorNode = routeTree, found = new Map<string, Set<string>>()) {
+function placements(
+  node: NavigatorNode<ScreenRouteName> = routeTree,
+  found = new Map<ScreenRouteName, Set<Place>>(),
+) {
   for (const [position, route] of node.routes.entries()) {
     if (isBranch(route)) placements(route.navigator, found);
     else {
@@ -67,30 +71,71 @@ function placements(node: NavigatorNode = routeTree, found = new Map<string, Set
   return found;
 }
 
+function variantAt(name: ScreenRouteName, place: Place): Variant {
+  if (place === 'outside') return 'none';
+  if (place === 'pushed') return 'pushed';
+  return plainHeaders.includes(name) ? 'plain' : 'area';
+}
+
+const Stack = createNativeStackNavigator();
+const Body = () => <Text>body</Text>;
+
+function variantOf(header: ReactTestInstance): Variant | 'unknown' {
+  const { hidden, backgroundColor, color, hideBackButton } = header.props;
+  if (hidden) return 'none';
+  const menu = within(header).queryByRole('button', { name: 'Menu' });
+  const branded = backgroundColor === '#ee3147' && color === '#fff';
+  const toolkit =
+    backgroundColor === navigationTheme.colors.card && color === navigationTheme.colors.primary;
+  if (branded) return menu ? 'area' : hideBackButton ? 'unknown' : 'pushed';
+  return toolkit && menu ? 'plain' : 'unknown';
+}
+
+/**
+ * The header that the screen's table entry draws, pushed on another screen so that a back control
+ * can show. On phones the header is drawn natively from the props of this host view.
+ */
+async function drawnHeader(name: ScreenRouteName) {
+  const { unmount } = render(
+    <PaperProvider theme={theme}>
+      <NavigationContainer
+        theme={navigationTheme}
+        initialState={{ index: 1, routes: [{ name: 'Below' }, { name }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Below" component={Body} />
+          <Stack.Screen name={name} component={Body} options={screens[name].options} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  const [, header] = screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  const variant = variantOf(header);
+  const title: string | null = variant === 'none' ? null : header.props.title;
+  unmount();
+  return { variant, title };
+}
+
 test('every screen route of the tree has exactly one registered screen', () => {
   expect(Object.keys(screens).sort()).toEqual(screenNames().sort());
-  expect(headers.map(([name]) => name).sort()).toEqual(screenNames().sort());
 });
 
-test.each(headers)('%s: title "%s", %s header', (name, title, variant) => {
-  const { options } = screens[name];
-  expect(variantOf(options)).toBe(variant);
-  if (variant !== 'none') expect(options.title).toBe(title);
+test.each(screenNames())('%s: the drawn header shows its title', async (name) => {
+  expect((await drawnHeader(name)).title).toBe(titles[name]);
 });
 
-test('first screens of stacks have the menu, pushed screens the back control, others no header', () => {
+test('first screens of stacks have the menu, pushed screens the back control, others no header', async () => {
   for (const [name, places] of placements()) {
-    const variant = variantOf(screens[name].options);
-    for (const place of places) {
-      if (place === 'outside') expect([name, variant]).toEqual([name, 'none']);
-      if (place === 'pushed') expect([name, variant]).toEqual([name, 'pushed']);
-      if (place === 'first')
-        expect([name, ['area', 'plain'].includes(variant)]).toEqual([name, true]);
-    }
+    const { variant } = await drawnHeader(name);
+    for (const place of places)
+      expect([name, place, variant]).toEqual([name, place, variantAt(name, place)]);
   }
 });
 
-function menuIconColour(name: string) {
+function menuIconColour(name: ScreenRouteName) {
   const headerLeft = screens[name].options.headerLeft!;
   render(
     <PaperProvider theme={theme}>

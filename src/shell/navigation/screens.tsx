@@ -34,14 +34,18 @@ import SecondFactorScreen from '../../signin/SecondFactorScreen';
 import AuthLoadingScreen from '../AuthLoadingScreen';
 import LandingScreen from '../LandingScreen';
 import { areaHeader, noHeader, plainHeader, pushedHeader } from '../chrome/headers';
+import type { ScreenRouteName } from './routeTree';
 
 export interface ScreenDefinition {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 }
 
-/** Every screen route of the tree; a screen placed in several stacks shows the same header in each. */
-export const screens: Record<string, ScreenDefinition> = {
+/**
+ * Exactly the screen routes of the tree, so a screen left out or a name the tree lacks fails to
+ * compile; a screen placed in several stacks shows the same header in each.
+ */
+export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   AuthLoading: { component: AuthLoadingScreen, options: noHeader },
   Landing: { component: LandingScreen, options: noHeader },
   Login: { component: LoginScreen, options: noHeader },
