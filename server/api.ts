@@ -6,18 +6,9 @@ import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
 import type { AccountSummary, MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
+import { HttpError } from './httpError';
 import type { ServerLimits } from './limits';
 import type { Throttle } from './throttle';
-
-/** A refusal with its HTTP status and a short message for the JSON body. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /** A member as the server keeps them: the signed-in member's record and the society's own data. */
 export interface Member extends Pick<

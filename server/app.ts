@@ -15,17 +15,11 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
-import {
-  HttpError,
-  publicEndpoints,
-  readMember,
-  type Handlers,
-  type Member,
-  type ServerContext,
-} from './api';
+import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
 import { findSession, type Session } from './auth';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
+import { HttpError } from './httpError';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';

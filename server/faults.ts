@@ -1,7 +1,8 @@
 // Faults on demand, for tests of how the app copes with a misbehaving server (development only).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError, isObject } from './api';
+import { isObject } from './api';
+import { HttpError } from './httpError';
 
 export interface Fault {
   /** An API path without "/api"; one ending in "/" also covers every path below it. */

@@ -1,7 +1,7 @@
 // Failed sign-ins and wrong second-factor codes, counted per key (a member's igg, a client address).
 // A few failures are free; each one after them doubles the wait before the next try is looked at,
 // so guessing slows to a crawl while a member who mistypes now and then never notices.
-import { HttpError } from './api';
+import { HttpError } from './httpError';
 
 export interface ThrottleRule {
   /** Failures in a row that cost nothing. */

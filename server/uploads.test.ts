@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -79,6 +80,62 @@ describe('a member may store pictures up to the cap', () => {
     // A refused save leaves no file behind, not even a half-received one.
     const kept = statuses.filter((status) => status === 200).length;
     expect(files()).toHaveLength(kept);
+  });
+});
+
+/**
+ * Keeps every thread of libuv's pool busy for a while. Files are opened on that pool, so a file
+ * the server begins to write now is created only once the pool frees up.
+ */
+function holdThreadPool(): Promise<unknown> {
+  const threads = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+  return Promise.all(
+    Array.from(
+      { length: threads },
+      () => new Promise((resolve) => crypto.pbkdf2('busy', 'pool', 400_000, 64, 'sha512', resolve)),
+    ),
+  );
+}
+
+describe('a save refused before its picture file is even open leaves no file behind', () => {
+  afterEach(async () => {
+    await request(server, '/dev/reset', { method: 'POST' });
+    token = await signIn(server, 'DEMO1');
+  });
+
+  const boundary = 'uploads-test-boundary';
+  const cutOffInsidePicture = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    png.subarray(0, 40),
+  ]);
+
+  test.each([
+    [
+      'a body cut off inside a picture',
+      0,
+      () =>
+        request(server, '/api/trade/createProduct', {
+          token,
+          method: 'POST',
+          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+          body: cutOffInsidePicture,
+        }),
+      400,
+    ],
+    ['a file that is not a picture', 0, () => create(saveForm([Buffer.alloc(1000, 'a')])), 415],
+    ['a picture past the cap', 240_000, () => create(saveForm([pictureOf(100_000)])), 413],
+  ])('%s', async (_case, stored, send, status) => {
+    if (stored > 0) expect((await create(saveForm([pictureOf(stored)]))).status).toBe(200);
+    const before = files();
+    const poolFree = holdThreadPool();
+    expect((await send()).status).toBe(status);
+    await poolFree;
+    // Time for an open that was still queued to create its file.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(files()).toEqual(before);
   });
 });
 

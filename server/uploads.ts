@@ -9,7 +9,8 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { HttpError, isObject } from './api';
+import { isObject } from './api';
+import { HttpError } from './httpError';
 import { detectPictureType, INCOMING_PREFIX, type PictureType } from './pictures';
 
 /** The "payload" part: far more than four fields need. */
@@ -63,11 +64,17 @@ async function receivePhoto(
       done(null, chunk);
     },
   });
+  const sink = fs.createWriteStream(file, { flags: 'wx' });
+  const closed = new Promise<void>((resolve) => sink.once('close', () => resolve()));
   try {
-    await pipeline(part.file, meter, fs.createWriteStream(file, { flags: 'wx' }));
+    await pipeline(part.file, meter, sink);
     type ??= detectPictureType(head);
     if (!type) throw refuse();
   } catch (error) {
+    // The file is opened on the thread pool and the pipeline fails without waiting for that: a
+    // refusal that comes first would remove the file before the open creates it.
+    sink.destroy();
+    await closed;
     fs.rmSync(file, { force: true });
     throw error;
   }

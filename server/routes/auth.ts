@@ -2,15 +2,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { MemberUser } from '../../src/core/records';
-import {
-  HttpError,
-  isObject,
-  readMember,
-  type Handlers,
-  type Member,
-  type ServerContext,
-} from '../api';
+import { isObject, readMember, type Handlers, type Member, type ServerContext } from '../api';
 import { acceptCode, createSession, endSession, issueCode, sha256, verifyPassword } from '../auth';
+import { HttpError } from '../httpError';
 import { clientAddress } from '../limits';
 
 type AuthHandlers = Pick<

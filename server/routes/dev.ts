@@ -1,8 +1,9 @@
 // Development-only operations for tests and demonstrations; never registered in production mode.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, idOf, type ServerContext } from '../api';
+import { idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
+import { HttpError } from '../httpError';
 import { isLoopbackAddress } from '../limits';
 import { publicOrigin, removeOrphanFiles } from '../pictures';
 import type { RequestLog } from '../requestLog';

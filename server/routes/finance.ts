@@ -12,7 +12,6 @@ import type {
   WorkflowStep,
 } from '../../src/core/records';
 import {
-  HttpError,
   idOf,
   MAX_RECEIVED_WITHDRAWALS,
   type Handlers,
@@ -21,6 +20,7 @@ import {
   type ServerContext,
 } from '../api';
 import { parseStatementDate, wireDay } from '../dates';
+import { HttpError } from '../httpError';
 import { memberLoan, memberLoans, savingsBalance, withdrawableAmount } from '../ledger';
 import { submitWithdrawal } from '../withdrawals';
 

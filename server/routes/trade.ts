@@ -4,15 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Product, ProductLocation, ProductPicture } from '../../src/core/records';
-import {
-  HttpError,
-  idOf,
-  isObject,
-  type Handlers,
-  type MemberCall,
-  type ServerContext,
-} from '../api';
+import { idOf, isObject, type Handlers, type MemberCall, type ServerContext } from '../api';
 import type { Db } from '../db';
+import { HttpError } from '../httpError';
 import { parsePrice } from '../money';
 import {
   newPictureName,
