@@ -121,7 +121,7 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
     offset: '0',
     limit: '10',
   });
-  const item = products.find((logged) => logged.ProductGalleries.length >= 2 && entry.User)!;
+  const item = products.find((product) => product.ProductGalleries.length >= 2 && product.User)!;
   expect(item).toBeDefined();
   const count = item.ProductGalleries.length;
 

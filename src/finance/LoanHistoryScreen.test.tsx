@@ -1,47 +1,46 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiClient } from '../core/apiClient';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import LoanHistoryScreen from './LoanHistoryScreen';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
 
-let getData: jest.SpyInstance;
+const statement = {
+  startDate: '2025-12-01T12:00:00.000Z',
+  endDate: '2026-12-24T12:00:00.000Z',
+  statements: [
+    {
+      transID: 41,
+      valueDate: '2026-06-24T12:00:00.000Z',
+      amount: 53309.27,
+      interest: 4157.32,
+      principal: '49151.95',
+      balBfAcctCurr: 310415.19,
+      userNarrative: 'Monthly repayment by payroll deduction, Jun 2026',
+    },
+  ],
+};
+
 beforeEach(() => {
+  mockCalls.reset();
   routeParams.current = {
     startDate: '01-Dec-2025',
     endDate: '24-Dec-2026',
     accountNo: 'LN0010377',
   };
-  getData = jest.spyOn(ApiClient, 'getData').mockResolvedValue({
-    startDate: '2025-12-01T12:00:00.000Z',
-    endDate: '2026-12-24T12:00:00.000Z',
-    statements: [
-      {
-        transID: 41,
-        valueDate: '2026-06-24T12:00:00.000Z',
-        amount: 53309.27,
-        interest: 4157.32,
-        principal: '49151.95',
-        balBfAcctCurr: 310415.19,
-        userNarrative: 'Monthly repayment by payroll deduction, Jun 2026',
-      },
-    ],
-  });
 });
-afterEach(() => getData.mockRestore());
 
 test('asks for that loan\'s statement; a line shows "Debited: " and opens to its four rows', async () => {
   renderScreen(<LoanHistoryScreen />);
-  await act(async () => {});
-  expect(getData).toHaveBeenCalledWith('/finance/loanStatement', [
-    ['accountNo', 'LN0010377'],
-    ['startDate', '01-Dec-2025'],
-    ['endDate', '24-Dec-2026'],
+  expect(mockCalls.sent()).toEqual([
+    ['loanStatement', { accountNo: 'LN0010377', startDate: '01-Dec-2025', endDate: '24-Dec-2026' }],
   ]);
+  await mockCalls.answer('loanStatement', { ok: true, data: statement });
   fireEvent.press(screen.getByRole('button', { name: '24-Jun-2026 Debited: ₦ 53,309.27' }));
   expect(screen.getByText('Monthly repayment by payroll deduction, Jun 2026')).toBeTruthy();
   expect(

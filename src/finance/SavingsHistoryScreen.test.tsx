@@ -1,12 +1,14 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { ApiClient, ApiError } from '../core/apiClient';
+import { noResult, type Outcome } from '../core/outcome';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import SavingsHistoryScreen from './SavingsHistoryScreen';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -38,39 +40,35 @@ const page = (
   endDate = day('2026-12-24'),
 ) => ({ statements, startDate, endDate }) as StatementPage<SavingsStatementLine>;
 
-let getData: jest.SpyInstance;
 beforeEach(() => {
+  mockCalls.reset();
   routeParams.current = range;
-  getData = jest.spyOn(ApiClient, 'getData');
 });
-afterEach(() => getData.mockRestore());
 
-async function settle() {
-  await act(async () => {});
-}
+const answer = (outcome: Outcome<unknown>) => mockCalls.answer('savingsStatement', outcome);
+const answerPage = (statementPage: StatementPage<SavingsStatementLine>) =>
+  answer({ ok: true, data: statementPage });
 
 const lineButtons = () => screen.queryAllByRole('button', { name: /^\d\d-\w{3}-\d{4} / });
 const bandText = (label: string) => screen.queryByText(label, { exact: false });
 const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 
 test('asks for the statement with the route parameters unchanged, refreshing meanwhile', async () => {
-  const answer = deferred<StatementPage<SavingsStatementLine>>();
-  getData.mockReturnValue(answer.promise);
   renderScreen(<SavingsHistoryScreen />);
-  expect(getData).toHaveBeenCalledWith('/finance/savingsStatement', [
-    ['accountNo', 'SV1000101'],
-    ['startDate', '01-Jan-2026'],
-    ['endDate', '24-Dec-2026'],
+  expect(mockCalls.sent()).toEqual([
+    [
+      'savingsStatement',
+      { accountNo: 'SV1000101', startDate: '01-Jan-2026', endDate: '24-Dec-2026' },
+    ],
   ]);
   expect(refresh().props.refreshing).toBe(true);
-  await act(async () => answer.resolve(page([line({})])));
+  await answerPage(page([line({})]));
   expect(refresh().props.refreshing).toBe(false);
 });
 
 test("the band shows the answer's dates with two blanks after each colon, then a divider", async () => {
-  getData.mockResolvedValue(page([], day('2026-02-03'), day('2026-11-30')));
   renderScreen(<SavingsHistoryScreen />);
-  await settle();
+  await answerPage(page([], day('2026-02-03'), day('2026-11-30')));
   const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
   expect(screen.getByText('Start Date:  03-Feb-2026', exactly)).toBeTruthy();
   expect(screen.getByText('End Date:  30-Nov-2026', exactly)).toBeTruthy();
@@ -79,7 +77,8 @@ test("the band shows the answer's dates with two blanks after each colon, then a
 });
 
 test('one collapsed accordion per line in the order received; a tap opens and closes it', async () => {
-  getData.mockResolvedValue(
+  renderScreen(<SavingsHistoryScreen />);
+  await answerPage(
     page([
       line({ transID: 7, valueDate: day('2026-03-07'), debit: 0, credit: 500 }),
       line({
@@ -93,8 +92,6 @@ test('one collapsed accordion per line in the order received; a tap opens and cl
       }),
     ]),
   );
-  renderScreen(<SavingsHistoryScreen />);
-  await settle();
   expect(lineButtons().map((button) => button.props.accessibilityLabel)).toEqual([
     '07-Mar-2026 CREDIT: ₦ 500.00',
     '01-Feb-2026 DEBIT: ₦ 1,200.00',
@@ -113,20 +110,18 @@ test('one collapsed accordion per line in the order received; a tap opens and cl
 });
 
 test('an answer without a statements list shows the band and no lines', async () => {
-  getData.mockResolvedValue(page(undefined));
   renderScreen(<SavingsHistoryScreen />);
-  await settle();
+  await answerPage(page(undefined));
   expect(bandText('Start Date: ')).toBeTruthy();
   expect(lineButtons()).toHaveLength(0);
 });
 
 test.each([
-  ['a failure', () => Promise.reject(new ApiError('Server Error', 500))],
-  ['no result', () => Promise.resolve(undefined)],
-])('after %s at the first load only the divider shows', async (_case, answer) => {
-  getData.mockImplementation(answer);
+  ['a failure', { ok: false, status: 500 }],
+  ['no result', noResult],
+] as const)('after %s at the first load only the divider shows', async (_case, outcome) => {
   renderScreen(<SavingsHistoryScreen />);
-  await settle();
+  await answer(outcome);
   expect(bandText('Start Date: ')).toBeNull();
   expect(lineButtons()).toHaveLength(0);
   expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
@@ -134,31 +129,28 @@ test.each([
 });
 
 test('pull-to-refresh asks again with the same parameters and replaces the lines', async () => {
-  getData.mockResolvedValueOnce(page([line({ transID: 1, credit: 500 })]));
   renderScreen(<SavingsHistoryScreen />);
-  await settle();
-  getData.mockResolvedValueOnce(
-    page([line({ transID: 2, credit: 800 }), line({ transID: 3, credit: 900 })]),
-  );
-  await act(async () => refresh().props.onRefresh());
-  expect(getData).toHaveBeenCalledTimes(2);
-  expect(getData.mock.calls[1]).toEqual(getData.mock.calls[0]);
+  await answerPage(page([line({ transID: 1, credit: 500 })]));
+  act(() => refresh().props.onRefresh());
+  const sent = mockCalls.sent();
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  await answerPage(page([line({ transID: 2, credit: 800 }), line({ transID: 3, credit: 900 })]));
   expect(lineButtons().map((button) => button.props.accessibilityLabel)).toEqual([
     '07-Mar-2026 CREDIT: ₦ 800.00',
     '07-Mar-2026 CREDIT: ₦ 900.00',
   ]);
 
   // A failed reload leaves the lines in place.
-  getData.mockRejectedValueOnce(new ApiError('Server Error', 500));
-  await act(async () => refresh().props.onRefresh());
+  act(() => refresh().props.onRefresh());
+  await answer({ ok: false, status: 500 });
   expect(lineButtons()).toHaveLength(2);
 });
 
 test('hundreds of lines go into a virtualised list, not all drawn at once', async () => {
   const many = Array.from({ length: 400 }, (_, index) => line({ transID: index + 1 }));
-  getData.mockResolvedValue(page(many));
   renderScreen(<SavingsHistoryScreen />);
-  await settle();
+  await answerPage(page(many));
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(400);
   expect(lineButtons().length).toBeLessThan(100);
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ApiClient } from '../core/apiClient';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { deferred, member, renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
 import WithdrawalScreen from './WithdrawalScreen';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -39,33 +40,19 @@ const loans: LoanAccount[] = [
 const summary: Partial<AccountSummary> = { withdrawableAmount: 12500, savingsBalance: 25000 };
 const user = member({ igg: 'G123456', name: 'Ada Obi' });
 
-/** The reads the screen sent, in order, each answered by hand. */
-let reads: { path: string; params: unknown; answer: ReturnType<typeof deferred<unknown>> }[];
-let getData: jest.SpyInstance;
-
 beforeEach(() => {
   jest.clearAllMocks();
-  reads = [];
-  getData = jest.spyOn(ApiClient, 'getData').mockImplementation((path, params) => {
-    const answer = deferred<unknown>();
-    reads.push({ path, params, answer });
-    return answer.promise as Promise<never>;
-  });
+  mockCalls.reset();
   routeParams.current = { accountSummary: summary };
 });
-afterEach(() => getData.mockRestore());
 
-const pathsRead = () => reads.map((read) => read.path);
-
-async function answerLatest(path: string, data: unknown) {
-  const read = [...reads].reverse().find((r) => r.path === path);
-  if (!read) throw new Error(`no read of ${path}`);
-  await act(async () => read.answer.resolve(data));
-}
+const namesSent = () => mockCalls.sent().map(([name]) => name);
+const answerList = (name: 'bankAccounts' | 'loans', data: unknown) =>
+  mockCalls.answer(name, { ok: true, data });
 
 async function openWithBanks(accounts: BankAccount[] = banks) {
   renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
-  await answerLatest('/finance/bankAccounts', accounts);
+  await answerList('bankAccounts', accounts);
 }
 
 function pressPayOffLoans() {
@@ -75,9 +62,10 @@ function pressPayOffLoans() {
 
 async function payOffLoans(answer: LoanAccount[] = loans) {
   pressPayOffLoans();
-  await answerLatest('/finance/loans', answer);
+  await answerList('loans', answer);
 }
 
+const band = () => screen.getByText(/^Available:/).props.children;
 const amountFields = () => screen.getAllByLabelText('Enter Amount');
 const bankAmount = () => amountFields()[0];
 const remarks = () => screen.getByLabelText('Remarks');
@@ -110,11 +98,7 @@ describe('WithdrawalScreen', () => {
   test('shows the available amount and reads the bank accounts by the member', async () => {
     await openWithBanks();
     expect(screen.getByText('Available: ₦ 12,500.00')).toBeTruthy();
-    expect(reads[0]).toMatchObject({
-      path: '/finance/bankAccounts',
-      params: [['igg', 'G123456']],
-    });
-    expect(pathsRead()).toEqual(['/finance/bankAccounts']);
+    expect(mockCalls.sent()).toEqual([['bankAccounts', { igg: 'G123456' }]]);
   });
 
   test('the first bank account is chosen; the items read "[number] bank " in order', async () => {
@@ -198,13 +182,8 @@ describe('WithdrawalScreen', () => {
   });
 
   test.each([
-    ['no bank accounts', () => answerLatest('/finance/bankAccounts', [])],
-    [
-      'a failed bank read',
-      async () => {
-        await act(async () => reads[0].answer.reject(new Error('offline')));
-      },
-    ],
+    ['no bank accounts', () => answerList('bankAccounts', [])],
+    ['a failed bank read', () => mockCalls.answer('bankAccounts', { ok: false })],
   ])('with %s the picker is empty and "Next" never proceeds', async (_case, answer) => {
     renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
     await answer();
@@ -218,24 +197,36 @@ describe('WithdrawalScreen', () => {
     renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
     fireEvent.changeText(bankAmount(), '700');
     fireEvent.changeText(remarks(), 'early');
-    await answerLatest('/finance/bankAccounts', banks);
+    await answerList('bankAccounts', banks);
     expect(bankAmount().props.value).toBe('');
     expect(remarks().props.value).toBe('');
   });
 
-  test('without a summary the band shows the missing amount and none is passed on', async () => {
-    routeParams.current = { accountSummary: {} };
-    await openWithBanks();
-    expect(screen.getByText('Available: ₦ NaN')).toBeTruthy();
-    fireEvent.changeText(bankAmount(), '5');
-    await pressNext();
-    expect(sentRequest().availableBalance).toBeUndefined();
-  });
+  // A member's balance shown as "₦ NaN" would read as a wrong balance, not as none known yet.
+  test.each<[string, string, Partial<AccountSummary>]>([
+    ['no summary (pressed before it arrived)', 'Available: ', {}],
+    ['no withdrawableAmount', 'Available: ', { savingsBalance: 25000 }],
+    ['a withdrawableAmount that is no number', 'Available: ', { withdrawableAmount: 'abc' }],
+    ['a null withdrawableAmount', 'Available: ', { withdrawableAmount: null as never }],
+    ['a number', 'Available: ₦ 12,500.00', { withdrawableAmount: 12500 }],
+    ['a numeric text', 'Available: ₦ 12,500.00', { withdrawableAmount: '12500' }],
+  ])(
+    'with %s the band reads %j and the amount goes on as it came',
+    async (_case, shown, accountSummary) => {
+      routeParams.current = { accountSummary };
+      await openWithBanks();
+      expect(band()).toBe(shown);
+      expect(screen.queryByText(/NaN/)).toBeNull();
+      fireEvent.changeText(bankAmount(), '5');
+      await pressNext();
+      expect(sentRequest().availableBalance).toBe(accountSummary.withdrawableAmount);
+    },
+  );
 
   test('"Pay off Loans" reads the loans, shows a card per loan and takes the group away', async () => {
     await openWithBanks();
     await payOffLoans();
-    expect(reads[1]).toMatchObject({ path: '/finance/loans', params: [['igg', 'G123456']] });
+    expect(mockCalls.sent()[1]).toEqual(['loans', { igg: 'G123456' }]);
     expect(screen.getByText('Car Loan')).toBeTruthy();
     expect(screen.getByText('Balance: ₦ 250,000.00')).toBeTruthy();
     expect(screen.getByText('Soft Loan')).toBeTruthy();
@@ -252,8 +243,8 @@ describe('WithdrawalScreen', () => {
     fireEvent.changeText(amountFields()[2], '500');
     // Pulling down reads the loans again, not the bank accounts, and keeps the typed texts.
     pull();
-    expect(pathsRead()).toEqual(['/finance/bankAccounts', '/finance/loans', '/finance/loans']);
-    await answerLatest('/finance/loans', loans);
+    expect(namesSent()).toEqual(['bankAccounts', 'loans', 'loans']);
+    await answerList('loans', loans);
     expect(bankAmount().props.value).toBe('0');
     expect(remarks().props.value).toBe('Loans only');
     expect(amountFields()[2].props.value).toBe('500');
@@ -297,7 +288,7 @@ describe('WithdrawalScreen', () => {
     fireEvent.changeText(amountFields()[1], '1,000');
     fireEvent.changeText(amountFields()[2], '50');
     pull();
-    await answerLatest('/finance/loans', [loans[1]]);
+    await answerList('loans', [loans[1]]);
     expect(screen.queryByText('Car Loan')).toBeNull();
     expect(amountFields()[1].props.value).toBe('50');
     await pressNext();
@@ -311,7 +302,7 @@ describe('WithdrawalScreen', () => {
   test('a failed loan read keeps the group; an empty answer takes it away', async () => {
     await openWithBanks();
     pressPayOffLoans();
-    await act(async () => reads[1].answer.reject(new Error('offline')));
+    await mockCalls.answer('loans', { ok: false });
     expect(screen.getByLabelText('Withdrawal actions')).toBeTruthy();
     await payOffLoans([]);
     expect(screen.queryByLabelText('Withdrawal actions')).toBeNull();
@@ -323,20 +314,20 @@ describe('WithdrawalScreen', () => {
     const refreshing = () =>
       screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing;
     expect(refreshing()).toBe(true);
-    await answerLatest('/finance/bankAccounts', banks);
+    await answerList('bankAccounts', banks);
     expect(refreshing()).toBe(false);
     pull();
     expect(refreshing()).toBe(true);
-    await answerLatest('/finance/loans', loans);
+    await answerList('loans', loans);
     expect(refreshing()).toBe(false);
   });
 
   test('a bank answer after the loans clears the loan amounts and keeps their cards', async () => {
     renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
     pull();
-    await answerLatest('/finance/loans', loans);
+    await answerList('loans', loans);
     fireEvent.changeText(amountFields()[1], '300');
-    await answerLatest('/finance/bankAccounts', banks);
+    await answerList('bankAccounts', banks);
     expect(amountFields()).toHaveLength(3);
     expect(amountFields()[1].props.value).toBe('');
     expect(within(screen.getByText('Car Loan').parent!.parent!).queryByText('300')).toBeNull();

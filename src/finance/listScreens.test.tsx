@@ -1,16 +1,18 @@
 // The three list screens of the finance tabs work alike; each case runs on all three.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { ApiClient, ApiError } from '../core/apiClient';
 import { commaSeparated } from '../core/format';
+import { noResult } from '../core/outcome';
 import type { FixedDeposit, LoanAccount, ShareHolding } from '../core/records';
 import { textSize } from '../core/theme';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import InvestmentScreen from './InvestmentScreen';
 import LoanScreen from './LoanScreen';
 import SharesScreen, { totalUnits } from './SharesScreen';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -53,70 +55,57 @@ const screens = [
   [
     'LoanScreen',
     LoanScreen,
-    '/finance/loans',
+    'loans',
     loans,
     'No active loans listed',
     'Car Loan Principal: ₦ 1,833,307.76',
   ],
-  [
-    'SharesScreen',
-    SharesScreen,
-    '/finance/shares',
-    shares,
-    'No Shareholding Listed',
-    'Total Shares: 4,000',
-  ],
+  ['SharesScreen', SharesScreen, 'shares', shares, 'No Shareholding Listed', 'Total Shares: 4,000'],
   [
     'Investment',
     InvestmentScreen,
-    '/finance/fixedDeposits',
+    'fixedDeposits',
     deposits,
     'No active investments listed',
     'Account Number: FD0011201',
   ],
 ] as const;
 
-let getData: jest.SpyInstance;
 beforeEach(() => {
   Object.values(mockNavigation).forEach((fn) => fn.mockReset());
-  getData = jest.spyOn(ApiClient, 'getData');
+  mockCalls.reset();
 });
-afterEach(() => getData.mockRestore());
 
-async function settle() {
-  await act(async () => {});
-}
 const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 const render = (Screen: () => React.JSX.Element) =>
   renderScreen(<Screen />, { user: member({ igg: 'DEMO1' }), authenticated: 'true' });
 
-describe.each(screens)('%s', (_name, Screen, path, list, emptyText, shownLabel) => {
+describe.each(screens)('%s', (_name, Screen, name, list, emptyText, shownLabel) => {
+  const answerList = (data: unknown) => mockCalls.answer(name, { ok: true, data });
+
   test("asks with the member's igg; nothing shows before the answer", async () => {
-    getData.mockReturnValue(new Promise(() => {}));
     render(Screen);
-    expect(getData).toHaveBeenCalledWith(path, [['igg', 'DEMO1']]);
+    expect(mockCalls.sent()).toEqual([[name, { igg: 'DEMO1' }]]);
     expect(refresh().props.refreshing).toBe(true);
     expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.queryByLabelText(shownLabel)).toBeNull();
   });
 
   test('an empty answer shows the empty text exactly', async () => {
-    getData.mockResolvedValue([]);
     render(Screen);
-    await settle();
+    await answerList([]);
     expect(screen.getByText(emptyText)).toBeTruthy();
     expect(refresh().props.refreshing).toBe(false);
   });
 
   test.each([
-    ['a failure', () => Promise.reject(new ApiError('Server Error', 500))],
-    ['no result', () => Promise.resolve(undefined)],
-  ])(
+    ['a failure', { ok: false, status: 500 }],
+    ['no result', noResult],
+  ] as const)(
     'after %s at the first load the area stays empty, without the empty text',
-    async (_case, answer) => {
-      getData.mockImplementation(answer);
+    async (_case, outcome) => {
       render(Screen);
-      await settle();
+      await mockCalls.answer(name, outcome);
       expect(screen.queryByText(emptyText)).toBeNull();
       expect(screen.queryByLabelText(shownLabel)).toBeNull();
       expect(refresh().props.refreshing).toBe(false);
@@ -124,18 +113,17 @@ describe.each(screens)('%s', (_name, Screen, path, list, emptyText, shownLabel) 
   );
 
   test('pull-to-refresh replaces the list, also with an empty one; a failed reload keeps it', async () => {
-    getData.mockResolvedValueOnce(list);
     render(Screen);
-    await settle();
+    await answerList(list);
     expect(screen.getByLabelText(shownLabel)).toBeTruthy();
 
-    getData.mockRejectedValueOnce(new ApiError('Server Error', 500));
-    await act(async () => refresh().props.onRefresh());
+    act(() => refresh().props.onRefresh());
+    await mockCalls.answer(name, { ok: false, status: 500 });
     expect(screen.getByLabelText(shownLabel)).toBeTruthy();
 
-    getData.mockResolvedValueOnce([]);
-    await act(async () => refresh().props.onRefresh());
-    expect(getData).toHaveBeenCalledTimes(3);
+    act(() => refresh().props.onRefresh());
+    await answerList([]);
+    expect(mockCalls.count(name)).toBe(3);
     expect(screen.queryByLabelText(shownLabel)).toBeNull();
     expect(screen.getByText(emptyText)).toBeTruthy();
   });
@@ -143,9 +131,8 @@ describe.each(screens)('%s', (_name, Screen, path, list, emptyText, shownLabel) 
 
 describe('LoanScreen', () => {
   test('one collapsed accordion per loan; opened, the day in bold, the rate and the button', async () => {
-    getData.mockResolvedValue(loans);
     render(LoanScreen);
-    await settle();
+    await mockCalls.answer('loans', { ok: true, data: loans });
     const accordions = screen.getAllByRole('button', { name: / Principal: / });
     expect(accordions.map((button) => button.props.accessibilityLabel)).toEqual([
       'Car Loan Principal: ₦ 1,833,307.76',
@@ -174,9 +161,11 @@ describe('SharesScreen', () => {
   });
 
   test('the total above the "Year" | "Units" table, one row per holding in order', async () => {
-    getData.mockResolvedValue([{ id: 9, shareText: '2023', shareUnits: 1234.7 }, ...shares]);
     render(SharesScreen);
-    await settle();
+    await mockCalls.answer('shares', {
+      ok: true,
+      data: [{ id: 9, shareText: '2023', shareUnits: 1234.7 }, ...shares],
+    });
     expect(screen.getByText('Total Shares')).toBeTruthy();
     expect(screen.getByText('5,234')).toBeTruthy();
     expect(screen.getByText('Year')).toBeTruthy();
@@ -189,17 +178,19 @@ describe('SharesScreen', () => {
 
 describe('Investment', () => {
   test('one card per deposit with the four rows; the CIS type in small type', async () => {
-    getData.mockResolvedValue([
-      ...deposits,
-      {
-        accountNo: 'FD0011202',
-        fixtureType: 'CIS 365 Days',
-        fixedAmount: '1000000',
-        interestAccrued: 72000.5,
-      },
-    ]);
     render(InvestmentScreen);
-    await settle();
+    await mockCalls.answer('fixedDeposits', {
+      ok: true,
+      data: [
+        ...deposits,
+        {
+          accountNo: 'FD0011202',
+          fixtureType: 'CIS 365 Days',
+          fixedAmount: '1000000',
+          interestAccrued: 72000.5,
+        },
+      ],
+    });
     for (const label of [
       'Account Number: FD0011201',
       'CIS Type: CIS 180 Days',

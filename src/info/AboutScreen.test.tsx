@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { noResult, type Outcome } from '../core/outcome';
 import type { ProfileEntry } from '../core/records';
 import { settings } from '../core/settings';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
@@ -12,8 +14,9 @@ import AuditorsScreen from './AuditorsScreen';
 import BoardScreen from './BoardScreen';
 import ManagementScreen from './ManagementScreen';
 import ProfileDetailScreen from './ProfileDetailScreen';
-import { answerPaths, failure, person } from './testing';
+import { person } from './testing';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -23,11 +26,14 @@ let fake: MemoryPlatform;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  mockCalls.reset();
   fake = createMemoryPlatform();
   installPlatform(fake);
 });
 
 const settle = () => act(async () => {});
+const failure: Outcome<never> = { ok: false, status: 500 };
+const listed = (data: unknown): Outcome<unknown> => ({ ok: true, data });
 const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props);
 const uris = () => pictures().map((props) => props.source.uri);
 
@@ -40,13 +46,17 @@ const businesses = [
   { id: 1, link: 'https://insure.example', photoUrl: 'https://cdn.example/upload/insure.png' },
 ];
 
+/** The about screen, open with the answer about the society's businesses. */
+async function openAbout(outcome: Outcome<unknown> = listed(businesses)) {
+  renderScreen(<AboutScreen />);
+  await mockCalls.answer('businesses', outcome);
+}
+
 describe('AboutScreen', () => {
   test('the logo, the mission and a tile per business, in the order received', async () => {
-    const getData = answerPaths({ '/general/businesses': businesses });
-    renderScreen(<AboutScreen />);
-    await settle();
+    await openAbout();
 
-    expect(getData).toHaveBeenCalledWith('/general/businesses');
+    expect(mockCalls.sent()).toEqual([['businesses', undefined]]);
     expect(screen.getByText(settings.missionText)).toBeTruthy();
     const logo = screen.getByLabelText('Society logo');
     expect(logo.props.source.uri).toBe(settings.societyLogoUrl);
@@ -70,9 +80,7 @@ describe('AboutScreen', () => {
   });
 
   test('a tile hands its link to the link opener and the page stays', async () => {
-    answerPaths({ '/general/businesses': businesses });
-    renderScreen(<AboutScreen />);
-    await settle();
+    await openAbout();
     fireEvent.press(screen.getByRole('link', { name: 'insure.example' }));
     await settle();
     expect(fake.links.opened).toEqual(['https://insure.example']);
@@ -80,9 +88,7 @@ describe('AboutScreen', () => {
   });
 
   test('a link the platform refuses is only logged', async () => {
-    answerPaths({ '/general/businesses': [{ ...businesses[0], link: 'javascript:alert(1)' }] });
-    renderScreen(<AboutScreen />);
-    await settle();
+    await openAbout(listed([{ ...businesses[0], link: 'javascript:alert(1)' }]));
     fireEvent.press(screen.getByRole('link'));
     await settle();
     expect(fake.links.opened).toEqual([]);
@@ -90,13 +96,11 @@ describe('AboutScreen', () => {
   });
 
   test.each([
-    ['an empty answer', []],
-    ['a failure', failure()],
-    ['no result', undefined],
-  ])('%s shows the logo and mission without tiles or any text', async (_case, answer) => {
-    answerPaths({ '/general/businesses': answer });
-    renderScreen(<AboutScreen />);
-    await settle();
+    ['an empty answer', listed([])],
+    ['a failure', failure],
+    ['no result', noResult],
+  ])('%s shows the logo and mission without tiles or any text', async (_case, outcome) => {
+    await openAbout(outcome);
     expect(screen.queryAllByRole('link')).toEqual([]);
     expect(uris()).toEqual([settings.societyLogoUrl]);
     expect(screen.getByText(settings.missionText)).toBeTruthy();
@@ -104,10 +108,10 @@ describe('AboutScreen', () => {
 });
 
 describe.each([
-  ['BoardScreen', BoardScreen, '/general/board'],
-  ['ManagementScreen', ManagementScreen, '/general/management'],
-  ['AuditorsScreen', AuditorsScreen, '/general/auditors'],
-])('%s', (_name, PeopleScreen, path) => {
+  ['BoardScreen', BoardScreen, 'board'],
+  ['ManagementScreen', ManagementScreen, 'management'],
+  ['AuditorsScreen', AuditorsScreen, 'auditors'],
+])('%s', (_name, PeopleScreen, list) => {
   const people: ProfileEntry[] = [
     person(),
     person({
@@ -119,13 +123,13 @@ describe.each([
     }),
     person({ id: 3, name: 'Bisi Ade', title: 'Auditor', photoUrl: undefined, content: undefined }),
   ];
+  const answerPeople = (outcome: Outcome<unknown> = listed(people)) =>
+    mockCalls.answer(list, outcome);
 
   test('requests its own list and shows a card per person, each followed by a divider', async () => {
-    const getData = answerPaths({ [path]: people });
     const view = renderScreen(<PeopleScreen />);
-    await settle();
-    expect(getData).toHaveBeenCalledTimes(1);
-    expect(getData).toHaveBeenCalledWith(path);
+    await answerPeople();
+    expect(mockCalls.sent()).toEqual([[list, undefined]]);
 
     const cards = screen.getAllByRole('button');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
@@ -137,9 +141,8 @@ describe.each([
   });
 
   test('a portrait only where photoUrl is given, 180 x 260 through optimizeImage; text cut at 13 lines', async () => {
-    answerPaths({ [path]: people });
     renderScreen(<PeopleScreen />);
-    await settle();
+    await answerPeople();
     const portraits = pictures();
     expect(portraits.map((props) => props.source.uri)).toEqual([
       'https://pictures.example/upload/q_auto/nkechi.png',
@@ -151,21 +154,19 @@ describe.each([
   });
 
   test('a tapped card opens ProfileDetail with that entry', async () => {
-    answerPaths({ [path]: people });
     renderScreen(<PeopleScreen />);
-    await settle();
+    await answerPeople();
     fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello, Treasurer' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileDetail', { profile: people[1] });
   });
 
   test.each([
-    ['an empty answer', []],
-    ['a failure', failure()],
-    ['no result', undefined],
-  ])('%s leaves the screen blank', async (_case, answer) => {
-    answerPaths({ [path]: answer });
+    ['an empty answer', listed([])],
+    ['a failure', failure],
+    ['no result', noResult],
+  ])('%s leaves the screen blank', async (_case, outcome) => {
     renderScreen(<PeopleScreen />);
-    await settle();
+    await answerPeople(outcome);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryAllByText(/./)).toEqual([]);
   });

@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiClient } from '../core/apiClient';
+import { noResult, type Outcome } from '../core/outcome';
 import type { RelationshipManager } from '../core/records';
 import { settings } from '../core/settings';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { mockCalls } from '../core/testing/callDouble';
+import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import AirtimeScreen from './AirtimeScreen';
 import CouponScreen from './CouponScreen';
 import HelpScreen from './HelpScreen';
 import TravelContactScreen from './TravelContactScreen';
-import { answerPaths, failure } from './testing';
+
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 
 let fake: MemoryPlatform;
 beforeEach(() => {
   jest.restoreAllMocks();
+  mockCalls.reset();
   fake = createMemoryPlatform();
   installPlatform(fake);
 });
@@ -26,6 +29,14 @@ const manager: RelationshipManager = {
   phoneNumber: '4417',
   email: 'olumide.bankole@quillonx.example',
 };
+const failure: Outcome<never> = { ok: false, status: 500 };
+const answerManager = (outcome: Outcome<unknown>) =>
+  mockCalls.answer('relationshipManager', outcome);
+/** The help screen, open with the answer about the member's manager. */
+async function openHelp(outcome: Outcome<unknown>) {
+  renderScreen(<HelpScreen />);
+  await answerManager(outcome);
+}
 const { frontDesk, realEstate, insurance, travel } = settings.deskCards;
 const deskRows = [frontDesk, realEstate, insurance].flatMap((card) =>
   card.rows.map((row) => row.label),
@@ -33,26 +44,21 @@ const deskRows = [frontDesk, realEstate, insurance].flatMap((card) =>
 
 describe('HelpScreen', () => {
   test('the overlay covers the desk cards until the one request ends; then the manager card leads', async () => {
-    const answer = deferred<unknown>();
-    const getData = jest.spyOn(ApiClient, 'getData').mockReturnValue(answer.promise as never);
     renderScreen(<HelpScreen />);
-    expect(getData).toHaveBeenCalledTimes(1);
-    expect(getData).toHaveBeenCalledWith('/finance/relationshipManager');
+    expect(mockCalls.sent()).toEqual([['relationshipManager', undefined]]);
     expect(overlay()).not.toBeNull();
     expect(rowNames()).toEqual(deskRows);
 
-    await act(async () => answer.resolve(manager));
+    await answerManager({ ok: true, data: manager });
     expect(overlay()).toBeNull();
     expect(screen.getByText('Olumide Bankole')).toBeTruthy();
     expect(screen.getByText('Relationship Manager')).toBeTruthy();
     expect(rowNames()).toEqual(['4417 ', 'olumide.bankole@quillonx.example ', ...deskRows]);
-    expect(getData).toHaveBeenCalledTimes(1);
+    expect(mockCalls.count('relationshipManager')).toBe(1);
   });
 
   test('the desk cards come in their order with their titles and subtitles', async () => {
-    answerPaths({ '/finance/relationshipManager': failure() });
-    renderScreen(<HelpScreen />);
-    await settle();
+    await openHelp(failure);
     const titles = screen
       .getAllByText(/QuillonX/)
       .map((text) => text.props.children)
@@ -73,27 +79,21 @@ describe('HelpScreen', () => {
       'mailto:olumide.bankole@quillonx.example',
     ],
   ])('%s', async (_case, label, link) => {
-    answerPaths({ '/finance/relationshipManager': manager });
-    renderScreen(<HelpScreen />);
-    await settle();
+    await openHelp({ ok: true, data: manager });
     fireEvent.press(screen.getByRole('link', { name: label }));
     await settle();
     expect(fake.links.opened).toEqual([link]);
   });
 
   test('a manager with an empty phoneNumber still has a call row: the prefix alone', async () => {
-    answerPaths({ '/finance/relationshipManager': { ...manager, phoneNumber: '' } });
-    renderScreen(<HelpScreen />);
-    await settle();
+    await openHelp({ ok: true, data: { ...manager, phoneNumber: '' } });
     fireEvent.press(screen.getAllByRole('link')[0]);
     await settle();
     expect(fake.links.opened).toEqual([`tel:${settings.switchboardPrefix}`]);
   });
 
   test('each desk row opens its own number or address, whatever its label says', async () => {
-    answerPaths({ '/finance/relationshipManager': failure() });
-    renderScreen(<HelpScreen />);
-    await settle();
+    await openHelp(failure);
     fireEvent.press(screen.getByRole('link', { name: frontDesk.rows[0].label }));
     fireEvent.press(screen.getByRole('link', { name: realEstate.rows[1].label }));
     fireEvent.press(screen.getByRole('link', { name: insurance.rows[3].label }));
@@ -107,14 +107,12 @@ describe('HelpScreen', () => {
   });
 
   test.each([
-    ['a failed request', failure()],
-    ['no result', undefined],
+    ['a failed request', failure],
+    ['no result', noResult],
   ])(
     '%s: the overlay goes, no manager card, the desk cards stay, no message',
-    async (_case, answer) => {
-      answerPaths({ '/finance/relationshipManager': answer });
-      renderScreen(<HelpScreen />);
-      await settle();
+    async (_case, outcome) => {
+      await openHelp(outcome);
       expect(overlay()).toBeNull();
       expect(screen.queryByText('Relationship Manager')).toBeNull();
       expect(rowNames()).toEqual(deskRows);
@@ -147,8 +145,6 @@ describe('AirtimeScreen', () => {
   ])(
     '"Send" with %s writes one debug line and changes nothing else',
     async (_case, phone, amount) => {
-      const getData = jest.spyOn(ApiClient, 'getData');
-      const postData = jest.spyOn(ApiClient, 'postData');
       renderScreen(<AirtimeScreen />);
       const phoneField = screen.getByLabelText('Enter Phone Number');
       const amountField = screen.getByLabelText('Enter Amount');
@@ -158,8 +154,7 @@ describe('AirtimeScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send' }));
       await settle();
       expect(fake.debugLog.lines).toHaveLength(1);
-      expect(getData).not.toHaveBeenCalled();
-      expect(postData).not.toHaveBeenCalled();
+      expect(mockCalls.sent()).toEqual([]);
       expect(fake.links.opened).toEqual([]);
       expect(phoneField.props.value ?? '').toBe(phone);
       expect(amountField.props.value ?? '').toBe(amount);

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
+import type { Outcome } from '../core/outcome';
+import type { AdNotice } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { ApiClient } from '../core/apiClient';
 import NotificationDetailScreen from './NotificationDetailScreen';
 import NotificationScreen from './NotificationScreen';
 import NotificationZoomScreen from './NotificationZoomScreen';
-import { answerPaths, failure, notice } from './testing';
+import { notice } from './testing';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -24,6 +27,7 @@ jest.mock('./loadZoomablePicture', () => ({
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  mockCalls.reset();
   installPlatform(createMemoryPlatform());
 });
 
@@ -40,16 +44,19 @@ const withoutPicture = notice({
 });
 const bare = notice({ id: 9, title: 'Office closed', description: '', photo_url: '' });
 
+const failure: Outcome<never> = { ok: false, status: 500 };
+const answerNotices = (outcome: Outcome<unknown>) => mockCalls.answer('enabledAds', outcome);
+const notices = (list: AdNotice[]) => answerNotices({ ok: true, data: list });
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
 describe('Notification', () => {
   test('the spinner shows on the first load; then a card per notice in the server order', async () => {
-    const answer = deferred<unknown>();
-    const getData = jest.spyOn(ApiClient, 'getData').mockReturnValue(answer.promise as never);
     renderScreen(<NotificationScreen />);
-    expect(getData).toHaveBeenCalledWith('/ads/getEnabledAds');
+    expect(mockCalls.sent()).toEqual([['enabledAds', undefined]]);
     expect(refreshing()).toBe(true);
     expect(screen.queryAllByRole('button')).toEqual([]);
 
-    await act(async () => answer.resolve([withoutPicture, withPicture, bare]));
+    await notices([withoutPicture, withPicture, bare]);
     expect(refreshing()).toBe(false);
     expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
       'Dividend declared Credited by the end of the month.',
@@ -59,9 +66,8 @@ describe('Notification', () => {
   });
 
   test('the picture shows only where the notice has one, 200 high, covered, through optimizeImage', async () => {
-    answerPaths({ '/ads/getEnabledAds': [withPicture, withoutPicture, bare] });
     renderScreen(<NotificationScreen />);
-    await settle();
+    await notices([withPicture, withoutPicture, bare]);
     expect(uris()).toEqual(['https://pictures.example/upload/q_auto/agm.png']);
     const cover = screen.UNSAFE_getByType(Card.Cover);
     expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ height: 200 });
@@ -71,9 +77,8 @@ describe('Notification', () => {
   });
 
   test('an empty description shows no paragraph', async () => {
-    answerPaths({ '/ads/getEnabledAds': [bare] });
     renderScreen(<NotificationScreen />);
-    await settle();
+    await notices([bare]);
     expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Office closed']);
   });
 
@@ -81,38 +86,35 @@ describe('Notification', () => {
     ['with a picture opens the zoom view', withPicture, 'NotificationZoom'],
     ['without a picture opens the detail', withoutPicture, 'NotificationDetail'],
   ])('a notice %s', async (_case, ad, route) => {
-    answerPaths({ '/ads/getEnabledAds': [ad] });
     renderScreen(<NotificationScreen />);
-    await settle();
+    await notices([ad]);
     fireEvent.press(screen.getByRole('button', { name: ad.title }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route, { ad });
   });
 
   test('pull-to-refresh replaces the list; a failed refresh keeps it, and an empty answer empties it', async () => {
-    const getData = answerPaths({ '/ads/getEnabledAds': [withPicture] });
     renderScreen(<NotificationScreen />);
-    await settle();
+    await notices([withPicture]);
 
-    getData.mockResolvedValueOnce([withoutPicture, bare] as never);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    await notices([withoutPicture, bare]);
     expect(screen.getAllByRole('button')).toHaveLength(2);
 
-    getData.mockRejectedValueOnce(failure());
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    await answerNotices(failure);
     expect(refreshing()).toBe(false);
     expect(screen.getAllByRole('button')).toHaveLength(2);
 
-    getData.mockResolvedValueOnce([] as never);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    await notices([]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryAllByText(/./)).toEqual([]);
-    expect(getData).toHaveBeenCalledTimes(4);
+    expect(mockCalls.count('enabledAds')).toBe(4);
   });
 
   test('a failed first load stops the spinner and shows nothing', async () => {
-    answerPaths({ '/ads/getEnabledAds': failure() });
     renderScreen(<NotificationScreen />);
-    await settle();
+    await answerNotices(failure);
     expect(refreshing()).toBe(false);
     expect(screen.queryAllByText(/./)).toEqual([]);
   });

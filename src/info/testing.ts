@@ -1,8 +1,6 @@
 // The info screens' tests: their records.
 import type { AdNotice, ProfileEntry } from '../core/records';
 
-export { answerPaths, failure } from '../core/testing/apiAnswers';
-
 export function person(overrides: Partial<ProfileEntry> = {}): ProfileEntry {
   return {
     id: 1,

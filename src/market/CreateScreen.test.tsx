@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
+import { noResult } from '../core/outcome';
 import type { Product, ProductSaveForm } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
+import { productFromMyProducts } from '../core/testing/myProducts';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -12,6 +14,7 @@ import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
 import CreateScreen from './CreateScreen';
 import { product } from './testProducts';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -22,13 +25,12 @@ jest.mock('../core/debugLog', () => ({
 }));
 
 let fake: MemoryPlatform;
-let postMultipart: jest.SpyInstance;
 let reloadAction: jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockCalls.reset();
   fake = createMemoryPlatform();
   installPlatform(fake);
-  postMultipart = jest.spyOn(ApiClient, 'postMultipart').mockResolvedValue({ id: 99 });
   reloadAction = jest.fn();
 });
 afterEach(() => {
@@ -48,7 +50,14 @@ const location = () => screen.getByRole('combobox', { name: 'Location' });
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const thumbnails = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri as string);
-const sent = (call = 0) => postMultipart.mock.calls[call] as [string, ProductSaveForm];
+/** The editor sends nothing but its saves. */
+const saves = () => mockCalls.sent() as [string, ProductSaveForm][];
+const sent = (call = 0) => saves()[call];
+/** Save pressed; its request is sent once the form has been checked. */
+async function saveSent(count = 1) {
+  press('Save');
+  await waitFor(() => expect(saves()).toHaveLength(count));
+}
 
 function markedInError(label: string): boolean {
   return screen
@@ -124,17 +133,16 @@ describe('CreateScreen', () => {
     press('Save');
     await waitFor(() => expect(markedInError(marked)).toBe(true));
     await settle();
-    expect(postMultipart).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
   });
 
   test('a new product goes to createProduct: its four texts in order, location "" when none chosen', async () => {
     openEditor();
     type('Add Title', 'Standing fan');
     type('Add Price', '1e3');
-    press('Save');
-    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
-    const [path, form] = sent();
-    expect(path).toBe('/trade/createProduct');
+    await saveSent();
+    const [name, form] = sent();
+    expect(name).toBe('createProduct');
     expect(form.photos).toEqual([]);
     expect(JSON.stringify(form.payload)).toBe(
       '{"location":"","title":"Standing fan","description":"","price":"1e3"}',
@@ -157,8 +165,7 @@ describe('CreateScreen', () => {
     type('Add Title', 'Fan');
     type('Add Price', '20');
     type('Add Description', 'Quiet');
-    press('Save');
-    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    await saveSent();
     const [, form] = sent();
     expect(form.photos).toEqual([
       { uri: 'file:///cache/crop/first.jpg', name: 'first.jpg', type: 'image/jpg' },
@@ -191,14 +198,13 @@ describe('CreateScreen', () => {
     expect(field('Add Title').props.value).toBe('Standing fan');
     expect(field('Add Price').props.value).toBe('5000');
     expect(location().props.accessibilityValue).toEqual({ text: 'Lagos' });
-    expect(thumbnails()).toEqual(item.ProductGalleries.map((picture) => picture.pictureUrl));
+    expect(thumbnails()).toEqual(item.ProductGalleries.map((picture) => picture?.pictureUrl));
     press('add from gallery');
     await settle();
     type('Add Description', 'Now with a stand');
-    press('Save');
-    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
-    const [path, form] = sent();
-    expect(path).toBe('/trade/updateProduct');
+    await saveSent();
+    const [name, form] = sent();
+    expect(name).toBe('updateProduct');
     expect(form.photos).toEqual([
       { uri: 'file:///cache/crop/new.png', name: 'new.png', type: 'image/png' },
     ]);
@@ -207,11 +213,25 @@ describe('CreateScreen', () => {
     expect((form.payload as Product).price).toBe(5000);
   });
 
+  test('an edit of a product read from "My Products" sends its gallery as received, an empty entry included', async () => {
+    const gallery = [
+      { id: 1, pictureUrl: 'http://img.test/upload/a.png', mainPicture: true },
+      { id: 2, pictureUrl: 'http://img.test/upload/b.png', mainPicture: false },
+      null,
+    ];
+    openEditor(await productFromMyProducts(product({ ProductGalleries: gallery })));
+    expect(thumbnails()).toEqual(['http://img.test/upload/a.png', 'http://img.test/upload/b.png']);
+    await saveSent();
+    const [name, form] = sent();
+    expect(name).toBe('updateProduct');
+    expect(form.photos).toEqual([]);
+    expect((form.payload as Product).ProductGalleries).toEqual(gallery);
+  });
+
   test('an edit with a retyped price sends it as text, and no picture means the payload alone', async () => {
     openEditor(product({ price: 5000 }));
     type('Add Price', '4500');
-    press('Save');
-    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
+    await saveSent();
     const [, form] = sent();
     expect(form.photos).toEqual([]);
     expect((form.payload as Product).price).toBe('4500');
@@ -219,19 +239,16 @@ describe('CreateScreen', () => {
 
   test('a product whose id is 0 is created, not updated', async () => {
     openEditor(product({ id: 0 }));
-    press('Save');
-    await waitFor(() => expect(postMultipart).toHaveBeenCalledTimes(1));
-    expect(sent()[0]).toBe('/trade/createProduct');
+    await saveSent();
+    expect(sent()[0]).toBe('createProduct');
   });
 
   test('a save runs under the overlay, then reloads "My Products" and goes there', async () => {
-    const answer = deferred<unknown>();
-    postMultipart.mockReturnValue(answer.promise);
     openEditor(product());
     press('Save');
     await waitFor(() => expect(overlay()).not.toBeNull());
     expect(reloadAction).not.toHaveBeenCalled();
-    await act(async () => answer.resolve({ id: 7 }));
+    await mockCalls.answer('updateProduct', { ok: true, data: { id: 7 } });
     expect(overlay()).toBeNull();
     expect(reloadAction).toHaveBeenCalledTimes(1);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('UserProducts');
@@ -242,28 +259,27 @@ describe('CreateScreen', () => {
 
   test('every failed save says so for 4000 ms, keeping the form and the pictures', async () => {
     jest.useFakeTimers();
-    postMultipart
-      .mockRejectedValueOnce(new ApiError('request refused', 400))
-      .mockResolvedValueOnce(undefined);
     fake.imagePicker.results.push({ uri: 'file:///cache/crop/kept.jpg' });
     openEditor(product());
     press('add from camera');
     await settle();
     type('Add Title', 'Kept title');
 
-    press('Save');
+    await saveSent();
+    await mockCalls.answer('updateProduct', { ok: false, status: 400 });
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     expect(overlay()).toBeNull();
     await act(async () => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
     expect(screen.queryByText('Unable to create product')).toBeNull();
 
     // An update that gives no result fails the same way.
-    press('Save');
+    await saveSent(2);
+    await mockCalls.answer('updateProduct', noResult);
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     press('Close');
     expect(screen.queryByText('Unable to create product')).toBeNull();
 
-    expect(postMultipart).toHaveBeenCalledTimes(2);
+    expect(saves()).toHaveLength(2);
     expect(field('Add Title').props.value).toBe('Kept title');
     expect(thumbnails()).toContain('file:///cache/crop/kept.jpg');
     expect(reloadAction).not.toHaveBeenCalled();

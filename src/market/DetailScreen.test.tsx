@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { ApiClient, ApiError } from '../core/apiClient';
+import { noResult } from '../core/outcome';
 import type { Product } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
+import { productFromMyProducts } from '../core/testing/myProducts';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { deferred, renderScreen, withProviders } from '../core/testing/screens';
+import { renderScreen, withProviders } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DetailScreen from './DetailScreen';
 import { product } from './testProducts';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -23,12 +26,11 @@ jest.mock('../core/debugLog', () => ({
 }));
 
 let fake: MemoryPlatform;
-let postData: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockCalls.reset();
   fake = createMemoryPlatform();
   installPlatform(fake);
-  postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue({ success: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,6 +49,23 @@ async function openDetail(params: {
 function layOutCarousel(width = 400) {
   fireEvent(screen.getByLabelText('Product pictures'), 'layout', {
     nativeEvent: { layout: { width, height: 300, x: 0, y: 0 } },
+  });
+}
+
+/**
+ * Each carousel page drawn on its own, as its name and its picture's address or "NO IMAGE": the
+ * carousel itself draws only the pages near the one shown. Last in a test: `screen` then holds the
+ * last page.
+ */
+function drawnPages(): [string, string][] {
+  const carousel = screen.UNSAFE_getByType(Carousel);
+  return (carousel.props.data as Product['ProductGalleries']).map((item, index) => {
+    const page = render(withProviders(carousel.props.renderItem({ item, index })));
+    return [
+      page.getByRole('image').props.accessibilityLabel,
+      page.UNSAFE_queryByType(Image)?.props.source.uri ??
+        page.queryByText('NO IMAGE')?.props.children,
+    ];
   });
 }
 
@@ -69,33 +88,41 @@ describe('DetailScreen', () => {
   });
 
   test('the carousel has one page per picture in list order, a null entry reading NO IMAGE', async () => {
-    const gallery = [
+    const gallery: Product['ProductGalleries'] = [
       { pictureUrl: 'http://img.test/upload/a.png', mainPicture: false },
       null,
       { pictureUrl: 'http://img.test/upload/c.png', mainPicture: true },
-    ] as unknown as Product['ProductGalleries'];
+    ];
     await openDetail({ item: product({ ProductGalleries: gallery }) });
     layOutCarousel();
-    // The carousel draws only the pages near the one shown; each page is drawn here in turn.
     const carousel = screen.UNSAFE_getByType(Carousel);
     expect(carousel.props.data).toEqual(gallery);
     expect(carousel.props.style).toEqual({ width: 400, height: 300 });
     expect(screen.getAllByRole('button', { name: /^Show picture \d of 3$/ })).toHaveLength(3);
-    const pages = gallery.map((item, index) =>
-      render(withProviders(carousel.props.renderItem({ item, index }))),
-    );
-    expect(pages.map((page) => page.getByRole('image').props.accessibilityLabel)).toEqual([
-      'Picture 1 of 3',
-      'Picture 2 of 3',
-      'Picture 3 of 3',
+    expect(drawnPages()).toEqual([
+      ['Picture 1 of 3', 'http://img.test/upload/q_auto/a.png'],
+      ['Picture 2 of 3', 'NO IMAGE'],
+      ['Picture 3 of 3', 'http://img.test/upload/q_auto/c.png'],
     ]);
-    const picture = (page: (typeof pages)[number]) =>
-      page.UNSAFE_queryByType(Image)?.props.source.uri ??
-      page.queryByText('NO IMAGE')?.props.children;
-    expect(pages.map(picture)).toEqual([
-      'http://img.test/upload/q_auto/a.png',
-      'NO IMAGE',
-      'http://img.test/upload/q_auto/c.png',
+  });
+
+  test('a gallery read from "My Products" keeps its empty entry: a page of its own, reading NO IMAGE', async () => {
+    const item = await productFromMyProducts(
+      product({
+        ProductGalleries: [
+          { id: 1, pictureUrl: 'http://img.test/upload/a.png', mainPicture: true },
+          { id: 2, pictureUrl: 'http://img.test/upload/b.png', mainPicture: false },
+          null,
+        ],
+      }),
+    );
+    await openDetail({ item, editable: true, reloadAction: jest.fn() });
+    layOutCarousel();
+    expect(screen.getAllByRole('button', { name: /^Show picture \d of 3$/ })).toHaveLength(3);
+    expect(drawnPages()).toEqual([
+      ['Picture 1 of 3', 'http://img.test/upload/q_auto/a.png'],
+      ['Picture 2 of 3', 'http://img.test/upload/q_auto/b.png'],
+      ['Picture 3 of 3', 'NO IMAGE'],
     ]);
   });
 
@@ -164,24 +191,22 @@ describe('DetailScreen', () => {
     fireEvent.press(button('Delete product')!);
     act(() => fake.alert.press('No'));
     await act(async () => {});
-    expect(postData).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
     expect(reloadAction).not.toHaveBeenCalled();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(fake.alert.showing()).toBeNull();
   });
 
   test('"Yes" deletes under the overlay, then reloads "My Products" and goes there', async () => {
-    const answer = deferred<unknown>();
-    postData.mockReturnValue(answer.promise);
     const reloadAction = jest.fn();
     await openDetail({ item: product({ id: 'p-42' }), editable: true, reloadAction });
     fireEvent.press(button('Delete product')!);
     act(() => fake.alert.press('Yes'));
-    expect(postData).toHaveBeenCalledWith('/trade/delete', { id: 'p-42' });
+    expect(mockCalls.sent()).toEqual([['deleteProduct', { id: 'p-42' }]]);
     expect(overlay()).not.toBeNull();
     expect(reloadAction).not.toHaveBeenCalled();
 
-    await act(async () => answer.resolve({ success: true }));
+    await mockCalls.answer('deleteProduct', { ok: true, data: { success: true } });
     expect(overlay()).toBeNull();
     expect(reloadAction).toHaveBeenCalledTimes(1);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('UserProducts');
@@ -191,15 +216,14 @@ describe('DetailScreen', () => {
   });
 
   test.each([
-    ['refused', () => Promise.reject(new ApiError('request refused', 500))],
-    ['without a result', () => Promise.resolve(undefined)],
-  ])('a delete %s removes the overlay and does nothing else', async (_case, answer) => {
-    postData.mockImplementation(answer);
+    ['refused', { ok: false, status: 500 }],
+    ['without a result', noResult],
+  ] as const)('a delete %s removes the overlay and does nothing else', async (_case, outcome) => {
     const reloadAction = jest.fn();
     await openDetail({ item: product(), editable: true, reloadAction });
     fireEvent.press(button('Delete product')!);
     act(() => fake.alert.press('Yes'));
-    await act(async () => {});
+    await mockCalls.answer('deleteProduct', outcome);
     expect(overlay()).toBeNull();
     expect(reloadAction).not.toHaveBeenCalled();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
-import { ApiClient } from '../core/apiClient';
+import { noResult } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -18,18 +20,9 @@ jest.mock('../core/debugLog', () => ({
   debugLog: jest.fn(),
 }));
 
-type Answer = ReturnType<typeof deferred<ProductPage | undefined>>;
-
-let getData: jest.SpyInstance;
-let answers: Answer[];
 beforeEach(() => {
   jest.clearAllMocks();
-  answers = [];
-  getData = jest.spyOn(ApiClient, 'getData').mockImplementation(() => {
-    const answer = deferred<ProductPage | undefined>();
-    answers.push(answer);
-    return answer.promise;
-  });
+  mockCalls.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,43 +32,43 @@ function products(from: number, count: number): Product[] {
   );
 }
 
-const asked = () =>
-  getData.mock.calls.map(([path, params]) => [path, Object.fromEntries(params)] as const);
+const asked = () => mockCalls.sent();
 const list = () => screen.UNSAFE_getByType(FlatList);
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
 
-async function answer(index: number, page: ProductPage | undefined) {
-  await act(async () => answers[index].resolve(page));
+/** Answers the oldest of the feed's requests still open; no page is no result. */
+async function answer(page: ProductPage | undefined) {
+  await mockCalls.answer('approvedProducts', page ? { ok: true, data: page } : noResult);
 }
 
 describe('TradeScreen', () => {
   test('opens by asking for the first page, showing the empty text until it arrives', async () => {
     renderScreen(<TradeScreen />);
-    expect(asked()).toEqual([['/trade/approvedProducts', { offset: 0, limit: 10 }]]);
+    expect(asked()).toEqual([['approvedProducts', { offset: 0, limit: 10 }]]);
     expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
-    await answer(0, { products: products(1, 3), rowCount: 3 });
+    await answer({ products: products(1, 3), rowCount: 3 });
     expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
     expect(card('Item 1')).toBeTruthy();
   });
 
   test('an empty feed shows only the empty text, with no list to pull', async () => {
     renderScreen(<TradeScreen />);
-    await answer(0, { products: [], rowCount: 0 });
+    await answer({ products: [], rowCount: 0 });
     expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
 
   test('the list: keyed by id, threshold 0.1, drawing only the rows near the visible part', async () => {
     renderScreen(<TradeScreen />);
-    await answer(0, { products: products(1, 10), rowCount: 40 });
+    await answer({ products: products(1, 10), rowCount: 40 });
     for (const [index, offset] of [
       [1, 10],
       [2, 20],
       [3, 30],
     ]) {
       act(() => list().props.onEndReached());
-      expect(asked()[index]).toEqual(['/trade/approvedProducts', { offset, limit: 10 }]);
-      await answer(index, { products: products(offset + 1, 10), rowCount: 40 });
+      expect(asked()[index]).toEqual(['approvedProducts', { offset, limit: 10 }]);
+      await answer({ products: products(offset + 1, 10), rowCount: 40 });
     }
     expect(list().props.data).toHaveLength(40);
     expect(list().props.onEndReachedThreshold).toBe(0.1);
@@ -88,40 +81,43 @@ describe('TradeScreen', () => {
   test('cards are drawn once: a further page draws only its own cards', async () => {
     const drawn = jest.spyOn(pictures, 'mainPicture');
     renderScreen(<TradeScreen />);
-    await answer(0, { products: products(1, 10), rowCount: 20 });
+    await answer({ products: products(1, 10), rowCount: 20 });
     const firstPage = drawn.mock.calls.length;
     expect(firstPage).toBeGreaterThan(0);
     act(() => list().props.onEndReached());
-    await answer(1, { products: products(11, 10), rowCount: 20 });
+    await answer({ products: products(11, 10), rowCount: 20 });
     const ids = drawn.mock.calls.slice(firstPage).map(([item]) => (item as Product).id);
     expect(ids.every((id) => Number(id) > 10)).toBe(true);
   });
 
   test('the indicator shows exactly while a page loads; the refresh does not raise it', async () => {
     renderScreen(<TradeScreen />);
-    await answer(0, { products: products(1, 10), rowCount: 20 });
+    await answer({ products: products(1, 10), rowCount: 20 });
     const refreshing = () => list().props.refreshControl.props.refreshing;
     expect(refreshing()).toBe(false);
 
+    // Answers come oldest first: the refresh goes out before the page load, so that its answer
+    // arrives while that load still runs.
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
+    expect(refreshing()).toBe(false);
     act(() => list().props.onEndReached());
     expect(refreshing()).toBe(true);
-    act(() => list().props.refreshControl.props.onRefresh());
-    expect(asked()[2]).toEqual(['/trade/approvedProducts', { offset: 0, limit: 10 }]);
-    await answer(2, { products: products(50, 10), rowCount: 20 });
+    await answer({ products: products(50, 10), rowCount: 20 });
     expect(refreshing()).toBe(true);
-    await answer(1, undefined);
+    await answer(undefined);
     expect(refreshing()).toBe(false);
     expect(list().props.data.map((item: Product) => item.id)[0]).toBe(50);
 
     // The refresh set the offset back: the next report asks for 10.
     act(() => list().props.onEndReached());
-    expect(asked()[3]).toEqual(['/trade/approvedProducts', { offset: 10, limit: 10 }]);
+    expect(asked()[3]).toEqual(['approvedProducts', { offset: 10, limit: 10 }]);
   });
 
   test('a card shows the main picture fitted, the location, title and rounded price, and opens the detail', async () => {
     renderScreen(<TradeScreen />);
     const item = product();
-    await answer(0, { products: [item], rowCount: 1 });
+    await answer({ products: [item], rowCount: 1 });
     const shown = card('Standing fan');
     expect(shown.props.accessibilityLabel).toBe('Lagos Standing fan ₦ 1,234');
     const picture = within(shown).UNSAFE_getByType(Image);
@@ -149,7 +145,7 @@ describe('TradeScreen', () => {
     ],
   ])('%s shows NO IMAGE', async (_case, gallery) => {
     renderScreen(<TradeScreen />);
-    await answer(0, {
+    await answer({
       products: [product({ ProductGalleries: gallery as Product['ProductGalleries'] })],
       rowCount: 1,
     });
@@ -159,7 +155,7 @@ describe('TradeScreen', () => {
 
   test('an empty location shows no location row', async () => {
     renderScreen(<TradeScreen />);
-    await answer(0, { products: [product({ location: '' })], rowCount: 1 });
+    await answer({ products: [product({ location: '' })], rowCount: 1 });
     const shown = card('Standing fan');
     expect(within(shown).queryByText('Lagos')).toBeNull();
     const icons = within(shown).UNSAFE_queryAllByProps({ color: colours.brand });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { ApiClient, ApiError } from '../core/apiClient';
-import type { Product } from '../core/records';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
-import { deferred, renderScreen } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from './UserProductsScreen';
 import { product } from './testProducts';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -16,31 +16,31 @@ jest.mock('../core/debugLog', () => ({
   debugLog: jest.fn(),
 }));
 
-let getData: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  getData = jest.spyOn(ApiClient, 'getData');
+  mockCalls.reset();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props;
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
+const answerList = (products: unknown[]) =>
+  mockCalls.answer('myProducts', { ok: true, data: products });
 
-async function settle() {
-  await act(async () => {});
+/** The reload operation, as the Plus button hands it to the editor. */
+function reloadActionHandedOut(): () => void {
+  fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+  return mockNavigation.navigate.mock.calls.at(-1)[1].reloadAction;
 }
 
 describe('UserProductsScreen', () => {
   test('reads the whole list once and shows each card with its approval, in order', async () => {
-    getData.mockResolvedValue([
+    renderScreen(<UserProductsScreen />);
+    await answerList([
       product({ id: 1, title: 'Fan', approved: true }),
       product({ id: 2, title: 'Kettle', approved: false }),
       { ...product({ id: 3, title: 'Iron' }), approved: undefined },
     ]);
-    renderScreen(<UserProductsScreen />);
-    await settle();
-    expect(getData).toHaveBeenCalledTimes(1);
-    expect(getData).toHaveBeenCalledWith('/trade/myProducts');
+    expect(mockCalls.sent()).toEqual([['myProducts', undefined]]);
     const titles = screen
       .getAllByRole('button', { name: / ₦/ })
       .map((item) => item.props.accessibilityLabel);
@@ -54,9 +54,8 @@ describe('UserProductsScreen', () => {
   });
 
   test('no products: the empty text, pull-to-refresh and the Plus button, which opens a new product', async () => {
-    getData.mockResolvedValue([]);
     renderScreen(<UserProductsScreen />);
-    await settle();
+    await answerList([]);
     expect(screen.getByText(MY_PRODUCTS_EMPTY_TEXT)).toBeTruthy();
     expect(refreshControl().onRefresh).toEqual(expect.any(Function));
     fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
@@ -69,9 +68,8 @@ describe('UserProductsScreen', () => {
 
   test('a card opens the detail for the owner, with the reload operation', async () => {
     const item = product();
-    getData.mockResolvedValue([item]);
     renderScreen(<UserProductsScreen />);
-    await settle();
+    await answerList([item]);
     fireEvent.press(card('Standing fan'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', {
       editable: true,
@@ -81,30 +79,57 @@ describe('UserProductsScreen', () => {
   });
 
   test('the reload operation handed out reads the list again; the indicator shows while it runs', async () => {
-    getData.mockResolvedValueOnce([product({ id: 1, title: 'Fan' })]);
     renderScreen(<UserProductsScreen />);
-    await settle();
+    await answerList([product({ id: 1, title: 'Fan' })]);
     fireEvent.press(card('Fan'));
     const { reloadAction } = mockNavigation.navigate.mock.calls[0][1];
 
-    const answer = deferred<Product[]>();
-    getData.mockReturnValueOnce(answer.promise);
     act(() => reloadAction());
-    expect(getData).toHaveBeenCalledTimes(2);
+    expect(mockCalls.count('myProducts')).toBe(2);
     expect(refreshControl().refreshing).toBe(true);
-    await act(async () => answer.resolve([product({ id: 2, title: 'Kettle' })]));
+    await answerList([product({ id: 2, title: 'Kettle' })]);
     expect(refreshControl().refreshing).toBe(false);
     expect(screen.queryByText('Fan')).toBeNull();
     expect(card('Kettle')).toBeTruthy();
   });
 
+  // A load asked before the save or delete may not hold it yet: its answer must not be the last.
+  test.each([
+    ['the first load', async () => {}],
+    [
+      'a pull',
+      async () => {
+        await answerList([product({ id: 1, title: 'Fan' })]);
+        act(() => refreshControl().onRefresh());
+      },
+    ],
+  ])(
+    'a change reported during %s reads the list again after it, and the later answer shows',
+    async (_case, loadRunning) => {
+      renderScreen(<UserProductsScreen />);
+      await loadRunning();
+      const reloadAction = reloadActionHandedOut();
+      const asked = mockCalls.count('myProducts');
+
+      act(() => reloadAction());
+      expect(mockCalls.count('myProducts')).toBe(asked);
+      await answerList([product({ id: 2, title: 'Kettle' })]);
+      expect(mockCalls.count('myProducts')).toBe(asked + 1);
+      expect(refreshControl().refreshing).toBe(true);
+
+      await answerList([product({ id: 3, title: 'Iron' })]);
+      expect(refreshControl().refreshing).toBe(false);
+      expect(card('Iron')).toBeTruthy();
+      expect(screen.queryByText('Kettle')).toBeNull();
+      expect(screen.queryByText('Fan')).toBeNull();
+    },
+  );
+
   test('a failed reload keeps the list', async () => {
-    getData.mockResolvedValueOnce([product({ title: 'Fan' })]);
     renderScreen(<UserProductsScreen />);
-    await settle();
-    getData.mockRejectedValueOnce(new ApiError('request refused', 500));
+    await answerList([product({ title: 'Fan' })]);
     act(() => refreshControl().onRefresh());
-    await settle();
+    await mockCalls.answer('myProducts', { ok: false, status: 500 });
     expect(refreshControl().refreshing).toBe(false);
     expect(card('Fan')).toBeTruthy();
   });

@@ -54,8 +54,9 @@ describe('the save form', () => {
   });
 
   test('pictures already on the server are never sent again, and stay out of added pictures', () => {
-    const item = product({ ProductGalleries: [server('a.png'), server('b.png')] });
-    const pictures = [...item.ProductGalleries, { pictureUrl: 'file:///c/new.jpg' }];
+    const onServer = [server('a.png'), server('b.png')];
+    const item = product({ ProductGalleries: onServer });
+    const pictures = [...onServer, { pictureUrl: 'file:///c/new.jpg' }];
     const form = productSaveForm(pictures, payloadOf(initialValues(item), initialValues(item)));
     expect(form.photos).toEqual([{ uri: 'file:///c/new.jpg', name: 'new.jpg', type: 'image/jpg' }]);
     expect((form.payload as Product).ProductGalleries).toEqual(item.ProductGalleries);

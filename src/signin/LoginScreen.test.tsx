@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
-import type { MemberUser } from '../core/records';
 import { theme } from '../core/theme';
 import LoginScreen from './LoginScreen';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
-import { deferred, member, renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -19,17 +19,17 @@ jest.mock('../core/debugLog', () => ({
 
 const failureText = 'Please check that username and password are correct';
 
-let login: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  login = jest.spyOn(ApiClient, 'login');
+  mockCalls.reset();
 });
-afterEach(() => login.mockRestore());
 
 const igg = () => screen.getByLabelText('Enter IGG');
 const password = () => screen.getByLabelText('Enter password');
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+/** The sign-ins sent so far; each goes out once the form has been checked. */
+const signInsSent = (count: number) => waitFor(() => expect(mockCalls.count('login')).toBe(count));
 
 /** A Paper text field in its error style shows its label in the theme's error colour. */
 function markedInError(label: string): boolean {
@@ -79,7 +79,7 @@ describe('LoginScreen', () => {
     pressLogin();
     await waitFor(() => expect(markedInError('Enter password')).toBe(true));
     expect(markedInError('Enter IGG')).toBe(false);
-    expect(login).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
     expect(screen.queryByText('Required')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(password(), 'secret');
     fireEvent(password(), 'submitEditing');
     await settle();
-    expect(login).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
   });
 
   test('a press stopped by validation leaves a shown password shown', async () => {
@@ -104,7 +104,7 @@ describe('LoginScreen', () => {
     pressLogin();
     await waitFor(() => expect(markedInError('Enter IGG')).toBe(true));
     expect(password().props.secureTextEntry).toBe(false);
-    expect(login).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
   });
 
   test.each([
@@ -113,22 +113,20 @@ describe('LoginScreen', () => {
   ])(
     'a valid LOGIN masks the password, shows the overlay and sends the values as typed; $factor',
     async ({ secondFactorEnabled }) => {
-      const answer = deferred<MemberUser>();
-      login.mockReturnValue(answer.promise);
       renderScreen(<LoginScreen />);
       fireEvent.changeText(igg(), ' g123 ');
       fireEvent.changeText(password(), 'Pa ss ');
       fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
       pressLogin();
 
-      await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-      expect(login).toHaveBeenCalledWith({ username: ' g123 ', password: 'Pa ss ' });
+      await signInsSent(1);
+      expect(mockCalls.sent()).toEqual([['login', { username: ' g123 ', password: 'Pa ss ' }]]);
       expect(password().props.secureTextEntry).toBe(true);
       expect(overlay()).toBeOnTheScreen();
       expect(mockNavigation.navigate).not.toHaveBeenCalled();
 
       const user = member({ secondFactorEnabled });
-      await act(async () => answer.resolve(user));
+      await mockCalls.answer('login', { ok: true, data: user });
       expect(overlay()).toBeNull();
       expect(mockNavigation.navigate.mock.calls).toEqual([
         secondFactorEnabled
@@ -139,25 +137,27 @@ describe('LoginScreen', () => {
     },
   );
 
-  test('a failed sign-in shows the message, keeps the values, logs without the password, and shows again next time', async () => {
-    login.mockRejectedValue(new ApiError('Unauthorized', 401));
+  test('a failed sign-in shows the message, keeps the values, logs nothing of the password, and shows again next time', async () => {
     renderScreen(<LoginScreen />, { user: member({ igg: 'G42' }) });
     fireEvent.changeText(password(), 'hunter2');
     pressLogin();
+    await signInsSent(1);
+    await mockCalls.answer('login', { ok: false, status: 401 });
 
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
     expect(overlay()).toBeNull();
     expect(igg().props.value).toBe('G42');
     expect(password().props.value).toBe('hunter2');
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(debugLog).toHaveBeenCalled();
+    // The failure itself is logged by the sign-in call, outside this screen.
     expect(JSON.stringify((debugLog as jest.Mock).mock.calls)).not.toContain('hunter2');
 
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText(failureText)).toBeNull());
 
     pressLogin();
+    await signInsSent(2);
+    await mockCalls.answer('login', { ok: false, status: 401 });
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
-    expect(login).toHaveBeenCalledTimes(2);
   });
 });

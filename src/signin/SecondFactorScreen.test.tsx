@@ -5,15 +5,17 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { ApiClient, ApiError } from '../core/apiClient';
 import { debugLog } from '../core/debugLog';
+import { noResult, type Outcome } from '../core/outcome';
 import type { VerifyResult } from '../core/records';
 import type { ParamsOf } from '../shell/navigation/routeParams';
 import { installDevResendWait } from './devResendWait';
 import SecondFactorScreen from './SecondFactorScreen';
+import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { deferred, member, renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
 
+jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
@@ -28,14 +30,11 @@ const failureText = 'The code entered is not valid';
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let params: ParamsOf<'SecondFactor'>;
-let verifyCode: jest.SpyInstance;
-let postData: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockCalls.reset();
   params = { user: member(), nextScreen: 'AuthLoading' };
   routeParams.current = params;
-  verifyCode = jest.spyOn(ApiClient, 'verifyCode');
-  postData = jest.spyOn(ApiClient, 'postData').mockResolvedValue({ sent: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,6 +42,13 @@ const codeInput = () => screen.getByLabelText('Verification code');
 const enter = (text: string) => fireEvent.changeText(codeInput(), text);
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const resendButton = () => screen.getByRole('button', { name: /^Resend Code/ });
+const checked = (result: VerifyResult) =>
+  mockCalls.answer('verifyCode', { ok: true, data: result });
+const codesSent = () =>
+  mockCalls
+    .sent()
+    .filter(([name]) => name === 'verifyCode')
+    .map(([, request]) => request);
 
 describe('SecondFactorScreen', () => {
   test.each([
@@ -73,18 +79,16 @@ describe('SecondFactorScreen', () => {
   });
 
   test('five characters send nothing; the sixth sends the check at once with the overlay up', async () => {
-    const answer = deferred<VerifyResult>();
-    verifyCode.mockReturnValue(answer.promise);
     params.nextScreen = 'AuthLoading';
     renderScreen(<SecondFactorScreen />);
 
     enter('12345');
-    expect(verifyCode).not.toHaveBeenCalled();
+    expect(mockCalls.sent()).toEqual([]);
     enter('12345a');
-    expect(verifyCode.mock.calls).toEqual([[{ code: '12345a' }]]);
+    expect(mockCalls.sent()).toEqual([['verifyCode', { code: '12345a' }]]);
     expect(overlay()).toBeOnTheScreen();
 
-    await act(async () => answer.resolve({ token: 'new-token' }));
+    await checked({ token: 'new-token' });
     expect(overlay()).toBeNull();
     expect(mockNavigation.navigate.mock.calls).toEqual([['AuthLoading']]);
     expect(screen.queryByText(failureText)).toBeNull();
@@ -93,9 +97,9 @@ describe('SecondFactorScreen', () => {
   test.each([[''], [false], [null]] as [VerifyResult][])(
     'an empty answer (%p) shows the message, keeps the code, and a corrected code checks again',
     async (empty) => {
-      verifyCode.mockResolvedValueOnce(empty).mockResolvedValueOnce({ token: 't' });
       renderScreen(<SecondFactorScreen />);
       enter('123456');
+      await checked(empty);
 
       expect(await screen.findByText(failureText)).toBeOnTheScreen();
       expect(overlay()).toBeNull();
@@ -105,24 +109,25 @@ describe('SecondFactorScreen', () => {
 
       enter('12345');
       enter('123457');
+      await checked({ token: 't' });
       await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('AuthLoading'));
-      expect(verifyCode).toHaveBeenLastCalledWith({ code: '123457' });
+      expect(codesSent()).toEqual([{ code: '123456' }, { code: '123457' }]);
     },
   );
 
-  test.each([
-    ['no result', () => Promise.resolve(undefined)],
-    ['no network', () => Promise.reject(new ApiError('Network request failed'))],
-    ['a server error', () => Promise.reject(new ApiError('Internal Server Error', 500))],
-  ])('%s: logged only, the overlay goes and the cells keep the code', async (_case, outcome) => {
-    verifyCode.mockImplementation(outcome);
+  test.each<[string, Outcome<never>]>([
+    ['no result', noResult],
+    ['no network', { ok: false, description: 'no answer: Network request failed' }],
+    ['a server error', { ok: false, status: 500 }],
+  ])('%s: no message, the overlay goes and the cells keep the code', async (_case, outcome) => {
     renderScreen(<SecondFactorScreen />);
     enter('654321');
     expect(overlay()).toBeOnTheScreen();
 
-    await act(async () => {});
+    await mockCalls.answer('verifyCode', outcome);
     expect(overlay()).toBeNull();
-    expect(debugLog).toHaveBeenCalled();
+    // Logged by the call itself, and not taken for a wrong code.
+    expect(debugLog).not.toHaveBeenCalledWith('incorrect code');
     expect(screen.queryByText(failureText)).toBeNull();
     expect(codeInput().props.value).toBe('654321');
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
@@ -168,14 +173,14 @@ describe('SecondFactorScreen', () => {
 
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
       expect(resendButton()).toBeDisabled();
-      await act(async () => {});
-      expect(postData.mock.calls).toEqual([['/auth/sendCode']]);
+      expect(mockCalls.sent()).toEqual([['sendCode', undefined]]);
+      await mockCalls.answer('sendCode', { ok: true, data: { sent: true } });
       expect(debugLog).toHaveBeenCalledWith('send code', { sent: true });
 
       advance(1000);
       expect(screen.getByText('Resend Code  in 59 seconds', exact)).toBeOnTheScreen();
       fireEvent.press(resendButton());
-      expect(postData).toHaveBeenCalledTimes(1);
+      expect(mockCalls.count('sendCode')).toBe(1);
     });
 
     test('the development hook ends the running wait; a resend then waits the full minute', async () => {
@@ -188,20 +193,20 @@ describe('SecondFactorScreen', () => {
       expect(resendButton()).toBeEnabled();
 
       fireEvent.press(resendButton());
-      await act(async () => {});
-      expect(postData.mock.calls).toEqual([['/auth/sendCode']]);
+      expect(mockCalls.sent()).toEqual([['sendCode', undefined]]);
+      await mockCalls.answer('sendCode', { ok: true, data: { sent: true } });
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
       seconds(59);
       expect(resendButton()).toBeDisabled();
     });
 
-    test('a failed resend is logged only', async () => {
-      postData.mockRejectedValue(new ApiError('Internal Server Error', 500));
+    test('a failed resend changes nothing more', async () => {
       renderScreen(<SecondFactorScreen />);
       seconds(60);
       fireEvent.press(resendButton());
-      await act(async () => {});
-      expect(debugLog).toHaveBeenCalledWith('sendCode', 500);
+      await mockCalls.answer('sendCode', { ok: false, status: 500 });
+      // Logged by the call itself; the screen writes no success line.
+      expect(debugLog).not.toHaveBeenCalledWith('send code', expect.anything());
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();
     });
   });
