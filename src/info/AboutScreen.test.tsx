@@ -120,7 +120,7 @@ describe.each([
     person({ id: 3, name: 'Bisi Ade', title: 'Auditor', photoUrl: undefined, content: undefined }),
   ];
 
-  test('requests its own list and shows a card per person, each followed by a divider', async () => {
+  test('requests its own list and shows a card per person, named as it reads, each followed by a divider', async () => {
     const getData = answerPaths({ [path]: people });
     const view = renderScreen(<PeopleScreen />);
     await settle();
@@ -128,10 +128,11 @@ describe.each([
     expect(getData).toHaveBeenCalledWith(path);
 
     const cards = screen.getAllByRole('button');
+    // Name, title and text, as the card shows them one below the other.
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Nkechi Amadi, President',
-      'Yusuf Bello, Treasurer',
-      'Bisi Ade, Auditor',
+      'Nkechi Amadi President Nkechi has served the society since 2012.',
+      'Yusuf Bello Treasurer Keeps books.',
+      'Bisi Ade Auditor',
     ]);
     expect(view.UNSAFE_getAllByType(Divider)).toHaveLength(3);
   });
@@ -154,7 +155,7 @@ describe.each([
     answerPaths({ [path]: people });
     renderScreen(<PeopleScreen />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello, Treasurer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello Treasurer Keeps books.' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileDetail', { profile: people[1] });
   });
 

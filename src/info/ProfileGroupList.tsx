@@ -10,6 +10,7 @@ import { useAppNavigation, type AppNavigation } from '../shell/navigation/useApp
 import { useReadCall } from '../shell/screen/useLoad';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { readProfiles } from '../core/recordReaders';
 
 export interface ProfileGroupListProps {
@@ -26,11 +27,14 @@ function ProfileCard({ profile, onPress }: { profile: ProfileEntry; onPress: () 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${profile.name}, ${profile.title}`}
+        accessibilityLabel={spokenName(profile.name, profile.title, profile.content)}
         style={styles.card}
       >
         <Card mode="elevated">
-          <Card.Title title={profile.name} subtitle={profile.title} />
+          <Card.Title
+            title={spokenApart(profile.name)}
+            subtitle={content ? spokenApart(profile.title) : profile.title}
+          />
           {(portrait || content) && (
             <Card.Content style={styles.body}>
               {portrait && (
