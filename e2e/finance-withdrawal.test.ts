@@ -198,6 +198,9 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   const credit = page.getByText('₦ 54,000.00', { exact: true });
   await expect(credit).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expectAccessible(page, 'the savings transactions');
+  // Pulling this list reloads nothing, so the browser offers no "Refresh" for it.
+  const refresh = page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
+  await expect(refresh).toHaveCount(0);
 
   await card.getByRole('button', { name: 'Workflow' }).click();
   await expect(page.getByText('Request Workflow', { exact: true })).toBeVisible();

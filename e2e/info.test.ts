@@ -10,6 +10,8 @@ import {
 } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { signInThroughApp } from './support/members';
+import { origin } from './support/server';
+import type { ProfileEntry } from '../src/core/records';
 
 // What the link opener handed over: new tabs by their arguments, and links followed in place
 // (tel:, mailto:), which would leave for the system's programs.
@@ -53,6 +55,7 @@ resetServerEachTest();
 
 test('a visitor reads About Us: logo, mission, businesses, and a profile in its own tab', async ({
   page,
+  request,
 }) => {
   await watchLinks(page);
   await page.goto('/');
@@ -71,18 +74,27 @@ test('a visitor reads About Us: logo, mission, businesses, and a profile in its 
   ]);
   await expect(heading(page, 'Company')).toBeVisible();
 
-  for (const [tab, title] of [
-    ['Board', 'The Board'],
-    ['Management', 'Management Team'],
-    ['Supervisory', 'Audit and Supervisory'],
+  for (const [tab, title, list] of [
+    ['Board', 'The Board', 'board'],
+    ['Management', 'Management Team', 'management'],
+    ['Supervisory', 'Audit and Supervisory', 'auditors'],
   ]) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(heading(page, title)).toBeVisible();
-    const first = page.getByRole('button', { name: /, / }).filter({ visible: true }).first();
-    const name = (await first.getAttribute('aria-label'))!.split(', ')[0];
+    const answer = await request.get(`${origin}/api/general/${list}`);
+    const [person] = (await answer.json()) as ProfileEntry[];
+    // Named as the card reads: the name, the title below it, then the text about the person.
+    const first = page
+      .getByRole('button', {
+        name: `${person.name} ${person.title} ${person.content}`,
+        exact: true,
+      })
+      .filter({ visible: true });
     await first.click();
     await expect(heading(page, 'Profile Detail')).toBeVisible();
-    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText(person.name, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expectAccessible(page, `a profile of the ${tab} tab`);
     await back(page).click();
     await expect(heading(page, title), `back to the ${tab} list`).toBeVisible();

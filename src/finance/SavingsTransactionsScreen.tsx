@@ -4,15 +4,13 @@ import { Button } from 'react-native-paper';
 import { toNaira } from '../core/format';
 import type { SavingsTransaction } from '../core/records';
 import { colours } from '../core/theme';
+import { noReload } from '../platform/refresh';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';
-
-// Pulling down shows the indicator and springs back: this list is not reloaded in place.
-function noReload() {}
 
 /** Only the exact text "Debit" is money going out. */
 export function isDebit(tx: Pick<SavingsTransaction, 'action'>): boolean {

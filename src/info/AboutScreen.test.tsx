@@ -126,16 +126,17 @@ describe.each([
   const answerPeople = (outcome: Outcome<unknown> = listed(people)) =>
     mockCalls.answer(list, outcome);
 
-  test('requests its own list and shows a card per person, each followed by a divider', async () => {
+  test('requests its own list and shows a card per person, named as it reads, each followed by a divider', async () => {
     const view = renderScreen(<PeopleScreen />);
     await answerPeople();
     expect(mockCalls.sent()).toEqual([[list, undefined]]);
 
     const cards = screen.getAllByRole('button');
+    // Name, title and text, as the card shows them one below the other.
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Nkechi Amadi, President',
-      'Yusuf Bello, Treasurer',
-      'Bisi Ade, Auditor',
+      'Nkechi Amadi President Nkechi has served the society since 2012.',
+      'Yusuf Bello Treasurer Keeps books.',
+      'Bisi Ade Auditor',
     ]);
     expect(view.UNSAFE_getAllByType(Divider)).toHaveLength(3);
   });
@@ -156,7 +157,7 @@ describe.each([
   test('a tapped card opens ProfileDetail with that entry', async () => {
     renderScreen(<PeopleScreen />);
     await answerPeople();
-    fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello, Treasurer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yusuf Bello Treasurer Keeps books.' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileDetail', { profile: people[1] });
   });
 

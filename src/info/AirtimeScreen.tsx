@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { debugLog } from '../core/debugLog';
 import { spacing } from '../core/theme';
+import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function AirtimeScreen() {
@@ -22,6 +23,7 @@ export default function AirtimeScreen() {
         mode="outlined"
         compact
         style={styles.send}
+        labelStyle={brandButtonLabel}
         onPress={() => debugLog('airtime', 'send pressed')}
       >
         Send

@@ -10,6 +10,7 @@ import { useAppNavigation, type AppNavigation } from '../shell/navigation/useApp
 import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { spokenApart, spokenName } from '../shell/ui/spokenText';
 
 export interface ProfileGroupListProps {
   /** None while nothing has arrived. */
@@ -25,11 +26,14 @@ function ProfileCard({ profile, onPress }: { profile: ProfileEntry; onPress: () 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${profile.name}, ${profile.title}`}
+        accessibilityLabel={spokenName(profile.name, profile.title, profile.content)}
         style={styles.card}
       >
         <Card mode="elevated">
-          <Card.Title title={profile.name} subtitle={profile.title} />
+          <Card.Title
+            title={spokenApart(profile.name)}
+            subtitle={content ? spokenApart(profile.title) : profile.title}
+          />
           {(portrait || content) && (
             <Card.Content style={styles.body}>
               {portrait && (

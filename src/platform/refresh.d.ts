@@ -6,6 +6,12 @@ export interface RefreshProps {
   onRefresh: () => void;
 }
 
+/**
+ * The `onRefresh` of a screen whose pull reloads nothing: the indicator still shows its load and
+ * springs back when pulled; where there is no pull gesture nothing offers to reload.
+ */
+export function noReload(): void;
+
 /** The scroll view's pull-to-refresh control; none where the platform has no pull gesture. */
 export function refreshControl(props: RefreshProps): ReactElement<RefreshControlProps> | undefined;
 

@@ -3,6 +3,9 @@ import { RefreshControl } from 'react-native';
 import { colours } from '../core/theme';
 import type { RefreshProps } from './refresh';
 
+// The pull shows the indicator all the same, and it springs back.
+export function noReload() {}
+
 export function refreshControl({ refreshing, onRefresh }: RefreshProps) {
   return (
     <RefreshControl

@@ -1,15 +1,19 @@
 // The browser has no pull-down gesture: a "Refresh" button above the content does the same, and
-// its spinner turns while the load runs, as the pull indicator would.
+// its spinner turns while the load runs, as the pull indicator would. Where a pull reloads
+// nothing there is no button: it would do nothing.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { colours } from '../core/theme';
 import type { RefreshProps } from './refresh';
+
+export function noReload() {}
 
 export function refreshControl(_props: RefreshProps) {
   return undefined;
 }
 
 export function RefreshBar({ refreshing, onRefresh }: RefreshProps) {
+  if (!refreshing && onRefresh === noReload) return null;
   return (
     <View style={styles.bar}>
       {refreshing ? (
