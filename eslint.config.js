@@ -68,7 +68,18 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // Packages first, then the app's own modules from the farthest to the nearest, each group
+      // in alphabetical order, so an import has one place to go.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,8 +1,8 @@
 // An axe audit of every screen route: most are audited in the journeys of the other files, named
 // here by their file and the words their audit gives; the rest are reached and audited here. The
 // table is held to the app's screen routes, so a route added without an audit fails.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { ProfileEntry } from '../src/core/records';
 import { screenNames } from '../src/shell/navigation/routeTree';
 import { open } from './faultMatrix';

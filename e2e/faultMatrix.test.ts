@@ -1,6 +1,5 @@
 // The fault matrix of ./faultMatrix.ts: one test per row, each fault of the row a step of its own.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, expectLanding, resetServer, serverRequests } from './support/app';
 import {
   DELAY_MS,
   faultPath,
@@ -10,6 +9,7 @@ import {
   type MatrixFault,
   type MatrixRow,
 } from './faultMatrix';
+import { addFault, expectLanding, resetServer, serverRequests } from './support/app';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
 

@@ -1,5 +1,6 @@
-import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { formatDayMonthName } from '../src/core/dates';
+import { toNaira, commaSeparated } from '../src/core/format';
 import type {
   AccountSummary,
   FixedDeposit,
@@ -9,8 +10,7 @@ import type {
   ShareHolding,
   StatementPage,
 } from '../src/core/records';
-import { toNaira, commaSeparated } from '../src/core/format';
-import { formatDayMonthName } from '../src/core/dates';
+import { expectAccessible } from './support/accessibility';
 import { entry, landingPage, serverRequests } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';

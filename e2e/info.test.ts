@@ -1,5 +1,6 @@
-import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { ProfileEntry } from '../src/core/records';
+import { expectAccessible } from './support/accessibility';
 import {
   addFault,
   drawerPanel,
@@ -11,7 +12,6 @@ import {
 import { resetServerEachTest } from './support/hooks';
 import { signInThroughApp } from './support/members';
 import { origin } from './support/server';
-import type { ProfileEntry } from '../src/core/records';
 
 // What the link opener handed over: new tabs by their arguments, and links followed in place
 // (tel:, mailto:), which would leave for the system's programs.

@@ -1,7 +1,7 @@
-import { expectAccessible } from './support/accessibility';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Product, ProductPage } from '../src/core/records';
+import { expectAccessible } from './support/accessibility';
 import {
   clearServerRequests,
   entry,

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   addFault,
   drawerPanel,
@@ -10,7 +11,6 @@ import {
 } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { signInThroughApp } from './support/members';
-import { expectAccessible } from './support/accessibility';
 
 resetServerEachTest();
 

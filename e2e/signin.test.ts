@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   addFault,
   collectConsole,
@@ -13,7 +14,6 @@ import {
   serverLogSince,
   signIn,
 } from './support/app';
-import { expectAccessible } from './support/accessibility';
 import { openLogin } from './support/members';
 
 const failureMessage = 'Please check that username and password are correct';

@@ -11,6 +11,10 @@
 //
 // BENCH_PORT (8330), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5),
 // BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import {
   chromium,
   type Browser,
@@ -18,10 +22,6 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
 import { toNaira, toNairaRounded } from '../src/core/format';
 

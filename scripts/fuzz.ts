@@ -4,9 +4,9 @@
 // junk bodies, cut-off multipart bodies, missing or foreign tokens). Every answer must be below
 // 500, have a status the document lists for the operation, and match that status's schema.
 // Bounded: FUZZ_RUNS requests (default 3000) or FUZZ_SECONDS (default 120), whichever comes first.
+import type { AddressInfo } from 'node:net';
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import * as fc from 'fast-check';
-import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../server/app';
 import { renderPng } from '../server/images';

@@ -1,11 +1,11 @@
 // npm run gallery: the README's pictures of the main screens at phone size. Starts the
 // development server (browser build and API, fresh demo data) on GALLERY_PORT (default 8190),
 // drives the app in Debian's Chromium as DEMO1 and writes one picture per screen to docs/gallery/.
-import { chromium, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 
 const root = join(__dirname, '..');
 const port = Number(process.env.GALLERY_PORT ?? 8190);

@@ -6,13 +6,13 @@
 //     check clean;
 //  3. the server's peak memory under 60 parallel saves of the largest size (6 pictures of 5 MB).
 // Each phase is bounded in requests and time; the whole run gives up after LOAD_SECONDS (300).
-import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { renderPng } from '../server/images';
 import { MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from '../server/uploads';

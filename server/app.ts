@@ -1,5 +1,9 @@
 // The development API server: every endpoint of the shared contract under /api, the stored
 // pictures under /upload, the browser build at /, and in development mode the /dev operations.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -9,10 +13,6 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Writable } from 'node:stream';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
@@ -23,13 +23,13 @@ import { HttpError } from './httpError';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';
+import { RequestLog } from './requestLog';
 import { authHandlers } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { financeHandlers } from './routes/finance';
 import { infoHandlers } from './routes/info';
 import { tradeHandlers } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
-import { RequestLog } from './requestLog';
 import { registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';

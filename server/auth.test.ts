@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 
 import { endpoints, pathWithId, type EndpointName } from '../src/core/contract';
+import { publicEndpoints, type PublicEndpointName } from './api';
 import {
   CODE_ATTEMPTS,
   CODE_LIFETIME_MS,
@@ -14,7 +15,6 @@ import {
   SESSION_LIFETIME_MS,
   verifyPassword,
 } from './auth';
-import { publicEndpoints, type PublicEndpointName } from './api';
 import {
   DEMO_PASSWORD,
   latestCode,

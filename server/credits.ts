@@ -1,8 +1,8 @@
 // Credits the society makes to a member's savings (a dividend, a bank transfer sent back): a
 // savings transaction with the action "Credit", the steps that led to it and one disbursement
 // line, into the savings account, whose statement shows the credit.
-import type { Db } from './db';
 import { addDays, dayOf } from './dates';
+import type { Db } from './db';
 import { postSavingsLine } from './ledger';
 import { SOCIETY_BANK } from './withdrawals';
 

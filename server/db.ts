@@ -1,8 +1,8 @@
 // The database: one SQLite file (or memory) holding members, their finance records, the market
 // and the society's pages. Every statement elsewhere is prepared against this schema.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 

@@ -8,9 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { publicEndpoints } from './api';
 import type { ServerLimits } from './limits';
+import { MAX_PAGE_SIZE, MAX_PICTURES_PER_PRODUCT } from './routes/trade';
 import { listOf, recordSchemas, ref, type JsonSchema } from './schemas';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
-import { MAX_PAGE_SIZE, MAX_PICTURES_PER_PRODUCT } from './routes/trade';
 
 export const OPENAPI_PATH = '/api/openapi.json';
 

@@ -1,7 +1,7 @@
-import Ajv2020 from 'ajv/dist/2020';
 import http from 'node:http';
 import os from 'node:os';
 import zlib from 'node:zlib';
+import Ajv2020 from 'ajv/dist/2020';
 
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { isLoopbackAddress } from './limits';

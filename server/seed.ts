@@ -1,13 +1,13 @@
 // Demo data: four members who can sign in (one of them new, with no account data yet), a few more
 // who sell in the market, and the society's pages. Dates are counted back from `now`, so the
 // statements always cover the last eighteen months.
-import { hashPassword } from './auth';
 import crypto from 'node:crypto';
+import { hashPassword } from './auth';
 
 import { postCredit, type CreditStep } from './credits';
+import { addDays, addMonths, dayOf, monthLabel } from './dates';
 import type { Db } from './db';
 import { recreateSchema } from './db';
-import { addDays, addMonths, dayOf, monthLabel } from './dates';
 import { demoPicture } from './demoPictures';
 import { banner, logo, palette, portrait, qrPattern, type Rgb } from './images';
 import { postLoanLine, postSavingsLine } from './ledger';

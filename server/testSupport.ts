@@ -1,7 +1,7 @@
 // For the server's tests: a real server on 127.0.0.1 with its own in-memory database, and small
 // helpers for requests over HTTP.
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
 

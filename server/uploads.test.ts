@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { SESSION_LIFETIME_MS } from './auth';
 import { renderPng } from './images';

@@ -1,13 +1,13 @@
 // The multipart body of a product save, read as it arrives: each "photos" part is streamed to a
 // file in the upload directory (never held whole in memory) and checked as it comes in, by its
 // first bytes, its size and what the member may still store.
-import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 
 import { isObject } from './api';
 import { HttpError } from './httpError';

@@ -1,9 +1,9 @@
 // The browser build served next to the API, with every other page address falling back to
 // index.html so that the app's own routes survive a reload.
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 /** Paths that belong to the server itself and never fall back to the app. */
 const serverPaths = /^\/(api|dev|upload)(\/|$)/;

@@ -1,8 +1,9 @@
 // Partial withdrawals of savings: the checks a request must pass, and its way through the
 // society's approval workflow until the money is paid out.
+import type { WithdrawalResult } from '../src/core/records';
 import { isObject } from './api';
-import type { Db } from './db';
 import { dayOf, addDays } from './dates';
+import type { Db } from './db';
 import {
   memberLoan,
   pendingLoanPayments,
@@ -12,7 +13,6 @@ import {
   type LoanRow,
 } from './ledger';
 import { naira, parseAmount, round2 } from './money';
-import type { WithdrawalResult } from '../src/core/records';
 
 export interface MemberRef {
   igg: string;

@@ -1,6 +1,6 @@
 // What the browser tests share: a clean development server, the drawer, and the collected logs.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../../server/faults';
 import type { LoggedRequest } from '../../server/requestLog';
 import { origin, serverLogPath } from './server';

@@ -1,7 +1,7 @@
 // Serves stored pictures at /upload/<name>, and at /upload/<option>/<name> for addresses that the
 // app rewrites with an image-server option such as "q_auto".
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
 import { readPicture } from '../pictures';

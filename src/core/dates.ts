@@ -3,10 +3,10 @@
 // One module per function: the package's index would bring every function into the bundle.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
 import { startOfYear } from 'date-fns/startOfYear';
 import { subMonths } from 'date-fns/subMonths';
-import { enUS } from 'date-fns/locale/en-US';
 import type { DateText } from './records';
 
 const DAY_MONTH_NAME = 'dd-MMM-yyyy';

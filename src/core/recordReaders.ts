@@ -1,5 +1,6 @@
 // How each answer the screens show is read: which members are texts, which are lists. Members
 // read as texts could otherwise not be shown or spoken; money is left to the format functions.
+import { asRecord, recordOf, recordsOf } from './readers';
 import type {
   AccountSummary,
   AdNotice,
@@ -20,7 +21,6 @@ import type {
   WithdrawalResult,
   WorkflowStep,
 } from './records';
-import { asRecord, recordOf, recordsOf } from './readers';
 
 // Dates are left as they came too: the date patterns show nothing for what is no date.
 

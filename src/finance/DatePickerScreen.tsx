@@ -8,8 +8,8 @@ import { spacing } from '../core/theme';
 import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
-import { decideFetch, defaultRange, type DayRange } from './dateRange';
 import { spokenApart } from '../shell/ui/spokenText';
+import { decideFetch, defaultRange, type DayRange } from './dateRange';
 import { loadDayPicker } from './loadDayPicker';
 
 const DatePickerModal = lazy(loadDayPicker);

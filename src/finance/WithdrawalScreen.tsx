@@ -142,7 +142,9 @@ export default function WithdrawalScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <Text style={styles.available}>{`Available: ${toNairaWhenKnown(summary?.withdrawableAmount)}`}</Text>
+        <Text
+          style={styles.available}
+        >{`Available: ${toNairaWhenKnown(summary?.withdrawableAmount)}`}</Text>
       </View>
       <Divider />
       <ScreenScroll refreshing={banks.busy || loans.running > 0} onRefresh={readLoans}>

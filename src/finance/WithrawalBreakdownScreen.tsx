@@ -2,8 +2,8 @@
 import { toNaira } from '../core/format';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
-import { dayText } from '../shell/ui/MoneyText';
 import { LabelledText } from '../shell/ui/LabelledText';
+import { dayText } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 

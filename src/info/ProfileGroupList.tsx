@@ -5,12 +5,12 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { optimizeImage } from '../core/format';
 import type { ProfileEntry } from '../core/records';
 import { spacing } from '../core/theme';
-import { hasText } from './hasText';
 import { useAppNavigation, type AppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
+import { hasText } from './hasText';
 
 export interface ProfileGroupListProps {
   /** None while nothing has arrived. */

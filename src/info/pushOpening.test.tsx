@@ -1,9 +1,9 @@
 // The whole app: a notice's push message leads to its zoom view, at launch and later; the coupon
 // and airtime screens, which nothing in the app leads to, open by their route names.
 import { act, render, screen } from '@testing-library/react-native';
-import { answerPaths, restoreSession } from '../core/testing/apiAnswers';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
+import { answerPaths, restoreSession } from '../core/testing/apiAnswers';
 import { installPlatform, type PushMessage } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppRoot } from '../shell/AppRoot';

@@ -1,9 +1,9 @@
 // The product editor: a new product, or one of the member's own, with pictures from the camera or
 // the gallery; saved in one multipart request.
 import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { Controller, useForm } from 'react-hook-form';
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import type { ProductSaveForm } from '../core/records';
@@ -11,11 +11,12 @@ import { colours, spacing, textSize } from '../core/theme';
 import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
+import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
-import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { TextField } from '../shell/ui/TextField';
 import {
   initialValues,
@@ -26,7 +27,6 @@ import {
   type ProductFormValues,
 } from './productForm';
 import { productSaveForm, saveEndpointOf } from './productSaveForm';
-import { brandButtonLabel } from '../shell/chrome/onBrand';
 
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
@@ -204,11 +204,7 @@ export default function CreateScreen() {
           Save
         </Button>
       </ScreenScroll>
-      <MessageSnackbar
-        visible={save.failed}
-        message={SAVE_FAILED_TEXT}
-        onClose={save.dismiss}
-      />
+      <MessageSnackbar visible={save.failed} message={SAVE_FAILED_TEXT} onClose={save.dismiss} />
     </Screen>
   );
 }

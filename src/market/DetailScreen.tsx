@@ -10,13 +10,13 @@ import type { Product } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
 import { platform } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';
 import { loadProductCarousel } from './loadProductCarousel';
-import { brandButtonLabel } from '../shell/chrome/onBrand';
 
 // The carousel stays out of the app's first load.
 const ProductCarousel = lazy(loadProductCarousel);

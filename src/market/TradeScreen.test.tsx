@@ -6,9 +6,9 @@ import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
-import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
+import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -1,10 +1,10 @@
 // The feed of approved products, read page by page as the member scrolls.
 import { useCallback } from 'react';
 import type { Product } from '../core/records';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
-import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ProductCard } from './ProductCard';
 import { useFeed } from './useFeed';
 

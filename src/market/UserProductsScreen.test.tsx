@@ -3,8 +3,8 @@ import { ScrollView } from 'react-native';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
-import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from './UserProductsScreen';
 import { product } from './testProducts';
+import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from './UserProductsScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

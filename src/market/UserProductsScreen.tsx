@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { colours, spacing } from '../core/theme';
-import { useCall } from '../shell/screen/useCall';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useCall } from '../shell/screen/useCall';
 import { CentredText } from '../shell/ui/CentredText';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ProductCard } from './ProductCard';

@@ -6,7 +6,5 @@ export function mainPicture(
   product: Pick<Product, 'ProductGalleries'>,
 ): ProductPicture | undefined {
   const gallery = Array.isArray(product.ProductGalleries) ? product.ProductGalleries : [];
-  return gallery.find(
-    (picture): picture is ProductPicture => picture?.mainPicture === true,
-  );
+  return gallery.find((picture): picture is ProductPicture => picture?.mainPicture === true);
 }

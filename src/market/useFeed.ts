@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../core/api';
 import type { Product } from '../core/records';
+import { useStillOpen } from '../shell/screen/useStillOpen';
 import {
   feedReducer,
   initialFeedState,
@@ -11,7 +12,6 @@ import {
   type FeedEvent,
   type FeedState,
 } from './feedPaging';
-import { useStillOpen } from '../shell/screen/useStillOpen';
 
 export interface Feed {
   products: Product[];

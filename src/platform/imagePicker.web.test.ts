@@ -1,8 +1,8 @@
-import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
 import { centreSquare } from './croppedPicker';
-import { createMemoryPlatform } from './memory';
 import { createImagePicker } from './imagePicker.web';
+import { createMemoryPlatform } from './memory';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

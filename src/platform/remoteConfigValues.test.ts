@@ -1,11 +1,11 @@
+import { settings } from '../core/settings';
+import { createMemoryPlatform } from './memory';
 import { createRemoteConfig } from './remoteConfig.web';
 import {
   createFirebaseRemoteConfig,
   type FirebaseConfigBinding,
   type FirebaseConfigValue,
 } from './remoteConfigValues';
-import { settings } from '../core/settings';
-import { createMemoryPlatform } from './memory';
 
 function value(text: string, source: string): FirebaseConfigValue {
   return {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { restoreSession } from '../core/testing/apiAnswers';
 import { session } from '../core/api';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
+import { restoreSession } from '../core/testing/apiAnswers';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppRoot } from './AppRoot';

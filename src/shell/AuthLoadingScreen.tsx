@@ -7,13 +7,13 @@ import { useAppContext } from '../core/appContext';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
+import { colours } from '../core/theme';
 import { platform, type PushMessage, type Unsubscribe } from '../platform';
 import { BusySpinner } from './chrome/BusySpinner';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { useStillOpen } from './screen/useStillOpen';
 import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
-import { colours } from '../core/theme';
 
 // Openings while the app runs in the background are handled for the rest of the run, wherever the
 // member is; each pass replaces the subscription so handlers never pile up.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
-import { theme } from '../core/theme';
-import LoginScreen from './LoginScreen';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
+import { theme } from '../core/theme';
+import LoginScreen from './LoginScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -8,12 +8,12 @@ import {
 import { debugLog } from '../core/debugLog';
 import { noResult, type Outcome } from '../core/outcome';
 import type { VerifyResult } from '../core/records';
-import type { ParamsOf } from '../shell/navigation/routeParams';
-import { installDevResendWait } from './devResendWait';
-import SecondFactorScreen from './SecondFactorScreen';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
+import type { ParamsOf } from '../shell/navigation/routeParams';
+import { installDevResendWait } from './devResendWait';
+import SecondFactorScreen from './SecondFactorScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -1,8 +1,8 @@
 // Stands in for the typed calls, so a screen test decides when and how each request ends:
 // jest.mock('<path>/core/api', () => jest.requireActual('<path>/core/testing/callDouble').apiModule)
 import { act } from '@testing-library/react-native';
-import type * as Api from '../api';
 import { readAnswer } from '../answerReaders';
+import type * as Api from '../api';
 import type { CallName } from '../contract';
 
 type Outcome<T> = Api.Outcome<T>;

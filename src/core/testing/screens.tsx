@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppContext, type AppContextValue } from '../appContext';
 import { paperSettings } from '../../shell/chrome/DecorativeIcon';
+import { AppContext, type AppContextValue } from '../appContext';
 import type { MemberUser } from '../records';
 import { theme } from '../theme';
 

@@ -7,8 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
 import { theme } from '../../core/theme';
 import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
-import { createRouteTree } from './RouteTree';
 import type { RouteName } from './routeParams';
+import { createRouteTree } from './RouteTree';
 import { screenNames } from './routeTree';
 import { useAppNavigation, useRouteParams } from './useAppNavigation';
 

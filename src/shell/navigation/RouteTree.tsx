@@ -5,9 +5,9 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { colours, theme } from '../../core/theme';
-import DrawerMenu from '../DrawerMenu';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
+import DrawerMenu from '../DrawerMenu';
 import {
   isBranch,
   routeTree,

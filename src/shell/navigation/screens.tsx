@@ -1,18 +1,6 @@
 // Which component each screen route shows, with the header it declares.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import AboutScreen from '../../info/AboutScreen';
-import AirtimeScreen from '../../info/AirtimeScreen';
-import AuditorsScreen from '../../info/AuditorsScreen';
-import BoardScreen from '../../info/BoardScreen';
-import CouponScreen from '../../info/CouponScreen';
-import HelpScreen from '../../info/HelpScreen';
-import ManagementScreen from '../../info/ManagementScreen';
-import NotificationDetailScreen from '../../info/NotificationDetailScreen';
-import NotificationScreen from '../../info/NotificationScreen';
-import NotificationZoomScreen from '../../info/NotificationZoomScreen';
-import ProfileDetailScreen from '../../info/ProfileDetailScreen';
-import TravelContactScreen from '../../info/TravelContactScreen';
 import DatePickerScreen from '../../finance/DatePickerScreen';
 import FinancialScreen from '../../finance/FinancialScreen';
 import InvestmentScreen from '../../finance/InvestmentScreen';
@@ -25,6 +13,18 @@ import WithdrawalConfirmScreen from '../../finance/WithdrawalConfirmScreen';
 import WithdrawalScreen from '../../finance/WithdrawalScreen';
 import WithrawalBreakdownScreen from '../../finance/WithrawalBreakdownScreen';
 import WorkflowScreen from '../../finance/WorkflowScreen';
+import AboutScreen from '../../info/AboutScreen';
+import AirtimeScreen from '../../info/AirtimeScreen';
+import AuditorsScreen from '../../info/AuditorsScreen';
+import BoardScreen from '../../info/BoardScreen';
+import CouponScreen from '../../info/CouponScreen';
+import HelpScreen from '../../info/HelpScreen';
+import ManagementScreen from '../../info/ManagementScreen';
+import NotificationDetailScreen from '../../info/NotificationDetailScreen';
+import NotificationScreen from '../../info/NotificationScreen';
+import NotificationZoomScreen from '../../info/NotificationZoomScreen';
+import ProfileDetailScreen from '../../info/ProfileDetailScreen';
+import TravelContactScreen from '../../info/TravelContactScreen';
 import CreateScreen from '../../market/CreateScreen';
 import DetailScreen from '../../market/DetailScreen';
 import TradeScreen from '../../market/TradeScreen';
@@ -32,8 +32,8 @@ import UserProductsScreen from '../../market/UserProductsScreen';
 import LoginScreen from '../../signin/LoginScreen';
 import SecondFactorScreen from '../../signin/SecondFactorScreen';
 import AuthLoadingScreen from '../AuthLoadingScreen';
-import LandingScreen from '../LandingScreen';
 import { areaHeader, noHeader, plainHeader, pushedHeader } from '../chrome/headers';
+import LandingScreen from '../LandingScreen';
 import type { ScreenRouteName } from './routeTree';
 
 export interface ScreenDefinition {

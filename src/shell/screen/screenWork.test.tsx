@@ -3,15 +3,15 @@
 // trip, and at most two renders of the screen for the answer.
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
+import { StoredKeys } from '../../core/storedKeys';
+import { startHttpRecorder, type HttpRecorder } from '../../core/testing/httpRecorder';
+import { restoreNodeHttp } from '../../core/testing/nodeHttp';
+import { member, renderScreen } from '../../core/testing/screens';
 import InvestmentScreen from '../../finance/InvestmentScreen';
 import SharesScreen from '../../finance/SharesScreen';
 import NotificationScreen from '../../info/NotificationScreen';
 import { installPlatform, type Platform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { StoredKeys } from '../../core/storedKeys';
-import { startHttpRecorder, type HttpRecorder } from '../../core/testing/httpRecorder';
-import { restoreNodeHttp } from '../../core/testing/nodeHttp';
-import { member, renderScreen } from '../../core/testing/screens';
 
 jest.mock(
   '../navigation/useAppNavigation',

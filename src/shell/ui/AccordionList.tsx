@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
-import { spokenApart, spokenName } from './spokenText';
 import { RecordList, type RecordListProps } from './RecordList';
+import { spokenApart, spokenName } from './spokenText';
 
 export interface AccordionListProps<T> extends Omit<
   RecordListProps<T>,

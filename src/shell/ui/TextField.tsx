@@ -1,7 +1,6 @@
 // The one text field of every form: a Paper field bound to a react-hook-form field, marked in
 // error style while its rules fail.
 import type { Ref } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
 import {
   Controller,
   type Control,
@@ -10,6 +9,7 @@ import {
   type RegisterOptions,
   type UseFormTrigger,
 } from 'react-hook-form';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 export type TextFieldProps<F extends FieldValues> = Omit<
