@@ -60,6 +60,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-test/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

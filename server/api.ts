@@ -47,6 +47,7 @@ export interface ServerContext {
   db: Db;
   dev: boolean;
   now: () => Date;
+  announceCode?: (line: string) => void;
   /** Second-factor codes "sent", kept for tests in development mode only. */
   outbox: Outbox[];
   /** Withdrawal requests received, oldest first, kept for tests in development mode only. */

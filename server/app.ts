@@ -67,6 +67,8 @@ export interface ServerOptions {
   /** Extra savings statement lines for DEMO1, for performance measurements. */
   statementSize?: number;
   now?: () => Date;
+  /** Development mode: where each second-factor code is also told as a plain line for a person. */
+  announceCode?: (line: string) => void;
 }
 
 declare module 'fastify' {
@@ -144,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     dev: options.dev,
     now,
+    announceCode: options.announceCode,
     outbox: [],
     receivedWithdrawals: [],
     uploadDir,

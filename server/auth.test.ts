@@ -25,6 +25,8 @@ import {
 } from './testSupport';
 
 const logLines: string[] = [];
+/** The plain lines the launcher prints for a person at the terminal. */
+const announced: string[] = [];
 const logStream = new Writable({
   write(chunk, _encoding, done) {
     logLines.push(String(chunk));
@@ -34,7 +36,10 @@ const logStream = new Writable({
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer({ logger: { level: 'info', stream: logStream } });
+  server = await startServer({
+    logger: { level: 'info', stream: logStream },
+    announceCode: (line) => announced.push(line),
+  });
 }, 30_000);
 afterAll(() => server.close());
 
@@ -318,6 +323,9 @@ test('the log holds no password, token or Authorization header; codes only on th
   expect(withCode.length).toBeGreaterThan(0);
   for (const line of withCode)
     expect(JSON.parse(line).msg).toBe('development outbox: second-factor code');
+  // The one plain line beside it, which names the member and the code and nothing else.
+  expect(announced.at(-1)).toBe(`Code for DEMO2: ${code}`);
+  expect(announced.join('\n')).not.toContain(pending);
 });
 
 describe('what a copy of the database gives away', () => {

@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Where the browser build lives: WEB_BUILD_DIR, relative to the project, or dist/. The browser
+ * tests build into a folder of their own, so a running `npm start` keeps serving its own.
+ */
+export function webBuildDir() {
+  return path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
+}
+
 /** Runs a child process with our terminal; resolves with its exit code. */
 export function run(command, args, env = {}) {
   const child = spawn(command, args, {

@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   );
   // The default is public (it is in the README); a password chosen in DEMO_PASSWORD is not printed.
   const shownPassword = process.env.DEMO_PASSWORD ? '<DEMO_PASSWORD>' : demoPassword;
-  const webRoot = path.join(root, 'dist');
+  const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
   const corsOrigins = (process.env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin: string) => origin.trim())
@@ -112,17 +112,19 @@ async function main(): Promise<void> {
     demoPassword,
     marketSize,
     statementSize,
+    // Beside the JSON log line, one a person reading the terminal can use at once.
+    announceCode: (line) => console.log(line),
   });
   const address = await app.listen({ host, port });
 
   // Development mode "sends" codes to the log and the outbox; production mode has no channel.
   const codeNote = dev
-    ? 'the code is in the log and at /dev/outbox'
+    ? 'the code is printed here ("Code for DEMO2: ...") and kept at /dev/outbox'
     : 'no code is delivered in production mode, so this member cannot sign in';
   const lines = [
     '',
     `QuillonX development server (${dev ? 'development' : 'production'} mode)`,
-    `  App:      ${hasWebBuild(webRoot) ? `${address}/` : '(no browser build in dist/)'}`,
+    `  App:      ${hasWebBuild(webRoot) ? `${address}/` : `(no browser build in ${path.relative(root, webRoot)}/)`}`,
     `  API:      ${address}/api`,
     `  Database: ${dbPath}`,
     ...(dev && !devRoutes

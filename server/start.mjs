@@ -1,10 +1,11 @@
-// npm start: builds the browser app when dist/ is missing or older than its sources, then serves
-// it together with the API on one port. A failed build is reported and the API is served anyway.
+// npm start: builds the browser app when its folder (WEB_BUILD_DIR, default dist/) is missing or
+// older than its sources, then serves it together with the API on one port. A failed build is
+// reported and the API is served anyway.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { forwardSignals, root, runServer } from './launch.mjs';
+import { forwardSignals, root, runServer, webBuildDir } from './launch.mjs';
 
 const sources = [
   'src',
@@ -32,7 +33,9 @@ function newestChange(entry) {
 }
 
 // The EXPO_PUBLIC_* values are built into the app, so a build made with others is not current.
-const buildSettingsPath = path.join(root, 'dist', '.build-settings.json');
+const buildDir = webBuildDir();
+const buildSettingsPath = path.join(buildDir, '.build-settings.json');
+const shownDir = `${path.relative(root, buildDir) || '.'}/`;
 
 function buildSettings() {
   const names = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
@@ -48,21 +51,24 @@ function builtWithSettings() {
 }
 
 function buildIsCurrent() {
-  const index = path.join(root, 'dist', 'index.html');
+  const index = path.join(buildDir, 'index.html');
   if (!fs.existsSync(index) || !builtWithSettings()) return false;
   const built = fs.statSync(index).mtimeMs;
   return sources.every((source) => newestChange(path.join(root, source)) <= built);
 }
 
 if (buildIsCurrent()) {
-  console.log('The browser build in dist/ is up to date.');
+  console.log(`The browser build in ${shownDir} is up to date.`);
 } else {
-  console.log('Building the browser app (npm run build:web) ...');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  console.log(`Building the browser app into ${shownDir} (npm run build:web) ...`);
+  const build = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', buildDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status === 0) fs.writeFileSync(buildSettingsPath, buildSettings());
   else {
-    const served = fs.existsSync(path.join(root, 'dist', 'index.html'))
-      ? 'the earlier build in dist/ with the API'
+    const served = fs.existsSync(path.join(buildDir, 'index.html'))
+      ? `the earlier build in ${shownDir} with the API`
       : 'the API only';
     console.error(
       `\nThe browser build failed (${build.error?.message ?? `exit code ${build.status}`}); serving ${served}.\n` +

@@ -32,6 +32,8 @@ export default async function globalSetup(): Promise<void> {
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
       EXPO_PUBLIC_DEV_HOOKS: '1',
+      // A build of their own: a running `npm start` keeps serving dist/ meanwhile.
+      WEB_BUILD_DIR: 'dist-test',
     },
     stdio: ['ignore', log, log],
     detached: true,

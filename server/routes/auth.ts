@@ -45,6 +45,7 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
     const entry = { igg, code, at: ctx.now().toISOString() };
     ctx.outbox.push(entry);
     log.info({ outbox: entry }, 'development outbox: second-factor code');
+    ctx.announceCode?.(`Code for ${igg}: ${code}`);
   }
 
   return {
