@@ -15,6 +15,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
 import { AppGuard } from './guard/AppGuard';
+import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -31,10 +32,13 @@ const documentTitle = {
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  const [financeFocused, setFinanceFocused] = useState(false);
+  useKeptOutOfCaptures(financeFocused);
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={handOverNavigator}
+      onStateChange={(state) => setFinanceFocused(isFinanceFocused(state))}
       theme={navigationTheme}
       documentTitle={documentTitle}
     >
