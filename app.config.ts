@@ -9,6 +9,9 @@ function serviceFile(setting: string | undefined, fallback: string): string | un
 
 const brand = '#ee3147';
 
+// Both plugins write the same iOS usage text; one text, so neither overrides the other.
+const faceIdUse = 'Unlock QuillonX with Face ID';
+
 const config: ExpoConfig = {
   name: 'QuillonX',
   slug: 'quillonx',
@@ -50,7 +53,8 @@ const config: ExpoConfig = {
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: faceIdUse }],
+    ['expo-local-authentication', { faceIDPermission: faceIdUse }],
     [
       'expo-image-picker',
       {

@@ -19,12 +19,27 @@ function storeFor(key: StoredKey) {
   return key === StoredKeys.jwtToken ? platform().secureStore : platform().storage;
 }
 
+const tokenListeners = new Set<() => void>();
+
+/** Hears of every new token stored (a sign-in, an accepted code) once it is stored. */
+export function onTokenWritten(listener: () => void): () => void {
+  tokenListeners.add(listener);
+  return () => {
+    tokenListeners.delete(listener);
+  };
+}
+
 export const storedKeys = {
   read(key: StoredKey): Promise<string | null> {
     return storeFor(key).getItem(key);
   },
-  write(key: StoredKey, value: string): Promise<void> {
-    return storeFor(key).setItem(key, value);
+  async write(key: StoredKey, value: string): Promise<void> {
+    await storeFor(key).setItem(key, value);
+    if (key === StoredKeys.jwtToken) for (const listener of [...tokenListeners]) listener();
+  },
+  /** Puts back a token kept elsewhere (an unlock): no new token, so nobody hears of it. */
+  putBackToken(value: string): Promise<void> {
+    return storeFor(StoredKeys.jwtToken).setItem(StoredKeys.jwtToken, value);
   },
   remove(key: StoredKey): Promise<void> {
     return storeFor(key).removeItem(key);

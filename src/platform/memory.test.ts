@@ -194,4 +194,41 @@ describe('memory platform', () => {
       expect(alert.asked[0].buttons).toEqual([]);
     });
   });
+
+  test('biometrics: a kept text comes out after the answer; a changed enrolment leaves none', async () => {
+    const { biometrics } = createMemoryPlatform();
+    biometrics.answers.push('cancel');
+    await expect(biometrics.protect('k', 'secret', 'Keep')).rejects.toThrow('user_cancel');
+    expect(biometrics.kept.size).toBe(0);
+    await biometrics.protect('k', 'secret', 'Keep');
+
+    biometrics.answers.push('failure');
+    await expect(biometrics.release('k', 'Open')).rejects.toThrow('authentication_failed');
+    expect(await biometrics.release('k', 'Open')).toBe('secret');
+    expect(biometrics.prompts).toEqual(['Keep', 'Keep', 'Open', 'Open']);
+
+    biometrics.changeEnrolment();
+    expect(await biometrics.release('k', 'Open')).toBeNull();
+    expect(await biometrics.release('missing', 'Open')).toBeNull();
+    expect(biometrics.prompts).toHaveLength(4);
+    await biometrics.protect('k', 'fresh', 'Keep');
+    expect(await biometrics.release('k', 'Open')).toBe('fresh');
+
+    biometrics.enrolled = false;
+    expect(await biometrics.isEnrolled()).toBe(false);
+    await expect(biometrics.protect('k', 'x', 'Keep')).rejects.toThrow('not_available');
+  });
+
+  test('app lifecycle: each phase reaches every listener until it stops', () => {
+    const { appLifecycle } = createMemoryPlatform();
+    const heard: string[] = [];
+    const stop = appLifecycle.onChange((phase) => heard.push(phase));
+    expect(appLifecycle.current()).toBe('active');
+    appLifecycle.moveTo('inactive');
+    appLifecycle.moveTo('background');
+    stop();
+    appLifecycle.moveTo('active');
+    expect(heard).toEqual(['inactive', 'background']);
+    expect(appLifecycle.listeners()).toBe(0);
+  });
 });

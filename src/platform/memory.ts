@@ -5,6 +5,9 @@ import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue'
 import { isOpenableLink } from './linkSchemes';
 import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
+  AppLifecycle,
+  AppPhase,
+  Biometrics,
   DebugLog,
   DeviceInfo,
   ImagePicker,
@@ -18,6 +21,7 @@ import type {
   PushMessaging,
   RemoteConfig,
   RemoteConfigValue,
+  ScreenCapture,
   SplashScreen,
   SystemAlert,
   Unsubscribe,
@@ -129,6 +133,39 @@ export interface MemoryDebugLog extends DebugLog {
   labels(): string[];
 }
 
+/** What the member does at a fingerprint or face prompt. */
+export type BiometricAnswer = 'success' | 'cancel' | 'failure';
+
+export interface MemoryBiometrics extends Biometrics {
+  hardware: boolean;
+  enrolled: boolean;
+  /** The texts kept behind the check, by key. */
+  kept: Map<string, string>;
+  /** The member's next answers, in order; a promise holds the prompt up until it settles. Once
+   * empty, every prompt succeeds. */
+  answers: (BiometricAnswer | Promise<BiometricAnswer>)[];
+  /** The text of every prompt shown, in order. */
+  prompts: string[];
+  /** A finger or face added or removed: the keys of every kept text are invalidated, as on phones. */
+  changeEnrolment(): void;
+  failures: Failures<'hasHardware' | 'isEnrolled' | 'forget'>;
+}
+
+export interface MemoryAppLifecycle extends AppLifecycle {
+  phase: AppPhase;
+  /** The phone reports a new phase to every listener. */
+  moveTo(phase: AppPhase): void;
+  listeners(): number;
+}
+
+export interface MemoryScreenCapture extends ScreenCapture {
+  /** The keys that ask for the window to be kept out of captures. */
+  preventing: Set<string>;
+  /** Whether screenshots and recordings come out blank now. */
+  blocked(): boolean;
+  failures: Failures<'prevent' | 'allow'>;
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -141,6 +178,9 @@ export interface MemoryPlatform extends Platform {
   multipart: MemoryMultipartParts;
   alert: MemoryAlert;
   debugLog: MemoryDebugLog;
+  biometrics: MemoryBiometrics;
+  appLifecycle: MemoryAppLifecycle;
+  screenCapture: MemoryScreenCapture;
 }
 
 export interface MemoryPlatformOptions {
@@ -406,6 +446,93 @@ function memoryAlert(): MemoryAlert {
   return self;
 }
 
+function memoryBiometrics(): MemoryBiometrics {
+  const invalidated = new Set<string>();
+  const available = () => self.hardware && self.enrolled;
+  const ask = async (prompt: string) => {
+    self.prompts.push(prompt);
+    const answer = await (self.answers.length > 0 ? self.answers.shift()! : 'success');
+    if (answer === 'cancel') throw new Error('user_cancel');
+    if (answer === 'failure') throw new Error('authentication_failed');
+  };
+  const self: MemoryBiometrics = {
+    hardware: true,
+    enrolled: true,
+    kept: new Map(),
+    answers: [],
+    prompts: [],
+    failures: {},
+    changeEnrolment() {
+      for (const key of self.kept.keys()) invalidated.add(key);
+    },
+    async hasHardware() {
+      failIfSet(self.failures, 'hasHardware');
+      return self.hardware;
+    },
+    async isEnrolled() {
+      failIfSet(self.failures, 'isEnrolled');
+      return self.hardware && self.enrolled;
+    },
+    async protect(key, value, prompt) {
+      if (!available()) throw new Error('not_available');
+      await ask(prompt);
+      self.kept.set(key, value);
+      invalidated.delete(key);
+    },
+    async release(key, prompt) {
+      const value = self.kept.get(key);
+      if (value === undefined || invalidated.has(key)) return null;
+      if (!available()) throw new Error('not_available');
+      await ask(prompt);
+      return value;
+    },
+    async forget(key) {
+      failIfSet(self.failures, 'forget');
+      self.kept.delete(key);
+      invalidated.delete(key);
+    },
+  };
+  return self;
+}
+
+function memoryAppLifecycle(): MemoryAppLifecycle {
+  const listeners = new Set<(phase: AppPhase) => void>();
+  const self: MemoryAppLifecycle = {
+    phase: 'active',
+    current: () => self.phase,
+    onChange(listener) {
+      const entry = (phase: AppPhase) => listener(phase);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    moveTo(phase) {
+      self.phase = phase;
+      for (const listener of [...listeners]) listener(phase);
+    },
+    listeners: () => listeners.size,
+  };
+  return self;
+}
+
+function memoryScreenCapture(): MemoryScreenCapture {
+  const self: MemoryScreenCapture = {
+    preventing: new Set(),
+    failures: {},
+    blocked: () => self.preventing.size > 0,
+    async prevent(key) {
+      failIfSet(self.failures, 'prevent');
+      self.preventing.add(key);
+    },
+    async allow(key) {
+      failIfSet(self.failures, 'allow');
+      self.preventing.delete(key);
+    },
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -435,5 +562,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     multipart: memoryMultipart(),
     alert: memoryAlert(),
     debugLog: memoryDebugLog(),
+    biometrics: memoryBiometrics(),
+    appLifecycle: memoryAppLifecycle(),
+    screenCapture: memoryScreenCapture(),
   };
 }

@@ -1,5 +1,7 @@
 // The real platform services; each import picks its phone or browser variant.
 import { createAlert } from './alert';
+import { createAppLifecycle } from './appLifecycle';
+import { createBiometrics } from './biometrics';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createImagePicker } from './imagePicker';
@@ -7,6 +9,7 @@ import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
 import { createPush } from './push';
 import { createRemoteConfig } from './remoteConfig';
+import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
@@ -26,5 +29,8 @@ export function createPlatform(): Platform {
     multipart: createMultipartParts(),
     alert: createAlert(),
     debugLog,
+    biometrics: createBiometrics(),
+    appLifecycle: createAppLifecycle(),
+    screenCapture: createScreenCapture(),
   };
 }

@@ -106,6 +106,44 @@ export interface DebugLog {
   log(label: string, description?: unknown): void;
 }
 
+/**
+ * The phone's fingerprint or face reader and the secure storage that only it opens: a text kept
+ * here can be read only after the member's finger or face, so an unlock releases the text itself.
+ */
+export interface Biometrics {
+  /** Whether the phone has a fingerprint or face reader; false in the browser. */
+  hasHardware(): Promise<boolean>;
+  /** Whether a finger or face is enrolled, strongly enough to guard a stored key. */
+  isEnrolled(): Promise<boolean>;
+  /**
+   * Keeps the text under the key behind the check, replacing what was kept; asks for the finger
+   * or face once. Rejects when the member cancels, the check fails or the phone cannot guard it.
+   */
+  protect(key: string, value: string, prompt: string): Promise<void>;
+  /**
+   * Asks for the finger or face and gives the text kept under the key; none, without asking, when
+   * nothing is kept or its key was invalidated (the enrolled fingers or faces changed since).
+   * Rejects when the member cancels or the check fails.
+   */
+  release(key: string, prompt: string): Promise<string | null>;
+  /** Drops the text kept under the key; never asks. */
+  forget(key: string): Promise<void>;
+}
+
+/** Where the app is: in front, briefly covered (a system sheet, the app switcher), or left. */
+export type AppPhase = 'active' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  current(): AppPhase;
+  onChange(listener: (phase: AppPhase) => void): Unsubscribe;
+}
+
+/** Keeps the app's window out of screenshots and screen recordings while any key asks for it. */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
@@ -118,4 +156,7 @@ export interface Platform {
   multipart: MultipartParts;
   alert: SystemAlert;
   debugLog: DebugLog;
+  biometrics: Biometrics;
+  appLifecycle: AppLifecycle;
+  screenCapture: ScreenCapture;
 }

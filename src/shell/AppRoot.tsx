@@ -1,5 +1,5 @@
 // The root view: theme and session context around the route tree, which exists only once the
-// bootstrap has finished.
+// bootstrap has finished and, where the member asked for it, the fingerprint or face unlocked.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +14,8 @@ import { platform, type Unsubscribe } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
+import { AppGuard } from './guard/AppGuard';
+import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -30,10 +32,13 @@ const documentTitle = {
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  const [financeFocused, setFinanceFocused] = useState(false);
+  useKeptOutOfCaptures(financeFocused);
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={handOverNavigator}
+      onStateChange={(state) => setFinanceFocused(isFinanceFocused(state))}
       theme={navigationTheme}
       documentTitle={documentTitle}
     >
@@ -74,7 +79,14 @@ export function AppRoot() {
     <SafeAreaProvider style={styles.fill}>
       <GestureRoot style={styles.fill}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <AppContextProvider>{ready && <Routes />}</AppContextProvider>
+          <AppContextProvider>
+            {ready && (
+              // No inactivity limit yet: only the start asks for the finger or face.
+              <AppGuard inactivityLimitMs={null}>
+                <Routes />
+              </AppGuard>
+            )}
+          </AppContextProvider>
           <AlertHost />
         </PaperProvider>
       </GestureRoot>

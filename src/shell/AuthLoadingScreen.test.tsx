@@ -8,6 +8,7 @@ import { mockNavigation } from '../core/testing/navigationDouble';
 import { member } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { leaveNextRestoreFor } from './afterRestore';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
 jest.mock('../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
@@ -160,6 +161,29 @@ test.each([
   expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
 });
+
+test.each([
+  ['after a notice opened the app', () => (fake.push.initialNotification = noticeMessage)],
+  [
+    'after the restore failed',
+    () => restore.mockResolvedValue({ ok: false, description: 'storage gone' }),
+  ],
+])(
+  'a route asked for is where the next pass leaves, %s, and only that pass',
+  async (_, arrange) => {
+    arrange();
+    leaveNextRestoreFor({ name: 'Login' });
+    const view = renderWithProbe();
+    await passEnds();
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Login', undefined]]);
+    view.unmount();
+
+    mockNavigation.navigate.mockReset();
+    renderWithProbe();
+    await passEnds();
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Drawer', undefined]]);
+  },
+);
 
 test('the restore failing: context unchanged, drawer without push registration', async () => {
   restore.mockResolvedValue({ ok: false, description: 'SyntaxError: bad stored member' });

@@ -9,6 +9,7 @@ import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
 import { colours } from '../core/theme';
 import { platform, type PushMessage, type Unsubscribe } from '../platform';
+import { takeAskedRoute } from './afterRestore';
 import { BusySpinner } from './chrome/BusySpinner';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
@@ -62,7 +63,9 @@ interface Pass {
 
 async function restoreSession({ update, navigate, isActive }: Pass): Promise<void> {
   const leave = (route: SessionRoute) => {
-    if (isActive()) navigate(route.name, route.params);
+    if (!isActive()) return;
+    const next = takeAskedRoute() ?? route;
+    navigate(next.name, next.params);
   };
 
   const restored = await session.restore();

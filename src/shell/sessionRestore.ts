@@ -19,7 +19,9 @@ export function buildPushRegistration(
 }
 
 export type SessionRoute =
-  { name: 'Drawer'; params?: undefined } | { name: 'NotificationZoom'; params: { ad: AdNotice } };
+  | { name: 'Drawer'; params?: undefined }
+  | { name: 'NotificationZoom'; params: { ad: AdNotice } }
+  | { name: 'Login'; params?: undefined };
 
 const drawer: SessionRoute = { name: 'Drawer' };
 

@@ -1,0 +1,3 @@
+import type { AppLifecycle } from './types';
+
+export function createAppLifecycle(): AppLifecycle;

@@ -1,0 +1,3 @@
+import type { Biometrics } from './types';
+
+export function createBiometrics(): Biometrics;

@@ -1,0 +1,3 @@
+import type { ScreenCapture } from './types';
+
+export function createScreenCapture(): ScreenCapture;
