@@ -40,22 +40,22 @@ async function boxOf(locator: Locator): Promise<Box> {
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-/** The area the part scrolls in: where it starts and ends across, without its scroll bar. */
-function scrollArea(part: Locator): Promise<{ left: number; right: number }> {
+/** The area the part scrolls in, across and without its scroll bar; none for a fixed screen. */
+function scrollArea(part: Locator): Promise<{ left: number; right: number } | null> {
   return part.evaluate((element) => {
     let area: Element | null = element.parentElement;
     while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
       area = area.parentElement;
     }
-    if (!area) throw new Error('the part does not scroll');
+    if (!area) return null;
     const { left } = area.getBoundingClientRect();
     return { left, right: left + area.clientWidth };
   });
 }
 
 /**
- * The parts lie in one column of at most 600 px (and not much less), centred in the area they
- * scroll in, which fills the window beside the drawer.
+ * The parts lie in one column of at most 600 px (and not much less), centred in the window
+ * beside the drawer (in the area they scroll in, where they scroll).
  */
 async function expectCentredColumn(page: Page, parts: Locator[]): Promise<void> {
   const boxes = await Promise.all(parts.map(boxOf));
@@ -64,9 +64,10 @@ async function expectCentredColumn(page: Page, parts: Locator[]): Promise<void> 
   expect(right - left).toBeLessThanOrEqual(600);
   expect(right - left).toBeGreaterThan(540);
 
-  const area = await scrollArea(parts[0]);
   const drawer = await boxOf(drawerPanel(page));
-  expect(Math.abs(area.left - (drawer.x + drawer.width))).toBeLessThanOrEqual(1);
+  const beside = { left: drawer.x + drawer.width, right: desktop.width };
+  const area = (await scrollArea(parts[0])) ?? beside;
+  expect(Math.abs(area.left - beside.left)).toBeLessThanOrEqual(1);
   expect(area.right).toBeGreaterThan(desktop.width - 20);
   expect(Math.abs((left + right) / 2 - (area.left + area.right) / 2)).toBeLessThanOrEqual(1);
 }
@@ -169,6 +170,16 @@ test('a form and a list keep a centred column of at most 600 px', async ({ page 
   const notices = page.getByRole('button', { name: /^(Annual General Meeting|Dividend)/ });
   await expect(notices).toHaveCount(2);
   await expectCentredColumn(page, [notices.first(), notices.last()]);
+});
+
+test('the code screen keeps its six cells in the column', async ({ page }) => {
+  await page.goto('/');
+  await expectLanding(page);
+  await entry(drawerPanel(page), 'Sign In').click();
+  await signIn(page, 'DEMO2');
+  await expect(page.getByText('Enter the code sent to proceed.')).toBeVisible();
+  await expectCentredColumn(page, [page.getByLabel('Verification code')]);
+  await expectAccessible(page, 'the code screen at desktop width');
 });
 
 test('the feed shows its cards side by side and still reads every page once to the end', async ({
