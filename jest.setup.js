@@ -14,3 +14,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// A phone's window: the toolkit's test default (750 wide) would be laid out as a wide window.
+const phoneWindow = { width: 412, height: 860, scale: 2, fontScale: 2 };
+require('react-native').Dimensions.set({ window: phoneWindow, screen: phoneWindow });

@@ -1,17 +1,20 @@
-// npm run gallery: the README's pictures of the main screens at phone size. Starts the
-// development server (browser build and API, fresh demo data) on GALLERY_PORT (default 8190),
-// drives the app in Debian's Chromium as DEMO1 and writes one picture per screen to docs/gallery/.
+// npm run gallery: the README's pictures of the main screens at phone size, and of some at desktop
+// size. Starts the development server (browser build and API, fresh demo data) on GALLERY_PORT
+// (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one picture per screen
+// and size to docs/gallery/.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 const root = join(__dirname, '..');
 const port = Number(process.env.GALLERY_PORT ?? 8190);
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'docs', 'gallery');
 const member = { username: 'DEMO1', password: 'demo1234' };
+const phone = { width: 412, height: 860 };
+const desktop = { width: 1280, height: 800 };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function chromiumPath(): string {
@@ -94,6 +97,30 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Welcome to a world of', { exact: false }).waitFor();
 }
 
+type Picture = [name: string, open: (page: Page) => Promise<void>];
+
+/** Signed in afresh in a window of `viewport`, one picture per entry. */
+async function capture(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  pictures: Picture[],
+): Promise<void> {
+  const page = await browser.newPage({ viewport });
+  await page.goto(origin);
+  await page.getByText('Welcome to a world of', { exact: false }).waitFor();
+  await signIn(page);
+  for (const [name, open] of pictures) {
+    await open(page);
+    await page.waitForLoadState('networkidle');
+    // Pictures load, text fields and the savings chart animate (2 s) before the capture.
+    await page.waitForTimeout(2500);
+    const file = join(outDir, `${name}.png`);
+    await page.screenshot({ path: file });
+    console.log(`wrote ${file}`);
+  }
+  await page.close();
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const { server, log } = startServer();
@@ -134,19 +161,17 @@ async function main(): Promise<void> {
       ],
     };
 
+    const statement = {
+      startDate: statementDate(threeMonthsAgo),
+      endDate: statementDate(today),
+      accountNo: summary.savingsAccountNo,
+    };
+
     // Each picture: how to reach the screen from wherever the app is.
-    const pictures: [string, (page: Page) => Promise<void>][] = [
+    const phonePictures: Picture[] = [
       ['home', (page) => navigate(page, 'Landing')],
       ['savings', (page) => navigate(page, 'FinancialScreen')],
-      [
-        'statement',
-        (page) =>
-          navigate(page, 'SavingsHistory', {
-            startDate: statementDate(threeMonthsAgo),
-            endDate: statementDate(today),
-            accountNo: summary.savingsAccountNo,
-          }),
-      ],
+      ['statement', (page) => navigate(page, 'SavingsHistory', statement)],
       [
         'withdrawal-confirmation',
         (page) =>
@@ -160,25 +185,21 @@ async function main(): Promise<void> {
       ['notices', (page) => navigate(page, 'Notification')],
       ['contact', (page) => navigate(page, 'HelpScreen')],
     ];
+    const desktopPictures: Picture[] = [
+      ['home-desktop', (page) => navigate(page, 'Landing')],
+      ['savings-desktop', (page) => navigate(page, 'FinancialScreen')],
+      ['statement-desktop', (page) => navigate(page, 'SavingsHistory', statement)],
+      ['feed-desktop', (page) => navigate(page, 'Trade')],
+      ['withdrawal-desktop', (page) => navigate(page, 'Withdrawal', { accountSummary: summary })],
+    ];
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      await page.goto(origin);
-      await page.getByText('Welcome to a world of', { exact: false }).waitFor();
-      await signIn(page);
-      for (const [name, open] of pictures) {
-        await open(page);
-        await page.waitForLoadState('networkidle');
-        // Pictures load, text fields and the savings chart animate (2 s) before the capture.
-        await page.waitForTimeout(2500);
-        const file = join(outDir, `${name}.png`);
-        await page.screenshot({ path: file });
-        console.log(`wrote ${file}`);
-      }
+      await capture(browser, phone, phonePictures);
+      await capture(browser, desktop, desktopPictures);
     } finally {
       await browser.close();
     }

@@ -4,6 +4,8 @@ import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
 import { spacing } from '../core/theme';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
+import { usePictureAspect } from '../shell/ui/usePictureAspect';
+import { useWideLayout } from '../shell/ui/wideLayout';
 import { hasText } from './hasText';
 
 export const hasPicture = (notice: AdNotice): boolean => hasText(notice.photo_url);
@@ -16,13 +18,18 @@ export interface NoticeCardProps {
 }
 
 export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
+  const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
+  // A wide card's 200 px band would cut most of the picture away: there the box takes the
+  // picture's own proportions (200 high until they are known) and shows it whole.
+  const { wide } = useWideLayout();
+  const aspect = usePictureAspect(uri, wide);
   const card = (
     <Card mode="elevated" elevation={4} style={styles.card}>
-      {hasPicture(notice) && (
+      {uri !== undefined && (
         <Card.Cover
-          source={{ uri: pictureUrl(notice.photo_url) }}
-          resizeMode="cover"
-          style={styles.picture}
+          source={{ uri }}
+          resizeMode={wide ? 'contain' : 'cover'}
+          style={aspect ? { height: 'auto', aspectRatio: aspect } : styles.picture}
           accessibilityLabel={notice.title}
         />
       )}

@@ -6,6 +6,12 @@ import type { AdNotice } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
+import {
+  DESKTOP_WIDTH,
+  PHONE_WIDTH,
+  phoneWindowAfterEach,
+  setWindowWidth,
+} from '../core/testing/windowSize';
 import { colours } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
@@ -142,6 +148,60 @@ describe('NotificationDetail', () => {
     expect(uris()).toEqual([withPicture.photo_url]);
     fireEvent.press(screen.getByRole('button', { name: withPicture.title }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationZoom', { ad: withPicture });
+  });
+});
+
+describe('notice pictures on a wider window', () => {
+  phoneWindowAfterEach();
+
+  /** The picture's size as the picture view reads it: 800 x 450, once `arrive` is called. */
+  function pictureSize() {
+    const asked: string[] = [];
+    let reply = () => {};
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => {
+      asked.push(uri);
+      reply = () => success(800, 450);
+    });
+    return { asked, arrive: () => act(() => reply()) };
+  }
+  const cover = () => screen.UNSAFE_getByType(Card.Cover);
+  const coverStyle = () => StyleSheet.flatten(cover().props.style);
+
+  const openList = async () => {
+    renderScreen(<NotificationScreen />);
+    await notices([withPicture]);
+  };
+  const openDetail = async () => {
+    routeParams.current = { ad: withPicture };
+    renderScreen(<NotificationDetailScreen />);
+  };
+
+  test.each([
+    ['the list', openList, 'https://pictures.example/upload/q_auto/agm.png'],
+    ['the detail', openDetail, withPicture.photo_url],
+  ])(
+    '%s: the whole picture in a box of its own proportions, 200 high until they are known',
+    async (_screen, open, uri) => {
+      setWindowWidth(DESKTOP_WIDTH);
+      const size = pictureSize();
+      await open();
+      expect(size.asked).toEqual([uri]);
+      expect(cover().props.source).toEqual({ uri });
+      expect(cover().props.resizeMode).toBe('contain');
+      expect(coverStyle()).toMatchObject({ height: 200 });
+
+      size.arrive();
+      expect(coverStyle()).toMatchObject({ height: 'auto', aspectRatio: 800 / 450 });
+    },
+  );
+
+  test('on a phone the picture is covered, 200 high, and its size is never asked', async () => {
+    setWindowWidth(PHONE_WIDTH);
+    const size = pictureSize();
+    await openList();
+    expect(size.asked).toEqual([]);
+    expect(cover().props.resizeMode).toBe('cover');
+    expect(coverStyle()).toMatchObject({ height: 200 });
   });
 });
 

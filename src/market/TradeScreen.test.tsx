@@ -5,6 +5,12 @@ import type { Product, ProductPage } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
+import {
+  DESKTOP_WIDTH,
+  PHONE_WIDTH,
+  phoneWindowAfterEach,
+  setWindowWidth,
+} from '../core/testing/windowSize';
 import { colours } from '../core/theme';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
@@ -160,5 +166,47 @@ describe('TradeScreen', () => {
     expect(within(shown).queryByText('Lagos')).toBeNull();
     const icons = within(shown).UNSAFE_queryAllByProps({ color: colours.brand });
     expect(icons).toHaveLength(0);
+  });
+});
+
+describe('TradeScreen on a wider window', () => {
+  phoneWindowAfterEach();
+
+  test.each([
+    [PHONE_WIDTH, 1],
+    [800, 2],
+    [DESKTOP_WIDTH, 2],
+    [1600, 3],
+  ])(
+    'a window %i wide: %i cards a row, the same paging, drawn cards not drawn again',
+    async (width, columns) => {
+      setWindowWidth(width);
+      const drawn = jest.spyOn(pictures, 'mainPicture');
+      renderScreen(<TradeScreen />);
+      await answer({ products: products(1, 10), rowCount: 20 });
+      expect(list().props.numColumns).toBe(columns);
+      expect(list().props.onEndReachedThreshold).toBe(0.1);
+      const firstPage = drawn.mock.calls.length;
+
+      act(() => list().props.onEndReached());
+      expect(asked()[1]).toEqual(['approvedProducts', { offset: 10, limit: 10 }]);
+      await answer({ products: products(11, 10), rowCount: 20 });
+      expect(list().props.data).toHaveLength(20);
+      // A row is keyed by its cards: the first page's last row, when the page filled it only in
+      // part, is a new row once the next page completes it.
+      const completed = 10 % columns;
+      const ids = drawn.mock.calls.slice(firstPage).map(([item]) => Number((item as Product).id));
+      expect(ids.every((id) => id > 10 - completed)).toBe(true);
+    },
+  );
+
+  test('a window widened while the feed shows keeps its products and asks for nothing', async () => {
+    renderScreen(<TradeScreen />);
+    await answer({ products: products(1, 10), rowCount: 20 });
+    setWindowWidth(DESKTOP_WIDTH);
+    expect(list().props.numColumns).toBe(2);
+    expect(list().props.data).toHaveLength(10);
+    expect(card('Item 10')).toBeTruthy();
+    expect(asked()).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { useWideLayout } from '../shell/ui/wideLayout';
 import { ProductCard } from './ProductCard';
 import { useFeed } from './useFeed';
 
@@ -14,6 +15,7 @@ export const FEED_EMPTY_TEXT =
 export default function TradeScreen() {
   const navigation = useAppNavigation();
   const feed = useFeed();
+  const { feedColumns } = useWideLayout();
   const open = useCallback(
     (product: Product) => navigation.navigate('Detail', { item: product }),
     [navigation],
@@ -41,6 +43,7 @@ export default function TradeScreen() {
         onEndReached={feed.loadNextPage}
         endThreshold={0.1}
         accessibilityLabel="Items For Sale"
+        columns={feedColumns}
       />
     </Screen>
   );

@@ -10,6 +10,7 @@ import { useGoToArea, useIsLocked } from './access';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
 import { useAppNavigation } from './navigation/useAppNavigation';
+import { column, HOME_COLUMN_WIDTH, useWideLayout } from './ui/wideLayout';
 
 const logo = require('../../assets/images/logo.png');
 // The wordmark at its own proportions (600 x 240 pixels), at a height where its name reads; a
@@ -17,6 +18,9 @@ const logo = require('../../assets/images/logo.png');
 const logoHeight = 48;
 const logoWidth = (logoHeight * 600) / 240;
 const promoCover = require('../../assets/images/promo-cover.png');
+// The cover's own proportions (1140 x 600 pixels). A phone's 200 px high card comes close to them;
+// across a wide window that band would cut the cover's middle away, so there it keeps them.
+const coverAspect = 1140 / 600;
 
 const tiles = [
   { label: 'Finance ', icon: 'bank', route: 'Financials' },
@@ -37,6 +41,7 @@ export default function LandingScreen() {
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
+  const { wide } = useWideLayout();
 
   return (
     <ScrollView
@@ -65,16 +70,22 @@ export default function LandingScreen() {
         accessibilityRole="button"
         accessibilityLabel="Promotional video"
         onPress={openPromoVideo}
-        style={styles.promo}
+        style={wide ? styles.promoWide : styles.promo}
       >
-        <Card style={styles.promoCard}>
-          <View style={styles.promoClip}>
-            <Image source={promoCover} style={styles.promoCover} resizeMode="cover" aria-hidden />
+        <Card style={wide ? undefined : styles.promoCard}>
+          <View style={wide ? styles.promoClipWide : styles.promoClip}>
+            <Image
+              source={promoCover}
+              style={wide ? styles.promoCoverWide : styles.promoCover}
+              // A replacement cover of other proportions is shown whole on a wide window.
+              resizeMode={wide ? 'contain' : 'cover'}
+              aria-hidden
+            />
           </View>
         </Card>
       </Pressable>
 
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, wide && styles.tilesWide]}>
         {tiles.map((tile) => {
           const lockId = isLocked(tile.route) ? `landing-lock-${tile.route}` : null;
           return (
@@ -116,6 +127,10 @@ const styles = StyleSheet.create({
   promoCard: { height: 200 },
   promoClip: { height: 200, overflow: 'hidden', borderRadius: theme.roundness },
   promoCover: { width: '100%', height: 200 },
+  // Padded rather than held by margins: the column's full width then never runs past the window.
+  promoWide: { ...column(HOME_COLUMN_WIDTH), paddingHorizontal: 16 },
+  promoClipWide: { aspectRatio: coverAspect, overflow: 'hidden', borderRadius: theme.roundness },
+  promoCoverWide: { width: '100%', height: '100%' },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -123,6 +138,7 @@ const styles = StyleSheet.create({
     rowGap: 16,
     marginTop: 16,
   },
+  tilesWide: column(HOME_COLUMN_WIDTH),
   tile: { width: 150, height: 100, backgroundColor: colours.brand },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { column, useWideLayout } from '../shell/ui/wideLayout';
 import { onResendWaitEnded, RESEND_WAIT_SECONDS } from './resendWait';
 
 const CODE_LENGTH = 6;
@@ -37,6 +38,7 @@ export default function SecondFactorScreen() {
   const { user, nextScreen } = useRouteParams<'SecondFactor'>();
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
+  const { wide } = useWideLayout();
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -70,7 +72,7 @@ export default function SecondFactorScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
+      <View style={[styles.content, wide && styles.column]}>
         <Text style={styles.text}>{deliveryText(user)}</Text>
         <Text style={styles.text}>Enter the code sent to proceed.</Text>
         <Text style={styles.text}>
@@ -107,6 +109,8 @@ export default function SecondFactorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flex: 1, paddingHorizontal: spacing.l, paddingTop: spacing.xxl },
+  // Across a wide window the six cells would spread out to its edges.
+  column: column(),
   text: {
     fontSize: textSize.medium,
     textAlign: 'center',

@@ -5,6 +5,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
+import {
+  DESKTOP_WIDTH,
+  PHONE_WIDTH,
+  phoneWindowAfterEach,
+  setWindowWidth,
+} from '../../core/testing/windowSize';
 import { theme } from '../../core/theme';
 import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
 import type { RouteName } from './routeParams';
@@ -215,6 +221,45 @@ test('the panel closes itself also when the drawer route stays the same', async 
   press('Panel Trade');
   expect(panel()).toBe('Panel closed');
   expect(showing()).toBe('Trade');
+});
+
+describe('the drawer beside the content', () => {
+  phoneWindowAfterEach();
+  // The drawer view, as the navigator hands it its panel.
+  const drawerType = () =>
+    screen.UNSAFE_root.find(
+      (node) => typeof node.props.renderDrawerContent === 'function' && 'drawerType' in node.props,
+    ).props.drawerType;
+
+  test.each([
+    [PHONE_WIDTH, false, 'Panel closed'],
+    [1023, false, 'Panel closed'],
+    [1024, true, 'Panel open'],
+    [DESKTOP_WIDTH, true, 'Panel open'],
+  ])(
+    'a window %i wide: drawer beside the content %s, its panel "%s" after a move',
+    async (width, permanent, status) => {
+      setWindowWidth(width);
+      await renderTree();
+      go('Drawer');
+      go('Financials');
+      press('Panel Trade');
+      expect(showing()).toBe('Trade');
+      expect(drawerType() === 'permanent').toBe(permanent);
+      expect(panel()).toBe(status);
+    },
+  );
+
+  test('a window widened to a desktop keeps the screens where they were', async () => {
+    await renderTree();
+    go('Drawer');
+    go('Trade');
+    press('Count Trade');
+    setWindowWidth(DESKTOP_WIDTH);
+    expect(drawerType()).toBe('permanent');
+    expect(showing()).toBe('Trade');
+    expect(countOf('Trade')).toBe('Trade count 1');
+  });
 });
 
 test.each<[RouteName, string[]]>([

@@ -1,13 +1,19 @@
 // The navigators of the route tree, built from its data. Navigation by name goes through the
 // rules (appNavigator.ts); the navigators themselves only show the state they are given.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  DrawerStatusContext,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { colours, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
+import { DRAWER_WIDTH, useWideLayout } from '../ui/wideLayout';
 import {
   isBranch,
   routeTree,
@@ -101,13 +107,21 @@ function buildDrawer(
       : screenFor(route.name).component,
   }));
   const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+  // The navigation state still says "closed" after every move; the menu beside the content is
+  // open all the same, and reads so.
+  const permanentContent = (props: DrawerContentComponentProps) => (
+    <DrawerStatusContext.Provider value="open">
+      <Menu {...props} />
+    </DrawerStatusContext.Provider>
+  );
   return function DrawerBranch() {
+    const { permanentDrawer } = useWideLayout();
     return (
       <Drawer.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
-        drawerContent={drawerContent}
-        screenOptions={{ headerShown: false }}
+        drawerContent={permanentDrawer ? permanentContent : drawerContent}
+        screenOptions={permanentDrawer ? permanentDrawerOptions : phoneDrawerOptions}
       >
         {routes.map((route) => (
           <Drawer.Screen key={route.name} name={route.name} component={route.component} />
@@ -116,6 +130,14 @@ function buildDrawer(
     );
   };
 }
+
+const phoneDrawerOptions: DrawerNavigationOptions = { headerShown: false };
+/** A desktop-wide window: the menu stays open beside the content. */
+const permanentDrawerOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerType: 'permanent',
+  drawerStyle: { width: DRAWER_WIDTH },
+};
 
 function buildBranch(
   node: NavigatorNode<ScreenRouteName>,

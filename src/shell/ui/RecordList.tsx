@@ -1,11 +1,12 @@
 // A screen's list of records: drawn only near what is visible, with pull-to-refresh, an
 // end-of-list report and the text that stands in for an empty list.
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { colours, spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { CentredText } from './CentredText';
+import { column, useWideLayout } from './wideLayout';
 
 export interface RecordListProps<T> {
   /** None before the first answer: nothing is shown, not even the empty text. */
@@ -27,6 +28,8 @@ export interface RecordListProps<T> {
   accessibilityLabel?: string;
   /** State outside `data` that the rows show; they are drawn again when it changes. */
   extraData?: unknown;
+  /** Records side by side in a row: a grid of cards across a wide window. */
+  columns?: number;
 }
 
 export function RecordList<T>({
@@ -43,11 +46,17 @@ export function RecordList<T>({
   separator,
   accessibilityLabel,
   extraData,
+  columns = 1,
 }: RecordListProps<T>) {
+  const { wide } = useWideLayout();
+  const grid = columns > 1;
+  // Each cell a share of the row, so a last row that is not full keeps the cells' width.
+  const cell = useMemo(() => [styles.cell, { maxWidth: `${100 / columns}%` as const }], [columns]);
   // Stable while `renderItem` is, so that drawn rows are not drawn again on every change above.
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      grid ? <View style={cell}>{renderItem(item, index)}</View> : renderItem(item, index),
+    [renderItem, grid, cell],
   );
   const empty = data !== undefined && data.length === 0 && emptyText !== undefined;
   return (
@@ -55,10 +64,15 @@ export function RecordList<T>({
       // A list first drawn with no rows and then handed some never learns that it holds any
       // until an idle moment, and the browser has none while the member scrolls: the list stays
       // ten rows long. Drawn afresh when its first rows arrive, it grows as it is scrolled.
-      key={data !== undefined && data.length > 0 ? 'rows' : 'no rows'}
+      // The list cannot change its number of columns in place either.
+      key={`${data !== undefined && data.length > 0 ? 'rows' : 'no rows'} ${columns}`}
       style={styles.list}
-      contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      contentContainerStyle={[
+        empty ? styles.emptyContent : styles.content,
+        wide && !grid && styles.column,
+      ]}
       data={data ?? []}
+      numColumns={columns}
       renderItem={renderRow}
       keyExtractor={keyOf}
       extraData={extraData}
@@ -95,4 +109,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.s },
   emptyContent: { flexGrow: 1, padding: spacing.s },
   footer: { paddingVertical: spacing.m },
+  column: column(),
+  cell: { flex: 1 },
 });

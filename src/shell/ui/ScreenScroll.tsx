@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colours, spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
+import { column, useWideLayout } from './wideLayout';
 
 export interface ScreenScrollProps {
   children?: ReactNode;
@@ -19,10 +20,11 @@ export function ScreenScroll({
   onRefresh,
   contentStyle,
 }: ScreenScrollProps) {
+  const { wide } = useWideLayout();
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={[styles.content, wide && styles.column, contentStyle]}
       keyboardShouldPersistTaps="handled"
       refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}
     >
@@ -46,4 +48,5 @@ export function Screen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flexGrow: 1, padding: spacing.s },
+  column: column(),
 });
