@@ -5,6 +5,8 @@ import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue'
 import { isOpenableLink } from './linkSchemes';
 import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
+  ActivityWatch,
+  AppStateName,
   DebugLog,
   DeviceInfo,
   ImagePicker,
@@ -129,6 +131,15 @@ export interface MemoryDebugLog extends DebugLog {
   labels(): string[];
 }
 
+export interface MemoryActivityWatch extends ActivityWatch {
+  /** The member touches the app or presses a key. */
+  act(): void;
+  /** The app goes to the background or comes back. */
+  setAppState(state: AppStateName): void;
+  /** Handlers currently subscribed. */
+  subscribers(): { activity: number; appState: number };
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -141,6 +152,7 @@ export interface MemoryPlatform extends Platform {
   multipart: MemoryMultipartParts;
   alert: MemoryAlert;
   debugLog: MemoryDebugLog;
+  activity: MemoryActivityWatch;
 }
 
 export interface MemoryPlatformOptions {
@@ -151,6 +163,8 @@ export interface MemoryPlatformOptions {
   pushToken?: string | null;
   initialNotification?: PushMessage | null;
   device?: Partial<DeviceValues>;
+  /** Default null (never), as on phones; the browser's is 10. */
+  signOutMinutesDefault?: number | null;
 }
 
 function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -419,6 +433,29 @@ function memoryDebugLog(): MemoryDebugLog {
   return self;
 }
 
+function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWatch {
+  const activity = new Set<() => void>();
+  const appState = new Set<(state: AppStateName) => void>();
+  const subscribe = <H>(handlers: Set<H>, handler: H): Unsubscribe => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  };
+  return {
+    signOutMinutesDefault,
+    onActivity: (handler) => subscribe(activity, () => handler()),
+    onAppStateChange: (handler) => subscribe(appState, (state: AppStateName) => handler(state)),
+    act() {
+      for (const handler of [...activity]) handler();
+    },
+    setAppState(state) {
+      for (const handler of [...appState]) handler(state);
+    },
+    subscribers: () => ({ activity: activity.size, appState: appState.size }),
+  };
+}
+
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     storage: memoryStore(options.storage),
@@ -435,5 +472,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     multipart: memoryMultipart(),
     alert: memoryAlert(),
     debugLog: memoryDebugLog(),
+    activity: memoryActivity(options.signOutMinutesDefault ?? null),
   };
 }

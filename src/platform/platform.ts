@@ -1,4 +1,5 @@
 // The real platform services; each import picks its phone or browser variant.
+import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     multipart: createMultipartParts(),
     alert: createAlert(),
     debugLog,
+    activity: createActivityWatch(),
   };
 }
