@@ -34,6 +34,7 @@ import SecondFactorScreen from '../../signin/SecondFactorScreen';
 import AuthLoadingScreen from '../AuthLoadingScreen';
 import { areaHeader, noHeader, plainHeader, pushedHeader } from '../chrome/headers';
 import LandingScreen from '../LandingScreen';
+import SettingsScreen from '../settings/SettingsScreen';
 import type { ScreenRouteName } from './routeTree';
 
 export interface ScreenDefinition {
@@ -93,4 +94,6 @@ export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   TravelContact: { component: TravelContactScreen, options: areaHeader('Travels') },
   CouponScreen: { component: CouponScreen, options: plainHeader('Coupons') },
   AirtimeScreen: { component: AirtimeScreen, options: plainHeader('Airtime Topup') },
+
+  SettingsScreen: { component: SettingsScreen, options: areaHeader('Settings') },
 };

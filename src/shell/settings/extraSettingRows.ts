@@ -1,0 +1,5 @@
+// Rows that other parts of the app place on the Settings screen, below "Hide amounts": the phone's
+// "Unlock with fingerprint or face" goes here. Each is drawn as it is, in this order.
+import type { ComponentType } from 'react';
+
+export const extraSettingRows: ComponentType[] = [];
