@@ -1,21 +1,25 @@
 // The root view: theme and session context around the route tree, which exists only once the
-// bootstrap has finished.
+// bootstrap has finished and the member's settings are read.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
+import { appSettings } from '../core/appSettings';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
+import { ActivityRoot } from '../platform/ActivityRoot';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
+import { InactivitySignOut } from './inactivity/InactivitySignOut';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
+import { MemberSettings } from './settings/MemberSettings';
 
 function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
@@ -60,9 +64,11 @@ export function AppRoot() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      runBootstrap()
-        .catch((error: unknown) => debugLog('bootstrap', error))
-        .then(() => setReady(true));
+      // Read beside the bootstrap, so no screen shows an amount the member has hidden.
+      void Promise.all([
+        runBootstrap().catch((error: unknown) => debugLog('bootstrap', error)),
+        appSettings.load(),
+      ]).then(() => setReady(true));
     }
     const unsubscribe = subscribeToForegroundMessages();
     return () => unsubscribe?.();
@@ -73,10 +79,20 @@ export function AppRoot() {
     // status bar; screens without a header keep to it on their own.
     <SafeAreaProvider style={styles.fill}>
       <GestureRoot style={styles.fill}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <AppContextProvider>{ready && <Routes />}</AppContextProvider>
-          <AlertHost />
-        </PaperProvider>
+        <ActivityRoot style={styles.fill}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <AppContextProvider>
+              {ready && (
+                <>
+                  <Routes />
+                  <MemberSettings />
+                  <InactivitySignOut />
+                </>
+              )}
+            </AppContextProvider>
+            <AlertHost />
+          </PaperProvider>
+        </ActivityRoot>
       </GestureRoot>
     </SafeAreaProvider>
   );
