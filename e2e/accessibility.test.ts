@@ -162,6 +162,10 @@ const audits: Record<string, Audit[]> = {
       expect(page.getByLabel('Enter Phone Number').filter({ visible: true })).toBeVisible(),
     ),
   ],
+  SettingsScreen: [
+    elsewhere('settings.test.ts', 'the settings'),
+    elsewhere('settings.test.ts', 'the settings, amounts hidden'),
+  ],
 };
 
 /** Every audit of the browser suite's files, as `file: what` (a template's text as written). */

@@ -184,6 +184,18 @@ async function main(): Promise<void> {
       ['product', (page) => navigate(page, 'Detail', { item })],
       ['notices', (page) => navigate(page, 'Notification')],
       ['contact', (page) => navigate(page, 'HelpScreen')],
+      ['settings', (page) => navigate(page, 'Settings')],
+      // Last: the setting stays on for whatever follows.
+      [
+        'savings-amounts-hidden',
+        async (page) => {
+          await navigate(page, 'FinancialScreen');
+          await page
+            .getByRole('button', { name: 'Hide amounts' })
+            .filter({ visible: true })
+            .click();
+        },
+      ],
     ];
     const desktopPictures: Picture[] = [
       ['home-desktop', (page) => navigate(page, 'Landing')],

@@ -35,6 +35,8 @@ export interface RouteParamMap {
   Coupons: undefined;
   Airtime: undefined;
   Login: undefined;
+  /** Beside the society's routes: the member's own settings. */
+  Settings: undefined;
   // Tabs
   Savings: undefined;
   Loans: undefined;
@@ -76,6 +78,7 @@ export interface RouteParamMap {
   TravelContact: undefined;
   CouponScreen: undefined;
   AirtimeScreen: undefined;
+  SettingsScreen: undefined;
 }
 
 export type RouteName = keyof RouteParamMap;
@@ -103,6 +106,7 @@ export const routeNames: Record<RouteName, true> = {
   Coupons: true,
   Airtime: true,
   Login: true,
+  Settings: true,
   Savings: true,
   Loans: true,
   CIS: true,
@@ -139,6 +143,7 @@ export const routeNames: Record<RouteName, true> = {
   TravelContact: true,
   CouponScreen: true,
   AirtimeScreen: true,
+  SettingsScreen: true,
 };
 
 /** For a name from outside the compiler's reach, such as a page script's. */

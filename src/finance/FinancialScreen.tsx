@@ -3,12 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
-import { toNaira } from '../core/format';
 import { spacing, textSize } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { ActionGroup } from '../shell/ui/ActionGroup';
 import { CentredText } from '../shell/ui/CentredText';
+import { useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
 import { SavingsChart } from './savings/SavingsChart';
@@ -44,6 +44,7 @@ function SummaryCard({
 export default function FinancialScreen() {
   const { user } = useAppContext();
   const navigation = useAppNavigation();
+  const money = useMoney();
   const igg = user?.igg ?? '';
   const summary = useCall('memberAccounts', { igg });
   const record = asSummary(summary.data);
@@ -78,9 +79,12 @@ export default function FinancialScreen() {
     body = (
       <>
         <View style={styles.cards}>
-          <SummaryCard label="Savings Balance" value={toNaira(record.savingsBalance)} />
-          <SummaryCard label="Available Balance" value={toNaira(record.withdrawableAmount)} />
-          <SummaryCard label="Monthly Contribution" value={toNaira(record.monthlyContribution)} />
+          <SummaryCard label="Savings Balance" value={money.naira(record.savingsBalance)} />
+          <SummaryCard label="Available Balance" value={money.naira(record.withdrawableAmount)} />
+          <SummaryCard
+            label="Monthly Contribution"
+            value={money.naira(record.monthlyContribution)}
+          />
           <SummaryCard
             label="Credit Classification"
             value={String(risk)}

@@ -2,19 +2,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
-import { toNaira } from '../core/format';
 import type { LoanAccount } from '../core/records';
 import { spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
-import { dayText } from '../shell/ui/MoneyText';
+import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
 
 export default function LoanScreen() {
   const navigation = useAppNavigation();
   const { user } = useAppContext();
+  const money = useMoney();
   const load = useCall('loans', { igg: user?.igg ?? '' });
   return (
     <Screen>
@@ -22,7 +22,7 @@ export default function LoanScreen() {
         data={load.data}
         keyOf={(loan: LoanAccount, index) => `${loan.accountNo}#${index}`}
         title={(loan) => loan.loanType}
-        description={(loan) => `Principal: ${toNaira(loan.loanValue)}`}
+        description={(loan) => `Principal: ${money.naira(loan.loanValue)}`}
         renderContent={(loan) => (
           <RecordCard style={styles.card}>
             <LabelValueRow

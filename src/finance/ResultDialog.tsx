@@ -5,6 +5,7 @@ import { Button, Card, Divider, Text } from 'react-native-paper';
 import { colours, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
+import { AmountText } from '../shell/ui/MoneyText';
 
 export interface ResultDialogProps {
   show: boolean;
@@ -27,7 +28,7 @@ export function ResultDialog({ show, title, content, buttonName, action }: Resul
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Text style={styles.content}>{content}</Text>
+          <AmountText style={styles.content}>{content}</AmountText>
         </Card.Content>
         <Divider />
         <Card.Actions style={styles.actions}>

@@ -1,14 +1,13 @@
 // The member's requests on the savings account, each with its workflow and its disbursements.
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { toNaira } from '../core/format';
 import type { SavingsTransaction } from '../core/records';
 import { colours } from '../core/theme';
 import { noReload } from '../platform/refresh';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
-import { dayText } from '../shell/ui/MoneyText';
+import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';
 
@@ -20,6 +19,7 @@ export function isDebit(tx: Pick<SavingsTransaction, 'action'>): boolean {
 export default function SavingsTransactionsScreen() {
   const navigation = useAppNavigation();
   const transactions = useCall('savingsTransactions');
+  const money = useMoney();
 
   return (
     <RecordList
@@ -50,7 +50,7 @@ export default function SavingsTransactionsScreen() {
         >
           <LabelValueRow
             label={dayText(tx.actionDate)}
-            value={toNaira(tx.amount)}
+            value={money.naira(tx.amount)}
             valueStyle={isDebit(tx) ? styles.debit : styles.credit}
           />
           <LabelValueRow label="Status" value={tx.requestStatus} />

@@ -8,9 +8,10 @@ import type { DateText, Id, StatementPage } from '../core/records';
 import { spacing } from '../core/theme';
 import type { Load } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
-import { dayText } from '../shell/ui/MoneyText';
+import { AmountText, dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
+import type { Naira } from './statementLines';
 
 export interface StatementLine {
   transID: Id;
@@ -20,9 +21,10 @@ export interface StatementLine {
 
 export interface StatementViewProps<Line extends StatementLine> {
   load: Load<StatementPage<Line>>;
-  description: (line: Line) => string;
+  /** `naira` gives the line's amounts as the member wants them shown. */
+  description: (line: Line, naira: Naira) => string;
   /** The label/value rows an opened line shows below its narrative. */
-  rows: (line: Line) => [label: string, value: string][];
+  rows: (line: Line, naira: Naira) => [label: string, value: string][];
 }
 
 function BandDate({ label, value }: { label: string; value: DateText }) {
@@ -45,17 +47,25 @@ export function StatementView<Line extends StatementLine>({
   rows,
 }: StatementViewProps<Line>) {
   const page = load.data;
+  const money = useMoney();
+  // A new function when amounts are hidden or shown, so every drawn line follows.
+  const describe = useCallback(
+    (line: Line) => description(line, money.naira),
+    [description, money],
+  );
   const renderContent = useCallback(
     (line: Line) => (
       <RecordCard style={styles.card}>
-        <Text style={styles.narrative}>{line.userNarrative}</Text>
+        <AmountText style={styles.narrative}>
+          {money.inText(String(line.userNarrative ?? ''))}
+        </AmountText>
         <Divider />
-        {rows(line).map(([label, value]) => (
+        {rows(line, money.naira).map(([label, value]) => (
           <LabelValueRow key={label} label={label} value={value} />
         ))}
       </RecordCard>
     ),
-    [rows],
+    [rows, money],
   );
   return (
     <Screen>
@@ -70,7 +80,7 @@ export function StatementView<Line extends StatementLine>({
         data={page ? (Array.isArray(page.statements) ? page.statements : []) : undefined}
         keyOf={keyOfLine}
         title={titleOfLine}
-        description={description}
+        description={describe}
         renderContent={renderContent}
         refreshing={load.refreshing}
         onRefresh={load.reload}

@@ -3,7 +3,6 @@ import { Fragment, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
-import { toNaira } from '../core/format';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
 import { colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
@@ -11,6 +10,7 @@ import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { LabelledText } from '../shell/ui/LabelledText';
+import { useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ResultDialog, type ResultDialogProps } from './ResultDialog';
@@ -53,6 +53,7 @@ function sendRequest(request: WithdrawalRequest) {
 export default function WithdrawalConfirmScreen() {
   const navigation = useAppNavigation();
   const { withdrawalRequest: request, availableBalance } = useRouteParams<'WithdrawalConfirm'>();
+  const money = useMoney();
   // Each answer gets a dialog of its own, created afresh.
   const [dialog, setDialog] = useState<{ shown: number; props: Dialog } | null>(null);
   const close = () => setDialog(null);
@@ -69,11 +70,11 @@ export default function WithdrawalConfirmScreen() {
     <>
       <ScreenScroll>
         <RecordCard
-          title={`Available Balance: ${toNaira(availableBalance)}`}
+          title={`Available Balance: ${money.naira(availableBalance)}`}
           style={[styles.bordered, styles.available]}
         />
         <RecordCard
-          title={`Total Disbursements: ${toNaira(request?.amountRequested)}`}
+          title={`Total Disbursements: ${money.naira(request?.amountRequested)}`}
           style={[styles.bordered, styles.total]}
         >
           <Divider />
@@ -85,7 +86,7 @@ export default function WithdrawalConfirmScreen() {
               />
               <LabelledText label="Destination: " value={line.accountDesc} />
               <LabelledText label="Type: " value={line.category} />
-              <LabelledText label="Amount: " value={toNaira(line.amount)} />
+              <LabelledText label="Amount: " value={money.naira(line.amount)} />
               <Divider />
             </Fragment>
           ))}
@@ -103,7 +104,14 @@ export default function WithdrawalConfirmScreen() {
         </Button>
       </ScreenScroll>
       <LoadingOverlay show={submission.busy} />
-      {dialog && <ResultDialog key={dialog.shown} show {...dialog.props} />}
+      {dialog && (
+        <ResultDialog
+          key={dialog.shown}
+          show
+          {...dialog.props}
+          content={money.inText(dialog.props.content)}
+        />
+      )}
     </>
   );
 }

@@ -6,7 +6,6 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
-import { toNaira, toNairaWhenKnown } from '../core/format';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -15,6 +14,7 @@ import { useCall } from '../shell/screen/useCall';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import { ActionGroup } from '../shell/ui/ActionGroup';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
+import { AmountText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
@@ -83,6 +83,7 @@ export default function WithdrawalScreen() {
   const navigation = useAppNavigation();
   const { accountSummary: summary } = useRouteParams<'Withdrawal'>();
   const remarksRef = useRef<NativeTextInput>(null);
+  const money = useMoney();
   const igg = context.user?.igg ?? '';
 
   const { control, handleSubmit, trigger, reset, getValues, unregister } = useForm<FormValues>({
@@ -142,9 +143,9 @@ export default function WithdrawalScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <Text
+        <AmountText
           style={styles.available}
-        >{`Available: ${toNairaWhenKnown(summary?.withdrawableAmount)}`}</Text>
+        >{`Available: ${money.nairaWhenKnown(summary?.withdrawableAmount)}`}</AmountText>
       </View>
       <Divider />
       <ScreenScroll refreshing={banks.busy || loans.running > 0} onRefresh={readLoans}>
@@ -196,7 +197,9 @@ export default function WithdrawalScreen() {
           loans.loans.map((loan) => (
             <RecordCard key={loan.accountNo}>
               <Text style={styles.loanType}>{loan.loanType}</Text>
-              <Text style={styles.balance}>{`Balance: ${toNaira(loan.loanValue)}`}</Text>
+              <AmountText
+                style={styles.balance}
+              >{`Balance: ${money.naira(loan.loanValue)}`}</AmountText>
               <TextField
                 control={control}
                 name={`loans.${loanKey(loan.accountNo)}`}

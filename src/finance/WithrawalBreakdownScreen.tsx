@@ -1,15 +1,15 @@
 // Where a request's money goes: one card per disbursement.
-import { toNaira } from '../core/format';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { LabelledText } from '../shell/ui/LabelledText';
-import { dayText } from '../shell/ui/MoneyText';
+import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function WithrawalBreakdownScreen() {
   const { tx } = useRouteParams<'WithrawalBreakdown'>();
   const disbursements = useCall('disbursements', tx ? { id: tx.id } : null);
+  const money = useMoney();
   const shown = disbursements.failed ? [] : (disbursements.data ?? []);
 
   return (
@@ -24,7 +24,7 @@ export default function WithrawalBreakdownScreen() {
           <LabelledText label="Action: " value={line.actionRequired} />
           <LabelledText label="Bank: " value={line.bankName} />
           <LabelledText label="Account Number: " value={line.accountNumber} />
-          <LabelledText label="Amount: " value={toNaira(line.amount)} />
+          <LabelledText label="Amount: " value={money.naira(line.amount)} />
         </RecordCard>
       ))}
     </ScreenScroll>

@@ -8,13 +8,14 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { LabelledText } from '../shell/ui/LabelledText';
-import { dayText } from '../shell/ui/MoneyText';
+import { AmountText, dayText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function WorkflowScreen() {
   const { tx } = useRouteParams<'Workflow'>();
   const steps = useCall('workflow', tx ? { id: tx.id } : null);
+  const money = useMoney();
   const latestFirst = useMemo(
     () => (steps.data && !steps.failed ? [...steps.data].reverse() : []),
     [steps.data, steps.failed],
@@ -28,7 +29,9 @@ export default function WorkflowScreen() {
             <RecordCard title={step.actorName} subtitle={step.actorDesc}>
               <LabelledText label="Action: " value={step.actionTaken} />
               <Text style={styles.line}>{dayText(step.dateRegistered, 'DD-MM-YYYY')}</Text>
-              {step.remarks ? <Text style={styles.remarks}>{step.remarks}</Text> : null}
+              {step.remarks ? (
+                <AmountText style={styles.remarks}>{money.inText(String(step.remarks))}</AmountText>
+              ) : null}
             </RecordCard>
             {index < latestFirst.length - 1 && (
               <View

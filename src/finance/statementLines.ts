@@ -1,6 +1,11 @@
 // What a statement asks for and how its lines read: the savings debit test and each line's texts.
 import { toNaira } from '../core/format';
-import type { LoanStatementLine, SavingsStatementLine, StatementQuery } from '../core/records';
+import type {
+  LoanStatementLine,
+  Money,
+  SavingsStatementLine,
+  StatementQuery,
+} from '../core/records';
 import type { ParamsOf } from '../shell/navigation/routeParams';
 import { dayText } from '../shell/ui/MoneyText';
 
@@ -20,29 +25,35 @@ export function isDebit(line: Pick<SavingsStatementLine, 'debit'>): boolean {
   return Number(debit) > 0;
 }
 
-export function savingsLineDescription(line: SavingsStatementLine): string {
-  return isDebit(line) ? `DEBIT: ${toNaira(line.debit)}` : `CREDIT: ${toNaira(line.credit)}`;
+/** How an amount shows: `toNaira`, or the screen's own money text where amounts may be hidden. */
+export type Naira = (value: Money | null | undefined) => string;
+
+export function savingsLineDescription(line: SavingsStatementLine, naira: Naira = toNaira): string {
+  return isDebit(line) ? `DEBIT: ${naira(line.debit)}` : `CREDIT: ${naira(line.credit)}`;
 }
 
 /** The rows of an opened savings line, in order; "Value Date" is the posting date. */
-export function savingsLineRows(line: SavingsStatementLine): [string, string][] {
+export function savingsLineRows(
+  line: SavingsStatementLine,
+  naira: Naira = toNaira,
+): [string, string][] {
   const debit = isDebit(line);
   return [
     ['Value Date', dayText(line.postingDateAdded)],
-    [debit ? 'Debit' : 'Credit', toNaira(debit ? line.debit : line.credit)],
-    ['Balance', toNaira(line.balAcctCurr)],
+    [debit ? 'Debit' : 'Credit', naira(debit ? line.debit : line.credit)],
+    ['Balance', naira(line.balAcctCurr)],
   ];
 }
 
-export function loanLineDescription(line: LoanStatementLine): string {
-  return `Debited: ${toNaira(line.amount)}`;
+export function loanLineDescription(line: LoanStatementLine, naira: Naira = toNaira): string {
+  return `Debited: ${naira(line.amount)}`;
 }
 
-export function loanLineRows(line: LoanStatementLine): [string, string][] {
+export function loanLineRows(line: LoanStatementLine, naira: Naira = toNaira): [string, string][] {
   return [
-    ['Amount', toNaira(line.amount)],
-    ['Interest', toNaira(line.interest)],
-    ['Principal', toNaira(line.principal)],
-    ['New Balance', toNaira(line.balBfAcctCurr)],
+    ['Amount', naira(line.amount)],
+    ['Interest', naira(line.interest)],
+    ['Principal', naira(line.principal)],
+    ['New Balance', naira(line.balBfAcctCurr)],
   ];
 }

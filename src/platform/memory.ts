@@ -8,6 +8,8 @@ import type {
   AppLifecycle,
   AppPhase,
   Biometrics,
+  ActivityWatch,
+  AppStateName,
   DebugLog,
   DeviceInfo,
   ImagePicker,
@@ -166,6 +168,15 @@ export interface MemoryScreenCapture extends ScreenCapture {
   failures: Failures<'prevent' | 'allow'>;
 }
 
+export interface MemoryActivityWatch extends ActivityWatch {
+  /** The member touches the app or presses a key. */
+  act(): void;
+  /** The app goes to the background or comes back. */
+  setAppState(state: AppStateName): void;
+  /** Handlers currently subscribed. */
+  subscribers(): { activity: number; appState: number };
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -181,6 +192,7 @@ export interface MemoryPlatform extends Platform {
   biometrics: MemoryBiometrics;
   appLifecycle: MemoryAppLifecycle;
   screenCapture: MemoryScreenCapture;
+  activity: MemoryActivityWatch;
 }
 
 export interface MemoryPlatformOptions {
@@ -191,6 +203,8 @@ export interface MemoryPlatformOptions {
   pushToken?: string | null;
   initialNotification?: PushMessage | null;
   device?: Partial<DeviceValues>;
+  /** Default null (never), as on phones; the browser's is 10. */
+  signOutMinutesDefault?: number | null;
 }
 
 function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -546,6 +560,29 @@ function memoryDebugLog(): MemoryDebugLog {
   return self;
 }
 
+function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWatch {
+  const activity = new Set<() => void>();
+  const appState = new Set<(state: AppStateName) => void>();
+  const subscribe = <H>(handlers: Set<H>, handler: H): Unsubscribe => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  };
+  return {
+    signOutMinutesDefault,
+    onActivity: (handler) => subscribe(activity, () => handler()),
+    onAppStateChange: (handler) => subscribe(appState, (state: AppStateName) => handler(state)),
+    act() {
+      for (const handler of [...activity]) handler();
+    },
+    setAppState(state) {
+      for (const handler of [...appState]) handler(state);
+    },
+    subscribers: () => ({ activity: activity.size, appState: appState.size }),
+  };
+}
+
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     storage: memoryStore(options.storage),
@@ -565,5 +602,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     biometrics: memoryBiometrics(),
     appLifecycle: memoryAppLifecycle(),
     screenCapture: memoryScreenCapture(),
+    activity: memoryActivity(options.signOutMinutesDefault ?? null),
   };
 }

@@ -1,4 +1,5 @@
 // The real platform services; each import picks its phone or browser variant.
+import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     biometrics: createBiometrics(),
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
+    activity: createActivityWatch(),
   };
 }

@@ -144,6 +144,18 @@ export interface ScreenCapture {
   allow(key: string): Promise<void>;
 }
 
+export type AppStateName = 'active' | 'background';
+
+/** What the member does in the app, and the app leaving the screen and coming back. */
+export interface ActivityWatch {
+  /** Called on every touch, key press, pointer use or scroll in the app. */
+  onActivity(handler: () => void): Unsubscribe;
+  /** Called when the app goes to the background and when it comes back. */
+  onAppStateChange(handler: (state: AppStateName) => void): Unsubscribe;
+  /** Minutes without activity before a signed-in member is signed out, until one is chosen; null: never. */
+  signOutMinutesDefault: number | null;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
@@ -159,4 +171,5 @@ export interface Platform {
   biometrics: Biometrics;
   appLifecycle: AppLifecycle;
   screenCapture: ScreenCapture;
+  activity: ActivityWatch;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { session } from '../core/api';
+import { appSettings } from '../core/appSettings';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
 import { restoreSession } from '../core/testing/apiAnswers';
@@ -89,4 +90,24 @@ test('the bootstrap runs once', async () => {
   view.rerender(<AppRoot />);
   await act(async () => {});
   expect(getAll).toHaveBeenCalledTimes(1);
+});
+
+test('the stored settings are read before the first route shows', async () => {
+  fake.storage.items.set('settings.hideAmounts', 'true');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const getItem = fake.storage.getItem;
+  jest.spyOn(fake.storage, 'getItem').mockImplementation(async (key) => {
+    if (key === 'settings.hideAmounts') await held;
+    return getItem(key);
+  });
+
+  render(<AppRoot />);
+  await act(async () => {});
+  expect(fake.splash.hidden).toBe(true);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  await act(async () => release());
+  expect(await screen.findByText(welcome, {}, { timeout: 5000 })).toBeTruthy();
+  expect(appSettings.get('hideAmounts')).toBe(true);
 });

@@ -1,23 +1,29 @@
 // The root view: theme and session context around the route tree, which exists only once the
-// bootstrap has finished and, where the member asked for it, the fingerprint or face unlocked.
+// bootstrap has finished and the member's settings are read and, where the member asked for it,
+// the fingerprint or face unlocked.
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
+import { appSettings } from '../core/appSettings';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import { navigationTheme, theme } from '../core/theme';
 import { platform, type Unsubscribe } from '../platform';
+import { ActivityRoot } from '../platform/ActivityRoot';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
 import { AppGuard } from './guard/AppGuard';
 import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
+import { InactivitySignOut } from './inactivity/InactivitySignOut';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
+import { MemberSettings } from './settings/MemberSettings';
+import { useSetting } from './settings/useSetting';
 
 function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
@@ -58,6 +64,14 @@ function subscribeToForegroundMessages(): Unsubscribe | null {
   }
 }
 
+/** The fingerprint or face lock, asked again after a return later than the inactivity setting. */
+function GuardedRoutes({ children }: { children: ReactNode }) {
+  const [choice] = useSetting('signOutAfter');
+  return (
+    <AppGuard inactivityLimitMs={choice === 'off' ? null : choice * 60_000}>{children}</AppGuard>
+  );
+}
+
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   const started = useRef(false);
@@ -65,9 +79,11 @@ export function AppRoot() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      runBootstrap()
-        .catch((error: unknown) => debugLog('bootstrap', error))
-        .then(() => setReady(true));
+      // Read beside the bootstrap, so no screen shows an amount the member has hidden.
+      void Promise.all([
+        runBootstrap().catch((error: unknown) => debugLog('bootstrap', error)),
+        appSettings.load(),
+      ]).then(() => setReady(true));
     }
     const unsubscribe = subscribeToForegroundMessages();
     return () => unsubscribe?.();
@@ -78,17 +94,20 @@ export function AppRoot() {
     // status bar; screens without a header keep to it on their own.
     <SafeAreaProvider style={styles.fill}>
       <GestureRoot style={styles.fill}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <AppContextProvider>
-            {ready && (
-              // No inactivity limit yet: only the start asks for the finger or face.
-              <AppGuard inactivityLimitMs={null}>
-                <Routes />
-              </AppGuard>
-            )}
-          </AppContextProvider>
-          <AlertHost />
-        </PaperProvider>
+        <ActivityRoot style={styles.fill}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <AppContextProvider>
+              {ready && (
+                <GuardedRoutes>
+                  <Routes />
+                  <MemberSettings />
+                  <InactivitySignOut />
+                </GuardedRoutes>
+              )}
+            </AppContextProvider>
+            <AlertHost />
+          </PaperProvider>
+        </ActivityRoot>
       </GestureRoot>
     </SafeAreaProvider>
   );

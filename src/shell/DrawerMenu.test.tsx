@@ -73,6 +73,20 @@ test('follows the context when it changes', () => {
   expect(screen.getByText('Sign Out')).toBeTruthy();
 });
 
+/** The rows' titles as drawn, top to bottom. */
+const titlesInOrder = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => within(button).queryAllByText(/^(?!Version)/)[0]?.props.children);
+
+test('"Settings" only for a signed-in member, just above "Sign Out"; the rest in their order', () => {
+  const view = renderScreen(menu(), signedIn);
+  expect(titlesInOrder()).toEqual([...allTitles, 'Settings', 'Sign Out']);
+  view.rerender(withProviders(menu(), signedOut));
+  expect(titlesInOrder()).toEqual([...allTitles, 'Sign In']);
+  expect(screen.queryByText('Settings')).toBeNull();
+});
+
 describe('going to an area', () => {
   test.each([
     ['Home', 'signed out', signedOut, 'Landing'],
@@ -87,6 +101,7 @@ describe('going to an area', () => {
     ['Trade', 'signed in', signedIn, 'Trade'],
     ['Travel', 'signed in', signedIn, 'Travel'],
     ['Contact Us', 'signed in', signedIn, 'Contact'],
+    ['Settings', 'signed in', signedIn, 'Settings'],
   ])('"%s" %s closes the drawer, then opens the route', (title, _state, session, route) => {
     renderScreen(menu(), session);
     fireEvent.press(row(title));

@@ -102,12 +102,21 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
         ))}
         <Divider />
         {signedIn ? (
-          <List.Item
-            accessibilityRole="button"
-            title="Sign Out"
-            left={leftIcon('exit-to-app')}
-            onPress={() => signOut.submit(undefined)}
-          />
+          <>
+            {/* Beside the society's entries, just above "Sign Out". */}
+            <List.Item
+              accessibilityRole="button"
+              title="Settings"
+              left={leftIcon('cog')}
+              onPress={() => goTo('Settings')}
+            />
+            <List.Item
+              accessibilityRole="button"
+              title="Sign Out"
+              left={leftIcon('exit-to-app')}
+              onPress={() => signOut.submit(undefined)}
+            />
+          </>
         ) : (
           <List.Item
             accessibilityRole="button"

@@ -7,10 +7,25 @@ import { useAppNavigation } from './navigation/useAppNavigation';
 /** The drawer routes that the menu and the tiles lead to; none takes params. */
 export type AreaRoute = Extract<
   RouteName,
-  'Landing' | 'Financials' | 'Trade' | 'Notification' | 'About' | 'Contact' | 'Travel' | 'Login'
+  | 'Landing'
+  | 'Financials'
+  | 'Trade'
+  | 'Notification'
+  | 'About'
+  | 'Contact'
+  | 'Travel'
+  | 'Login'
+  | 'Settings'
 >;
 
-const protectedRoutes: readonly AreaRoute[] = ['Financials', 'Trade', 'Contact', 'Travel'];
+// Settings is offered to a signed-in member only; reached another way, it asks for a sign-in too.
+const protectedRoutes: readonly AreaRoute[] = [
+  'Financials',
+  'Trade',
+  'Contact',
+  'Travel',
+  'Settings',
+];
 
 export function isProtected(route: AreaRoute): boolean {
   return protectedRoutes.includes(route);

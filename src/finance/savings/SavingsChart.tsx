@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path, Text as SvgText, TSpan } from 'react-native-svg';
-import { toNaira } from '../../core/format';
 import { colours, spacing, textSize, theme } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { useCall } from '../../shell/screen/useCall';
+import { useMoney } from '../../shell/ui/MoneyText';
+import { spoken } from '../../shell/ui/spokenText';
 import { slicePath, sliceAngles, type Ring } from './doughnut';
 import { chartRange, chartTotals } from './summary';
 
@@ -40,6 +41,7 @@ function useSweep(key: string): number {
 
 export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   const [range] = useState(() => chartRange());
+  const money = useMoney();
   const statement = useCall('savingsStatement', { accountNo: accountNo ?? '', ...range });
   const totals = chartTotals(statement.data);
   const drawn = useSweep(`${totals.credits}/${totals.debits}`);
@@ -52,7 +54,9 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
     drawn,
   );
   const nothing = totals.credits <= 0 && totals.debits <= 0;
-  const summary = slices.map((slice) => `${slice.name.trim()} ${toNaira(slice.total)}`).join(', ');
+  const summary = slices
+    .map((slice) => `${slice.name.trim()} ${money.naira(slice.total)}`)
+    .join(', ');
 
   return (
     <View style={styles.chart} pointerEvents="none">
@@ -60,7 +64,7 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
         Savings transactions
       </Text>
       <Text style={styles.range}>{`${range.startDate} to ${range.endDate}`}</Text>
-      <View accessible accessibilityRole="image" accessibilityLabel={summary}>
+      <View accessible accessibilityRole="image" accessibilityLabel={spoken(summary)}>
         <Svg width={AREA} height={AREA} viewBox={`0 0 ${AREA} ${AREA}`} style={styles.svg}>
           {nothing && (
             <Path d={slicePath(ring, 0, 360)} fill={colours.divider} testID="empty ring" />
@@ -86,7 +90,7 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
             >
               <TSpan x={slice.x}>{slice.name}</TSpan>
               <TSpan x={slice.x} dy={textSize.body + 4}>
-                {toNaira(slice.total)}
+                {money.naira(slice.total)}
               </TSpan>
             </SvgText>
           ))}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colours } from '../../core/theme';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { AmountsToggle } from '../settings/AmountsToggle';
 import { onBrandText } from './onBrand';
 
 // The title sits on the brand red: large text (the tint gives its colour).
@@ -53,6 +54,15 @@ export function pushedHeader(title: string): NativeStackNavigationOptions {
 /** The toolkit's own header colours with the menu button. */
 export function plainHeader(title: string): NativeStackNavigationOptions {
   return { title, headerLeft: plainMenu };
+}
+
+const amountsToggle = () => <AmountsToggle />;
+
+/** A screen that shows the member's amounts: the header also offers to hide or show them. */
+export function withAmountsToggle(
+  options: NativeStackNavigationOptions,
+): NativeStackNavigationOptions {
+  return { ...options, headerRight: amountsToggle };
 }
 
 /** Screens placed directly in the drawer or the top-level switch. */

@@ -223,6 +223,7 @@ describe('navigations the app makes', () => {
     ['Coupons', 'Drawer › Coupons › [CouponScreen]'],
     ['Airtime', 'Drawer › Airtime › [AirtimeScreen]'],
     ['Login', 'Drawer › Login'],
+    ['Settings', 'Drawer › Settings › [SettingsScreen]'],
   ])('a drawer route never shown opens at its first screen: %s', (name, expected) => {
     expect(shown(go(after('Drawer', 'Landing'), name))).toBe(expected);
   });

@@ -135,6 +135,7 @@ export const drawerTree = {
     { name: 'Coupons', navigator: stack('CouponScreen') },
     { name: 'Airtime', navigator: stack('AirtimeScreen') },
     { name: 'Login' },
+    { name: 'Settings', navigator: stack('SettingsScreen') },
   ],
 } satisfies DrawerNode;
 

@@ -48,6 +48,7 @@ const titles: Record<ScreenRouteName, string | null> = {
   TravelContact: 'Travels',
   CouponScreen: 'Coupons',
   AirtimeScreen: 'Airtime Topup',
+  SettingsScreen: 'Settings',
 };
 
 /** First screens of stacks with the toolkit's header instead of the brand's. */

@@ -32,8 +32,15 @@ import UserProductsScreen from '../../market/UserProductsScreen';
 import LoginScreen from '../../signin/LoginScreen';
 import SecondFactorScreen from '../../signin/SecondFactorScreen';
 import AuthLoadingScreen from '../AuthLoadingScreen';
-import { areaHeader, noHeader, plainHeader, pushedHeader } from '../chrome/headers';
+import {
+  areaHeader,
+  noHeader,
+  plainHeader,
+  pushedHeader,
+  withAmountsToggle,
+} from '../chrome/headers';
 import LandingScreen from '../LandingScreen';
+import SettingsScreen from '../settings/SettingsScreen';
 import type { ScreenRouteName } from './routeTree';
 
 export interface ScreenDefinition {
@@ -51,26 +58,44 @@ export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   Login: { component: LoginScreen, options: noHeader },
   SecondFactor: { component: SecondFactorScreen, options: noHeader },
 
-  FinancialScreen: { component: FinancialScreen, options: areaHeader('Savings Account') },
-  SavingsHistory: { component: SavingsHistoryScreen, options: pushedHeader('Savings History') },
+  FinancialScreen: {
+    component: FinancialScreen,
+    options: withAmountsToggle(areaHeader('Savings Account')),
+  },
+  SavingsHistory: {
+    component: SavingsHistoryScreen,
+    options: withAmountsToggle(pushedHeader('Savings History')),
+  },
   SavingsTransactions: {
     component: SavingsTransactionsScreen,
-    options: pushedHeader('Savings Transactions'),
+    options: withAmountsToggle(pushedHeader('Savings Transactions')),
   },
   DatePickerScreen: { component: DatePickerScreen, options: pushedHeader('Select Date Range') },
-  Withdrawal: { component: WithdrawalScreen, options: pushedHeader('Withdraw from Account') },
+  Withdrawal: {
+    component: WithdrawalScreen,
+    options: withAmountsToggle(pushedHeader('Withdraw from Account')),
+  },
   WithdrawalConfirm: {
     component: WithdrawalConfirmScreen,
-    options: pushedHeader('Confirm Details'),
+    options: withAmountsToggle(pushedHeader('Confirm Details')),
   },
-  Workflow: { component: WorkflowScreen, options: pushedHeader('Request Workflow') },
+  Workflow: {
+    component: WorkflowScreen,
+    options: withAmountsToggle(pushedHeader('Request Workflow')),
+  },
   WithrawalBreakdown: {
     component: WithrawalBreakdownScreen,
-    options: pushedHeader('Withrawal Details'),
+    options: withAmountsToggle(pushedHeader('Withrawal Details')),
   },
-  LoanScreen: { component: LoanScreen, options: areaHeader('Loans') },
-  LoanHistory: { component: LoanHistoryScreen, options: pushedHeader('Loan History') },
-  Investment: { component: InvestmentScreen, options: areaHeader('Investment Scheme') },
+  LoanScreen: { component: LoanScreen, options: withAmountsToggle(areaHeader('Loans')) },
+  LoanHistory: {
+    component: LoanHistoryScreen,
+    options: withAmountsToggle(pushedHeader('Loan History')),
+  },
+  Investment: {
+    component: InvestmentScreen,
+    options: withAmountsToggle(areaHeader('Investment Scheme')),
+  },
   SharesScreen: { component: SharesScreen, options: areaHeader('Shareholding') },
 
   Trade: { component: TradeScreen, options: areaHeader('Trade') },
@@ -93,4 +118,6 @@ export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   TravelContact: { component: TravelContactScreen, options: areaHeader('Travels') },
   CouponScreen: { component: CouponScreen, options: plainHeader('Coupons') },
   AirtimeScreen: { component: AirtimeScreen, options: plainHeader('Airtime Topup') },
+
+  SettingsScreen: { component: SettingsScreen, options: areaHeader('Settings') },
 };

@@ -2,6 +2,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { spacing, textSize } from '../../core/theme';
+import { spoken } from './spokenText';
 
 export interface LabelledTextProps {
   /** Shown as given, its trailing blank included ("Amount: "). */
@@ -12,7 +13,7 @@ export interface LabelledTextProps {
 
 export function LabelledText({ label, value, style }: LabelledTextProps) {
   return (
-    <Text style={[styles.line, style]} accessible accessibilityLabel={`${label}${value}`}>
+    <Text style={[styles.line, style]} accessible accessibilityLabel={spoken(`${label}${value}`)}>
       {label}
       <Text style={styles.value}>{value}</Text>
     </Text>

@@ -6,9 +6,11 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  View,
 } from 'react-native';
 import { Card, DataTable, Text } from 'react-native-paper';
 import { spacing, textSize } from '../../core/theme';
+import { spoken } from './spokenText';
 
 export interface RecordCardProps {
   title?: string;
@@ -31,18 +33,23 @@ export function RecordCard({
   accessibilityLabel,
   actions,
 }: RecordCardProps) {
+  const name = accessibilityLabel === undefined ? undefined : spoken(accessibilityLabel);
+  const titleName = title === undefined ? undefined : spoken(title);
   const card = (
     <Card
       mode="elevated"
       style={[styles.card, style]}
-      accessible={!onPress && accessibilityLabel !== undefined}
-      accessibilityLabel={onPress ? undefined : accessibilityLabel}
+      accessible={!onPress && name !== undefined}
+      accessibilityLabel={onPress ? undefined : name}
     >
       {/* Only the parts present: the card pads its last part by counting its children. */}
       {[
-        title !== undefined && (
-          <Card.Title key="title" title={title} subtitle={subtitle} titleNumberOfLines={2} />
-        ),
+        title !== undefined &&
+          (titleName === title ? (
+            <Card.Title key="title" title={title} subtitle={subtitle} titleNumberOfLines={2} />
+          ) : (
+            <SpokenCardTitle key="title" name={titleName!} title={title} subtitle={subtitle} />
+          )),
         children !== undefined && <Card.Content key="content">{children}</Card.Content>,
         actions !== undefined && <Card.Actions key="actions">{actions}</Card.Actions>,
       ].filter(Boolean)}
@@ -52,11 +59,32 @@ export function RecordCard({
   // The toolkit's pressable card puts its role on an outer box and leaves the part that takes the
   // press unnamed; one named button around the card is what a screen reader finds.
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       {card}
     </Pressable>
   );
 }
+
+/**
+ * A title holding a hidden amount, read out by its name. Known to the card as its title, so the
+ * content below it keeps the spacing the card gives content after a title.
+ */
+function SpokenCardTitle({
+  name,
+  title,
+  subtitle,
+}: {
+  name: string;
+  title: string;
+  subtitle?: string;
+}) {
+  return (
+    <View accessible accessibilityLabel={name}>
+      <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
+    </View>
+  );
+}
+SpokenCardTitle.displayName = 'Card.Title';
 
 export interface LabelValueRowProps {
   label: string;
@@ -76,7 +104,7 @@ export function LabelValueRow({
   valueStyle,
 }: LabelValueRowProps) {
   return (
-    <DataTable.Row accessible accessibilityLabel={`${label}: ${value}`} style={styles.row}>
+    <DataTable.Row accessible accessibilityLabel={spoken(`${label}: ${value}`)} style={styles.row}>
       <DataTable.Cell>
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       </DataTable.Cell>
