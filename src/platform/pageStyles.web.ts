@@ -1,0 +1,29 @@
+// What the browser draws that no part's style reaches. The keyboard focus ring in the theme's
+// focus blue, never the error red, on a white edge so that it also shows on the brand red; a text
+// field rings as a whole, around its label and outline. And the calendar's own buttons (a
+// library's, drawn 40 px) held to the least size a finger needs.
+import type { ViewProps } from 'react-native';
+import { colours, minTarget } from '../core/theme';
+
+export const DAY_PICKER_ID = 'day-picker';
+
+const STYLE_ID = 'quillonx-page-styles';
+
+// react-native-web writes `dataSet` as data-* attributes.
+export const focusRingProps = { dataSet: { focusRing: 'field' } } as ViewProps;
+
+const ring = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
+
+export const pageRules = [
+  `:focus-visible:not(input):not(textarea) { ${ring} }`,
+  `[data-focus-ring="field"]:focus-within { ${ring} }`,
+  `#${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
+].join('\n');
+
+export function installPageStyles(page: Document = document): void {
+  if (page.getElementById(STYLE_ID)) return;
+  const style = page.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = pageRules;
+  page.head.appendChild(style);
+}
