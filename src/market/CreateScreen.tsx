@@ -22,7 +22,9 @@ import {
   initialValues,
   LOCATIONS,
   payloadOf,
+  priceError,
   priceRules,
+  titleError,
   titleRules,
   type ProductFormValues,
 } from './productForm';
@@ -132,6 +134,7 @@ export default function CreateScreen() {
               label="Add Title"
               mode="outlined"
               rules={titleRules}
+              errorText={titleError}
               validateForm={trigger}
               returnKeyType="next"
               submitBehavior="submit"
@@ -143,6 +146,7 @@ export default function CreateScreen() {
               label="Add Price"
               mode="outlined"
               rules={priceRules}
+              errorText={priceError}
               validateForm={trigger}
               keyboardType="decimal-pad"
               returnKeyType="next"
