@@ -5,7 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
 import { toNaira } from '../core/format';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
-import { colours, spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -91,6 +91,7 @@ export default function WithdrawalConfirmScreen() {
           ))}
         </RecordCard>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           compact
           style={styles.submit}

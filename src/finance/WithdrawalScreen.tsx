@@ -8,7 +8,7 @@ import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { toNaira, toNairaWhenKnown } from '../core/format';
 import type { BankAccount, LoanAccount } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -225,6 +225,7 @@ export default function WithdrawalScreen() {
             </RecordCard>
           ))}
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           compact
           onPress={next}

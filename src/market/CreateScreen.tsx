@@ -7,7 +7,7 @@ import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import type { ProductSaveForm } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -200,6 +200,7 @@ export default function CreateScreen() {
           </View>
         </RecordCard>
         <Button
+          contentStyle={buttonTarget}
           mode="outlined"
           style={styles.save}
           labelStyle={brandButtonLabel}

@@ -1,7 +1,8 @@
 // What the browser draws that no part's style reaches. The keyboard focus ring in the theme's
 // focus blue, never the error red, on a white edge so that it also shows on the brand red; a text
-// field rings as a whole, around its label and outline. And the calendar's own buttons (a
-// library's, drawn 40 px) held to the least size a finger needs.
+// field rings as a whole, around its label and outline. And two libraries' controls held to the
+// least size a finger needs: the stack's back control (30 x 30, named "<screen>, back") and the
+// calendar's own buttons (40 x 40).
 import type { ViewProps } from 'react-native';
 import { colours, minTarget } from '../core/theme';
 
@@ -17,7 +18,7 @@ const ring = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shad
 export const pageRules = [
   `:focus-visible:not(input):not(textarea) { ${ring} }`,
   `[data-focus-ring="field"]:focus-within { ${ring} }`,
-  `#${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
+  `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
 ].join('\n');
 
 export function installPageStyles(page: Document = document): void {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { colours, spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -100,6 +100,7 @@ export default function LoginScreen() {
           />
         </View>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           onPress={handleSubmit(signIn)}
           style={styles.login}

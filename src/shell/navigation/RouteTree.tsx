@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { colours, theme } from '../../core/theme';
+import { colours, textSize, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
@@ -49,11 +49,13 @@ function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): Com
   };
 }
 
-// The toolkit's grey for the other tabs is too light for their small labels on white.
+// The toolkit's grey for the other tabs is too light for their small labels on white, and its
+// 10 px labels are below the least text size.
 const tabOptions = {
   headerShown: false,
   tabBarActiveTintColor: colours.action,
   tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+  tabBarLabelStyle: { fontSize: textSize.small },
 };
 
 function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
