@@ -13,11 +13,13 @@ const STYLE_ID = 'quillonx-page-styles';
 // react-native-web writes `dataSet` as data-* attributes.
 export const focusRingProps = { dataSet: { focusRing: 'field' } } as ViewProps;
 
-const ring = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
+// Drawn inside the control's edge: the toolkit clips what lies outside its buttons.
+const innerRing = `outline: 3px solid ${colours.focus}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${colours.white};`;
+const outerRing = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
 
-export const pageRules = [
-  `:focus-visible:not(input):not(textarea) { ${ring} }`,
-  `[data-focus-ring="field"]:focus-within { ${ring} }`,
+const pageRules = [
+  `:focus-visible:not(input):not(textarea) { ${innerRing} }`,
+  `[data-focus-ring="field"]:focus-within { ${outerRing} }`,
   `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
 ].join('\n');
 

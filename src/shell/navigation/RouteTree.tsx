@@ -50,12 +50,14 @@ function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): Com
 }
 
 // The toolkit's grey for the other tabs is too light for their small labels on white, and its
-// 10 px labels are below the least text size.
+// 10 px labels are below the least text size. The icon's box (28 px for a 20 px icon) gives up
+// the room the larger label needs, which the bar's fixed height would otherwise cut off.
 const tabOptions = {
   headerShown: false,
   tabBarActiveTintColor: colours.action,
   tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
   tabBarLabelStyle: { fontSize: textSize.small },
+  tabBarIconStyle: { height: 22 },
 };
 
 function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
