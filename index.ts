@@ -3,12 +3,15 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { debugLog } from './src/core/debugLog';
 import { installPlatform, platform } from './src/platform';
+import { installPageStyles } from './src/platform/pageStyles';
 import { createPlatform } from './src/platform/platform';
 import { AppRoot } from './src/shell/AppRoot';
 
 // Push messaging and remote configuration are reached through the platform services; the splash
 // must stay up until the bootstrap hides it.
 installPlatform(createPlatform());
+// The browser's focus ring and the few sizes no part's style reaches.
+installPageStyles();
 
 // Both are by design: the route names require Drawer › Notification › Notification, and the
 // product screens pass their reload operation as a route parameter.

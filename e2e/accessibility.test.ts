@@ -99,7 +99,10 @@ const audits: Record<string, Audit[]> = {
   FinancialScreen: [elsewhere('finance-savings.test.ts', 'the savings account')],
   SavingsHistory: [elsewhere('finance-statements.test.ts', 'a savings statement with a line open')],
   SavingsTransactions: [elsewhere('finance-withdrawal.test.ts', 'the savings transactions')],
-  DatePickerScreen: [elsewhere('finance-statements.test.ts', 'the date range screen')],
+  DatePickerScreen: [
+    elsewhere('finance-statements.test.ts', 'the date range screen'),
+    elsewhere('finance-statements.test.ts', 'the date range with the calendar open'),
+  ],
   Withdrawal: [
     elsewhere('finance-withdrawal.test.ts', 'the withdrawal form with the bank list open'),
   ],

@@ -62,14 +62,19 @@ test('DEMO1 sees the four cards as the server holds them, the green classificati
 });
 
 test.describe('the classification colours of the other members', () => {
-  for (const [igg, risk, colour] of [
-    ['DEMO2', 'amber', 'rgb(255, 191, 0)'],
-    ['DEMO3', 'Red', 'rgb(255, 0, 0)'],
+  // The texts in black or white, whichever reads better on the card: black on both of these.
+  for (const [igg, risk, colour, text] of [
+    ['DEMO2', 'amber', 'rgb(255, 191, 0)', 'rgb(0, 0, 0)'],
+    ['DEMO3', 'Red', 'rgb(255, 0, 0)', 'rgb(0, 0, 0)'],
   ] as const) {
     test(`${igg}: ${risk}`, async ({ page, request }) => {
       await signInThroughApp(page, request, igg);
       await openFinance(page);
-      await expect(card(page, 'Credit Classification', risk)).toHaveCSS('background-color', colour);
+      const classification = card(page, 'Credit Classification', risk);
+      await expect(classification).toHaveCSS('background-color', colour);
+      for (const shown of ['Credit Classification', risk])
+        await expect(classification.getByText(shown, { exact: true })).toHaveCSS('color', text);
+      await expectAccessible(page, `the savings account, ${risk}`);
     });
   }
 });

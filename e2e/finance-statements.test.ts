@@ -82,6 +82,8 @@ test('DEMO1: "View Savings Statement", a range from the calendar, the lines and 
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth() - 2, 1);
   await page.getByRole('button', { name: /^Select Start Date / }).click();
+  await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await expectAccessible(page, 'the date range with the calendar open');
   await pickDay(page, start);
   const startDate = formatDayMonthName(start);
   const endDate = formatDayMonthName(today);

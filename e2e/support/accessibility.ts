@@ -24,7 +24,7 @@ function describe(violation: Violation): string {
 
 // The toolkit's animations (a snackbar fading in, the drawer sliding) run in script and change
 // inline styles until they end; colours measured half way are wrong.
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   let last = '';
   for (let tries = 0; tries < 50; tries += 1) {
     const styles = await page.evaluate(() =>

@@ -4,9 +4,11 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+const brand = '#ee3147';
+
 export const colours = {
   /** The brand: theme primary and accent, standard header background. */
-  brand: '#ee3147',
+  brand,
   onBrand: '#fff',
   /** Active tab tint and the floating action buttons. */
   action: '#2957a4',
@@ -34,6 +36,13 @@ export const colours = {
   divider: '#dcdcdc',
   /** The zoom view's backdrop. */
   zoomBackdrop: '#000000',
+  /**
+   * The brand red a fifth of the way to black: small text in red on white or on the toolkit's
+   * greys, and white text on red, reach 4.5:1 with it (the brand red itself gives 3.6 to 4.1:1).
+   */
+  brandDeep: shade(brand, 0.2),
+  /** The keyboard focus ring: a blue, so focus never reads as the error red. */
+  focus: '#1f4e9c',
 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 } as const;
@@ -43,19 +52,37 @@ export const radius = { s: 2, m: 8, l: 16 } as const;
 /** Text sizes; white on the brand red meets the contrast ratio only from `large` bold on. */
 export const textSize = { small: 12, body: 14, medium: 16, large: 19, title: 22 } as const;
 
+/** The least a finger needs: every pressable is at least this wide and high. */
+export const minTarget = 44;
+
+/**
+ * A toolkit button's `contentStyle`: its pressable part at least `minTarget` square, 4 px taller
+ * than the toolkit draws it.
+ */
+export const buttonTarget = { minHeight: minTarget, minWidth: minTarget } as const;
+
 function channel(hex: string, at: number): number {
   return parseInt(hex.slice(at, at + 2), 16);
 }
 
-/** `colour` moved toward white by `amount` (0 to 1); keeps the hue, so no stock lavender shows. */
-export function tint(colour: string, amount: number): string {
+function mix(colour: string, toward: number, amount: number): string {
   const mixed = [1, 3, 5].map((at) => {
     const value = channel(colour, at);
-    return Math.round(value + (255 - value) * amount)
+    return Math.round(value + (toward - value) * amount)
       .toString(16)
       .padStart(2, '0');
   });
   return `#${mixed.join('')}`;
+}
+
+/** `colour` moved toward white by `amount` (0 to 1); keeps the hue, so no stock lavender shows. */
+export function tint(colour: string, amount: number): string {
+  return mix(colour, 255, amount);
+}
+
+/** `colour` moved toward black by `amount` (0 to 1), keeping its hue. */
+export function shade(colour: string, amount: number): string {
+  return mix(colour, 0, amount);
 }
 
 const brandLight = tint(colours.brand, 0.86);

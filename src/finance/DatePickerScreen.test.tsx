@@ -10,21 +10,18 @@ jest.mock(
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
 
-// The calendar itself is the library's; the screen is tested through what it gives the picker.
-const mockPicker: { props?: Record<string, any> } = {};
-jest.mock('react-native-paper-dates', () => ({
-  ...jest.requireActual('react-native-paper-dates'),
-  DatePickerModal: (props: Record<string, unknown>) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
-
+// The calendar is tested on its own (dayPicker.test.tsx); the screen through what it gives it.
 // Resolved at once, so the lazily loaded calendar is there on the first draw.
+const mockPicker: { props?: Record<string, any> } = {};
 jest.mock('./loadDayPicker', () => ({
   loadDayPicker: () => ({
     then: (loaded: (module: { default: unknown }) => void) =>
-      loaded({ default: jest.requireActual('./dayPicker').DatePickerModal }),
+      loaded({
+        default: (props: Record<string, unknown>) => {
+          mockPicker.props = props;
+          return null;
+        },
+      }),
   }),
 }));
 

@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 import { formatDayMonthName } from '../core/dates';
-import { spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
@@ -65,7 +65,14 @@ export default function DatePickerScreen() {
       {item('endDate', 'Select End Date')}
       <Divider />
       <View style={styles.actions}>
-        <Button mode="outlined" compact onPress={fetchStatement}>
+        <Button
+          contentStyle={buttonTarget}
+          mode="outlined"
+          compact
+          // The brand red falls short of 4.5:1 on white at this size.
+          textColor={colours.brandDeep}
+          onPress={fetchStatement}
+        >
           Fetch Statement
         </Button>
       </View>

@@ -157,11 +157,20 @@ test('a failed first load leaves the area empty, the actions working; a failed r
   expect(cards()).toHaveLength(4);
 });
 
-test('the classification card takes its colours from the rule', async () => {
-  open();
-  await mockCalls.answer('memberAccounts', { ok: true, data: { ...summary, creditRisk: 'AMBER' } });
-  const card = screen.getByLabelText('Credit Classification: AMBER');
-  expect(card).toHaveStyle({ backgroundColor: '#ffbf00' });
-  expect(within(card).getByText('Credit Classification')).toHaveStyle({ color: 'white' });
-  expect(within(card).getByText('AMBER')).toHaveStyle({ color: 'white' });
-});
+test.each([
+  // the rule's amber, with texts in black: white on it would be 1.65:1
+  ['AMBER', '#ffbf00', 'black'],
+  ['Green', 'green', 'white'],
+  ['RED', 'red', 'black'],
+  ['BLANK', 'white', 'black'],
+])(
+  'the classification card %s: background %s, label and value in %s',
+  async (risk, background, text) => {
+    open();
+    await mockCalls.answer('memberAccounts', { ok: true, data: { ...summary, creditRisk: risk } });
+    const card = screen.getByLabelText(`Credit Classification: ${risk}`);
+    expect(card).toHaveStyle({ backgroundColor: background });
+    expect(within(card).getByText('Credit Classification')).toHaveStyle({ color: text });
+    expect(within(card).getByText(risk)).toHaveStyle({ color: text });
+  },
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
 import type { LoanAccount } from '../core/records';
-import { spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
@@ -32,8 +32,11 @@ export default function LoanScreen() {
             />
             <View style={styles.actions}>
               <Button
+                contentStyle={buttonTarget}
                 mode="outlined"
                 compact
+                // The brand red reads on the open row's grey only at a large size.
+                textColor={colours.brandDeep}
                 onPress={() =>
                   navigation.navigate('DatePickerScreen', {
                     type: 'loan',

@@ -2,7 +2,7 @@
 // only way to close it (neither the backdrop nor the system back action does).
 import { StyleSheet } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
-import { colours, radius, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
 import { AmountText } from '../shell/ui/MoneyText';
@@ -33,6 +33,7 @@ export function ResultDialog({ show, title, content, buttonName, action }: Resul
         <Divider />
         <Card.Actions style={styles.actions}>
           <Button
+            contentStyle={buttonTarget}
             mode="text"
             onPress={action}
             accessibilityLabel={buttonName}

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { SavingsTransaction } from '../core/records';
-import { colours } from '../core/theme';
+import { buttonTarget, colours } from '../core/theme';
 import { noReload } from '../platform/refresh';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -32,6 +32,7 @@ export default function SavingsTransactionsScreen() {
           actions={
             <>
               <Button
+                contentStyle={buttonTarget}
                 mode="text"
                 labelStyle={styles.button}
                 onPress={() => navigation.navigate('Workflow', { tx })}
@@ -39,6 +40,7 @@ export default function SavingsTransactionsScreen() {
                 Workflow
               </Button>
               <Button
+                contentStyle={buttonTarget}
                 mode="text"
                 labelStyle={styles.button}
                 onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}

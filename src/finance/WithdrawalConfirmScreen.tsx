@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
-import { colours, spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -92,6 +92,7 @@ export default function WithdrawalConfirmScreen() {
           ))}
         </RecordCard>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           compact
           style={styles.submit}

@@ -66,7 +66,8 @@ async function payOffLoans(answer: LoanAccount[] = loans) {
 }
 
 const band = () => screen.getByText(/^Available:/).props.children;
-const amountFields = () => screen.getAllByLabelText('Enter Amount');
+/** The bank amount, then each loan's, named by its loan. */
+const amountFields = () => screen.getAllByLabelText(/^Enter Amount( for .+)?$/);
 const bankAmount = () => amountFields()[0];
 const remarks = () => screen.getByLabelText('Remarks');
 const picker = () => screen.getByRole('combobox', { name: 'Bank account' });
@@ -81,7 +82,7 @@ const pull = () =>
 
 /** A Paper field in its error style shows its label in the theme's error colour. */
 function inErrorStyle(index: number): boolean {
-  const field = screen.getAllByLabelText('Enter Amount')[index];
+  const field = amountFields()[index];
   return within(field.parent!.parent!.parent!)
     .getAllByText('Enter Amount', { includeHiddenElements: true })
     .some((label) => StyleSheet.flatten(label.props.style).color === theme.colors.error);
@@ -146,7 +147,7 @@ describe('WithdrawalScreen', () => {
     );
   });
 
-  test('an empty amount holds "Next" back and marks the amount, without a message', async () => {
+  test('an empty amount holds "Next" back and marks the amount, without the rule\'s message', async () => {
     await openWithBanks();
     expect(inErrorStyle(0)).toBe(false);
     await pressNext();
@@ -168,6 +169,68 @@ describe('WithdrawalScreen', () => {
     fireEvent.changeText(bankAmount(), text);
     await pressNext();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  /** The notes under the fields: what is wrong, read out at once, and the polite hints. */
+  const notes = () => ({
+    wrong: screen.queryAllByRole('alert').map((note) => note.props.children),
+    hints: screen
+      .queryAllByText(/./)
+      .filter((text) => text.props.accessibilityLiveRegion === 'polite')
+      .map((text) => text.props.children),
+  });
+
+  test.each([
+    ['empty', '', 'Enter an amount'],
+    ['1,000', '1,000', 'Enter a number such as 1500.00'],
+    ['ten', 'ten', 'Enter a number such as 1500.00'],
+  ])('an amount %s says why under it and describes the field', async (_case, text, why) => {
+    await openWithBanks();
+    if (text) fireEvent.changeText(bankAmount(), text);
+    await pressNext();
+    await waitFor(() => expect(notes()).toEqual({ wrong: [why], hints: [] }));
+    expect(bankAmount().props.accessibilityHint).toBe(why);
+    fireEvent.changeText(bankAmount(), '100');
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    expect(bankAmount().props.accessibilityHint).toBeUndefined();
+  });
+
+  test.each([
+    ['12500.01', ['More than your available balance']],
+    ['12500', []],
+    ['100', []],
+  ])(
+    'an amount of %s against ₦ 12,500.00 available: hints %j, and "Next" goes on',
+    async (text, hints) => {
+      await openWithBanks();
+      fireEvent.changeText(bankAmount(), text);
+      await waitFor(() => expect(notes()).toEqual({ wrong: [], hints }));
+      await pressNext();
+      expect(sentRequest().withdrawalRequest.amountRequested).toBe(Number(text));
+    },
+  );
+
+  test('with no balance known an amount gets no hint', async () => {
+    routeParams.current = { accountSummary: {} };
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '99999999');
+    await act(async () => {});
+    expect(notes()).toEqual({ wrong: [], hints: [] });
+  });
+
+  test('the loan amounts are named by their loans; their visible label stays "Enter Amount"', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '100');
+    await payOffLoans();
+    expect(amountFields().map((field) => field.props.accessibilityLabel)).toEqual([
+      'Enter Amount',
+      'Enter Amount for Car Loan',
+      'Enter Amount for Soft Loan',
+    ]);
+    expect(screen.queryAllByText(/Enter Amount for/, { includeHiddenElements: true })).toEqual([]);
+    fireEvent.changeText(amountFields()[2], '1,000');
+    await waitFor(() => expect(notes().wrong).toEqual(['Enter a number such as 1500.00']));
+    expect(amountFields()[2].props.accessibilityHint).toBe('Enter a number such as 1500.00');
   });
 
   test('a bank account number with letters holds "Next" back while chosen', async () => {

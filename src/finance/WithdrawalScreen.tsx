@@ -1,13 +1,13 @@
 // The withdrawal request form: an amount to one of the member's bank accounts and, on demand,
 // amounts to pay down loans. "Next" builds the request and hands it to the confirmation.
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch, type FieldError } from 'react-hook-form';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import type { BankAccount, LoanAccount } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -20,7 +20,7 @@ import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
 import { initialLoanRead, loanReadReducer } from './loanRead';
 import { readsAsNumber } from './typedNumber';
-import { buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
+import { aboveBalance, buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
 
 interface FormValues {
   amount: string;
@@ -46,6 +46,12 @@ const numberRules = { required: 'Required', validate: (text: unknown) => readsAs
 // Any text may be typed; one that does not read as a number could not be added into the total,
 // so it holds "Next" back like a bad amount does.
 const loanRules = { validate: (text: unknown) => !text || readsAsNumber(text) };
+
+// What the member is told under a wrong amount; the rule's own message is not shown.
+const notANumber = 'Enter a number such as 1500.00';
+const amountError = (error: FieldError) =>
+  error.type === 'required' ? 'Enter an amount' : notANumber;
+const loanAmountError = () => notANumber;
 
 function emptyLoanFields(loans: readonly LoanAccount[]): Record<string, string> {
   return Object.fromEntries(loans.map((loan) => [loanKey(loan.accountNo), '']));
@@ -89,6 +95,8 @@ export default function WithdrawalScreen() {
   const { control, handleSubmit, trigger, reset, getValues, unregister } = useForm<FormValues>({
     defaultValues: { amount: '', additionalInstructions: '', bankNumber: '', loans: {} },
   });
+
+  const amount = useWatch({ control, name: 'amount' });
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
@@ -174,6 +182,12 @@ export default function WithdrawalScreen() {
             name="amount"
             rules={numberRules}
             validateForm={trigger}
+            errorText={amountError}
+            hint={
+              aboveBalance(amount ?? '', summary?.withdrawableAmount)
+                ? 'More than your available balance'
+                : undefined
+            }
             mode="outlined"
             label="Enter Amount"
             keyboardType="decimal-pad"
@@ -205,14 +219,16 @@ export default function WithdrawalScreen() {
                 name={`loans.${loanKey(loan.accountNo)}`}
                 rules={loanRules}
                 validateForm={trigger}
+                errorText={loanAmountError}
                 mode="outlined"
                 label="Enter Amount"
-                accessibilityHint={loan.loanType}
+                accessibilityLabel={`Enter Amount for ${loan.loanType}`}
                 keyboardType="numeric"
               />
             </RecordCard>
           ))}
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           compact
           onPress={next}

@@ -2,4 +2,4 @@
 // bundle of its own, so the first screen does not carry it. Tests, which cannot run a dynamic
 // import, replace this.
 export const loadDayPicker = () =>
-  import('./dayPicker').then((picker) => ({ default: picker.DatePickerModal }));
+  import('./dayPicker').then((picker) => ({ default: picker.DayPickerModal }));

@@ -1,6 +1,6 @@
 import type { BankAccount, LoanAccount } from '../core/records';
 import { readsAsNumber, sumOfTyped, typedNumber } from './typedNumber';
-import { buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
+import { aboveBalance, buildWithdrawalRequest, type WithdrawalForm } from './withdrawalRequest';
 
 const banks: BankAccount[] = [
   { accountNumber: '0123456789', bankName: 'First Bank', branch: 'Marina', sortCode: '011151003' },
@@ -273,5 +273,27 @@ describe('the reading of a typed number', () => {
     [['99999999.99', '0.01'], 100000000],
   ])('%j add up to %d', (texts, total) => {
     expect(sumOfTyped(texts)).toBe(total);
+  });
+});
+
+describe('an amount above the available balance', () => {
+  test.each([
+    ['12500.01', 12500, true],
+    ['12500', 12500, false],
+    ['12500.00', '12500', false],
+    ['9999', '12500.50', false],
+    [' 20000 ', '12500.50', true],
+    ['-5', 0, false],
+    ['1', -10, true],
+    // unknown either way: no note
+    ['', 12500, false],
+    ['ten', 12500, false],
+    ['1,000', 500, false],
+    ['20000', undefined, false],
+    ['20000', null, false],
+    ['20000', '', false],
+    ['20000', 'abc', false],
+  ])('%j against %j: %s', (amount, available, above) => {
+    expect(aboveBalance(amount, available as never)).toBe(above);
   });
 });

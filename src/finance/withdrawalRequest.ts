@@ -8,9 +8,10 @@ import type {
   LoanAccount,
   LoanDisbursementInstruction,
   MemberUser,
+  Money,
   WithdrawalRequest,
 } from '../core/records';
-import { readsAsNumber, sumOfTyped } from './typedNumber';
+import { readsAsNumber, sumOfTyped, typedNumber } from './typedNumber';
 
 export const SOCIETY_BANK = 'Harvel Cooperative';
 
@@ -26,6 +27,18 @@ export interface WithdrawalSources {
   bankAccounts: readonly BankAccount[];
   loans: readonly LoanAccount[];
   user: Pick<MemberUser, 'igg' | 'name'>;
+}
+
+/**
+ * Whether a typed amount is more than the available balance: a note for the member, never a
+ * rule (the server's answer is the only check). Not when either is unknown.
+ */
+export function aboveBalance(amount: string, available: Money | null | undefined): boolean {
+  const typed = typedNumber(amount);
+  if (typed === null || available === undefined || available === null || available === '')
+    return false;
+  const balance = Number(available);
+  return Number.isFinite(balance) && typed > balance;
 }
 
 /** The form's rules: amount and bank number read as numbers; a loan amount is empty or does. */

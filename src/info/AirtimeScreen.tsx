@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { debugLog } from '../core/debugLog';
-import { spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
@@ -20,6 +20,7 @@ export default function AirtimeScreen() {
         />
       ))}
       <Button
+        contentStyle={buttonTarget}
         mode="outlined"
         compact
         style={styles.send}

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { DeskCard } from '../core/deskCards';
 import { settings } from '../core/settings';
-import { colours, spacing } from '../core/theme';
+import { colours, minTarget, spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
 import { rowLink } from './contactCards';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   rows: { paddingTop: spacing.xs },
-  row: { paddingVertical: spacing.s },
+  row: { paddingVertical: spacing.s, minHeight: minTarget, justifyContent: 'center' },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { marginLeft: spacing.m, flexShrink: 1 },
 });

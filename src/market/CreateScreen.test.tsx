@@ -136,6 +136,36 @@ describe('CreateScreen', () => {
     expect(mockCalls.sent()).toEqual([]);
   });
 
+  /** What the wrong fields say under them, read out at once, by the field each describes. */
+  const reasons = () => ({
+    shown: screen.queryAllByRole('alert').map((note) => note.props.children),
+    title: field('Add Title').props.accessibilityHint,
+    price: field('Add Price').props.accessibilityHint,
+  });
+
+  test.each([
+    ['nothing', '', '', 'Enter a title', 'Enter a price'],
+    ['a price only', '', '100', 'Enter a title', undefined],
+    ['a title and no price', 'Fan', '', undefined, 'Enter a price'],
+    ['a price that is not a number', 'Fan', '1,000', undefined, 'Enter a number such as 1500.00'],
+    ['a price in words', '', 'twelve', 'Enter a title', 'Enter a number such as 1500.00'],
+  ])('Save with %s says why under each wrong field', async (_case, title, price, ...why) => {
+    openEditor();
+    expect(reasons()).toEqual({ shown: [], title: undefined, price: undefined });
+    if (title) type('Add Title', title);
+    if (price) type('Add Price', price);
+    press('Save');
+    const [titleWhy, priceWhy] = why;
+    await waitFor(() =>
+      expect(reasons()).toEqual({
+        shown: why.filter(Boolean),
+        title: titleWhy,
+        price: priceWhy,
+      }),
+    );
+    expect(mockCalls.sent()).toEqual([]);
+  });
+
   test('a new product goes to createProduct: its four texts in order, location "" when none chosen', async () => {
     openEditor();
     type('Add Title', 'Standing fan');

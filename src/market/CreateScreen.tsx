@@ -7,7 +7,7 @@ import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import type { ProductSaveForm } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -22,7 +22,9 @@ import {
   initialValues,
   LOCATIONS,
   payloadOf,
+  priceError,
   priceRules,
+  titleError,
   titleRules,
   type ProductFormValues,
 } from './productForm';
@@ -132,6 +134,7 @@ export default function CreateScreen() {
               label="Add Title"
               mode="outlined"
               rules={titleRules}
+              errorText={titleError}
               validateForm={trigger}
               returnKeyType="next"
               submitBehavior="submit"
@@ -143,6 +146,7 @@ export default function CreateScreen() {
               label="Add Price"
               mode="outlined"
               rules={priceRules}
+              errorText={priceError}
               validateForm={trigger}
               keyboardType="decimal-pad"
               returnKeyType="next"
@@ -196,6 +200,7 @@ export default function CreateScreen() {
           </View>
         </RecordCard>
         <Button
+          contentStyle={buttonTarget}
           mode="outlined"
           style={styles.save}
           labelStyle={brandButtonLabel}

@@ -7,7 +7,7 @@ import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import { toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { platform } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
@@ -93,6 +93,7 @@ export default function DetailScreen() {
           <Text variant="bodyMedium">{product.description}</Text>
           {!editable && phoneNumber !== undefined && (
             <Button
+              contentStyle={buttonTarget}
               mode="contained"
               icon="whatsapp"
               style={styles.contact}

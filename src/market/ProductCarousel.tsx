@@ -1,13 +1,12 @@
 // The product's pictures, one page each, swiped through, with a dot per page. This module
 // brings in reanimated and the carousel: the detail screen loads it only when it first shows.
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { optimizeImage } from '../core/format';
 import type { ProductPicture } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { colours, minTarget, spacing, textSize } from '../core/theme';
 
 export const CAROUSEL_HEIGHT = 300;
 
@@ -22,7 +21,6 @@ function pictureLabel(index: number, count: number): string {
 export default function ProductCarousel({ pictures }: ProductCarouselProps) {
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(0);
-  const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
   const count = pictures.length;
 
@@ -38,7 +36,6 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
           data={pictures as (ProductPicture | null)[]}
           loop={false}
           style={{ width, height: CAROUSEL_HEIGHT }}
-          progress={progress}
           onSnapToItem={setShown}
           renderItem={({ item, index }) => (
             <View
@@ -62,20 +59,22 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
         />
       )}
       {count > 1 && (
-        <Pagination
-          count={count}
-          progress={progress}
-          onPress={(index) => carousel.current?.scrollTo({ index, animated: true })}
-          getItemAccessibilityLabel={(index) => `Show ${pictureLabel(index, count).toLowerCase()}`}
-          containerStyle={styles.dots}
-          dotStyle={{
-            width: spacing.s,
-            height: spacing.s,
-            borderRadius: spacing.xs,
-            backgroundColor: colours.divider,
-          }}
-          activeDotStyle={{ backgroundColor: colours.brand }}
-        />
+        // Dots drawn 8 px, each in a press area of the least target size; the carousel's own
+        // dots make the press area the dot.
+        <View style={styles.dots}>
+          {pictures.map((_, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`Show ${pictureLabel(index, count).toLowerCase()}`}
+              accessibilityState={{ selected: index === shown }}
+              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, index === shown && styles.dotShown]} />
+            </Pressable>
+          ))}
+        </View>
       )}
     </View>
   );
@@ -86,5 +85,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   noImage: { color: colours.muted, fontSize: textSize.medium },
-  dots: { gap: spacing.s, alignSelf: 'center', marginTop: spacing.s },
+  dots: { flexDirection: 'row', alignSelf: 'center' },
+  dotTarget: {
+    width: minTarget,
+    height: minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: spacing.s,
+    height: spacing.s,
+    borderRadius: spacing.xs,
+    backgroundColor: colours.divider,
+  },
+  dotShown: { backgroundColor: colours.brand },
 });

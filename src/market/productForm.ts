@@ -1,4 +1,5 @@
 // The editor's form values and their rules.
+import type { FieldError } from 'react-hook-form';
 import type { Money, NewProductPayload, Product, ProductPayload } from '../core/records';
 import { newProductValues } from './productSaveForm';
 
@@ -48,9 +49,17 @@ export const titleRules = {
   validate: (value: unknown) => !isMissing(value) || 'Required',
 };
 
+const NOT_A_NUMBER = 'Not a number';
+
 export const priceRules = {
   validate: (value: unknown) => {
     if (isMissing(value)) return 'Required';
-    return readsAsNumber(value) || 'Not a number';
+    return readsAsNumber(value) || NOT_A_NUMBER;
   },
 };
+
+/** What the member is told under a wrong field: the rules' own messages are not shown. */
+export const titleError = () => 'Enter a title';
+
+export const priceError = (error: FieldError) =>
+  error.message === NOT_A_NUMBER ? 'Enter a number such as 1500.00' : 'Enter a price';

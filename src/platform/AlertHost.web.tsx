@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
-import { theme } from '../core/theme';
+import { buttonTarget, theme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
@@ -53,6 +53,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
           <Dialog.Actions style={styles.actions}>
             {shownButtons(alert).map((button, index) => (
               <Button
+                contentStyle={buttonTarget}
                 key={index}
                 mode="text"
                 textColor={buttonColour(button)}

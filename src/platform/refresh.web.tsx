@@ -3,7 +3,7 @@
 // nothing there is no button: it would do nothing.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { colours } from '../core/theme';
+import { colours, minTarget } from '../core/theme';
 import type { RefreshProps } from './refresh';
 
 export function noReload() {}
@@ -37,7 +37,8 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', height: 40, justifyContent: 'center' },
+  bar: { alignItems: 'center', height: minTarget, justifyContent: 'center' },
   spinner: { margin: 0 },
-  button: { margin: 0 },
+  // The 20 px arrow stays; the button around it takes the least target size.
+  button: { margin: 0, width: minTarget, height: minTarget },
 });

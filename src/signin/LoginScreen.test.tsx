@@ -83,6 +83,44 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Required')).toBeNull();
   });
 
+  /** What the wrong fields say under them, as a screen reader is told at once. */
+  const reasons = () =>
+    screen.queryAllByRole('alert').map((note) => {
+      expect(note.props.accessibilityLiveRegion).toBe('assertive');
+      return note.props.children;
+    });
+
+  test.each([
+    ['both empty', '', '', ['Enter your IGG', 'Enter your password']],
+    ['only the IGG', 'G1', '', ['Enter your password']],
+    ['only the password', '', 'secret', ['Enter your IGG']],
+  ])(
+    'LOGIN with %s says why under each wrong field, and the field is described by it',
+    async (_case, iggText, passwordText, said) => {
+      renderScreen(<LoginScreen />);
+      expect(reasons()).toEqual([]);
+      if (iggText) fireEvent.changeText(igg(), iggText);
+      if (passwordText) fireEvent.changeText(password(), passwordText);
+      pressLogin();
+      await waitFor(() => expect(reasons()).toEqual(said));
+      expect(igg().props.accessibilityHint).toBe(iggText ? undefined : 'Enter your IGG');
+      expect(password().props.accessibilityHint).toBe(
+        passwordText ? undefined : 'Enter your password',
+      );
+      expect(mockCalls.sent()).toEqual([]);
+    },
+  );
+
+  test('a reason goes as its field is filled; the other, still empty, keeps its own', async () => {
+    renderScreen(<LoginScreen />);
+    pressLogin();
+    await waitFor(() => expect(reasons()).toHaveLength(2));
+    fireEvent.changeText(igg(), 'G1');
+    await waitFor(() => expect(reasons()).toEqual(['Enter your password']));
+    fireEvent.changeText(password(), 'secret');
+    await waitFor(() => expect(reasons()).toEqual([]));
+  });
+
   test('the password masks, unmasks with the eye button, and "done" does not submit', async () => {
     renderScreen(<LoginScreen />, { user: member() });
     expect(password().props.secureTextEntry).toBe(true);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { colours, spacing } from '../core/theme';
+import { buttonTarget, colours, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -17,6 +17,9 @@ import { TextField } from '../shell/ui/TextField';
 
 const failureMessage = 'Please check that username and password are correct';
 const required = { required: 'Required' } as const;
+// The rule's own message is not shown: these say what to do.
+const enterIgg = () => 'Enter your IGG';
+const enterPassword = () => 'Enter your password';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -65,12 +68,13 @@ export default function LoginScreen() {
           name="username"
           rules={required}
           validateForm={trigger}
+          errorText={enterIgg}
           mode="flat"
           label="Enter IGG"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          style={styles.field}
+          containerStyle={styles.field}
         />
         <View style={styles.passwordRow}>
           <TextField
@@ -78,12 +82,14 @@ export default function LoginScreen() {
             name="password"
             rules={required}
             validateForm={trigger}
+            errorText={enterPassword}
             inputRef={passwordRef}
             mode="flat"
             label="Enter password"
             secureTextEntry={hidden}
             autoCapitalize="none"
             returnKeyType="done"
+            containerStyle={styles.passwordBox}
             style={styles.passwordField}
           />
           <IconButton
@@ -94,6 +100,7 @@ export default function LoginScreen() {
           />
         </View>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           onPress={handleSubmit(signIn)}
           style={styles.login}
@@ -121,8 +128,9 @@ const styles = StyleSheet.create({
     backgroundColor: colours.field,
     marginBottom: spacing.xl,
   },
+  passwordBox: { flex: 1 },
   // The row's grey shows through the field.
-  passwordField: { flex: 1, backgroundColor: colours.transparent },
+  passwordField: { backgroundColor: colours.transparent },
   login: { alignSelf: 'stretch' },
   // White on the brand red is readable only as large text.
   loginLabel: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { call, session, type Outcome } from '../core/api';
 import { debugLog } from '../core/debugLog';
 import type { MemberUser, VerifyResult } from '../core/records';
-import { colours, radius, spacing, textSize } from '../core/theme';
+import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -92,6 +92,7 @@ export default function SecondFactorScreen() {
           )}
         />
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           disabled={countdown > 0}
           onPress={() => void resend()}

@@ -2,22 +2,25 @@ import { colours } from '../../core/theme';
 import { sliceAngles, slicePath } from './doughnut';
 import { chartRange, chartTotals, classificationColours, isEmptySummary } from './summary';
 
-describe('the credit classification card', () => {
+describe('the credit classification card: the background by the rule, texts that read on it', () => {
   const { white, black, amber } = colours;
   test.each([
-    ['absent', undefined, white, black, white],
-    ['null', null, white, black, white],
-    ['empty', '', white, black, white],
-    ['BLANK: nothing readable on the card', 'BLANK', white, white, white],
-    ['Blank is not BLANK: a colour name it is not, so readable', 'Blank', white, black, black],
-    ['amber', 'amber', amber, white, white],
-    ['Amber', 'Amber', amber, white, white],
-    ['AMBER', 'AMBER', amber, white, white],
-    ['Green', 'Green', 'green', white, white],
-    ['RED', 'RED', 'red', white, white],
-    ['no colour the platform knows', 'Watch list', white, black, black],
-  ])('%s', (_name, risk, background, label, value) => {
-    expect(classificationColours(risk)).toEqual({ background, label, value });
+    ['absent', undefined, white, black],
+    ['null', null, white, black],
+    ['empty', '', white, black],
+    ['BLANK', 'BLANK', white, black],
+    ['Blank is not BLANK: a colour name it is not', 'Blank', white, black],
+    // white on amber would be 1.65:1
+    ['amber', 'amber', amber, black],
+    ['Amber', 'Amber', amber, black],
+    ['AMBER', 'AMBER', amber, black],
+    ['Green', 'Green', 'green', white],
+    // black on red is 5.25:1, white 4.00:1
+    ['RED', 'RED', 'red', black],
+    ['Navy', 'Navy', 'navy', white],
+    ['no colour the platform knows', 'Watch list', white, black],
+  ])('%s', (_name, risk, background, text) => {
+    expect(classificationColours(risk)).toEqual({ background, label: text, value: text });
   });
 });
 

@@ -1,6 +1,7 @@
 // The savings screen's rules as data: the classification card's colours, the empty record, and
 // the chart's period and totals.
 import normalizeColor from '@react-native/normalize-colors';
+import { readableOn } from '../../core/contrast';
 import { formatDayMonthName, threeMonthsBefore } from '../../core/dates';
 import { readAmount } from '../../core/format';
 import type { AccountSummary, SavingsStatementLine, StatementPage } from '../../core/records';
@@ -12,24 +13,24 @@ export interface CardColours {
   value: string;
 }
 
+/** The background the fourth card takes from the member's credit classification. */
+function classificationBackground(creditRisk: string | null | undefined): string {
+  if (creditRisk === undefined || creditRisk === null || creditRisk === '') return colours.white;
+  if (creditRisk === 'BLANK') return colours.white;
+  const name = String(creditRisk).toLowerCase();
+  if (name === 'amber') return colours.amber;
+  // A value that names no colour the platform knows gets the white card.
+  return normalizeColor(name) === null ? colours.white : name;
+}
+
 /**
- * The fourth card by the member's credit classification. A value that names no colour the
- * platform knows gets the white card with readable black texts rather than an invisible one.
+ * The fourth card by the member's credit classification: the background its rule names, the
+ * label and value in black or white, whichever reads better on it.
  */
 export function classificationColours(creditRisk: string | null | undefined): CardColours {
-  if (creditRisk === undefined || creditRisk === null || creditRisk === '') {
-    return { background: colours.white, label: colours.black, value: colours.white };
-  }
-  if (creditRisk === 'BLANK') {
-    return { background: colours.white, label: colours.white, value: colours.white };
-  }
-  const name = String(creditRisk).toLowerCase();
-  if (name === 'amber')
-    return { background: colours.amber, label: colours.white, value: colours.white };
-  if (normalizeColor(name) === null) {
-    return { background: colours.white, label: colours.black, value: colours.black };
-  }
-  return { background: name, label: colours.white, value: colours.white };
+  const background = classificationBackground(creditRisk);
+  const text = readableOn(background);
+  return { background, label: text, value: text };
 }
 
 /** An answer with no members at all means the member has no account data. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Snackbar } from 'react-native-paper';
+import { buttonTarget } from '../../core/theme';
 
 export interface MessageSnackbarProps {
   visible: boolean;
@@ -30,7 +31,7 @@ export function MessageSnackbar({ visible, message, onClose }: MessageSnackbarPr
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => onCloseRef.current()}
-      action={{ label: 'Close' }}
+      action={{ label: 'Close', contentStyle: buttonTarget }}
     >
       {message}
     </Snackbar>

@@ -4,7 +4,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog, describeError } from '../../core/debugLog';
-import { colours, spacing, textSize } from '../../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../../core/theme';
 import { closeDrawerPanel, navigateByRules } from '../navigation/appNavigator';
 
 interface Props {
@@ -32,6 +32,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
           Something went wrong.
         </Text>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           onPress={() => {
             this.setState({ failed: false });
@@ -41,7 +42,12 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
         >
           Back to home
         </Button>
-        <Button mode="text" onPress={() => this.setState({ failed: false })} style={styles.retry}>
+        <Button
+          contentStyle={buttonTarget}
+          mode="text"
+          onPress={() => this.setState({ failed: false })}
+          style={styles.retry}
+        >
           Try again
         </Button>
       </View>

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Surface, Text } from 'react-native-paper';
-import { colours, radius, spacing, textSize } from '../../core/theme';
+import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
 
 export interface GroupAction {
   icon: string;
@@ -76,9 +76,11 @@ const styles = StyleSheet.create({
     bottom: spacing.m,
     alignItems: 'flex-end',
   },
+  // The whole row is the action: taller than its 40 px button, so a finger finds it.
   action: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: minTarget,
     marginBottom: spacing.m,
     marginRight: spacing.s,
   },

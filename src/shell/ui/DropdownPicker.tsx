@@ -4,7 +4,7 @@
 import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
-import { colours, radius, spacing, textSize } from '../../core/theme';
+import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
 import { AppIcon } from '../chrome/icons/appIcons';
 
 export interface PickerItem {
@@ -82,6 +82,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: textSize.medium },
   list: { borderRadius: radius.s, marginBottom: spacing.s, backgroundColor: colours.screen },
-  option: { paddingVertical: spacing.m - spacing.xs, paddingHorizontal: spacing.m },
+  option: {
+    minHeight: minTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.m - spacing.xs,
+    paddingHorizontal: spacing.m,
+  },
   optionText: { fontSize: textSize.medium },
 });

@@ -1,16 +1,26 @@
 // The one text field of every form: a Paper field bound to a react-hook-form field, marked in
-// error style while its rules fail.
-import type { Ref } from 'react';
+// error style while its rules fail, saying why under it, and ringed in the focus blue while it has
+// the focus, so that focus never reads as an error.
+import { useId, type Ref } from 'react';
 import {
   Controller,
   type Control,
+  type FieldError,
   type FieldPath,
   type FieldValues,
   type RegisterOptions,
   type UseFormTrigger,
 } from 'react-hook-form';
-import type { TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  View,
+  type TextInput as NativeTextInput,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { colours } from '../../core/theme';
+import { accessibleDescription } from '../../platform/accessibleDescription';
+import { focusRingProps } from '../../platform/pageStyles';
 
 export type TextFieldProps<F extends FieldValues> = Omit<
   TextInputProps,
@@ -27,6 +37,12 @@ export type TextFieldProps<F extends FieldValues> = Omit<
   validateForm?: UseFormTrigger<F>;
   onChangeText?: (text: string) => void;
   inputRef?: Ref<NativeTextInput>;
+  /** What the member is told while the field fails its rules: why, and how to put it right. */
+  errorText?: (error: FieldError) => string;
+  /** A note under the field while it passes its rules; it holds nothing back. */
+  hint?: string;
+  /** The field with its note: margins and flex go here, the input's own look in `style`. */
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
 export function TextField<F extends FieldValues>({
@@ -37,29 +53,54 @@ export function TextField<F extends FieldValues>({
   validateForm,
   onChangeText,
   inputRef,
+  errorText,
+  hint,
+  containerStyle,
   ...input
 }: TextFieldProps<F>) {
+  const noteId = `${useId()}-note`;
   return (
     <Controller
       control={control}
       name={name}
       rules={rules}
-      render={({ field, fieldState }) => (
-        <TextInput
-          {...input}
-          ref={inputRef}
-          label={label}
-          accessibilityLabel={label}
-          value={field.value === undefined || field.value === null ? '' : String(field.value)}
-          onChangeText={(text) => {
-            field.onChange(text);
-            onChangeText?.(text);
-            if (validateForm) void validateForm();
-          }}
-          onBlur={field.onBlur}
-          error={Boolean(fieldState.error)}
-        />
-      )}
+      render={({ field, fieldState }) => {
+        const { error } = fieldState;
+        const note = error ? errorText?.(error) : hint;
+        return (
+          <View style={containerStyle} {...focusRingProps}>
+            <TextInput
+              {...input}
+              {...(note ? (accessibleDescription(note, noteId) as Partial<TextInputProps>) : null)}
+              ref={inputRef}
+              label={label}
+              accessibilityLabel={input.accessibilityLabel ?? label}
+              value={field.value === undefined || field.value === null ? '' : String(field.value)}
+              onChangeText={(text) => {
+                field.onChange(text);
+                onChangeText?.(text);
+                if (validateForm) void validateForm();
+              }}
+              onBlur={field.onBlur}
+              error={Boolean(error)}
+              activeOutlineColor={colours.focus}
+              activeUnderlineColor={colours.focus}
+            />
+            {note ? (
+              // Read out as it appears: at once when the field turns wrong, politely for a hint.
+              <HelperText
+                type={error ? 'error' : 'info'}
+                visible
+                nativeID={noteId}
+                role={error ? 'alert' : undefined}
+                accessibilityLiveRegion={error ? 'assertive' : 'polite'}
+              >
+                {note}
+              </HelperText>
+            ) : null}
+          </View>
+        );
+      }}
     />
   );
 }

@@ -1,0 +1,32 @@
+// What the browser draws that no part's style reaches. The keyboard focus ring in the theme's
+// focus blue, never the error red, on a white edge so that it also shows on the brand red; a text
+// field rings as a whole, around its label and outline. And two libraries' controls held to the
+// least size a finger needs: the stack's back control (30 x 30, named "<screen>, back") and the
+// calendar's own buttons (40 x 40).
+import type { ViewProps } from 'react-native';
+import { colours, minTarget } from '../core/theme';
+
+export const DAY_PICKER_ID = 'day-picker';
+
+const STYLE_ID = 'quillonx-page-styles';
+
+// react-native-web writes `dataSet` as data-* attributes.
+export const focusRingProps = { dataSet: { focusRing: 'field' } } as ViewProps;
+
+// Drawn inside the control's edge: the toolkit clips what lies outside its buttons.
+const innerRing = `outline: 3px solid ${colours.focus}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${colours.white};`;
+const outerRing = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
+
+const pageRules = [
+  `:focus-visible:not(input):not(textarea) { ${innerRing} }`,
+  `[data-focus-ring="field"]:focus-within { ${outerRing} }`,
+  `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
+].join('\n');
+
+export function installPageStyles(page: Document = document): void {
+  if (page.getElementById(STYLE_ID)) return;
+  const style = page.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = pageRules;
+  page.head.appendChild(style);
+}
