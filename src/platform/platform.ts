@@ -2,6 +2,7 @@
 import { createAlert } from './alert';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
 import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
@@ -25,6 +26,7 @@ export function createPlatform(): Platform {
     imagePicker: createImagePicker(debugLog),
     multipart: createMultipartParts(),
     alert: createAlert(),
+    history: createPageHistory(),
     debugLog,
   };
 }
