@@ -12,8 +12,8 @@ export type AreaRoute = Extract<
 
 const protectedRoutes: readonly AreaRoute[] = ['Financials', 'Trade', 'Contact', 'Travel'];
 
-export function isProtected(route: AreaRoute): boolean {
-  return protectedRoutes.includes(route);
+export function isProtected(route: RouteName): boolean {
+  return (protectedRoutes as readonly RouteName[]).includes(route);
 }
 
 /** Whether an entry for the route shows the lock. */
