@@ -14,6 +14,7 @@ import { platform, type Unsubscribe } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
+import { useAddressHistory } from './navigation/addressHistory';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 
@@ -30,10 +31,12 @@ const documentTitle = {
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  const addressChanged = useAddressHistory();
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={handOverNavigator}
+      onStateChange={addressChanged}
       theme={navigationTheme}
       documentTitle={documentTitle}
     >
