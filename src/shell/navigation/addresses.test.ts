@@ -167,6 +167,11 @@ test.each([
 test.each([
   ['an address that names no screen', '/no/such/place', '/'],
   ['a statement without its dates', '/finance/savings/statement?accountNo=SV1', '/finance/savings'],
+  [
+    'a statement with two starts',
+    '/finance/loans/statement?startDate=01-Jan-2026&startDate=02-Jan-2026&endDate=31-Mar-2026',
+    '/finance/loans',
+  ],
   ['a query the screen does not read', '/finance/savings?tab=Loans', '/finance/savings'],
   ['a path ending in a slash', '/about/board/', '/about/board'],
 ])('%s: %s opens %s', (_label, address, opensAt) => {

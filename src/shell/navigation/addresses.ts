@@ -5,8 +5,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { RouteName } from '../../core/routes';
 import { isProtected } from '../access';
-import type { NavigatorState, Params } from './navigationRules';
-import { initialState } from './navigationRules';
+import { initialState, type NavigatorState, type Params } from './navigationRules';
 import {
   drawerTree,
   isBranch,
@@ -107,15 +106,12 @@ export interface Place {
   params?: Params;
 }
 
-export const landing: Place = { area: 'Landing', screen: 'Landing' };
-
-/** The params an address holds: texts, or none. */
-type AddressParams = Record<string, string | undefined>;
+const landing: Place = { area: 'Landing', screen: 'Landing' };
 
 interface ParamsInAddress {
-  write(params: Params): AddressParams;
-  /** Null when an address cannot give what the screen needs. */
-  read(params: AddressParams, tab: RouteName | undefined): Params | null;
+  write(params: Params): Record<string, string | undefined>;
+  /** From what an address gave; null when that is not what the screen needs. */
+  read(params: Params, tab: RouteName | undefined): Params | null;
 }
 
 const text = (value: unknown) =>
@@ -139,17 +135,25 @@ const statementRange: ParamsInAddress = {
     endDate: text(endDate),
     accountNo: text(accountNo),
   }),
-  read: ({ startDate, endDate, accountNo }) =>
-    startDate && endDate ? { startDate, endDate, ...(accountNo ? { accountNo } : {}) } : null,
+  read: (params) => {
+    const [startDate, endDate, accountNo] = [
+      params.startDate,
+      params.endDate,
+      params.accountNo,
+    ].map(text);
+    return startDate && endDate
+      ? { startDate, endDate, ...(accountNo ? { accountNo } : {}) }
+      : null;
+  },
 };
 
 const dateRange: ParamsInAddress = {
   write: ({ accountNo }) => ({ accountNo: text(accountNo) }),
   // The kind of statement is the tab's.
-  read: ({ accountNo }, tab) => ({
-    type: tab === 'Loans' ? 'loan' : 'savings',
-    ...(accountNo ? { accountNo } : {}),
-  }),
+  read: (params, tab) => {
+    const accountNo = text(params.accountNo);
+    return { type: tab === 'Loans' ? 'loan' : 'savings', ...(accountNo ? { accountNo } : {}) };
+  },
 };
 
 const noParams: ParamsInAddress = { write: () => ({}), read: () => ({}) };
@@ -172,7 +176,7 @@ const paramsInAddress: Partial<Record<ScreenRouteName, ParamsInAddress>> = {
 
 const paramsOf = (screen: ScreenRouteName) => paramsInAddress[screen] ?? noParams;
 
-function defined(params: AddressParams): Record<string, string> {
+function defined(params: Record<string, string | undefined>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
   );
@@ -239,7 +243,7 @@ export function addressOf(place: Place): string {
 }
 
 /** The place an address names, as written; none for an address that names no place. */
-export function placeAtAddress(address: string): Place | null {
+function placeAtAddress(address: string): Place | null {
   let parsed: ReturnType<typeof getStateFromPath>;
   try {
     parsed = getStateFromPath(address, linking);
@@ -277,7 +281,7 @@ function firstOf(place: Place): Place {
 export function openedPlace(address: string): Place {
   const place = placeAtAddress(address);
   if (!place) return landing;
-  const params = paramsOf(place.screen).read((place.params ?? {}) as AddressParams, place.tab);
+  const params = paramsOf(place.screen).read(place.params ?? {}, place.tab);
   if (!params) return firstOf(place);
   const { params: _written, ...rest } = place;
   return Object.keys(params).length > 0 ? { ...rest, params } : rest;
