@@ -2,13 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Product, ProductPage } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
-import {
-  clearServerRequests,
-  entry,
-  expectLanding,
-  landingPage,
-  serverRequests,
-} from './support/app';
+import { clearServerRequests, entry, landingPage, serverRequests } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -227,10 +221,11 @@ test('a member adds a product with a picture, sees it approved in the feed, edit
   expect(saved).toMatchObject({ location: 'Port Harcourt', price: 1500.5, approved: false });
   expect((await request.post(`${origin}/dev/products/${saved.id}/approve`)).ok()).toBe(true);
 
-  // The browser has no pull gesture: a new start of the app reads the feed afresh.
+  // The browser has no pull gesture: a new start of the app, back at "My Products", reads the
+  // feed afresh.
   await page.reload();
-  await expectLanding(page);
-  await entry(landingPage(page), 'Trade').click();
+  await expect(page.getByRole('button', { name: 'Plus' })).toBeVisible();
+  await openTab(page, 'Items For Sale');
   await expect(card(page, titleSource)).toBeVisible();
 
   // The edit sends the payload alone; the picture stays.

@@ -5,6 +5,7 @@ import { ApiClient, requestTimeLimits } from './apiClient';
 import { NavigationService } from './navigationService';
 import { noResult } from './outcome';
 import type { MemberUser, ProductSaveForm } from './records';
+import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
 import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
 import { restoreNodeHttp } from './testing/nodeHttp';
@@ -439,6 +440,18 @@ describe('the request time limit', () => {
       data: { ok: 1 },
     });
   });
+});
+
+test.each([
+  ['answered', { status: 200, body: { ok: 1 }, delayMs: 100 }],
+  ['refused', { status: 500, delayMs: 100 }],
+  ['dropped', { drop: true as const }],
+])('a request counts as under way until it is %s', async (_label, reply) => {
+  server.reply(reply);
+  const sending = ApiClient.getData('/finance/loans');
+  const whileSent = requestsInFlight.count();
+  await sending;
+  expect([whileSent, requestsInFlight.count()]).toEqual([1, 0]);
 });
 
 test('passwords, tokens and request bodies never reach the log', async () => {

@@ -16,6 +16,7 @@ import {
   type VerifyCodeRequest,
   type VerifyResult,
 } from './records';
+import { requestsInFlight } from './requestsInFlight';
 import { AUTHENTICATED, StoredKeys, storedKeys } from './storedKeys';
 
 /** Query parameters as name/value pairs, sent in this order. */
@@ -87,6 +88,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
   const limit =
     outgoing.body?.kind === 'multipart' ? requestTimeLimits.upload : requestTimeLimits.request;
   const timer = setTimeout(() => abort.abort(new Error(`no answer within ${limit} ms`)), limit);
+  requestsInFlight.started();
   try {
     const address = await ApiClient.loadServerUrl();
     const serverUrl = address.ok ? address.data : undefined;
@@ -116,6 +118,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error);
   } finally {
     clearTimeout(timer);
+    requestsInFlight.ended();
   }
   if (response.status < 200 || response.status > 299) {
     return { status: response.status, body: undefined };

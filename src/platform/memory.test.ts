@@ -115,6 +115,29 @@ describe('memory platform', () => {
     expect(links.opened).toEqual(['tel:+2348030000000']);
   });
 
+  test('history: none by default, as on phones; with an address, a page whose moves land later', async () => {
+    expect(createMemoryPlatform().history).toBeNull();
+    const history = createMemoryPlatform({ address: '/finance/savings' }).history!;
+    const heard: unknown[] = [];
+    history.onMove((data) => heard.push(data));
+    history.replace('/', 'home');
+    history.push('/market', 'feed');
+    history.push('/market/product/3', 'product');
+    history.back();
+    history.back();
+    expect(history.address()).toBe('/market/product/3');
+    await history.settled();
+    expect([history.address(), heard]).toEqual(['/', ['feed', 'home']]);
+
+    // A new entry drops the ones after it; a move past either end makes none.
+    history.push('/notices', 'notices');
+    history.forward();
+    history.go(-2);
+    await history.settled();
+    expect(history.entries.map((entry) => entry.address)).toEqual(['/', '/notices']);
+    expect([history.index, history.left, heard.length]).toEqual([1, 1, 2]);
+  });
+
   test('debug log keeps the lines in order, even through an unbound call', () => {
     const { debugLog } = createMemoryPlatform();
     const { log } = debugLog;

@@ -16,6 +16,7 @@ import type {
   KeyValueStore,
   LinkOpener,
   MultipartParts,
+  PageHistory,
   PickedPicture,
   PictureSource,
   Platform,
@@ -124,6 +125,20 @@ export interface MemoryAlert extends SystemAlert {
   dismiss(): void;
 }
 
+export interface MemoryPageHistory extends PageHistory {
+  /** Every entry of the page, oldest first. */
+  entries: { address: string; data: unknown }[];
+  /** The entry shown. */
+  index: number;
+  /** Moves before the first entry: in a browser they leave the page for the one before it. */
+  left: number;
+  /** The browser's buttons: moves the member makes, heard by `onMove` as the browser's are. */
+  back(): void;
+  forward(): void;
+  /** Resolves once the moves asked for so far have been made and heard. */
+  settled(): Promise<void>;
+}
+
 export interface DebugLogLine {
   label: string;
   description?: unknown;
@@ -188,6 +203,7 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   multipart: MemoryMultipartParts;
   alert: MemoryAlert;
+  history: MemoryPageHistory | null;
   debugLog: MemoryDebugLog;
   biometrics: MemoryBiometrics;
   appLifecycle: MemoryAppLifecycle;
@@ -205,6 +221,8 @@ export interface MemoryPlatformOptions {
   device?: Partial<DeviceValues>;
   /** Default null (never), as on phones; the browser's is 10. */
   signOutMinutesDefault?: number | null;
+  /** The address of a browser's page history; phones have none, nor does the double by default. */
+  address?: string;
 }
 
 function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -547,6 +565,56 @@ function memoryScreenCapture(): MemoryScreenCapture {
   return self;
 }
 
+/** A browser's page history opened at `address`; moves land a moment later, as in a browser. */
+export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
+  const listeners = new Set<(data: unknown) => void>();
+  let moves = Promise.resolve();
+  const go = (delta: number) => {
+    moves = moves
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => {
+        const target = self.index + delta;
+        if (target < 0) self.left += 1;
+        if (delta === 0 || target < 0 || target >= self.entries.length) return;
+        self.index = target;
+        const { data } = self.entries[target];
+        for (const listener of [...listeners]) listener(data);
+      });
+  };
+  const self: MemoryPageHistory = {
+    entries: [{ address, data: null }],
+    index: 0,
+    left: 0,
+    address: () => self.entries[self.index].address,
+    entryData: () => self.entries[self.index].data,
+    push(next, data) {
+      self.entries.splice(self.index + 1, self.entries.length, { address: next, data });
+      self.index += 1;
+    },
+    replace(next, data) {
+      self.entries[self.index] = { address: next, data };
+    },
+    go,
+    onMove(listener) {
+      const entry = (data: unknown) => listener(data);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    back: () => go(-1),
+    forward: () => go(1),
+    async settled() {
+      let seen: Promise<void> | null = null;
+      while (seen !== moves) {
+        seen = moves;
+        await moves;
+      }
+    },
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -598,6 +666,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: memoryImagePicker(),
     multipart: memoryMultipart(),
     alert: memoryAlert(),
+    history: options.address === undefined ? null : createMemoryPageHistory(options.address),
     debugLog: memoryDebugLog(),
     biometrics: memoryBiometrics(),
     appLifecycle: memoryAppLifecycle(),

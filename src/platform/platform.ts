@@ -5,6 +5,7 @@ import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
 import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
@@ -29,6 +30,7 @@ export function createPlatform(): Platform {
     imagePicker: createImagePicker(debugLog),
     multipart: createMultipartParts(),
     alert: createAlert(),
+    history: createPageHistory(),
     debugLog,
     biometrics: createBiometrics(),
     appLifecycle: createAppLifecycle(),

@@ -101,6 +101,24 @@ export interface SystemAlert {
   show(title: string, message: string, buttons: AlertButton[], options?: AlertOptions): void;
 }
 
+/**
+ * The browser's session history of the app's page: the address bar and its Back and Forward.
+ * Phones have none.
+ */
+export interface PageHistory {
+  /** The address shown: its path and query. */
+  address(): string;
+  /** What the app stored with the entry shown; none on an entry the app did not write. */
+  entryData(): unknown;
+  /** A new entry after the one shown; the entries that followed it are gone. */
+  push(address: string, data: unknown): void;
+  replace(address: string, data: unknown): void;
+  /** Moves through the entries as Back (-1) and Forward (1) do; `onMove` hears of it later. */
+  go(delta: number): void;
+  /** Each move to another entry of the page, by the member or by `go`, with that entry's data. */
+  onMove(listener: (data: unknown) => void): Unsubscribe;
+}
+
 export interface DebugLog {
   /** A short label and a description; never a request body, password or token. */
   log(label: string, description?: unknown): void;
@@ -167,6 +185,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   multipart: MultipartParts;
   alert: SystemAlert;
+  /** None on phones. */
+  history: PageHistory | null;
   debugLog: DebugLog;
   biometrics: Biometrics;
   appLifecycle: AppLifecycle;

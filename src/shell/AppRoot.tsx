@@ -20,6 +20,7 @@ import { paperSettings } from './chrome/DecorativeIcon';
 import { AppGuard } from './guard/AppGuard';
 import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
 import { InactivitySignOut } from './inactivity/InactivitySignOut';
+import { useAddressHistory } from './navigation/addressHistory';
 import { navigationRef, topLevelNavigator } from './navigation/appNavigator';
 import { RouteTree } from './navigation/RouteTree';
 import { MemberSettings } from './settings/MemberSettings';
@@ -40,11 +41,15 @@ function Routes() {
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
   const [financeFocused, setFinanceFocused] = useState(false);
   useKeptOutOfCaptures(financeFocused);
+  const addressChanged = useAddressHistory();
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={handOverNavigator}
-      onStateChange={(state) => setFinanceFocused(isFinanceFocused(state))}
+      onStateChange={(state) => {
+        setFinanceFocused(isFinanceFocused(state));
+        addressChanged();
+      }}
       theme={navigationTheme}
       documentTitle={documentTitle}
     >

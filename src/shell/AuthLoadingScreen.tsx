@@ -3,7 +3,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { call, session } from '../core/api';
-import { useAppContext } from '../core/appContext';
+import { isSignedIn, useAppContext } from '../core/appContext';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
@@ -11,6 +11,7 @@ import { colours } from '../core/theme';
 import { platform, type PushMessage, type Unsubscribe } from '../platform';
 import { takeAskedRoute } from './afterRestore';
 import { BusySpinner } from './chrome/BusySpinner';
+import { openPageAddress } from './navigation/addressHistory';
 import type { AppNavigation } from './navigation/useAppNavigation';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { useStillOpen } from './screen/useStillOpen';
@@ -55,22 +56,30 @@ async function registerForPush(): Promise<void> {
 }
 
 interface Pass {
+  /** Whether the member is signed in before the pass. */
+  signedIn: boolean;
   update(state: SessionState): void;
   navigate: AppNavigation['navigate'];
   /** False once the screen has gone: later answers then have no effect. */
   isActive(): boolean;
 }
 
-async function restoreSession({ update, navigate, isActive }: Pass): Promise<void> {
-  const leave = (route: SessionRoute) => {
+async function restoreSession({ signedIn, update, navigate, isActive }: Pass): Promise<void> {
+  const leave = (route: SessionRoute, signedInNow: boolean) => {
     if (!isActive()) return;
-    const next = takeAskedRoute() ?? route;
-    navigate(next.name, next.params);
+    const asked = takeAskedRoute();
+    if (asked) {
+      navigate(asked.name, asked.params);
+      return;
+    }
+    // The browser's page may have been opened at another address than the home screen's.
+    if (route.name === 'Drawer' && openPageAddress(signedInNow)) return;
+    navigate(route.name, route.params);
   };
 
   const restored = await session.restore();
   if (!restored.ok) {
-    leave({ name: 'Drawer' });
+    leave({ name: 'Drawer' }, signedIn);
     return;
   }
   if (!isActive()) return;
@@ -87,14 +96,19 @@ async function restoreSession({ update, navigate, isActive }: Pass): Promise<voi
     debugLog('opened notification', error);
     route = { name: 'Drawer' };
   }
-  leave(route);
+  leave(route, isSignedIn(restored.data));
 }
 
 export default function AuthLoadingScreen() {
-  const { _updateAppContext } = useAppContext();
+  const context = useAppContext();
   const { navigate } = useAppNavigation();
   const startPass = useEffectEvent((isActive: () => boolean) =>
-    restoreSession({ update: _updateAppContext, navigate, isActive }),
+    restoreSession({
+      signedIn: isSignedIn(context),
+      update: context._updateAppContext,
+      navigate,
+      isActive,
+    }),
   );
 
   const stillOpen = useStillOpen();

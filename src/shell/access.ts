@@ -27,8 +27,8 @@ const protectedRoutes: readonly AreaRoute[] = [
   'Settings',
 ];
 
-export function isProtected(route: AreaRoute): boolean {
-  return protectedRoutes.includes(route);
+export function isProtected(route: RouteName): boolean {
+  return (protectedRoutes as readonly RouteName[]).includes(route);
 }
 
 /** Whether an entry for the route shows the lock. */

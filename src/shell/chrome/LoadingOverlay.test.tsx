@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { backHeld } from '../navigation/backHold';
 import { LoadingOverlay } from './LoadingOverlay';
 
 describe('LoadingOverlay', () => {
@@ -15,5 +16,17 @@ describe('LoadingOverlay', () => {
     const modal = screen.UNSAFE_getByProps({ transparent: true });
     modal.props.onRequestClose();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
+  test("holds the browser's Back while it shows, and only then", () => {
+    const { rerender, unmount } = render(<LoadingOverlay show={false} />);
+    expect(backHeld()).toBe(false);
+    rerender(<LoadingOverlay show />);
+    expect(backHeld()).toBe(true);
+    rerender(<LoadingOverlay show={false} />);
+    expect(backHeld()).toBe(false);
+    rerender(<LoadingOverlay show />);
+    unmount();
+    expect(backHeld()).toBe(false);
   });
 });

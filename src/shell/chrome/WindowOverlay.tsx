@@ -1,8 +1,9 @@
 // Over the whole window, header, tab bar and drawer included, on the grey backdrop: it swallows
-// touches, and the system back action does not close it.
+// touches, and neither the system back action nor the browser's Back closes it.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from '../../core/theme';
+import { useHoldsBack } from '../navigation/backHold';
 
 export interface WindowOverlayProps {
   show: boolean;
@@ -23,6 +24,7 @@ export function WindowOverlay({
   label,
   backdropStyle,
 }: WindowOverlayProps) {
+  useHoldsBack(show);
   return (
     <Modal
       transparent

@@ -12,10 +12,11 @@ import {
   setWindowWidth,
 } from '../../core/testing/windowSize';
 import { theme } from '../../core/theme';
-import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
+import { currentState, navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
+import { backState, type NavigatorState } from './navigationRules';
 import type { RouteName } from './routeParams';
 import { createRouteTree } from './RouteTree';
-import { screenNames } from './routeTree';
+import { routeTree, screenNames } from './routeTree';
 import { useAppNavigation, useRouteParams } from './useAppNavigation';
 
 const mounts: Record<string, number> = {};
@@ -297,4 +298,29 @@ test('after the navigators change state themselves, the rules carry on from ther
   go('Trade');
   expect(showing()).toBe('Trade');
   expect(screen.getByRole('button', { name: /^Items For Sale, tab/ })).toBeSelected();
+});
+
+/** The routes shown, level by level, each with its key; a stack's screens bottom to top. */
+function shownWithKeys(state: NavigatorState | null): string[] {
+  if (!state) return [];
+  const shown = state.routes.slice(0, state.index + 1).map((route) => `${route.name}:${route.key}`);
+  const active = state.routes[state.index];
+  return [shown.join(' '), ...shownWithKeys(active.state ?? null)];
+}
+
+test.each<[string, [RouteName, Record<string, unknown>?][]]>([
+  ['a pushed screen', [['Drawer'], ['DatePickerScreen', { type: 'savings' }], ['SavingsHistory']]],
+  ['a tab after another', [['Drawer'], ['Withdrawal'], ['LoanScreen']]],
+  ['an area', [['Drawer'], ['Trade']]],
+  ['a product of My Products', [['Drawer'], ['UserProducts'], ['Detail', { item: { id: 4 } }]]],
+  [
+    'a zoomed notice',
+    [['Drawer'], ['NotificationDetail', { ad: { id: 1 } }], ['NotificationZoom']],
+  ],
+])("the rules' back is the navigators' own: %s", async (_label, steps) => {
+  await renderTree();
+  for (const [name, params] of steps) go(name, params);
+  const expected = backState(routeTree, currentState()!);
+  act(() => navigationRef.goBack());
+  expect(shownWithKeys(currentState())).toEqual(shownWithKeys(expected));
 });

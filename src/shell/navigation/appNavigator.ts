@@ -3,21 +3,31 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { RouteParams, TopLevelNavigator } from '../../core/navigationService';
 import type { RouteName } from '../../core/routes';
-import { navigateState } from './navigationRules';
+import { navigateState, withPanelClosed, type NavigatorState } from './navigationRules';
 import { fromNavigationState, toNavigationState } from './navigationState';
 import { routeTree } from './routeTree';
 
 /** Give this to the `NavigationContainer` that holds `RouteTree`. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-export function navigateByRules(name: RouteName, params?: RouteParams): void {
-  if (!navigationRef.isReady()) return;
+/** The tree's state in the rules' shape; none before the container is ready. */
+export function currentState(): NavigatorState | null {
+  if (!navigationRef.isReady()) return null;
   const rootState = navigationRef.getRootState();
-  if (!rootState) return;
-  const current = fromNavigationState(routeTree, rootState);
+  return rootState ? fromNavigationState(routeTree, rootState) : null;
+}
+
+/** Resets the tree to a state the rules computed. */
+export function showState(next: NavigatorState): void {
+  navigationRef.resetRoot(toNavigationState(routeTree, next));
+}
+
+export function navigateByRules(name: RouteName, params?: RouteParams): void {
+  const current = currentState();
+  if (!current) return;
   const next = navigateState(routeTree, current, name, params);
   if (!next || next === current) return;
-  navigationRef.resetRoot(toNavigationState(routeTree, next));
+  showState(next);
 }
 
 /**
@@ -25,15 +35,10 @@ export function navigateByRules(name: RouteName, params?: RouteParams): void {
  * navigation context, where a bubbling close action would reach no navigator.
  */
 export function closeDrawerPanel(): void {
-  if (!navigationRef.isReady()) return;
-  const rootState = navigationRef.getRootState();
-  if (!rootState) return;
-  const current = fromNavigationState(routeTree, rootState);
-  const active = current.routes[current.index];
-  if (active.name !== 'Drawer' || !active.state?.drawerOpen) return;
-  const closed = { ...active, state: { ...active.state, drawerOpen: false } };
-  const routes = current.routes.map((route) => (route === active ? closed : route));
-  navigationRef.resetRoot(toNavigationState(routeTree, { ...current, routes }));
+  const current = currentState();
+  if (!current) return;
+  const closed = withPanelClosed(routeTree, current);
+  if (closed !== current) showState(closed);
 }
 
 /** For `NavigationService.setTopLevelNavigator`. */

@@ -1,4 +1,11 @@
-import { initialState, navigateState, type NavigatorState, type Params } from './navigationRules';
+import {
+  backState,
+  initialState,
+  navigateState,
+  withPanelClosed,
+  type NavigatorState,
+  type Params,
+} from './navigationRules';
 import { drawerTree, isBranch, routeTree, type NavigatorNode } from './routeTree';
 
 type Step = string | [string, Params];
@@ -368,5 +375,56 @@ describe('edge cases', () => {
   test('Drawer while the drawer is shown changes nothing', () => {
     const state = after('Drawer', 'Trade', 'Detail');
     expect(go(state, 'Drawer')).toBe(state);
+  });
+});
+
+/** The state with the drawer's panel open. */
+function withPanelOpen(state: NavigatorState): NavigatorState {
+  return {
+    ...state,
+    routes: [{ ...state.routes[0], state: { ...drawerOf(state), drawerOpen: true } }],
+  };
+}
+
+describe('going back', () => {
+  test.each<[string, Step[], string | null]>([
+    ['at launch: the switch has no history', [], null],
+    ['the home screen: nothing before it', ['Drawer'], null],
+    [
+      'a pushed screen: the one below it',
+      ['Drawer', 'DatePickerScreen', 'SavingsHistory'],
+      'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen]',
+    ],
+    [
+      'another tab: the first tab, as it was left',
+      ['Drawer', 'DatePickerScreen', 'LoanScreen'],
+      'Drawer › Financials › Savings › [FinancialScreen, DatePickerScreen]',
+    ],
+    ['the first screen of an area: the home screen', ['Drawer', 'Trade'], 'Drawer › Landing'],
+    ['Login: the home screen', ['Drawer', 'Login'], 'Drawer › Landing'],
+    [
+      'a zoomed notice: its detail',
+      ['Drawer', 'NotificationDetail', 'NotificationZoom'],
+      'Drawer › Notification › [Notification, NotificationDetail]',
+    ],
+  ])('%s', (_label, steps, expected) => {
+    const back = backState(routeTree, after(...steps));
+    expect(back && shown(back)).toBe(expected);
+  });
+
+  test('the open panel closes first, over the same screen', () => {
+    const state = after('Drawer', 'Withdrawal');
+    const back = backState(routeTree, withPanelOpen(state))!;
+    expect([shown(back), drawerOf(back).drawerOpen]).toEqual([shown(state), false]);
+    expect(withPanelClosed(routeTree, withPanelOpen(state))).toEqual(back);
+    expect(withPanelClosed(routeTree, state)).toBe(state);
+  });
+
+  test('what a tab or an area held stays for the next time it is shown', () => {
+    const state = after('Drawer', 'LoanScreen', 'DatePickerScreen', 'Landing', 'Trade');
+    const home = backState(routeTree, state)!;
+    expect(shown(go(home, 'Financials'))).toBe(
+      'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen]',
+    );
   });
 });

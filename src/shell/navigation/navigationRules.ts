@@ -186,3 +186,40 @@ export function navigateState(
       return inGroup(node, state, name, params);
   }
 }
+
+/**
+ * The state after the app's own back action (the phone's back button), or null where back does
+ * nothing in the tree: an open panel closes first; then the active branch goes back; a stack
+ * removes its top screen; the drawer and the tab groups return to their first route, as it was
+ * left; the switch has no history.
+ */
+export function backState(node: NavigatorNode, state: NavigatorState): NavigatorState | null {
+  if (node.kind === 'drawer' && state.drawerOpen) return { ...state, drawerOpen: false };
+  const active = state.routes[state.index];
+  const child = active && childNode(declaredRoute(node, active.name));
+  const inner = child ? backState(child, branchState(child, active)) : null;
+  if (inner) {
+    const routes = state.routes.slice();
+    routes[state.index] = { ...active, state: inner };
+    return { ...state, routes };
+  }
+  if (node.kind === 'switch') return null;
+  if (node.kind === 'stack') {
+    if (state.index === 0) return null;
+    return { ...state, index: state.index - 1, routes: state.routes.slice(0, state.index) };
+  }
+  return state.index === 0 ? null : { ...state, index: 0 };
+}
+
+/** The same state with the drawer's panel closed; `state` itself when it is closed already. */
+export function withPanelClosed(node: NavigatorNode, state: NavigatorState): NavigatorState {
+  if (node.kind === 'drawer') return state.drawerOpen ? { ...state, drawerOpen: false } : state;
+  const active = state.routes[state.index];
+  const child = active && childNode(declaredRoute(node, active.name));
+  if (!child || !active.state) return state;
+  const inner = withPanelClosed(child, active.state);
+  if (inner === active.state) return state;
+  const routes = state.routes.slice();
+  routes[state.index] = { ...active, state: inner };
+  return { ...state, routes };
+}

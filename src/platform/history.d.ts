@@ -1,0 +1,3 @@
+import type { PageHistory } from './types';
+
+export function createPageHistory(): PageHistory | null;

@@ -1,0 +1,6 @@
+// Phones have no address bar: the system back action goes to the navigators themselves.
+import type { PageHistory } from './types';
+
+export function createPageHistory(): PageHistory | null {
+  return null;
+}
