@@ -2,12 +2,14 @@
 // variant and shows its state; `failures` makes chosen operations reject until cleared.
 import type { MultipartFile } from '../core/records';
 import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue';
+import { createEscapeStack } from './escapeStack';
 import { isOpenableLink } from './linkSchemes';
 import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
   DebugLog,
   DeviceInfo,
   ImagePicker,
+  Keyboard,
   KeyValueStore,
   LinkOpener,
   MultipartParts,
@@ -118,6 +120,19 @@ export interface MemoryAlert extends SystemAlert {
   dismiss(): void;
 }
 
+/** Phones have no Escape and hide nothing themselves; here both are seen, as in a browser. */
+export interface MemoryKeyboard extends Keyboard {
+  /** As in a browser, Enter in a form's last field sends it; false, as on phones, unless set. */
+  enterSubmits: boolean;
+  /** A hardware keyboard's Escape: the part opened last closes; whether there was one. */
+  pressEscape(): boolean;
+  /** The views of the screens that took the focus as they opened, oldest first. */
+  screensFocused: unknown[];
+  /** How many times a part took the focus as it opened, and gave it back as it closed. */
+  partsFocused: number;
+  givenBack: number;
+}
+
 export interface DebugLogLine {
   label: string;
   description?: unknown;
@@ -140,6 +155,7 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   multipart: MemoryMultipartParts;
   alert: MemoryAlert;
+  keyboard: MemoryKeyboard;
   debugLog: MemoryDebugLog;
 }
 
@@ -406,6 +422,31 @@ function memoryAlert(): MemoryAlert {
   return self;
 }
 
+function memoryKeyboard(): MemoryKeyboard {
+  const escapes = createEscapeStack();
+  const self: MemoryKeyboard = {
+    enterSubmits: false,
+    pressEscape: escapes.press,
+    screensFocused: [],
+    partsFocused: 0,
+    givenBack: 0,
+    submitOnEnter: (submit) =>
+      self.enterSubmits ? { onSubmitEditing: submit, submitBehavior: 'submit' } : {},
+    onEscape: escapes.add,
+    focusScreen(root) {
+      self.screensFocused.push(root);
+    },
+    focusInto() {
+      self.partsFocused += 1;
+      return () => {
+        self.givenBack += 1;
+      };
+    },
+    hiddenWhile: (hidden) => ({ inert: hidden }),
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -434,6 +475,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: memoryImagePicker(),
     multipart: memoryMultipart(),
     alert: memoryAlert(),
+    keyboard: memoryKeyboard(),
     debugLog: memoryDebugLog(),
   };
 }

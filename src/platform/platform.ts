@@ -3,6 +3,7 @@ import { createAlert } from './alert';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createImagePicker } from './imagePicker';
+import { createKeyboard } from './keyboard';
 import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
 import { createPush } from './push';
@@ -25,6 +26,7 @@ export function createPlatform(): Platform {
     imagePicker: createImagePicker(debugLog),
     multipart: createMultipartParts(),
     alert: createAlert(),
+    keyboard: createKeyboard(),
     debugLog,
   };
 }
