@@ -6,6 +6,8 @@ import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
 import { theme } from '../../core/theme';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
 import type { RouteName } from './routeParams';
 import { createRouteTree } from './RouteTree';
@@ -97,7 +99,11 @@ beforeAll(() => {
   });
 });
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   for (const record of [mounts, unmounts])
     for (const key of Object.keys(record)) delete record[key];
 });
@@ -252,4 +258,37 @@ test('after the navigators change state themselves, the rules carry on from ther
   go('Trade');
   expect(showing()).toBe('Trade');
   expect(screen.getByRole('button', { name: /^Items For Sale, tab/ })).toBeSelected();
+});
+
+/** Whether the nearest view above that says so is inert: out of the Tab order and read-out. */
+function inertAbove(text: string | RegExp): boolean {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text, {
+    includeHiddenElements: true,
+  });
+  for (; node; node = node.parent) {
+    if (typeof node.props.inert === 'boolean') return node.props.inert;
+  }
+  throw new Error(`nothing above "${text}" says whether it is inert`);
+}
+
+test('the closed panel is out of reach, the screens are while it lies open, and Escape closes it', async () => {
+  await renderTree();
+  go('Drawer');
+  go('Trade');
+  const panelText = /^Panel (open|closed)$/;
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([true, false]);
+  expect(fake.keyboard.pressEscape()).toBe(false);
+
+  press('Toggle from Trade');
+  expect(panel()).toBe('Panel open');
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([false, true]);
+  expect(fake.keyboard.partsFocused).toBe(1);
+
+  act(() => {
+    expect(fake.keyboard.pressEscape()).toBe(true);
+  });
+  expect(panel()).toBe('Panel closed');
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([true, false]);
+  expect(fake.keyboard.givenBack).toBe(1);
+  expect(fake.keyboard.pressEscape()).toBe(false);
 });

@@ -8,6 +8,7 @@ import { colours, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
+import { behindDrawer, DrawerPanel } from './drawerKeys';
 import {
   isBranch,
   routeTree,
@@ -100,13 +101,18 @@ function buildDrawer(
       ? buildBranch(route.navigator, screenFor, Menu)
       : screenFor(route.name).component,
   }));
-  const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <DrawerPanel {...props}>
+      <Menu {...props} />
+    </DrawerPanel>
+  );
   return function DrawerBranch() {
     return (
       <Drawer.Navigator
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
         drawerContent={drawerContent}
+        screenLayout={behindDrawer}
         screenOptions={{ headerShown: false }}
       >
         {routes.map((route) => (
