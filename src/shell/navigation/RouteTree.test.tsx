@@ -292,3 +292,23 @@ test('the closed panel is out of reach, the screens are while it lies open, and 
   expect(fake.keyboard.givenBack).toBe(1);
   expect(fake.keyboard.pressEscape()).toBe(false);
 });
+
+test('a screen that opens, or comes to the front again, takes the focus; the drawer moving does not', async () => {
+  await renderTree();
+  const asked = () => fake.keyboard.screensFocused.length;
+  expect(asked()).toBe(1);
+  go('Drawer');
+  expect(asked()).toBe(2);
+
+  go('Trade');
+  go('Detail', { item: { id: 1 } });
+  expect(asked()).toBe(4);
+  press('Toggle from Detail');
+  press('Close from Detail');
+  expect(asked()).toBe(4);
+  press('Back from Detail');
+  expect(showing()).toBe('Trade');
+  expect(asked()).toBe(5);
+  // Each screen's own view, not one shared.
+  expect(new Set(fake.keyboard.screensFocused).size).toBe(4);
+});

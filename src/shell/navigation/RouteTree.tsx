@@ -9,6 +9,7 @@ import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
 import { behindDrawer, DrawerPanel } from './drawerKeys';
+import { withOpeningFocus } from './openingFocus';
 import {
   isBranch,
   routeTree,
@@ -155,7 +156,10 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
     const replacement = parts.screens?.[name];
     const definition = {
       ...registered,
-      component: withErrorBoundary(name, replacement ?? registered.component),
+      component: withOpeningFocus(
+        name,
+        withErrorBoundary(name, replacement ?? registered.component),
+      ),
     };
     made.set(name, definition);
     return definition;
