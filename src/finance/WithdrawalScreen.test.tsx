@@ -5,6 +5,8 @@ import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import WithdrawalScreen from './WithdrawalScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -40,9 +42,13 @@ const loans: LoanAccount[] = [
 const summary: Partial<AccountSummary> = { withdrawableAmount: 12500, savingsBalance: 25000 };
 const user = member({ igg: 'G123456', name: 'Ada Obi' });
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   routeParams.current = { accountSummary: summary };
 });
 
