@@ -9,6 +9,7 @@ import { useAppContext } from '../core/appContext';
 import { toNaira, toNairaWhenKnown } from '../core/format';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { colours, spacing, textSize } from '../core/theme';
+import { platform } from '../platform';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -139,6 +140,10 @@ export default function WithdrawalScreen() {
     });
   });
 
+  // Enter in the form's last field is a press of "Next", where Enter sends a form.
+  const enterSends = platform().keyboard.submitOnEnter(() => void next());
+  const lastLoan = loans.shown ? loans.loans[loans.loans.length - 1] : undefined;
+
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
@@ -190,6 +195,7 @@ export default function WithdrawalScreen() {
             mode="outlined"
             label="Remarks"
             returnKeyType="next"
+            {...(lastLoan ? null : enterSends)}
           />
         </RecordCard>
         {loans.shown &&
@@ -206,6 +212,7 @@ export default function WithdrawalScreen() {
                 label="Enter Amount"
                 accessibilityHint={loan.loanType}
                 keyboardType="numeric"
+                {...(loan === lastLoan ? enterSends : null)}
               />
             </RecordCard>
           ))}
