@@ -62,6 +62,19 @@ describe('a screen that opens takes the focus', () => {
     expect(focusedId()).toBe(focused);
   });
 
+  test('on a touch screen, where a field would pop its keyboard up, the heading instead', () => {
+    const root = screenWith(title, '<input id="code" />');
+    const matchMedia = jest.fn(() => ({ matches: false }) as MediaQueryList);
+    window.matchMedia = matchMedia;
+    try {
+      createKeyboard(document).focusScreen(root);
+    } finally {
+      delete (window as Partial<Window>).matchMedia;
+    }
+    expect(matchMedia).toHaveBeenCalledWith('(any-pointer: fine)');
+    expect(focusedId()).toBe('title');
+  });
+
   test('a heading takes the focus without becoming a Tab stop', () => {
     const root = screenWith(title, '');
     createKeyboard(document).focusScreen(root);

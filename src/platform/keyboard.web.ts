@@ -68,8 +68,12 @@ export function createKeyboard(doc: Document = document): Keyboard {
     return !now || now === doc.body || !usable(now);
   };
 
+  // A field that takes the focus on a touch screen pops its keyboard up, as it would on a phone.
+  const fieldsMayTakeFocus = () =>
+    doc.defaultView?.matchMedia?.('(any-pointer: fine)').matches ?? true;
+
   const takeFocus = (root: Element) => {
-    const field = firstUsable(root, fields);
+    const field = fieldsMayTakeFocus() ? firstUsable(root, fields) : undefined;
     if (field) {
       field.focus();
       return;
