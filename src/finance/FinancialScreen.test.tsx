@@ -3,6 +3,8 @@ import { ScrollView } from 'react-native';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 import FinancialScreen from './FinancialScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -22,6 +24,7 @@ const summary = {
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 
 function open() {

@@ -5,6 +5,8 @@ import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import WithdrawalScreen from './WithdrawalScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -40,9 +42,13 @@ const loans: LoanAccount[] = [
 const summary: Partial<AccountSummary> = { withdrawableAmount: 12500, savingsBalance: 25000 };
 const user = member({ igg: 'G123456', name: 'Ada Obi' });
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   routeParams.current = { accountSummary: summary };
 });
 
@@ -394,5 +400,52 @@ describe('WithdrawalScreen', () => {
     expect(amountFields()).toHaveLength(3);
     expect(amountFields()[1].props.value).toBe('');
     expect(within(screen.getByText('Car Loan').parent!.parent!).queryByText('300')).toBeNull();
+  });
+
+  describe('Enter in the form\'s last field, in the browser, is a press of "Next"', () => {
+    const enter = async (field: ReturnType<typeof remarks>) => {
+      fireEvent(field, 'submitEditing');
+      await act(async () => {});
+    };
+
+    beforeEach(() => {
+      fake.keyboard.enterSubmits = true;
+    });
+
+    test.each<[string, LoanAccount[] | null, () => ReturnType<typeof remarks>]>([
+      ['without loan fields: the remarks', null, remarks],
+      ['with no loans to show: the remarks', [], remarks],
+      ['with loan fields: the last loan', loans, () => amountFields()[2]],
+    ])('%s', async (_case, loanAnswer, last) => {
+      await openWithBanks();
+      fireEvent.changeText(bankAmount(), '100');
+      if (loanAnswer) await payOffLoans(loanAnswer);
+      const others = [bankAmount(), remarks(), ...amountFields().slice(1)].filter(
+        (field) => field !== last(),
+      );
+      for (const field of others) await enter(field);
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+
+      await enter(last());
+      expect(sentRequest().withdrawalRequest.amountRequested).toBe(100);
+    });
+
+    test('with an empty amount it builds nothing and marks the amount, as "Next" does', async () => {
+      await openWithBanks();
+      await enter(remarks());
+      await waitFor(() => expect(inErrorStyle(0)).toBe(true));
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  test('on phones no return key sends the form', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '100');
+    await payOffLoans();
+    for (const field of [remarks(), ...amountFields()]) {
+      fireEvent(field, 'submitEditing');
+      await act(async () => {});
+    }
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { platform } from '../platform';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -148,6 +149,10 @@ export default function WithdrawalScreen() {
     });
   });
 
+  // Enter in the form's last field is a press of "Next", where Enter sends a form.
+  const enterSends = platform().keyboard.submitOnEnter(() => void next());
+  const lastLoan = loans.shown ? loans.loans[loans.loans.length - 1] : undefined;
+
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
@@ -205,6 +210,7 @@ export default function WithdrawalScreen() {
             mode="outlined"
             label="Remarks"
             returnKeyType="next"
+            {...(lastLoan ? null : enterSends)}
           />
         </RecordCard>
         {loans.shown &&
@@ -224,6 +230,7 @@ export default function WithdrawalScreen() {
                 label="Enter Amount"
                 accessibilityLabel={`Enter Amount for ${loan.loanType}`}
                 keyboardType="numeric"
+                {...(loan === lastLoan ? enterSends : null)}
               />
             </RecordCard>
           ))}

@@ -2,6 +2,7 @@
 // variant and shows its state; `failures` makes chosen operations reject until cleared.
 import type { MultipartFile } from '../core/records';
 import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue';
+import { createEscapeStack } from './escapeStack';
 import { isOpenableLink } from './linkSchemes';
 import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
@@ -13,6 +14,7 @@ import type {
   DebugLog,
   DeviceInfo,
   ImagePicker,
+  Keyboard,
   KeyValueStore,
   LinkOpener,
   MultipartParts,
@@ -139,6 +141,19 @@ export interface MemoryPageHistory extends PageHistory {
   settled(): Promise<void>;
 }
 
+/** Phones have no Escape and hide nothing themselves; here both are seen, as in a browser. */
+export interface MemoryKeyboard extends Keyboard {
+  /** As in a browser, Enter in a form's last field sends it; false, as on phones, unless set. */
+  enterSubmits: boolean;
+  /** A hardware keyboard's Escape: the part opened last closes; whether there was one. */
+  pressEscape(): boolean;
+  /** The views of the screens that took the focus as they opened, oldest first. */
+  screensFocused: unknown[];
+  /** How many times a part took the focus as it opened, and gave it back as it closed. */
+  partsFocused: number;
+  givenBack: number;
+}
+
 export interface DebugLogLine {
   label: string;
   description?: unknown;
@@ -203,6 +218,7 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   multipart: MemoryMultipartParts;
   alert: MemoryAlert;
+  keyboard: MemoryKeyboard;
   history: MemoryPageHistory | null;
   debugLog: MemoryDebugLog;
   biometrics: MemoryBiometrics;
@@ -615,6 +631,31 @@ export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
   return self;
 }
 
+function memoryKeyboard(): MemoryKeyboard {
+  const escapes = createEscapeStack();
+  const self: MemoryKeyboard = {
+    enterSubmits: false,
+    pressEscape: escapes.press,
+    screensFocused: [],
+    partsFocused: 0,
+    givenBack: 0,
+    submitOnEnter: (submit) =>
+      self.enterSubmits ? { onSubmitEditing: submit, submitBehavior: 'submit' } : {},
+    onEscape: escapes.add,
+    focusScreen(root) {
+      self.screensFocused.push(root);
+    },
+    focusInto() {
+      self.partsFocused += 1;
+      return () => {
+        self.givenBack += 1;
+      };
+    },
+    hiddenWhile: (hidden) => ({ inert: hidden }),
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -666,6 +707,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: memoryImagePicker(),
     multipart: memoryMultipart(),
     alert: memoryAlert(),
+    keyboard: memoryKeyboard(),
     history: options.address === undefined ? null : createMemoryPageHistory(options.address),
     debugLog: memoryDebugLog(),
     biometrics: memoryBiometrics(),

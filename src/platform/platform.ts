@@ -7,6 +7,7 @@ import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
+import { createKeyboard } from './keyboard';
 import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
 import { createPush } from './push';
@@ -31,6 +32,7 @@ export function createPlatform(): Platform {
     multipart: createMultipartParts(),
     alert: createAlert(),
     history: createPageHistory(),
+    keyboard: createKeyboard(),
     debugLog,
     biometrics: createBiometrics(),
     appLifecycle: createAppLifecycle(),

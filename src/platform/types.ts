@@ -119,6 +119,37 @@ export interface PageHistory {
   onMove(listener: (data: unknown) => void): Unsubscribe;
 }
 
+/** Enter's props for a text field: what it runs, and whether the field keeps the focus. */
+export interface EnterProps {
+  onSubmitEditing?: () => void;
+  submitBehavior?: 'submit';
+}
+
+/** What a view needs to lie out of the Tab order and the accessibility tree. */
+export interface HiddenProps {
+  inert?: boolean;
+}
+
+/**
+ * A hardware keyboard and the focus. Phones keep only what each screen gives the soft keyboard's
+ * return key, and never move the focus themselves: a field that takes it pops the keyboard up.
+ */
+export interface Keyboard {
+  /** The props of a form's last field: Enter runs `submit` where a form is sent by Enter. */
+  submitOnEnter(submit: () => void): EnterProps;
+  /** `close` runs on Escape while nothing modal is up, until removed; the latest added runs. */
+  onEscape(close: () => void): Unsubscribe;
+  /** A screen that opens takes the focus: its first field, else its heading. */
+  focusScreen(root: unknown): void;
+  /**
+   * The focus moves to the first control within `root`; the function returned gives it back to
+   * where it was, unless it has gone somewhere else meanwhile.
+   */
+  focusInto(root: unknown): () => void;
+  /** Props that take a view out of the Tab order and the accessibility tree while `hidden`. */
+  hiddenWhile(hidden: boolean): HiddenProps;
+}
+
 export interface DebugLog {
   /** A short label and a description; never a request body, password or token. */
   log(label: string, description?: unknown): void;
@@ -187,6 +218,7 @@ export interface Platform {
   alert: SystemAlert;
   /** None on phones. */
   history: PageHistory | null;
+  keyboard: Keyboard;
   debugLog: DebugLog;
   biometrics: Biometrics;
   appLifecycle: AppLifecycle;

@@ -22,6 +22,8 @@ import NotificationScreen from '../info/NotificationScreen';
 import { PeopleScreen } from '../info/ProfileGroupList';
 import TradeScreen, { FEED_EMPTY_TEXT } from '../market/TradeScreen';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from '../market/UserProductsScreen';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
@@ -32,6 +34,8 @@ jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
   debugLog: jest.fn(),
 }));
+
+beforeEach(() => installPlatform(createMemoryPlatform()));
 
 type Json = unknown;
 

@@ -5,6 +5,8 @@ import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LoginScreen from './LoginScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -19,9 +21,13 @@ jest.mock('../core/debugLog', () => ({
 
 const failureText = 'Please check that username and password are correct';
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  fake = createMemoryPlatform();
+  installPlatform(fake);
 });
 
 const igg = () => screen.getByLabelText('Enter IGG');
@@ -197,5 +203,56 @@ describe('LoginScreen', () => {
     await signInsSent(2);
     await mockCalls.answer('login', { ok: false, status: 401 });
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
+  });
+
+  describe('in the browser, Enter in the password field is a press of LOGIN', () => {
+    const enterInPassword = () => fireEvent(password(), 'submitEditing');
+
+    beforeEach(() => {
+      fake.keyboard.enterSubmits = true;
+    });
+
+    test.each([
+      ['LOGIN', pressLogin],
+      ['Enter', enterInPassword],
+    ])('%s with both fields filled masks the password and signs in', async (_key, send) => {
+      renderScreen(<LoginScreen />);
+      fireEvent.changeText(igg(), 'G1');
+      fireEvent.changeText(password(), 'pw');
+      fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+      send();
+
+      await signInsSent(1);
+      expect(mockCalls.sent()).toEqual([['login', { username: 'G1', password: 'pw' }]]);
+      expect(password().props.secureTextEntry).toBe(true);
+      await mockCalls.answer('login', { ok: true, data: member() });
+      expect(mockNavigation.navigate.mock.calls).toEqual([['AuthLoading']]);
+    });
+
+    test.each([
+      ['LOGIN', pressLogin],
+      ['Enter', enterInPassword],
+    ])(
+      '%s with an empty password sends nothing and marks only the password',
+      async (_key, send) => {
+        renderScreen(<LoginScreen />, { user: member() });
+        expect(markedInError('Enter password')).toBe(false);
+        send();
+        await waitFor(() => expect(markedInError('Enter password')).toBe(true));
+        expect(markedInError('Enter IGG')).toBe(false);
+        await settle();
+        expect(mockCalls.sent()).toEqual([]);
+      },
+    );
+  });
+
+  test.each([
+    ['in the browser, where Enter signs in, keeps the focus', true, 'submit'],
+    ['on phones, whose "done" key closes the keyboard, does not', false, undefined],
+  ])('the password field %s', (_case, browser, behaviour) => {
+    fake.keyboard.enterSubmits = browser;
+    renderScreen(<LoginScreen />);
+    expect(password().props.returnKeyType).toBe('done');
+    expect(password().props.submitBehavior).toBe(behaviour);
   });
 });

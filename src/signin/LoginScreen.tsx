@@ -7,6 +7,7 @@ import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
 import { buttonTarget, colours, spacing } from '../core/theme';
+import { platform } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -90,6 +91,7 @@ export default function LoginScreen() {
             autoCapitalize="none"
             returnKeyType="done"
             containerStyle={styles.passwordBox}
+            {...platform().keyboard.submitOnEnter(handleSubmit(signIn))}
             style={styles.passwordField}
           />
           <IconButton

@@ -12,6 +12,8 @@ import {
   setWindowWidth,
 } from '../../core/testing/windowSize';
 import { theme } from '../../core/theme';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { currentState, navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
 import { backState, type NavigatorState } from './navigationRules';
 import type { RouteName } from './routeParams';
@@ -104,7 +106,11 @@ beforeAll(() => {
   });
 });
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   for (const record of [mounts, unmounts])
     for (const key of Object.keys(record)) delete record[key];
 });
@@ -323,4 +329,57 @@ test.each<[string, [RouteName, Record<string, unknown>?][]]>([
   const expected = backState(routeTree, currentState()!);
   act(() => navigationRef.goBack());
   expect(shownWithKeys(currentState())).toEqual(shownWithKeys(expected));
+});
+
+/** Whether the nearest view above that says so is inert: out of the Tab order and read-out. */
+function inertAbove(text: string | RegExp): boolean {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text, {
+    includeHiddenElements: true,
+  });
+  for (; node; node = node.parent) {
+    if (typeof node.props.inert === 'boolean') return node.props.inert;
+  }
+  throw new Error(`nothing above "${text}" says whether it is inert`);
+}
+
+test('the closed panel is out of reach, the screens are while it lies open, and Escape closes it', async () => {
+  await renderTree();
+  go('Drawer');
+  go('Trade');
+  const panelText = /^Panel (open|closed)$/;
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([true, false]);
+  expect(fake.keyboard.pressEscape()).toBe(false);
+
+  press('Toggle from Trade');
+  expect(panel()).toBe('Panel open');
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([false, true]);
+  expect(fake.keyboard.partsFocused).toBe(1);
+
+  act(() => {
+    expect(fake.keyboard.pressEscape()).toBe(true);
+  });
+  expect(panel()).toBe('Panel closed');
+  expect([inertAbove(panelText), inertAbove('Trade count 0')]).toEqual([true, false]);
+  expect(fake.keyboard.givenBack).toBe(1);
+  expect(fake.keyboard.pressEscape()).toBe(false);
+});
+
+test('a screen that opens, or comes to the front again, takes the focus; the drawer moving does not', async () => {
+  await renderTree();
+  const asked = () => fake.keyboard.screensFocused.length;
+  expect(asked()).toBe(1);
+  go('Drawer');
+  expect(asked()).toBe(2);
+
+  go('Trade');
+  go('Detail', { item: { id: 1 } });
+  expect(asked()).toBe(4);
+  press('Toggle from Detail');
+  press('Close from Detail');
+  expect(asked()).toBe(4);
+  press('Back from Detail');
+  expect(showing()).toBe('Trade');
+  expect(asked()).toBe(5);
+  // Each screen's own view, not one shared.
+  expect(new Set(fake.keyboard.screensFocused).size).toBe(4);
 });

@@ -14,6 +14,8 @@ import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
 import { DRAWER_WIDTH, useWideLayout } from '../ui/wideLayout';
+import { behindDrawer, DrawerPanel } from './drawerKeys';
+import { withOpeningFocus } from './openingFocus';
 import {
   isBranch,
   routeTree,
@@ -110,12 +112,18 @@ function buildDrawer(
       ? buildBranch(route.navigator, screenFor, Menu)
       : screenFor(route.name).component,
   }));
-  const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <DrawerPanel {...props}>
+      <Menu {...props} />
+    </DrawerPanel>
+  );
   // The navigation state still says "closed" after every move; the menu beside the content is
   // open all the same, and reads so.
   const permanentContent = (props: DrawerContentComponentProps) => (
     <DrawerStatusContext.Provider value="open">
-      <Menu {...props} />
+      <DrawerPanel {...props}>
+        <Menu {...props} />
+      </DrawerPanel>
     </DrawerStatusContext.Provider>
   );
   return function DrawerBranch() {
@@ -125,6 +133,7 @@ function buildDrawer(
         initialRouteName={node.initialRouteName}
         backBehavior="firstRoute"
         drawerContent={permanentDrawer ? permanentContent : drawerContent}
+        screenLayout={behindDrawer}
         screenOptions={permanentDrawer ? permanentDrawerOptions : phoneDrawerOptions}
       >
         {routes.map((route) => (
@@ -175,7 +184,10 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
     const replacement = parts.screens?.[name];
     const definition = {
       ...registered,
-      component: withErrorBoundary(name, replacement ?? registered.component),
+      component: withOpeningFocus(
+        name,
+        withErrorBoundary(name, replacement ?? registered.component),
+      ),
     };
     made.set(name, definition);
     return definition;

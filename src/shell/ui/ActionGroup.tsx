@@ -1,11 +1,13 @@
 // The floating action group over a screen: the blue main button opens and closes it, an action
 // closes it and runs, a press outside an open group closes it. It lies within its screen, not in a
 // portal over the whole app, so it goes when another screen is pushed over its own. Built here
-// rather than on the toolkit's group, whose browser form nests buttons in buttons.
-import { useState } from 'react';
+// rather than on the toolkit's group, whose browser form nests buttons in buttons. Like the
+// press outside it, Escape closes it; as it opens the focus moves to its first action.
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Surface, Text } from 'react-native-paper';
 import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
+import { useOpenPart } from './useOpenPart';
 
 export interface GroupAction {
   icon: string;
@@ -21,6 +23,8 @@ export interface ActionGroupProps {
 
 export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
   const [open, setOpen] = useState(false);
+  const column = useRef<View>(null);
+  useOpenPart(open, () => setOpen(false), column);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open && (
@@ -34,7 +38,7 @@ export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
           testID="action group backdrop"
         />
       )}
-      <View style={styles.column} pointerEvents="box-none">
+      <View ref={column} style={styles.column} pointerEvents="box-none">
         {open &&
           actions.map((action) => (
             <Pressable

@@ -1,11 +1,13 @@
 // A drop-down choice of one value among a few: the chosen item's label on a field-like button,
 // the items listed inline below it while open. Inline rather than in a floating menu, whose
 // placement is measured after it opens and can miss a press made while the screen settles.
-import { useId, useState } from 'react';
+// As it opens the focus moves to its first item; Escape closes it.
+import { useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
 import { AppIcon } from '../chrome/icons/appIcons';
+import { useOpenPart } from './useOpenPart';
 
 export interface PickerItem {
   label: string;
@@ -30,6 +32,8 @@ export function DropdownPicker({
   const [open, setOpen] = useState(false);
   const listId = useId();
   const chosen = items.find((item) => item.value === value);
+  const list = useRef<View>(null);
+  useOpenPart(open, () => setOpen(false), list);
   return (
     <View>
       <TouchableRipple
@@ -49,7 +53,7 @@ export function DropdownPicker({
         </View>
       </TouchableRipple>
       {open && (
-        <Surface elevation={2} style={styles.list} role="menu" nativeID={listId}>
+        <Surface ref={list} elevation={2} style={styles.list} role="menu" nativeID={listId}>
           {items.map((item) => (
             <TouchableRipple
               key={item.value}

@@ -1,0 +1,3 @@
+import type { Keyboard } from './types';
+
+export function createKeyboard(): Keyboard;
