@@ -1,6 +1,7 @@
 // The finance headers' eye: hides or shows every amount, as the Settings switch does.
+import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { colours, minTarget } from '../../core/theme';
 import { useSetting } from './useSetting';
 
 export function AmountsToggle() {
@@ -10,8 +11,13 @@ export function AmountsToggle() {
       icon={hidden ? 'eye-off' : 'eye'}
       iconColor={colours.onBrand}
       size={26}
+      style={styles.target}
       onPress={() => setHidden(!hidden)}
       accessibilityLabel={hidden ? 'Show amounts' : 'Hide amounts'}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  target: { width: minTarget, height: minTarget },
+});
