@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toNaira } from '../src/core/format';
 import type { AccountSummary } from '../src/core/records';
-import { expectAccessible, focusedFlatField } from './support/accessibility';
+import { expectAccessible } from './support/accessibility';
 import {
   addFault,
   drawerPanel,
@@ -112,7 +112,7 @@ test('DEMO2 signs in, opens the savings actions and asks for a withdrawal, by th
   const igg = page.getByLabel('Enter IGG');
   await expect(igg).toBeFocused();
   await expectDrawerClosed(page);
-  await expectAccessible(page, 'Login, opened by the keyboard', focusedFlatField);
+  await expectAccessible(page, 'Login, opened by the keyboard');
   await page.keyboard.type('DEMO2');
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Enter password')).toBeFocused();

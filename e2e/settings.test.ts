@@ -70,9 +70,9 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept on
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the settings, amounts hidden');
 
+  // A reload opens the page's own address again, after the session restore.
   await page.reload();
-  await expectLanding(page);
-  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
 

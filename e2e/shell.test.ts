@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, focusedFlatField } from './support/accessibility';
+import { expectAccessible } from './support/accessibility';
 import {
   addFault,
   drawerPanel,
@@ -67,7 +67,7 @@ test('a protected tile or drawer entry opens Login while signed out', async ({ p
   await expectLanding(page);
   await entry(landingPage(page), 'Finance').click();
   await expect(page.getByLabel('Enter IGG')).toBeVisible();
-  await expectAccessible(page, 'Login', focusedFlatField);
+  await expectAccessible(page, 'Login');
 
   for (const title of ['Trade', 'Travel', 'Contact Us']) {
     await openDrawer(page);

@@ -9,12 +9,6 @@ const failing = new Set(['serious', 'critical']);
 /** Findings not fixed yet, as a rule's id and how many of its elements are let through. */
 export type KnownFindings = Record<string, number>;
 
-/**
- * A screen that opens on a field gives it the focus, and a focused field's label in the brand red
- * falls short of the contrast on the flat field's grey; it waits for the theme's focus colour.
- */
-export const focusedFlatField: KnownFindings = { 'color-contrast': 1 };
-
 function describe(violation: Violation): string {
   const nodes = violation.nodes.map((node) => {
     const summary = (node.failureSummary ?? '').replace(/\s*\n\s*/g, ' ');
