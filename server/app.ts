@@ -33,7 +33,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';
-import { Throttle, TooManyTries } from './throttle';
+import { Ceiling, Throttle, TooManyTries } from './throttle';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
 import { registerWeb } from './web';
 
@@ -152,9 +152,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadDir,
     limits,
     throttles: {
-      signInPerMember: new Throttle(limits.signInPerMember),
+      signInPerMemberAndAddress: new Throttle(limits.signInPerMemberAndAddress),
       signInPerAddress: new Throttle(limits.signInPerAddress),
-      codePerMember: new Throttle(limits.codePerMember),
+      signInPerMember: new Ceiling(limits.signInPerMember),
+      codePerMemberAndAddress: new Throttle(limits.codePerMemberAndAddress),
+      codePerMember: new Ceiling(limits.codePerMember),
     },
   };
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;

@@ -12,9 +12,9 @@ describe('failed sign-ins and wrong codes slow down with doubling waits', () => 
   beforeAll(async () => {
     server = await startServer({
       limits: {
-        signInPerMember: { freeFailures: 2, baseDelayMs: 1000 },
+        signInPerMemberAndAddress: { freeFailures: 2, baseDelayMs: 1000 },
         signInPerAddress: { freeFailures: 6, baseDelayMs: 1000 },
-        codePerMember: { freeFailures: 3, baseDelayMs: 1000 },
+        codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 1000 },
       },
     });
   }, 30_000);
@@ -72,6 +72,119 @@ describe('failed sign-ins and wrong codes slow down with doubling waits', () => 
     for (let i = 0; i < Math.min(3, CODE_ATTEMPTS); i++)
       expect((await verify(token, wrongFor(await latestCode(server, 'DEMO2')))).body).toBe(false);
   });
+});
+
+describe('tries counted before the wait, and held back per address', () => {
+  const spacingMs = 250;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({
+      limits: {
+        authRequestsPerMinute: 100_000,
+        signInPerMemberAndAddress: { freeFailures: 3 },
+        signInPerAddress: { freeFailures: 8 },
+        signInPerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
+        codePerMemberAndAddress: { freeFailures: 3 },
+        codePerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
+      },
+    });
+  }, 30_000);
+  afterAll(() => server.close());
+  beforeEach(() => reset(server));
+
+  test.each([
+    ['200 wrong passwords for one username', 200, () => 'DEMO1', 3],
+    ['40 wrong passwords for 40 usernames', 40, (i: number) => `NOBODY${i}`, 8],
+  ])(
+    'a burst of %s sent at once: the free tries checked, the rest 429',
+    async (_case, count, username, free) => {
+      const answers = await Promise.all(
+        Array.from({ length: count }, (_, i) => login(server, username(i), 'wrong')),
+      );
+      const held = answers.filter((answer) => answer.status === 429);
+      expect(answers.filter((answer) => answer.status === 401)).toHaveLength(free);
+      expect(held).toHaveLength(count - free);
+      expect(held.every((answer) => Number(answer.headers.get('retry-after')) >= 1)).toBe(true);
+    },
+  );
+
+  const verify = (from: string, token: string, code: string) =>
+    request(server, '/api/auth/verifyCode', { from, token, json: { code } });
+  const password = (from: string, typed: string) =>
+    request(server, '/api/auth/login', { from, json: { username: 'DEMO1', password: typed } });
+  interface Waiting {
+    token: string;
+    code: string;
+  }
+  const kinds = {
+    password: {
+      session: async (): Promise<Waiting | null> => null,
+      wrong: (from: string) => password(from, 'wrong'),
+      right: (from: string) => password(from, DEMO_PASSWORD),
+    },
+    // Each code try on a waiting session of its own, so that no code runs out of tries.
+    code: {
+      session: async (from: string): Promise<Waiting | null> => {
+        const pending = await request(server, '/api/auth/login', {
+          from,
+          json: { username: 'DEMO2', password: DEMO_PASSWORD },
+        });
+        return { token: pending.body.token, code: await latestCode(server, 'DEMO2') };
+      },
+      wrong: (from: string, waiting: Waiting | null) =>
+        verify(from, waiting!.token, waiting!.code === '000000' ? '111111' : '000000'),
+      right: (from: string, waiting: Waiting | null) => verify(from, waiting!.token, waiting!.code),
+    },
+  };
+  /** Waiting sessions made one after another, before the tries go out at once. */
+  async function sessions(kind: keyof typeof kinds, from: string[]) {
+    const made: [string, Waiting | null][] = [];
+    for (const address of from) made.push([address, await kinds[kind].session(address)]);
+    return made;
+  }
+  const checked = (answer: { status: number; body: unknown }) =>
+    answer.status === 401 || (answer.status === 200 && answer.body === false);
+
+  test.each(Object.keys(kinds) as (keyof typeof kinds)[])(
+    'wrong %s tries: the attacking address holds itself back, the member elsewhere gets in at once, and many addresses together only take turns',
+    async (kind) => {
+      const tries = kinds[kind];
+      const attacker = await sessions(kind, Array(10).fill('127.0.0.2'));
+      const burst = await Promise.all(
+        attacker.map(([from, waiting]) => tries.wrong(from, waiting)),
+      );
+      expect(burst.filter(checked)).toHaveLength(3);
+      expect(burst.filter((answer) => answer.status === 429)).toHaveLength(7);
+
+      const [[here, mine]] = await sessions(kind, ['127.0.0.1']);
+      const started = Date.now();
+      const member = await tries.right(here, mine);
+      expect(member.status).toBe(200);
+      expect(member.body).toEqual(expect.objectContaining({ token: expect.any(String) }));
+      expect(Date.now() - started).toBeLessThan(spacingMs * 4);
+
+      // Six more addresses, two tries each: one try left free for the username, then turns.
+      const many = await sessions(
+        kind,
+        [3, 4, 5, 6, 7, 8].flatMap((n) => [`127.0.0.${n}`, `127.0.0.${n}`]),
+      );
+      const at = Date.now();
+      const times: number[] = [];
+      const spread = await Promise.all(
+        many.map(async ([from, waiting]) => {
+          const answer = await tries.wrong(from, waiting);
+          if (checked(answer)) times.push(Date.now() - at);
+          return answer;
+        }),
+      );
+      expect(spread.every((answer) => checked(answer) || answer.status === 429)).toBe(true);
+      times.sort((a, b) => a - b);
+      expect(times.length).toBeGreaterThan(4);
+      // The k-th try past the free one cannot be answered before its turn, k spacings on.
+      times.slice(1).forEach((time, k) => expect(time).toBeGreaterThanOrEqual(k * spacingMs - 20));
+    },
+    20_000,
+  );
 });
 
 describe('limits on requests', () => {

@@ -58,11 +58,25 @@ function limitSettings(): LimitOverrides {
     process.env.SIGNIN_FREE_FAILURES_PER_ADDRESS,
     0,
   );
+  const perUsername = numberSetting(
+    'SIGNIN_FREE_FAILURES_PER_USERNAME',
+    process.env.SIGNIN_FREE_FAILURES_PER_USERNAME,
+    0,
+  );
   const codes = numberSetting('CODE_FREE_FAILURES', process.env.CODE_FREE_FAILURES, 0);
+  const codesPerMember = numberSetting(
+    'CODE_FREE_FAILURES_PER_MEMBER',
+    process.env.CODE_FREE_FAILURES_PER_MEMBER,
+    0,
+  );
+  const free = (count: number | undefined) =>
+    count === undefined ? undefined : { freeFailures: count };
   return defined({
-    signInPerMember: perMember === undefined ? undefined : { freeFailures: perMember },
-    signInPerAddress: perAddress === undefined ? undefined : { freeFailures: perAddress },
-    codePerMember: codes === undefined ? undefined : { freeFailures: codes },
+    signInPerMemberAndAddress: free(perMember),
+    signInPerAddress: free(perAddress),
+    signInPerMember: free(perUsername),
+    codePerMemberAndAddress: free(codes),
+    codePerMember: free(codesPerMember),
     authRequestsPerMinute: numberSetting(
       'AUTH_REQUESTS_PER_MINUTE',
       process.env.AUTH_REQUESTS_PER_MINUTE,

@@ -152,10 +152,14 @@ function limitsOf(name: EndpointName, limits: ServerLimits): Record<string, unkn
   if (name === 'login' || name === 'verifyCode' || name === 'sendCode')
     found.requestsPerMinutePerAddress = limits.authRequestsPerMinute;
   if (name === 'login') {
-    found.failuresPerUsername = limits.signInPerMember;
+    found.failuresPerUsernameAndAddress = limits.signInPerMemberAndAddress;
     found.failuresPerAddress = limits.signInPerAddress;
+    found.failuresPerUsername = limits.signInPerMember;
   }
-  if (name === 'verifyCode') found.wrongCodesPerMember = limits.codePerMember;
+  if (name === 'verifyCode') {
+    found.wrongCodesPerMemberAndAddress = limits.codePerMemberAndAddress;
+    found.wrongCodesPerMember = limits.codePerMember;
+  }
   if (name === 'approvedProducts') found.pageSize = MAX_PAGE_SIZE;
   return found;
 }
