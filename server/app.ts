@@ -17,6 +17,7 @@ import Fastify, {
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
 import { findSession, type Session } from './auth';
+import { closeAfterAnswer, limitConnectionsPerAddress } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
 import { HttpError } from './httpError';
@@ -167,6 +168,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: false,
     bodyLimit: limits.bodyLimitBytes,
     connectionTimeout: limits.idleTimeoutMs,
+    // Node keeps a kept-alive connection 1 s past this, so that it closes at the idle time.
+    keepAliveTimeout: Math.max(1, limits.idleTimeoutMs - 1000),
     requestTimeout: limits.requestTimeoutMs,
     // The router's own refusals (an over-long identifier, a malformed address) in the same shape.
     frameworkErrors: (error, _request, reply) => {
@@ -174,10 +177,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void answer.code(error.statusCode ?? 400).send({ message: error.message });
     },
     // Node looks for requests over their time only this often (30 s unless told).
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
+    http: {
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, Math.ceil(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+    },
   });
   // Node's own wait for the headers may not outlast the whole request's.
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, limits.requestTimeoutMs);
+  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('signedIn', null);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
@@ -208,6 +217,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof TooManyTries) reply.header('Retry-After', error.retryAfterSeconds);
+    // Refused before its body has all come (a limit passed): the rest is not read.
+    if (!request.raw.complete) closeAfterAnswer(request, reply);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on the server' });

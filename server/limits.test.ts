@@ -80,6 +80,8 @@ describe('tries counted before the wait, and held back per address', () => {
   beforeAll(async () => {
     server = await startServer({
       limits: {
+        // The bursts go out on a connection each.
+        maxConnectionsPerAddress: 1000,
         authRequestsPerMinute: 100_000,
         signInPerMemberAndAddress: { freeFailures: 3 },
         signInPerAddress: { freeFailures: 8 },
@@ -105,6 +107,7 @@ describe('tries counted before the wait, and held back per address', () => {
       expect(answers.filter((answer) => answer.status === 401)).toHaveLength(free);
       expect(held).toHaveLength(count - free);
       expect(held.every((answer) => Number(answer.headers.get('retry-after')) >= 1)).toBe(true);
+      expect(held.every((answer) => /try again/.test(answer.body.message))).toBe(true);
     },
   );
 
@@ -197,6 +200,7 @@ describe('limits on requests', () => {
         bodyLimitBytes: 2048,
         idleTimeoutMs: 400,
         requestTimeoutMs: 1200,
+        headersTimeoutMs: 600,
       },
     });
     token = (await login(server, 'DEMO1')).body.token;
@@ -220,13 +224,21 @@ describe('limits on requests', () => {
     expect(answer.status).toBe(413);
   });
 
-  /** Opens a connection, sends `parts` one after another `gapMs` apart, answers what came back. */
-  function slowClient(parts: string[], gapMs: number): Promise<{ answer: string; ms: number }> {
+  /**
+   * Opens a connection, sends `parts` one after another `gapMs` apart, answers what came back;
+   * gives up after `giveUpMs`.
+   */
+  function slowClient(
+    parts: string[],
+    gapMs: number,
+    giveUpMs: number,
+  ): Promise<{ answer: string; ms: number }> {
     const { port } = new URL(server.base);
     const started = Date.now();
     return new Promise((resolve) => {
       let answer = '';
       const socket = net.connect(Number(port), '127.0.0.1');
+      const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
       const timer = setInterval(() => {
         const part = parts.shift();
         if (part === undefined) clearInterval(timer);
@@ -236,6 +248,7 @@ describe('limits on requests', () => {
       socket.on('error', () => undefined);
       socket.on('close', () => {
         clearInterval(timer);
+        clearTimeout(giveUp);
         resolve({ answer, ms: Date.now() - started });
       });
     });
@@ -252,16 +265,83 @@ describe('limits on requests', () => {
     [
       'a body that trickles in without end is cut off at the request time limit',
       [
-        'POST /api/admin/mapFCMTokenToUser HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+        // Signed in: a refused request is closed at once instead.
+        'POST /api/admin/mapFCMTokenToUser HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: TOKEN\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
         ...Array.from({ length: 40 }, () => ' '),
       ],
       100,
       1000,
       3000,
     ],
+    [
+      'headers that never finish, a byte at a time, are cut off at the headers time limit',
+      [
+        'GET /api/general/board HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+        ...Array.from({ length: 40 }, () => 'X'),
+      ],
+      100,
+      500,
+      1100,
+    ],
+    [
+      // Node keeps a kept-alive connection a second longer than told, so never under a second.
+      'a kept-alive connection left idle after its answer is closed after the idle time',
+      ['GET /api/general/board HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+      100,
+      300,
+      1600,
+    ],
   ])('%s', async (_case, parts, gapMs, atLeastMs, atMostMs) => {
-    const { ms } = await slowClient([...parts], gapMs);
+    const { ms } = await slowClient(
+      parts.map((part) => part.replace('TOKEN', token)),
+      gapMs,
+      atMostMs + 1000,
+    );
     expect(ms).toBeGreaterThanOrEqual(atLeastMs);
     expect(ms).toBeLessThan(atMostMs);
+  });
+});
+
+describe('connections per client address', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
+  }, 30_000);
+  afterAll(() => server.close());
+
+  /** A connection from `from` that has sent half a request; answers it once it is open. */
+  function halfRequest(from: string) {
+    const { port } = new URL(server.base);
+    return new Promise<{ socket: net.Socket; answer: Promise<string> }>((resolve) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+      let text = '';
+      const answer = new Promise<string>((done) => {
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => done(text));
+        socket.on('error', () => undefined);
+      });
+      socket.on('connect', () => {
+        socket.write('GET /api/general/board HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        resolve({ socket, answer });
+      });
+    });
+  }
+
+  test('past the cap a connection is refused with 429 and closed; another address, and a freed place, are served', async () => {
+    const held = [];
+    for (let i = 0; i < 3; i++) held.push(await halfRequest('127.0.0.1'));
+    const refused = await halfRequest('127.0.0.1');
+    expect(await refused.answer).toMatch(/^HTTP\/1\.1 429 [\s\S]*Too many connections/);
+    expect((await request(server, '/api/general/board', { from: '127.0.0.2' })).status).toBe(200);
+    held[0].socket.destroy();
+    await held[0].answer;
+    // The server learns of the close a moment after the client.
+    let status = 0;
+    for (let tries = 0; tries < 20 && status !== 200; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      status = (await request(server, '/api/general/board', { from: '127.0.0.1' })).status;
+    }
+    expect(status).toBe(200);
+    for (const { socket } of held) socket.destroy();
   });
 });

@@ -24,6 +24,14 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** A request's headers and body must have arrived within this. */
   requestTimeoutMs: number;
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** A save's body must arrive at least this fast on average, after a grace of 10 s. */
+  minUploadBytesPerSecond: number;
+  /** Connections one client address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** A session not used for this long ends, whatever its own expiry. */
+  sessionIdleMs: number;
   /** What one member's product pictures may take in all. */
   pictureQuotaBytes: number;
   /** How often expired sessions, old outbox entries and orphaned files are swept. */
@@ -70,6 +78,11 @@ export const defaultLimits: ServerLimits = {
   bodyLimitBytes: 1024 * 1024,
   idleTimeoutMs: 30_000,
   requestTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  minUploadBytesPerSecond: 64 * 1024,
+  // A browser opens six to a host; a few tabs, a dev tool and the load script's 60 saves fit.
+  maxConnectionsPerAddress: 100,
+  sessionIdleMs: 30 * minute,
   pictureQuotaBytes: 50 * 1024 * 1024,
   sweepIntervalMs: 10 * minute,
   outboxRetentionMs: 60 * minute,
