@@ -219,12 +219,12 @@ describe('a save that goes on past a limit is answered and closed at once', () =
           if (!socket.write(chunk)) return void socket.once('drain', pump);
         }
       };
-      const head = Buffer.from(`--${boundary}\r\n${partHead}\r\n\r\n`, 'latin1');
-      const request =
+      const part = Buffer.from(`--${boundary}\r\n${partHead}\r\n\r\n`, 'latin1');
+      const head =
         `POST /api/trade/createProduct HTTP/1.1\r\nHost: 127.0.0.1\r\n${withToken ? `Authorization: ${signedIn}\r\n` : ''}` +
         `Content-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n` +
-        `${head.length.toString(16)}\r\n${head.toString('latin1')}\r\n`;
-      socket.write(Buffer.from(request, 'latin1'), pump);
+        `${part.length.toString(16)}\r\n${part.toString('latin1')}\r\n`;
+      socket.write(Buffer.from(head, 'latin1'), pump);
     });
   }
 
