@@ -259,7 +259,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // Whatever token a public request carries, even a refused one, is not looked at.
       if (openToAll.has(name)) return;
       const header = request.headers.authorization;
-      const session = findSession(db, typeof header === 'string' ? header : undefined, now());
+      const token = typeof header === 'string' ? header : undefined;
+      const session = findSession(db, token, now(), limits.sessionIdleMs);
       const allowed = session && (session.verified || openWhilePending.has(name));
       const member = allowed ? readMember(db, session.igg) : null;
       if (!session || !member) throw new HttpError(401, 'Please sign in again');

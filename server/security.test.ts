@@ -85,7 +85,7 @@ describe('answers are compressed for clients that take it', () => {
   });
 });
 
-describe('picture addresses come from the server, never from the Host header', () => {
+describe('picture addresses come from a name the server answers to, never from another Host', () => {
   const photoOf = async (on: TestServer, headers: Record<string, string>) =>
     JSON.parse((await raw(on.base, '/api/general/businesses', headers)).body.toString())[0]
       .photoUrl as string;
@@ -103,6 +103,65 @@ describe('picture addresses come from the server, never from the Host header', (
       expect(await photoOf(configured, { Host: 'attacker.example' })).toMatch(
         /^https:\/\/quillonx\.example\/upload\/[\w-]+\.png$/,
       );
+    } finally {
+      await configured.close();
+    }
+  });
+
+  // The page's policy shows pictures of its own origin only: the name it was opened by.
+  test.each([
+    [
+      'localhost',
+      (port: string) => `localhost:${port}`,
+      (port: string) => `http://localhost:${port}`,
+    ],
+    [
+      'localhost in capitals',
+      (port: string) => `LOCALHOST:${port}`,
+      (port: string) => `http://localhost:${port}`,
+    ],
+    [
+      '127.0.0.1',
+      (port: string) => `127.0.0.1:${port}`,
+      (port: string) => `http://127.0.0.1:${port}`,
+    ],
+    ['[::1]', (port: string) => `[::1]:${port}`, (port: string) => `http://[::1]:${port}`],
+    [
+      'localhost on another port (a local proxy)',
+      () => 'localhost:9999',
+      () => 'http://localhost:9999',
+    ],
+    [
+      'a name that starts with localhost',
+      (port: string) => `localhost.attacker.example:${port}`,
+      (port: string) => `http://127.0.0.1:${port}`,
+    ],
+    ['a malformed Host', () => 'a b', (port: string) => `http://127.0.0.1:${port}`],
+  ])('a Host of %s', async (_case, host, origin) => {
+    const { port } = new URL(server.base);
+    expect(await photoOf(server, { Host: host(port) })).toMatch(
+      new RegExp(`^${origin(port).replace(/[.[\]]/g, '\\$&')}/upload/[\\w-]+\\.png$`),
+    );
+  });
+
+  test('with a configured address: its own host and loopback names, else the configured one', async () => {
+    const configured = await startServer({ publicUrl: 'https://quillonx.example/app' });
+    const { port } = new URL(configured.base);
+    try {
+      const origins = [];
+      for (const Host of [
+        'quillonx.example',
+        'QUILLONX.EXAMPLE:443',
+        `localhost:${port}`,
+        'other.example',
+      ])
+        origins.push((await photoOf(configured, { Host })).replace(/\/upload\/.*$/, ''));
+      expect(origins).toEqual([
+        'https://quillonx.example/app',
+        'https://quillonx.example/app',
+        `http://localhost:${port}`,
+        'https://quillonx.example/app',
+      ]);
     } finally {
       await configured.close();
     }
