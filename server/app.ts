@@ -22,6 +22,7 @@ import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
 import { HttpError } from './httpError';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
+import { refuseOtherMethods } from './methods';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';
 import { RequestLog } from './requestLog';
@@ -188,6 +189,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('signedIn', null);
+  app.decorateRequest('answerLost', false);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
   });
@@ -272,12 +274,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       if (options.dev)
         api.addHook('onRequest', faultHook(faults, API_PREFIX, limits.idleTimeoutMs));
-      api.get(OPENAPI_PATH.slice(API_PREFIX.length), async () => app.swagger());
+      const documentPath = OPENAPI_PATH.slice(API_PREFIX.length);
+      api.get(documentPath, async () => app.swagger());
+      refuseOtherMethods(api, documentPath, ['GET']);
       for (const name of Object.keys(endpoints) as EndpointName[]) {
         const endpoint: Endpoint<unknown, unknown> = endpoints[name];
+        const url = endpoint.withId ? `${endpoint.path}:id` : endpoint.path;
+        refuseOtherMethods(api, url, [endpoint.method], name);
         api.route({
           method: endpoint.method,
-          url: endpoint.withId ? `${endpoint.path}:id` : endpoint.path,
+          url,
           config: {
             endpoint: name,
             ...(rateLimited.has(name)
@@ -304,6 +310,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             const answer = await handler(
               request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
             );
+            if (request.answerLost) {
+              // Stored and committed (the database is synchronous); only the answer is lost.
+              reply.hijack();
+              request.raw.socket.destroy();
+              return;
+            }
             return reply.send(answer);
           },
         });

@@ -236,14 +236,26 @@ describe('the OpenAPI document', () => {
 
   test('is OpenAPI 3.1 with every endpoint of the contract, by its method, and nothing else', () => {
     expect(document.openapi).toBe('3.1.0');
-    const documented = Object.entries(document.paths).flatMap(([path, operations]) =>
-      Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
-    );
+    const refusedOnly = (operation: { responses: object }) =>
+      Object.keys(operation.responses).join() === '405';
+    const documented = (refused: boolean) =>
+      Object.entries(document.paths).flatMap(([path, operations]) =>
+        Object.entries(operations as Record<string, { responses: object }>)
+          .filter(([, operation]) => refusedOnly(operation) === refused)
+          .map(([method]) => `${method.toUpperCase()} ${path}`),
+      );
     const contract = (Object.keys(endpoints) as EndpointName[]).map((name) => {
       const { method, path, withId } = endpoints[name];
-      return `${method} ${withId ? `${path}{id}` : path}`;
+      return [method, withId ? `${path}{id}` : path];
     });
-    expect(documented.sort()).toEqual(contract.sort());
+    expect(documented(false).sort()).toEqual(contract.map((entry) => entry.join(' ')).sort());
+    // The other methods of those paths, each as a 405 alone.
+    const others = contract.flatMap(([taken, path]) =>
+      ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
+        .filter((method) => method !== taken)
+        .map((method) => `${method} ${path}`),
+    );
+    expect(documented(true).sort()).toEqual(others.sort());
   });
 
   test('every schema compiles and every reference resolves', () => {
@@ -271,5 +283,49 @@ describe('the OpenAPI document', () => {
       bodyLimitBytes: expect.any(Number),
       failuresPerUsername: { freeFailures: expect.any(Number) },
     });
+  });
+});
+
+describe('a known path asked with a method it does not take', () => {
+  const other = (taken: string) =>
+    ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'].filter((m) => m !== taken);
+  const apiPaths = (Object.keys(endpoints) as EndpointName[]).map((name) => {
+    const endpoint = endpoints[name];
+    return [name, `/api${endpoint.path}${endpoint.withId ? '1' : ''}`, endpoint.method] as const;
+  });
+
+  test.each(apiPaths)(
+    '%s (%s) answers 405 with Allow, and the document says so',
+    async (name, path, taken) => {
+      const allow = taken === 'GET' ? 'GET, HEAD' : 'POST';
+      const document = (await request(server, '/api/openapi.json')).body;
+      const documented =
+        document.paths[endpoints[name].path + (endpoints[name].withId ? '{id}' : '')];
+      for (const method of other(taken)) {
+        // A token and a body make no difference: the method is refused first.
+        const answer = await request(server, path, {
+          method,
+          token,
+          json: method === 'GET' ? undefined : {},
+        });
+        expect([method, answer.status, answer.headers.get('allow')]).toEqual([method, 405, allow]);
+        expect(answer.body.message).toEqual(expect.any(String));
+        expect(Object.keys(documented[method.toLowerCase()].responses)).toEqual(['405']);
+      }
+    },
+  );
+
+  test.each([
+    ['/api/openapi.json', 'GET, HEAD'],
+    ['/upload/deployment-society-logo.png', 'GET, HEAD'],
+    ['/dev/faults', 'GET, POST, DELETE, HEAD'],
+    ['/dev/reset', 'POST'],
+  ])('%s answers 405 with Allow %s', async (path, allow) => {
+    const answer = await request(server, path, { method: 'PATCH' });
+    expect([answer.status, answer.headers.get('allow')]).toEqual([405, allow]);
+  });
+
+  test('an unknown path is still 404', async () => {
+    expect((await request(server, '/api/auth/nothing', { method: 'PATCH' })).status).toBe(404);
   });
 });
