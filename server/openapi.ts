@@ -235,7 +235,14 @@ export function refusedOperation(name: EndpointName, method: string): JsonSchema
       },
     },
   };
-  if (endpoint.withId) operation.params = object({ id: { type: 'string' } });
+  if (endpoint.withId) {
+    operation.params = object({ id: { type: 'string' } });
+    // The router refuses an over-long identifier before any route is chosen.
+    (operation.response as Record<number, JsonSchema>)[414] = {
+      description: statusMeaning[414],
+      ...ref('Refusal'),
+    };
+  }
   return operation;
 }
 

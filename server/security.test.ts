@@ -237,7 +237,7 @@ describe('the OpenAPI document', () => {
   test('is OpenAPI 3.1 with every endpoint of the contract, by its method, and nothing else', () => {
     expect(document.openapi).toBe('3.1.0');
     const refusedOnly = (operation: { responses: object }) =>
-      Object.keys(operation.responses).join() === '405';
+      Object.keys(operation.responses).includes('405');
     const documented = (refused: boolean) =>
       Object.entries(document.paths).flatMap(([path, operations]) =>
         Object.entries(operations as Record<string, { responses: object }>)
@@ -310,7 +310,9 @@ describe('a known path asked with a method it does not take', () => {
         });
         expect([method, answer.status, answer.headers.get('allow')]).toEqual([method, 405, allow]);
         expect(answer.body.message).toEqual(expect.any(String));
-        expect(Object.keys(documented[method.toLowerCase()].responses)).toEqual(['405']);
+        expect(Object.keys(documented[method.toLowerCase()].responses)).toEqual(
+          endpoints[name].withId ? ['405', '414'] : ['405'],
+        );
       }
     },
   );
