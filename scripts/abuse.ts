@@ -323,6 +323,8 @@ async function slowConnections(): Promise<void> {
             localAddress: member,
           });
           sockets.push(socket);
+          // Read, so that a close from the server is seen.
+          socket.on('data', () => undefined);
           socket.on('connect', () => {
             socket.write('GET /api/general/board HTTP/1.1\r\nHost: 127.0.0.1\r\n');
             resolve();
@@ -465,8 +467,11 @@ async function lostWithdrawalAnswer(): Promise<void> {
 
 async function main(): Promise<void> {
   try {
+    // ABUSE_ONLY=name,name runs those probes alone.
+    const only = process.env.ABUSE_ONLY?.split(',');
+    const chosen = (probe: { name: string }) => !only || only.includes(probe.name);
     // The long, timed probes run beside the short ones, each on a server of its own.
-    const long = Promise.all([slowAttacker(), slowAndIdle()]);
+    const long = Promise.all([slowAttacker, slowAndIdle].filter(chosen).map((probe) => probe()));
     for (const probe of [
       burstForOneIgg,
       burstForManyIggs,
@@ -478,7 +483,7 @@ async function main(): Promise<void> {
       idleSession,
       otherMethods,
       lostWithdrawalAnswer,
-    ]) {
+    ].filter(chosen)) {
       if (Date.now() > deadline) throw new Error('out of time');
       await probe();
     }

@@ -25,7 +25,7 @@ export function limitConnectionsPerAddress(server: Server, maxPerAddress: number
         'HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json\r\nRetry-After: 1\r\n' +
           `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
-      lingerAndClose(socket, 1000);
+      lingerAndClose(socket, 500);
       return;
     }
     open.set(address, count);
@@ -51,7 +51,7 @@ function lingerAndClose(socket: Socket, lingerMs: number): void {
  * can throw away the answer before the client reads it; so the connection is half-closed, what
  * still comes is dropped for `lingerMs`, and then it closes.
  */
-export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply, lingerMs = 1000) {
+export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply, lingerMs = 500) {
   reply.header('Connection', 'close');
   const socket = request.raw.socket as Socket & { destroySoon?: () => void };
   socket.destroySoon = () => {

@@ -141,10 +141,7 @@ function refusal(status: number): string {
 /** Sends without raising: a failure before an answer becomes an outcome with its description. */
 async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
   try {
-    const answer = await send(outgoing);
-    // The server is reached again: a sign-out it never heard of goes now.
-    if (logoutKept && isSuccess(answer)) void endKeptLogout();
-    return succeeded(answer);
+    return succeeded(await send(outgoing));
   } catch (error) {
     return failed(`no answer: ${describeError(error)}`);
   }
@@ -152,8 +149,7 @@ async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
 
 /**
  * Whether this run kept a sign-out that the server has not answered. Only a hint that spares
- * every request a storage read: the key itself is the record, and it is read at each session
- * restore, the launch's among them.
+ * every request a storage read: the key itself is the record, read at the next start.
  */
 let logoutKept = false;
 let ending: Promise<void> | null = null;
@@ -193,6 +189,11 @@ function endKeptLogout(): Promise<void> {
   return ending;
 }
 
+/** After a request that succeeded: the server is reached again, so a kept sign-out goes now. */
+function reached(): void {
+  if (logoutKept) void endKeptLogout();
+}
+
 /**
  * The policy of the screens' requests: the body of a 2xx; no result after a failure without an
  * answer or after a 401, which sends the app to the session restore; otherwise the status.
@@ -201,7 +202,10 @@ async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Pr
   const answer = await answerTo(outgoing);
   if (!answer.ok) return noResult;
   const { status, body } = answer.data;
-  if (isSuccess(answer.data)) return succeeded(body as T);
+  if (isSuccess(answer.data)) {
+    reached();
+    return succeeded(body as T);
+  }
   debugLog(label, status);
   if (status === 401) {
     NavigationService.navigate('AuthLoading');
@@ -297,6 +301,7 @@ export const ApiClient = {
       return failed('the sign-in answer holds no session', status);
     }
     const { token, user } = result;
+    reached();
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -338,8 +343,9 @@ export const ApiClient = {
     });
     if (!member.ok) return member;
     const user = member.data;
-    // A sign-out of an earlier run that the server never answered goes first.
-    await endKeptLogout();
+    // A sign-out of an earlier run that the server never answered goes first. One this run kept
+    // waits for a request that succeeds: the restore that follows a sign-out is not sent it again.
+    if (!logoutKept) await endKeptLogout();
     const check = await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
     if (!check.ok) {
       debugLog('session check', check.status ?? check.description);
