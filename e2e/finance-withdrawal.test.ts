@@ -314,3 +314,38 @@ test('a failed submission says "Error"; each press sends one request, and the re
   expect(accepted).toHaveLength(1);
   expect((accepted[0].body as WithdrawalRequest).amountRequested).toBe(250);
 });
+
+test('a withdrawal stored but its answer lost: what the member sees, and how many are stored for one press', async ({
+  page,
+  request,
+}) => {
+  const { summary } = await signInToSavings(page, request, 'DEMO1');
+  await openWithdrawal(page, summary);
+  await bankAmount(page).fill('250');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(submit(page)).toBeVisible();
+  await clearServerRequests(request);
+  let sentByPage = 0;
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/api/finance/partial-withdrawal'))
+      sentByPage += 1;
+  });
+
+  // The server stores the request, then the connection closes before the answer. The page sent
+  // it on a kept-alive connection, so Chromium sends it again by itself, and the contract has no
+  // key by which the server could tell the second from a new request.
+  await addFault(request, { path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 });
+  await submit(page).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
+  expect(sentByPage).toBe(1);
+  expect(await submissions(request)).toBe(2);
+  const stored = await received(request);
+  expect(stored.map((entry) => [entry.success, entry.id === null])).toEqual([
+    [true, false],
+    [true, false],
+  ]);
+  expect(stored.map((entry) => (entry.body as WithdrawalRequest).amountRequested)).toEqual([
+    250, 250,
+  ]);
+});

@@ -244,8 +244,10 @@ async function main(): Promise<void> {
     // The fuzzer signs in again after every sign-out; the sign-in limits have tests of their own.
     limits: {
       authRequestsPerMinute: 1_000_000,
-      signInPerMember: { freeFailures: 1_000_000 },
+      signInPerMemberAndAddress: { freeFailures: 1_000_000 },
       signInPerAddress: { freeFailures: 1_000_000 },
+      signInPerMember: { freeFailures: 1_000_000 },
+      codePerMemberAndAddress: { freeFailures: 1_000_000 },
       codePerMember: { freeFailures: 1_000_000 },
     },
   });

@@ -6,74 +6,22 @@
 //     check clean;
 //  3. the server's peak memory under 60 parallel saves of the largest size (6 pictures of 5 MB).
 // Each phase is bounded in requests and time; the whole run gives up after LOAD_SECONDS (300).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { renderPng } from '../server/images';
 import { MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from '../server/uploads';
+import { cleanUp, startServer as startServerUntil, stop } from './serverProcess';
 
-const root = path.resolve(__dirname, '..');
-const host = '127.0.0.1';
 const deadline = Date.now() + Number(process.env.LOAD_SECONDS ?? 300) * 1000;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-load-'));
 const png = renderPng({ width: 16, height: 16, background: [40, 120, 90], shapes: [] });
-const children = new Set<ChildProcess>();
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, host, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-interface Server {
-  child: ChildProcess;
-  base: string;
-  dbPath: string;
-}
-
-async function startServer(dbPath: string, env: Record<string, string> = {}): Promise<Server> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: host,
-      PORT: String(port),
-      DB_PATH: dbPath,
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  const base = `http://${host}:${port}`;
-  for (;;) {
-    if (Date.now() > deadline) throw new Error('the server did not start in time');
-    try {
-      if ((await fetch(`${base}/api/general/board`)).ok) return { child, base, dbPath };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-function stop(server: Server, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  return new Promise((resolve) => {
-    if (server.child.exitCode !== null || server.child.signalCode !== null) return resolve();
-    server.child.once('exit', () => resolve());
-    server.child.kill(signal);
-  });
-}
+const startServer = (dbPath: string, env: Record<string, string> = {}) =>
+  startServerUntil(dbPath, deadline, env);
 
 async function signIn(base: string, igg: string): Promise<string> {
   const answer = await fetch(`${base}/api/auth/login`, {
@@ -468,8 +416,7 @@ async function main(): Promise<void> {
     await crashInWriteBurst();
     await largestSaves();
   } finally {
-    for (const child of children) child.kill('SIGKILL');
-    fs.rmSync(work, { recursive: true, force: true });
+    cleanUp(work);
   }
   if (problems.length > 0) {
     console.error(problems.join('\n'));
@@ -480,7 +427,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error);
-  for (const child of children) child.kill('SIGKILL');
-  fs.rmSync(work, { recursive: true, force: true });
+  cleanUp(work);
   process.exit(1);
 });

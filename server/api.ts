@@ -8,7 +8,7 @@ import type { Session } from './auth';
 import type { Db } from './db';
 import { HttpError } from './httpError';
 import type { ServerLimits } from './limits';
-import type { Throttle } from './throttle';
+import type { Ceiling, Throttle } from './throttle';
 
 /** A member as the server keeps them: the signed-in member's record and the society's own data. */
 export interface Member extends Pick<
@@ -56,9 +56,11 @@ export interface ServerContext {
   uploadDir: string;
   limits: ServerLimits;
   throttles: {
-    signInPerMember: Throttle;
+    signInPerMemberAndAddress: Throttle;
     signInPerAddress: Throttle;
-    codePerMember: Throttle;
+    signInPerMember: Ceiling;
+    codePerMemberAndAddress: Throttle;
+    codePerMember: Ceiling;
   };
 }
 

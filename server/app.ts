@@ -17,10 +17,12 @@ import Fastify, {
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
 import { findSession, type Session } from './auth';
+import { closeAfterAnswer, limitConnectionsPerAddress } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
 import { HttpError } from './httpError';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
+import { refuseOtherMethods } from './methods';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';
 import { RequestLog } from './requestLog';
@@ -33,7 +35,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';
-import { Throttle, TooManyTries } from './throttle';
+import { Ceiling, Throttle, TooManyTries } from './throttle';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
 import { registerWeb } from './web';
 
@@ -152,9 +154,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadDir,
     limits,
     throttles: {
-      signInPerMember: new Throttle(limits.signInPerMember),
+      signInPerMemberAndAddress: new Throttle(limits.signInPerMemberAndAddress),
       signInPerAddress: new Throttle(limits.signInPerAddress),
-      codePerMember: new Throttle(limits.codePerMember),
+      signInPerMember: new Ceiling(limits.signInPerMember),
+      codePerMemberAndAddress: new Throttle(limits.codePerMemberAndAddress),
+      codePerMember: new Ceiling(limits.codePerMember),
     },
   };
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
@@ -165,6 +169,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: false,
     bodyLimit: limits.bodyLimitBytes,
     connectionTimeout: limits.idleTimeoutMs,
+    // Node keeps a kept-alive connection 1 s past this, so that it closes at the idle time.
+    keepAliveTimeout: Math.max(1, limits.idleTimeoutMs - 1000),
     requestTimeout: limits.requestTimeoutMs,
     // The router's own refusals (an over-long identifier, a malformed address) in the same shape.
     frameworkErrors: (error, _request, reply) => {
@@ -172,11 +178,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void answer.code(error.statusCode ?? 400).send({ message: error.message });
     },
     // Node looks for requests over their time only this often (30 s unless told).
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestTimeoutMs / 4)) },
+    http: {
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, Math.ceil(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+    },
   });
   // Node's own wait for the headers may not outlast the whole request's.
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, limits.requestTimeoutMs);
+  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('signedIn', null);
+  app.decorateRequest('answerLost', false);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
   });
@@ -206,6 +219,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof TooManyTries) reply.header('Retry-After', error.retryAfterSeconds);
+    // Refused before its body has all come (a limit passed): the rest is not read.
+    if (!request.raw.complete) closeAfterAnswer(request, reply);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on the server' });
@@ -246,7 +261,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // Whatever token a public request carries, even a refused one, is not looked at.
       if (openToAll.has(name)) return;
       const header = request.headers.authorization;
-      const session = findSession(db, typeof header === 'string' ? header : undefined, now());
+      const token = typeof header === 'string' ? header : undefined;
+      const session = findSession(db, token, now(), limits.sessionIdleMs);
       const allowed = session && (session.verified || openWhilePending.has(name));
       const member = allowed ? readMember(db, session.igg) : null;
       if (!session || !member) throw new HttpError(401, 'Please sign in again');
@@ -258,12 +274,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       if (options.dev)
         api.addHook('onRequest', faultHook(faults, API_PREFIX, limits.idleTimeoutMs));
-      api.get(OPENAPI_PATH.slice(API_PREFIX.length), async () => app.swagger());
+      const documentPath = OPENAPI_PATH.slice(API_PREFIX.length);
+      api.get(documentPath, async () => app.swagger());
+      refuseOtherMethods(api, documentPath, ['GET']);
       for (const name of Object.keys(endpoints) as EndpointName[]) {
         const endpoint: Endpoint<unknown, unknown> = endpoints[name];
+        const url = endpoint.withId ? `${endpoint.path}:id` : endpoint.path;
+        refuseOtherMethods(api, url, [endpoint.method], name);
         api.route({
           method: endpoint.method,
-          url: endpoint.withId ? `${endpoint.path}:id` : endpoint.path,
+          url,
           config: {
             endpoint: name,
             ...(rateLimited.has(name)
@@ -290,6 +310,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             const answer = await handler(
               request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
             );
+            if (request.answerLost) {
+              // Stored and committed (the database is synchronous); only the answer is lost.
+              reply.hijack();
+              request.raw.socket.destroy();
+              return;
+            }
             return reply.send(answer);
           },
         });

@@ -15,6 +15,7 @@ import {
   SESSION_LIFETIME_MS,
   verifyPassword,
 } from './auth';
+import { defaultLimits } from './limits';
 import {
   DEMO_PASSWORD,
   latestCode,
@@ -178,10 +179,28 @@ describe('tokens', () => {
 
   test('a session expires', async () => {
     const token = await signIn(server, 'DEMO3');
-    server.advanceClock(SESSION_LIFETIME_MS - 60_000);
-    expect((await request(server, '/api/auth/protected', { token })).status).toBe(200);
+    // Used every 20 minutes up to a minute before its end, so that it is never idle for long.
+    const until = SESSION_LIFETIME_MS - 60_000;
+    for (let elapsed = 0; elapsed < until;) {
+      const step = Math.min(20 * 60_000, until - elapsed);
+      server.advanceClock(step);
+      elapsed += step;
+      expect((await request(server, '/api/auth/protected', { token })).status).toBe(200);
+    }
     server.advanceClock(120_000);
     expect((await request(server, '/api/auth/protected', { token })).status).toBe(401);
+  });
+
+  test('a session left unused for the idle time ends, one in use goes on', async () => {
+    const idle = defaultLimits.sessionIdleMs;
+    const [unused, used] = [await signIn(server, 'DEMO3'), await signIn(server, 'DEMO3')];
+    for (let i = 0; i < 3; i++) {
+      server.advanceClock(idle / 2);
+      expect((await request(server, '/api/auth/protected', { token: used })).status).toBe(200);
+    }
+    expect((await request(server, '/api/auth/protected', { token: unused })).status).toBe(401);
+    server.advanceClock(idle + 1000);
+    expect((await request(server, '/api/auth/protected', { token: used })).status).toBe(401);
   });
 });
 

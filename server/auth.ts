@@ -73,29 +73,57 @@ export function createSession(db: Db, igg: string, verified: boolean, now: Date)
   const token = crypto.randomBytes(32).toString('base64url');
   const lifetime = verified ? SESSION_LIFETIME_MS : PENDING_LIFETIME_MS;
   db.prepare(
-    'INSERT INTO sessions (token_hash, igg, verified, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO sessions (token_hash, igg, verified, created_at, expires_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
     sha256(token),
     igg,
     verified ? 1 : 0,
     now.toISOString(),
     new Date(now.getTime() + lifetime).toISOString(),
+    now.toISOString(),
   );
   return token;
 }
 
-/** The live session of a token, or null for a missing, unknown, expired or ended one. */
-export function findSession(db: Db, token: string | undefined, now: Date): Session | null {
+/** Sessions used less recently than this are over (the same rule as in `findSession`). */
+export function idleSince(now: Date, idleMs: number): string {
+  return new Date(now.getTime() - idleMs).toISOString();
+}
+
+/**
+ * The live session of a token, or null for a missing, unknown, expired, ended one or one not used
+ * for `idleMs`; a use moves its idle time on.
+ */
+export function findSession(
+  db: Db,
+  token: string | undefined,
+  now: Date,
+  idleMs: number,
+): Session | null {
   if (!token || token.length > 200) return null;
   const row = db
-    .prepare('SELECT token_hash, igg, verified, expires_at FROM sessions WHERE token_hash = ?')
+    .prepare(
+      'SELECT token_hash, igg, verified, expires_at, last_used_at FROM sessions WHERE token_hash = ?',
+    )
     .get(sha256(token)) as
-    { token_hash: string; igg: string; verified: number; expires_at: string } | undefined;
+    | {
+        token_hash: string;
+        igg: string;
+        verified: number;
+        expires_at: string;
+        last_used_at: string;
+      }
+    | undefined;
   if (!row) return null;
-  if (row.expires_at <= now.toISOString()) {
+  const at = now.toISOString();
+  if (row.expires_at <= at || row.last_used_at <= idleSince(now, idleMs)) {
     endSession(db, row.token_hash);
     return null;
   }
+  // One write a second at most, however many requests a screen sends.
+  if (now.getTime() - Date.parse(row.last_used_at) >= 1000)
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, row.token_hash);
   return { tokenHash: row.token_hash, igg: row.igg, verified: row.verified === 1 };
 }
 

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Raised whenever the schema below changes, so an older file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const schema = `
 CREATE TABLE relationship_managers (
@@ -37,7 +37,9 @@ CREATE TABLE sessions (
   igg TEXT NOT NULL REFERENCES members(igg) ON DELETE CASCADE,
   verified INTEGER NOT NULL,
   created_at TEXT NOT NULL,
-  expires_at TEXT NOT NULL
+  expires_at TEXT NOT NULL,
+  -- the session ends when unused for the idle time, before its expiry
+  last_used_at TEXT NOT NULL
 );
 
 CREATE TABLE second_factor_codes (

@@ -58,6 +58,43 @@ test('a dropped connection', async () => {
   expect((await check()).status).toBe(200);
 });
 
+test('an answer lost after the handler stored the request: stored, and no answer', async () => {
+  const signedIn = token;
+  await addFault({ path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 });
+  const account = '0123456789';
+  const withdrawal = {
+    bankAccountNumber: account,
+    bankName: 'Bank',
+    bankBranch: 'Branch',
+    bankSortCode: '000',
+    staffID: 'DEMO1',
+    amountRequested: 10,
+    disbursementInstructions: [
+      {
+        accountDesc: `Adaeze Okonkwo - [${account}]`,
+        amount: '10',
+        remarks: 'lost',
+        category: 'BANK_ACCT',
+        actionRequired: 'BANK_TRF',
+        accountNumber: account,
+        accountGroup: 'EXTERNAL',
+        bankName: 'Bank',
+      },
+    ],
+  };
+  await expect(
+    request(server, '/api/finance/partial-withdrawal', { token: signedIn, json: withdrawal }),
+  ).rejects.toThrow();
+  const received = (await request(server, '/dev/withdrawals?igg=DEMO1')).body;
+  expect(received).toEqual([expect.objectContaining({ success: true, id: expect.any(Number) })]);
+  const listed = await request(server, '/api/finance/savingsTransactions', { token: signedIn });
+  expect(listed.body.map((entry: { id: number }) => entry.id)).toContain(received[0].id);
+  const log = (await request(server, '/dev/requests')).body as { path: string; status: unknown }[];
+  expect(
+    log.filter((entry) => entry.path === '/finance/partial-withdrawal').at(-1)?.status,
+  ).toBeNull();
+});
+
 test('an answer cut short: the headers arrive, the body never ends', async () => {
   await addFault({ path: '/auth/protected', cut: true, times: 1 });
   await expect(check()).rejects.toThrow();
@@ -99,6 +136,7 @@ test.each([
   ['a status that is not a status', { path: '/auth/protected', status: 42 }],
   ['a delay that is not a number', { path: '/auth/protected', delayMs: '100' }],
   ['a drop that is not a flag', { path: '/auth/protected', drop: 'yes' }],
+  ['a lost answer that is not a flag', { path: '/auth/protected', dropAnswer: 1 }],
 ])('refuses a fault with %s', async (_case, fault) => {
   expect((await addFault(fault)).status).toBe(400);
 });

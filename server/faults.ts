@@ -4,6 +4,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isObject } from './api';
 import { HttpError } from './httpError';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A fault's: the handler runs, its answer never leaves. */
+    answerLost: boolean;
+  }
+}
+
 export interface Fault {
   /** An API path without "/api"; one ending in "/" also covers every path below it. */
   path: string;
@@ -21,6 +28,11 @@ export interface Fault {
    * connection closes before any answer), so each press is exactly one lost request.
    */
   cut?: boolean;
+  /**
+   * Let the handler run, and commit what it stores, then close the connection without its answer:
+   * a request done but its answer lost on the way.
+   */
+  dropAnswer?: boolean;
   /** How many requests it affects; without it, all until cleared. */
   times?: number;
 }
@@ -64,6 +76,7 @@ export function parseFault(input: unknown): Fault {
     malformed: optionalFlag(input.malformed, 'malformed'),
     drop: optionalFlag(input.drop, 'drop'),
     cut: optionalFlag(input.cut, 'cut'),
+    dropAnswer: optionalFlag(input.dropAnswer, 'dropAnswer'),
     times: optionalInteger(input.times, 'times', 1, 1_000_000),
   };
   if ('body' in input) fault.body = input.body;
@@ -116,6 +129,10 @@ export function faultHook(board: FaultBoard, prefix: string, idleTimeoutMs: numb
       // A delay asked for is not an idle client: the connection may outwait it.
       if (idleTimeoutMs > 0) request.raw.socket.setTimeout(fault.delayMs + idleTimeoutMs);
       await sleep(fault.delayMs);
+    }
+    if (fault.dropAnswer) {
+      request.answerLost = true;
+      return;
     }
     if (fault.drop) {
       reply.hijack();

@@ -1,14 +1,21 @@
 // The limits the server holds its callers to. The defaults leave a member (and the app's browser
 // tests, which sign in some sixty times a run from one address) untouched; tests lower them.
-import type { ThrottleRule } from './throttle';
+import type { CeilingRule, ThrottleRule } from './throttle';
 
 export interface ServerLimits {
-  /** Wrong passwords for one igg in a row. A sign-in that succeeds starts the count afresh. */
-  signInPerMember: ThrottleRule;
+  /**
+   * Wrong passwords for one igg from one client address in a row; a sign-in that succeeds starts
+   * the count afresh. Keyed on both, so that failures elsewhere never hold a member back.
+   */
+  signInPerMemberAndAddress: ThrottleRule;
   /** Failed sign-ins from one client address, whichever igg they name. */
   signInPerAddress: ThrottleRule;
-  /** Wrong second-factor codes for one member, across all their sign-ins. */
-  codePerMember: ThrottleRule;
+  /** Wrong passwords for one igg from all addresses together: past it, tries take turns. */
+  signInPerMember: CeilingRule;
+  /** Wrong second-factor codes for one member from one client address, across sign-ins. */
+  codePerMemberAndAddress: ThrottleRule;
+  /** Wrong second-factor codes for one member from all addresses together. */
+  codePerMember: CeilingRule;
   /** Sign-in, code and new-code requests from one client address in a minute. */
   authRequestsPerMinute: number;
   /** A JSON body's largest size. */
@@ -17,6 +24,14 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** A request's headers and body must have arrived within this. */
   requestTimeoutMs: number;
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** A save's body must arrive at least this fast on average, after a grace of 10 s. */
+  minUploadBytesPerSecond: number;
+  /** Connections one client address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** A session not used for this long ends, whatever its own expiry. */
+  sessionIdleMs: number;
   /** What one member's product pictures may take in all. */
   pictureQuotaBytes: number;
   /** How often expired sessions, old outbox entries and orphaned files are swept. */
@@ -28,7 +43,7 @@ export interface ServerLimits {
 const minute = 60_000;
 
 export const defaultLimits: ServerLimits = {
-  signInPerMember: {
+  signInPerMemberAndAddress: {
     freeFailures: 10,
     baseDelayMs: 1000,
     maxDelayMs: 15 * minute,
@@ -40,36 +55,61 @@ export const defaultLimits: ServerLimits = {
     maxDelayMs: 15 * minute,
     forgetAfterMs: 15 * minute,
   },
-  codePerMember: {
+  signInPerMember: {
+    freeFailures: 100,
+    spacingMs: 1000,
+    maxWaitMs: 30_000,
+    forgetAfterMs: 15 * minute,
+  },
+  codePerMemberAndAddress: {
     freeFailures: 30,
     baseDelayMs: 1000,
     maxDelayMs: 60 * minute,
+    forgetAfterMs: 24 * 60 * minute,
+  },
+  // Six digits are few: past the free ones, one guess in ten seconds for a member.
+  codePerMember: {
+    freeFailures: 100,
+    spacingMs: 10_000,
+    maxWaitMs: 60_000,
     forgetAfterMs: 24 * 60 * minute,
   },
   authRequestsPerMinute: 300,
   bodyLimitBytes: 1024 * 1024,
   idleTimeoutMs: 30_000,
   requestTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  minUploadBytesPerSecond: 64 * 1024,
+  // A browser opens six to a host; a few tabs, a dev tool and the load script's 60 saves fit.
+  maxConnectionsPerAddress: 100,
+  sessionIdleMs: 30 * minute,
   pictureQuotaBytes: 50 * 1024 * 1024,
   sweepIntervalMs: 10 * minute,
   outboxRetentionMs: 60 * minute,
 };
 
-export type LimitOverrides = Partial<
-  Omit<ServerLimits, 'signInPerMember' | 'signInPerAddress' | 'codePerMember'>
-> & {
-  signInPerMember?: Partial<ThrottleRule>;
-  signInPerAddress?: Partial<ThrottleRule>;
-  codePerMember?: Partial<ThrottleRule>;
+type RuleName =
+  | 'signInPerMemberAndAddress'
+  | 'signInPerAddress'
+  | 'signInPerMember'
+  | 'codePerMemberAndAddress'
+  | 'codePerMember';
+
+export type LimitOverrides = Partial<Omit<ServerLimits, RuleName>> & {
+  [K in RuleName]?: Partial<ServerLimits[K]>;
 };
 
 export function withDefaults(overrides: LimitOverrides = {}): ServerLimits {
+  const rule = <K extends RuleName>(name: K) =>
+    ({ ...defaultLimits[name], ...overrides[name] }) as ServerLimits[K];
   return {
     ...defaultLimits,
     ...overrides,
-    signInPerMember: { ...defaultLimits.signInPerMember, ...overrides.signInPerMember },
-    signInPerAddress: { ...defaultLimits.signInPerAddress, ...overrides.signInPerAddress },
-    codePerMember: { ...defaultLimits.codePerMember, ...overrides.codePerMember },
+    signInPerMemberAndAddress: rule('signInPerMemberAndAddress'),
+    signInPerAddress: rule('signInPerAddress'),
+    signInPerMember: rule('signInPerMember'),
+    codePerMemberAndAddress: rule('codePerMemberAndAddress'),
+    codePerMember: rule('codePerMember'),
   };
 }
 

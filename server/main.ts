@@ -58,11 +58,25 @@ function limitSettings(): LimitOverrides {
     process.env.SIGNIN_FREE_FAILURES_PER_ADDRESS,
     0,
   );
+  const perUsername = numberSetting(
+    'SIGNIN_FREE_FAILURES_PER_USERNAME',
+    process.env.SIGNIN_FREE_FAILURES_PER_USERNAME,
+    0,
+  );
   const codes = numberSetting('CODE_FREE_FAILURES', process.env.CODE_FREE_FAILURES, 0);
+  const codesPerMember = numberSetting(
+    'CODE_FREE_FAILURES_PER_MEMBER',
+    process.env.CODE_FREE_FAILURES_PER_MEMBER,
+    0,
+  );
+  const free = (count: number | undefined) =>
+    count === undefined ? undefined : { freeFailures: count };
   return defined({
-    signInPerMember: perMember === undefined ? undefined : { freeFailures: perMember },
-    signInPerAddress: perAddress === undefined ? undefined : { freeFailures: perAddress },
-    codePerMember: codes === undefined ? undefined : { freeFailures: codes },
+    signInPerMemberAndAddress: free(perMember),
+    signInPerAddress: free(perAddress),
+    signInPerMember: free(perUsername),
+    codePerMemberAndAddress: free(codes),
+    codePerMember: free(codesPerMember),
     authRequestsPerMinute: numberSetting(
       'AUTH_REQUESTS_PER_MINUTE',
       process.env.AUTH_REQUESTS_PER_MINUTE,
@@ -71,6 +85,22 @@ function limitSettings(): LimitOverrides {
     bodyLimitBytes: numberSetting('BODY_LIMIT_BYTES', process.env.BODY_LIMIT_BYTES, 1024),
     idleTimeoutMs: numberSetting('IDLE_TIMEOUT_MS', process.env.IDLE_TIMEOUT_MS, 1000),
     requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', process.env.REQUEST_TIMEOUT_MS, 1000),
+    headersTimeoutMs: numberSetting('HEADERS_TIMEOUT_MS', process.env.HEADERS_TIMEOUT_MS, 1000),
+    minUploadBytesPerSecond: numberSetting(
+      'UPLOAD_MIN_BYTES_PER_SECOND',
+      process.env.UPLOAD_MIN_BYTES_PER_SECOND,
+      1,
+    ),
+    maxConnectionsPerAddress: numberSetting(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      process.env.MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+    ),
+    sessionIdleMs: numberSetting(
+      'SESSION_IDLE_TIMEOUT_MS',
+      process.env.SESSION_IDLE_TIMEOUT_MS,
+      1000,
+    ),
     pictureQuotaBytes: numberSetting('PICTURE_QUOTA_BYTES', process.env.PICTURE_QUOTA_BYTES, 0),
     sweepIntervalMs: numberSetting('SWEEP_INTERVAL_MS', process.env.SWEEP_INTERVAL_MS, 1000),
     outboxRetentionMs: numberSetting('OUTBOX_RETENTION_MS', process.env.OUTBOX_RETENTION_MS, 0),

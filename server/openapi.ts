@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { publicEndpoints } from './api';
 import type { ServerLimits } from './limits';
+import { allowed } from './methods';
 import { MAX_PAGE_SIZE, MAX_PICTURES_PER_PRODUCT } from './routes/trade';
 import { listOf, recordSchemas, ref, type JsonSchema } from './schemas';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
@@ -152,10 +153,14 @@ function limitsOf(name: EndpointName, limits: ServerLimits): Record<string, unkn
   if (name === 'login' || name === 'verifyCode' || name === 'sendCode')
     found.requestsPerMinutePerAddress = limits.authRequestsPerMinute;
   if (name === 'login') {
-    found.failuresPerUsername = limits.signInPerMember;
+    found.failuresPerUsernameAndAddress = limits.signInPerMemberAndAddress;
     found.failuresPerAddress = limits.signInPerAddress;
+    found.failuresPerUsername = limits.signInPerMember;
   }
-  if (name === 'verifyCode') found.wrongCodesPerMember = limits.codePerMember;
+  if (name === 'verifyCode') {
+    found.wrongCodesPerMemberAndAddress = limits.codePerMemberAndAddress;
+    found.wrongCodesPerMember = limits.codePerMember;
+  }
   if (name === 'approvedProducts') found.pageSize = MAX_PAGE_SIZE;
   return found;
 }
@@ -215,6 +220,32 @@ export function operationOf(name: EndpointName, limits: ServerLimits): JsonSchem
   return operation;
 }
 
+/** The operation of a method that a contract path does not take: 405, and Allow. */
+export function refusedOperation(name: EndpointName, method: string): JsonSchema {
+  const endpoint = endpoints[name];
+  const operation: JsonSchema = {
+    operationId: `${name}_${method.toLowerCase()}`,
+    tags: [endpoint.path.split('/')[1]],
+    summary: `Not taken: this path takes ${allowed([endpoint.method])} only`,
+    response: {
+      405: {
+        description: 'This path does not take the method; Allow names those it takes',
+        headers: { Allow: { type: 'string', const: allowed([endpoint.method]) } },
+        ...ref('Refusal'),
+      },
+    },
+  };
+  if (endpoint.withId) {
+    operation.params = object({ id: { type: 'string' } });
+    // The router refuses an over-long identifier before any route is chosen.
+    (operation.response as Record<number, JsonSchema>)[414] = {
+      description: statusMeaning[414],
+      ...ref('Refusal'),
+    };
+  }
+  return operation;
+}
+
 /** Registers the document generator; call before the routes are added. */
 export async function registerOpenApi(app: FastifyInstance, limits: ServerLimits): Promise<void> {
   for (const [name, schema] of Object.entries(recordSchemas))
@@ -239,7 +270,13 @@ export async function registerOpenApi(app: FastifyInstance, limits: ServerLimits
     },
     // Only the contract's endpoints are documented: not the pictures, the build or /dev.
     transform: ({ schema, url, route }) => {
-      const name = (route.config as { endpoint?: EndpointName } | undefined)?.endpoint;
+      const config = route.config as { endpoint?: EndpointName; refusedFor?: EndpointName };
+      if (config?.refusedFor) {
+        const method = String(route.method);
+        if (method === 'HEAD') return { schema: { ...schema, hide: true }, url };
+        return { schema: refusedOperation(config.refusedFor, method) as never, url };
+      }
+      const name = config?.endpoint;
       if (!name) return { schema: { ...schema, hide: true }, url };
       return { schema: operationOf(name, limits) as never, url };
     },

@@ -134,15 +134,36 @@ export function removeOrphanFiles(db: Db, uploadDir: string, incomingToo: boolea
   return removed;
 }
 
+const hostHeader = /^([a-z0-9.-]{1,253}|\[[0-9a-f:.]{2,45}\])(?::(\d{1,5}))?$/;
+const loopbackName = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** Whether a Host header names the configured address's host (its default port or none alike). */
+function sameHost(configured: string, host: string): boolean {
+  try {
+    const publicUrl = new URL(configured);
+    return new URL(`${publicUrl.protocol}//${host}`).host === publicUrl.host;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The server's public address: the configured one, or else the address and port the connection
- * reached, which the client cannot choose (unlike its Host header).
+ * The server's public address, for picture addresses that the page's policy lets it show. The
+ * request's Host when it is a name this server answers to, as the browser reached it (a loopback
+ * name with any port, the configured address's host, the listening address); else the configured
+ * address, or the address and port the connection reached. Any other Host is never used: it could
+ * send pictures, and with them the member, to another site.
  */
 export function publicOrigin(request: FastifyRequest, configured: string | null): string {
-  if (configured) return configured;
-  const address = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
-  const host = address.includes(':') ? `[${address}]` : address;
-  return `${request.protocol}://${host}:${request.socket.localPort}`;
+  const local = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const listening = `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
+  const host = (request.headers.host ?? '').toLowerCase();
+  const named = hostHeader.exec(host);
+  if (named) {
+    if (loopbackName.test(named[1]) || host === listening) return `${request.protocol}://${host}`;
+    if (configured && sameHost(configured, host)) return configured;
+  }
+  return configured ?? `${request.protocol}://${listening}`;
 }
 
 export function pictureUrl(origin: string, name: string): string {

@@ -85,7 +85,7 @@ describe('answers are compressed for clients that take it', () => {
   });
 });
 
-describe('picture addresses come from the server, never from the Host header', () => {
+describe('picture addresses come from a name the server answers to, never from another Host', () => {
   const photoOf = async (on: TestServer, headers: Record<string, string>) =>
     JSON.parse((await raw(on.base, '/api/general/businesses', headers)).body.toString())[0]
       .photoUrl as string;
@@ -103,6 +103,65 @@ describe('picture addresses come from the server, never from the Host header', (
       expect(await photoOf(configured, { Host: 'attacker.example' })).toMatch(
         /^https:\/\/quillonx\.example\/upload\/[\w-]+\.png$/,
       );
+    } finally {
+      await configured.close();
+    }
+  });
+
+  // The page's policy shows pictures of its own origin only: the name it was opened by.
+  test.each([
+    [
+      'localhost',
+      (port: string) => `localhost:${port}`,
+      (port: string) => `http://localhost:${port}`,
+    ],
+    [
+      'localhost in capitals',
+      (port: string) => `LOCALHOST:${port}`,
+      (port: string) => `http://localhost:${port}`,
+    ],
+    [
+      '127.0.0.1',
+      (port: string) => `127.0.0.1:${port}`,
+      (port: string) => `http://127.0.0.1:${port}`,
+    ],
+    ['[::1]', (port: string) => `[::1]:${port}`, (port: string) => `http://[::1]:${port}`],
+    [
+      'localhost on another port (a local proxy)',
+      () => 'localhost:9999',
+      () => 'http://localhost:9999',
+    ],
+    [
+      'a name that starts with localhost',
+      (port: string) => `localhost.attacker.example:${port}`,
+      (port: string) => `http://127.0.0.1:${port}`,
+    ],
+    ['a malformed Host', () => 'a b', (port: string) => `http://127.0.0.1:${port}`],
+  ])('a Host of %s', async (_case, host, origin) => {
+    const { port } = new URL(server.base);
+    expect(await photoOf(server, { Host: host(port) })).toMatch(
+      new RegExp(`^${origin(port).replace(/[.[\]]/g, '\\$&')}/upload/[\\w-]+\\.png$`),
+    );
+  });
+
+  test('with a configured address: its own host and loopback names, else the configured one', async () => {
+    const configured = await startServer({ publicUrl: 'https://quillonx.example/app' });
+    const { port } = new URL(configured.base);
+    try {
+      const origins = [];
+      for (const Host of [
+        'quillonx.example',
+        'QUILLONX.EXAMPLE:443',
+        `localhost:${port}`,
+        'other.example',
+      ])
+        origins.push((await photoOf(configured, { Host })).replace(/\/upload\/.*$/, ''));
+      expect(origins).toEqual([
+        'https://quillonx.example/app',
+        'https://quillonx.example/app',
+        `http://localhost:${port}`,
+        'https://quillonx.example/app',
+      ]);
     } finally {
       await configured.close();
     }
@@ -177,14 +236,26 @@ describe('the OpenAPI document', () => {
 
   test('is OpenAPI 3.1 with every endpoint of the contract, by its method, and nothing else', () => {
     expect(document.openapi).toBe('3.1.0');
-    const documented = Object.entries(document.paths).flatMap(([path, operations]) =>
-      Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
-    );
+    const refusedOnly = (operation: { responses: object }) =>
+      Object.keys(operation.responses).includes('405');
+    const documented = (refused: boolean) =>
+      Object.entries(document.paths).flatMap(([path, operations]) =>
+        Object.entries(operations as Record<string, { responses: object }>)
+          .filter(([, operation]) => refusedOnly(operation) === refused)
+          .map(([method]) => `${method.toUpperCase()} ${path}`),
+      );
     const contract = (Object.keys(endpoints) as EndpointName[]).map((name) => {
       const { method, path, withId } = endpoints[name];
-      return `${method} ${withId ? `${path}{id}` : path}`;
+      return [method, withId ? `${path}{id}` : path];
     });
-    expect(documented.sort()).toEqual(contract.sort());
+    expect(documented(false).sort()).toEqual(contract.map((entry) => entry.join(' ')).sort());
+    // The other methods of those paths, each as a 405 alone.
+    const others = contract.flatMap(([taken, path]) =>
+      ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
+        .filter((method) => method !== taken)
+        .map((method) => `${method} ${path}`),
+    );
+    expect(documented(true).sort()).toEqual(others.sort());
   });
 
   test('every schema compiles and every reference resolves', () => {
@@ -212,5 +283,51 @@ describe('the OpenAPI document', () => {
       bodyLimitBytes: expect.any(Number),
       failuresPerUsername: { freeFailures: expect.any(Number) },
     });
+  });
+});
+
+describe('a known path asked with a method it does not take', () => {
+  const other = (taken: string) =>
+    ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'].filter((m) => m !== taken);
+  const apiPaths = (Object.keys(endpoints) as EndpointName[]).map((name) => {
+    const endpoint = endpoints[name];
+    return [name, `/api${endpoint.path}${endpoint.withId ? '1' : ''}`, endpoint.method] as const;
+  });
+
+  test.each(apiPaths)(
+    '%s (%s) answers 405 with Allow, and the document says so',
+    async (name, path, taken) => {
+      const allow = taken === 'GET' ? 'GET, HEAD' : 'POST';
+      const document = (await request(server, '/api/openapi.json')).body;
+      const documented =
+        document.paths[endpoints[name].path + (endpoints[name].withId ? '{id}' : '')];
+      for (const method of other(taken)) {
+        // A token and a body make no difference: the method is refused first.
+        const answer = await request(server, path, {
+          method,
+          token,
+          json: method === 'GET' ? undefined : {},
+        });
+        expect([method, answer.status, answer.headers.get('allow')]).toEqual([method, 405, allow]);
+        expect(answer.body.message).toEqual(expect.any(String));
+        expect(Object.keys(documented[method.toLowerCase()].responses)).toEqual(
+          endpoints[name].withId ? ['405', '414'] : ['405'],
+        );
+      }
+    },
+  );
+
+  test.each([
+    ['/api/openapi.json', 'GET, HEAD'],
+    ['/upload/deployment-society-logo.png', 'GET, HEAD'],
+    ['/dev/faults', 'GET, POST, DELETE, HEAD'],
+    ['/dev/reset', 'POST'],
+  ])('%s answers 405 with Allow %s', async (path, allow) => {
+    const answer = await request(server, path, { method: 'PATCH' });
+    expect([answer.status, answer.headers.get('allow')]).toEqual([405, allow]);
+  });
+
+  test('an unknown path is still 404', async () => {
+    expect((await request(server, '/api/auth/nothing', { method: 'PATCH' })).status).toBe(404);
   });
 });

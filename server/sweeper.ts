@@ -2,6 +2,7 @@
 // sessions (their codes go with them), old outbox entries, forgotten throttle records and picture
 // files that no stored picture names.
 import type { ServerContext } from './api';
+import { idleSince } from './auth';
 import { removeOrphanFiles } from './pictures';
 
 export interface SweepResult {
@@ -13,8 +14,8 @@ export interface SweepResult {
 export function sweep(ctx: ServerContext): SweepResult {
   const now = ctx.now();
   const sessions = ctx.db
-    .prepare('DELETE FROM sessions WHERE expires_at <= ?')
-    .run(now.toISOString()).changes;
+    .prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?')
+    .run(now.toISOString(), idleSince(now, ctx.limits.sessionIdleMs)).changes;
   const oldest = new Date(now.getTime() - ctx.limits.outboxRetentionMs).toISOString();
   const before = ctx.outbox.length;
   const kept = ctx.outbox.filter((entry) => entry.at >= oldest);

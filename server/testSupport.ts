@@ -1,5 +1,6 @@
 // For the server's tests: a real server on 127.0.0.1 with its own in-memory database, and small
 // helpers for requests over HTTP.
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
@@ -51,13 +52,52 @@ interface RequestOptions {
   /** A body sent as it is, with the content type the headers give. */
   body?: Buffer;
   headers?: Record<string, string>;
+  /**
+   * The client's own address, on loopback (127.0.0.2 is a second client); the request then goes
+   * out on a connection of its own. JSON bodies only.
+   */
+  from?: string;
+}
+
+function requestFrom(
+  server: TestServer,
+  path: string,
+  from: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Answer> {
+  const { port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      { host: '127.0.0.1', port, path, method, headers, localAddress: from, agent: false },
+      (answer) => {
+        let text = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (text += chunk));
+        answer.on('end', () => {
+          const isJson = String(answer.headers['content-type'] ?? '').includes('application/json');
+          const plain = new Headers();
+          for (const [name, value] of Object.entries(answer.headers))
+            if (value !== undefined) plain.set(name, String(value));
+          resolve({
+            status: answer.statusCode ?? 0,
+            body: isJson && text !== '' ? JSON.parse(text) : text,
+            headers: plain,
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 /** A request to a path of the server (e.g. "/api/auth/login"); a JSON body is parsed. */
 export async function request<T = any>(
   server: TestServer,
   path: string,
-  { method, token, json, form, body: raw, headers: extra }: RequestOptions = {},
+  { method, token, json, form, body: raw, headers: extra, from }: RequestOptions = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...extra };
   if (token !== undefined) headers.Authorization = token;
@@ -69,6 +109,11 @@ export async function request<T = any>(
     body = form;
   } else if (raw) {
     body = new Blob([new Uint8Array(raw)]);
+  }
+  if (from !== undefined) {
+    if (body !== undefined && typeof body !== 'string') throw new Error('from takes JSON bodies');
+    const sentMethod = method ?? (body === undefined ? 'GET' : 'POST');
+    return (await requestFrom(server, path, from, sentMethod, headers, body)) as Answer<T>;
   }
   const response = await fetch(server.base + path, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),

@@ -113,13 +113,14 @@ describe('approved products', () => {
     }
   });
 
-  test('follow the address the server listens on, not the Host the client names', async () => {
+  // Another name than one the server answers to is never followed (security.test.ts).
+  test('follow the loopback name the page was opened by, which its policy lets it show', async () => {
     const { port } = new URL(server.base);
     const answer = await fetch(`http://localhost:${port}/api/general/businesses`, {
       headers: { Authorization: demo1 },
     });
     const [business] = await answer.json();
-    expect(business.photoUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/upload/`));
+    expect(business.photoUrl).toMatch(new RegExp(`^http://localhost:${port}/upload/`));
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -7,6 +8,7 @@ import Database from 'better-sqlite3';
 import { SESSION_LIFETIME_MS } from './auth';
 import { renderPng } from './images';
 import { request, signIn, startServer, type TestServer } from './testSupport';
+import { MAX_PHOTO_BYTES, MAX_UPLOAD_BYTES } from './uploads';
 
 const png = renderPng({ width: 8, height: 8, background: [20, 90, 160], shapes: [] });
 /** A valid picture of about `bytes` bytes: a PNG with padding after its end. */
@@ -157,4 +159,100 @@ test('the sweep removes expired sessions, old outbox entries and files no pictur
   expect(sessions()).toBe(0);
   expect((await request(server, '/dev/outbox')).body).toEqual([]);
   expect(files()).toEqual([]);
+});
+
+describe('a save that goes on past a limit is answered and closed at once', () => {
+  // A server of its own: the member's picture cap of the one above would come first.
+  let own: TestServer;
+  let ownUploads: string;
+  let signedIn: string;
+  beforeAll(async () => {
+    ownUploads = path.join(dir, 'own-pictures');
+    own = await startServer({ uploadDir: ownUploads });
+    signedIn = await signIn(own, 'DEMO1');
+  }, 30_000);
+  afterAll(() => own.close());
+
+  /**
+   * Sends the head of a part and then `filler` without end, as fast as the server reads it;
+   * answers the status line and how long after passing `limit` bytes the answer and the close
+   * came. Gives up after 10 s.
+   */
+  function endless(partHead: string, limit: number, withToken = true) {
+    const boundary = 'endless';
+    const { port } = new URL(own.base);
+    return new Promise<{ status: string; answeredMs: number; closedMs: number }>((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      const filler = Buffer.alloc(64 * 1024, 7);
+      const chunk = Buffer.concat([
+        Buffer.from(`${filler.length.toString(16)}\r\n`),
+        filler,
+        Buffer.from('\r\n'),
+      ]);
+      let sent = 0;
+      let passedAt = 0;
+      let answeredAt = 0;
+      let status = '';
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(giveUp);
+        const now = Date.now();
+        socket.destroy();
+        resolve({ status, answeredMs: (answeredAt || now) - passedAt, closedMs: now - passedAt });
+      };
+      const giveUp = setTimeout(finish, 10_000);
+      socket.on('data', (data) => {
+        if (answeredAt) return;
+        answeredAt = Date.now();
+        status = data.toString('latin1').split('\r\n')[0];
+      });
+      // The server half-closes after its answer; the client's side stays open for writing.
+      socket.on('end', finish);
+      socket.on('close', finish);
+      socket.on('error', finish);
+      const pump = () => {
+        while (!finished) {
+          sent += filler.length;
+          if (!passedAt && sent > limit) passedAt = Date.now();
+          if (!socket.write(chunk)) return void socket.once('drain', pump);
+        }
+      };
+      const part = Buffer.from(`--${boundary}\r\n${partHead}\r\n\r\n`, 'latin1');
+      const head =
+        `POST /api/trade/createProduct HTTP/1.1\r\nHost: 127.0.0.1\r\n${withToken ? `Authorization: ${signedIn}\r\n` : ''}` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n` +
+        `${part.length.toString(16)}\r\n${part.toString('latin1')}\r\n`;
+      socket.write(Buffer.from(head, 'latin1'), pump);
+    });
+  }
+
+  test.each([
+    [
+      'a picture past 5 MB',
+      'Content-Disposition: form-data; name="photos"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n',
+      MAX_PHOTO_BYTES,
+      true,
+      '413',
+    ],
+    [
+      'a payload part past the largest save',
+      'Content-Disposition: form-data; name="payload"',
+      MAX_UPLOAD_BYTES,
+      true,
+      '413',
+    ],
+    ['a save without a token', 'Content-Disposition: form-data; name="payload"', 0, false, '401'],
+  ])('%s', async (_case, partHead, limit, withToken, status) => {
+    const answer = await endless(partHead, limit, withToken);
+    expect(answer.status).toBe(
+      `HTTP/1.1 ${status} ${status === '413' ? 'Payload Too Large' : 'Unauthorized'}`,
+    );
+    expect(answer.answeredMs).toBeLessThan(1000);
+    expect(answer.closedMs).toBeLessThan(1000);
+    // The part that was being received leaves no file behind.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(fs.readdirSync(ownUploads)).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 // Sign-in, the second factor, the session check, sign-out and the phone's push registration.
-import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { MemberUser } from '../../src/core/records';
 import { isObject, readMember, type Handlers, type Member, type ServerContext } from '../api';
@@ -34,9 +34,23 @@ function optionalText(value: unknown, name: string): string | null {
   return value;
 }
 
+/** Waits for a try's turn; the connection is not idle meanwhile. */
+async function waitTurn(request: FastifyRequest, ms: number, idleTimeoutMs: number): Promise<void> {
+  if (ms <= 0) return;
+  if (idleTimeoutMs > 0) request.raw.socket.setTimeout(ms + idleTimeoutMs);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export function authHandlers(ctx: ServerContext): AuthHandlers {
   const { db } = ctx;
-  const { signInPerMember, signInPerAddress, codePerMember } = ctx.throttles;
+  const {
+    signInPerMemberAndAddress,
+    signInPerAddress,
+    signInPerMember,
+    codePerMemberAndAddress,
+    codePerMember,
+  } = ctx.throttles;
+  const { idleTimeoutMs } = ctx.limits;
 
   function sendCode(igg: string, tokenHash: string, log: FastifyBaseLogger): void {
     const code = issueCode(db, tokenHash, ctx.now());
@@ -54,38 +68,57 @@ export function authHandlers(ctx: ServerContext): AuthHandlers {
       const password = isObject(body) ? text(body.password, 200) : null;
       if (username === null || password === null)
         throw new HttpError(400, 'Send a username and a password');
-      // Held back before the password is looked at, so a guess made while waiting tells nothing.
+      // Held back before the password is looked at, so a guess made while waiting tells nothing;
+      // and counted before the first await, so a burst cannot pass while the hashes run.
       const now = ctx.now().getTime();
       const address = clientAddress(request.socket.remoteAddress);
+      const here = `${username}\n${address}`;
       signInPerAddress.check(address, now, 'failed sign-ins from your address');
-      signInPerMember.check(username, now, 'failed sign-ins for this username');
+      signInPerMemberAndAddress.check(here, now, 'failed sign-ins for this username');
+      const patient = !signInPerMemberAndAddress.has(here, now);
+      const turn = signInPerMember.take(
+        username,
+        now,
+        patient,
+        'failed sign-ins for this username',
+      );
+      signInPerAddress.reserve(address, now, 'failed sign-ins from your address');
+      signInPerMemberAndAddress.reserve(here, now, 'failed sign-ins for this username');
+      await waitTurn(request, turn, idleTimeoutMs);
       const hash = db
         .prepare('SELECT password_hash FROM members WHERE igg = ?')
         .pluck()
         .get(username) as string | undefined;
       const member = (await verifyPassword(password, hash)) ? readMember(db, username) : null;
-      if (!member) {
-        signInPerAddress.fail(address, now);
-        signInPerMember.fail(username, now);
-        throw new HttpError(401, 'Wrong username or password');
-      }
-      signInPerMember.clear(username);
+      if (!member) throw new HttpError(401, 'Wrong username or password');
+      signInPerMemberAndAddress.clear(here);
+      signInPerAddress.release(address);
+      signInPerMember.release(username);
       const token = createSession(db, member.igg, !member.secondFactorEnabled, ctx.now());
       if (member.secondFactorEnabled) sendCode(member.igg, sha256(token), request.log);
       return { token, user: memberUser(member) };
     },
 
-    verifyCode({ session, member, body, request }) {
+    async verifyCode({ session, member, body, request }) {
       const code = isObject(body) && typeof body.code === 'string' ? body.code.trim() : null;
       if (code === null || code.length > 20) throw new HttpError(400, 'Send the code as text');
       if (session.verified) return false;
-      // Counted per member, so signing in again gives a guesser no fresh tries.
+      // Counted per member and address across sign-ins, so signing in again gives a guesser no
+      // fresh tries, and per member from everywhere as a ceiling that slows.
       const now = ctx.now().getTime();
-      codePerMember.check(member.igg, now, 'wrong codes');
+      const here = `${member.igg}\n${clientAddress(request.socket.remoteAddress)}`;
+      codePerMemberAndAddress.check(here, now, 'wrong codes');
+      const patient = !codePerMemberAndAddress.has(here, now);
+      const turn = codePerMember.take(member.igg, now, patient, 'wrong codes');
+      codePerMemberAndAddress.reserve(here, now, 'wrong codes');
+      await waitTurn(request, turn, idleTimeoutMs);
       const outcome = acceptCode(db, session.tokenHash, code, ctx.now());
-      if (outcome === 'wrong') codePerMember.fail(member.igg, now);
+      if (outcome !== 'wrong') {
+        codePerMemberAndAddress.release(here);
+        codePerMember.release(member.igg);
+      }
       if (outcome !== 'accepted') return false;
-      codePerMember.clear(member.igg);
+      codePerMemberAndAddress.clear(here);
       endSession(db, session.tokenHash);
       request.log.info({ igg: member.igg }, 'second factor accepted');
       return { token: createSession(db, member.igg, true, ctx.now()) };

@@ -1,10 +1,11 @@
 // Development-only operations for tests and demonstrations; never registered in production mode.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 
 import { idOf, type ServerContext } from '../api';
 import { parseFault, type FaultBoard } from '../faults';
 import { HttpError } from '../httpError';
 import { isLoopbackAddress } from '../limits';
+import { refuseOtherMethods } from '../methods';
 import { publicOrigin, removeOrphanFiles } from '../pictures';
 import type { RequestLog } from '../requestLog';
 import { seedDatabase, type SeedSettings } from '../seed';
@@ -108,6 +109,18 @@ function registerRoutes(
     if (!moved) throw new HttpError(409, 'This withdrawal has already been paid out or declined');
     return moved;
   });
+
+  const taken: [string, HTTPMethods[]][] = [
+    ['/dev/outbox', ['GET']],
+    ['/dev/faults', ['GET', 'POST', 'DELETE']],
+    ['/dev/products/:id/approve', ['POST']],
+    ['/dev/requests', ['GET', 'DELETE']],
+    ['/dev/withdrawals', ['GET']],
+    ['/dev/withdrawals/:id', ['GET']],
+    ['/dev/withdrawals/:id/advance', ['POST']],
+    ['/dev/reset', ['POST']],
+  ];
+  for (const [url, methods] of taken) refuseOtherMethods(app, url, methods);
 
   app.post('/dev/reset', async () => {
     seedDatabase(db, { now: ctx.now(), ...seed });

@@ -114,10 +114,12 @@ export function tradeHandlers(ctx: ServerContext): TradeHandlers {
 
   /** Reads a save's form within what the member may still store. */
   function readForm(request: MemberCall['request'], igg: string) {
-    return readProductForm(request, uploadDir, {
-      used: pictureBytesOf(db, igg),
-      quota: ctx.limits.pictureQuotaBytes,
-    });
+    return readProductForm(
+      request,
+      uploadDir,
+      { used: pictureBytesOf(db, igg), quota: ctx.limits.pictureQuotaBytes },
+      ctx.limits,
+    );
   }
 
   /** Runs a save's database work; the received files are kept only when it commits. */

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
+import { refuseOtherMethods } from '../methods';
 import { readPicture } from '../pictures';
 
 const namePattern = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|webp|gif)$/;
@@ -33,4 +34,6 @@ export function registerUploadRoutes(app: FastifyInstance, db: Db, uploadDir: st
         ? send(reply, request.params.name)
         : reply.code(404).send({ message: 'Picture not found' }),
   );
+  refuseOtherMethods(app, '/upload/:name', ['GET']);
+  refuseOtherMethods(app, '/upload/:option/:name', ['GET']);
 }

@@ -391,6 +391,89 @@ describe('signOut', () => {
     },
   );
 
+  const logouts = () =>
+    server.requests
+      .filter((request) => request.url === '/api/auth/logout')
+      .map((request) => request.headers.authorization);
+  const kept = () => memory.secureStore.getItem(StoredKeys.pendingLogout);
+
+  /** The app started again: its modules afresh, its storage as it was. */
+  function nextStart(): typeof ApiClient {
+    let restarted: typeof ApiClient | undefined;
+    jest.isolateModules(() => {
+      const fresh = {
+        platform: jest.requireActual<typeof import('../platform')>('../platform'),
+        client: jest.requireActual<typeof import('./apiClient')>('./apiClient'),
+        navigation: jest.requireActual<typeof import('./navigationService')>('./navigationService'),
+      };
+      fresh.platform.installPlatform(memory);
+      fresh.navigation.NavigationService.setTopLevelNavigator({
+        navigate: (name) => navigations.push(name),
+      });
+      restarted = fresh.client.ApiClient;
+    });
+    return restarted!;
+  }
+
+  async function signOutUnanswered(): Promise<void> {
+    server.reply({ drop: true });
+    await ApiClient.signOut();
+    server.requests.length = 0;
+    server.reply({ status: 200, body: { success: true } });
+  }
+
+  test('a sign-out that got no answer keeps its token, in the secure store only, and the next start ends it first', async () => {
+    await signOutUnanswered();
+    expect(await kept()).toBe('tok-raw-123');
+    expect(await memory.storage.getItem(StoredKeys.pendingLogout)).toBeNull();
+    // The session restore that follows the sign-out does not send it again at once.
+    await ApiClient.fetchUserState();
+    expect(logouts()).toEqual([]);
+    server.requests.length = 0;
+    // Signed in again meanwhile: the new session is not the one ended.
+    await memory.secureStore.setItem(StoredKeys.jwtToken, 'tok-next');
+    const restarted = nextStart();
+    await restarted.fetchUserState();
+    expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/api/auth/logout', 'tok-raw-123'],
+      ['/api/auth/protected', 'tok-next'],
+    ]);
+    expect(await kept()).toBeNull();
+    await restarted.fetchUserState();
+    expect(logouts()).toEqual(['tok-raw-123']);
+  });
+
+  test('the next request that succeeds sends it too', async () => {
+    await signOutUnanswered();
+    await ApiClient.getData('/finance/loans');
+    for (let i = 0; i < 50 && (await kept()) !== null; i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logouts()).toEqual(['tok-raw-123']);
+    expect(await kept()).toBeNull();
+  });
+
+  test.each([
+    [{ status: 200, body: { success: true } }, null],
+    [{ status: 401 }, null],
+    [{ status: 503 }, 'tok-raw-123'],
+    [{ drop: true as const }, 'tok-raw-123'],
+  ])('a kept sign-out answered %j is then kept as %j', async (reply, after) => {
+    await signOutUnanswered();
+    server.reply((request) => (request.url === '/api/auth/logout' ? reply : { status: 401 }));
+    await nextStart().fetchUserState();
+    expect(logouts()).toEqual(['tok-raw-123']);
+    expect(await kept()).toBe(after);
+    expect(navigations).toEqual(['AuthLoading']);
+  });
+
+  test('an answered sign-out keeps nothing', async () => {
+    for (const reply of [{ status: 200, body: { success: true } }, { status: 401 }]) {
+      server.reply(reply);
+      await ApiClient.signOut();
+      expect(await kept()).toBeNull();
+    }
+  });
+
   test('a flag that cannot be removed is logged; the app still goes to AuthLoading', async () => {
     server.reply({ status: 200, body: { success: true } });
     jest.spyOn(memory.storage, 'removeItem').mockRejectedValue(new Error('storage locked'));

@@ -48,6 +48,8 @@ interface OutgoingRequest {
   body?: RequestBody;
   /** The sign-in request alone goes without the token. */
   withToken?: boolean;
+  /** This token instead of the stored one (a sign-out's, read already or kept from before). */
+  token?: string | null;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -95,7 +97,8 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     if (!serverUrl) throw new Error('no server address stored');
     const headers: Record<string, string> = {};
     if (outgoing.withToken !== false) {
-      const token = await storedKeys.read(StoredKeys.jwtToken);
+      const token =
+        outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
       if (token) headers.Authorization = token;
     }
     let body: BodyInit | undefined;
@@ -148,6 +151,53 @@ async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
 }
 
 /**
+ * Whether this run kept a sign-out that the server has not answered. Only a hint that spares
+ * every request a storage read: the key itself is the record, read at the next start.
+ */
+let logoutKept = false;
+let ending: Promise<void> | null = null;
+
+/** A sign-out that got no answer, or a server error, did not end the session on the server. */
+function unended(outcome: Outcome<Answer>): boolean {
+  return !outcome.ok || outcome.data.status >= 500;
+}
+
+/** Sends the kept sign-out again; once the server has answered it, its token is forgotten. */
+function endKeptLogout(): Promise<void> {
+  ending ??= (async () => {
+    try {
+      const token = await storedKeys.read(StoredKeys.pendingLogout);
+      if (token === null) {
+        logoutKept = false;
+        return;
+      }
+      const answer = await answerTo({
+        method: 'POST',
+        path: endpoints.logout.path,
+        body: { kind: 'json', value: {} },
+        token,
+      });
+      if (unended(answer)) {
+        logoutKept = true;
+        return;
+      }
+      await storedKeys.remove(StoredKeys.pendingLogout);
+      logoutKept = false;
+    } catch (error) {
+      debugLog('kept sign out', describeError(error));
+    } finally {
+      ending = null;
+    }
+  })();
+  return ending;
+}
+
+/** After a request that succeeded: the server is reached again, so a kept sign-out goes now. */
+function reached(): void {
+  if (logoutKept) void endKeptLogout();
+}
+
+/**
  * The policy of the screens' requests: the body of a 2xx; no result after a failure without an
  * answer or after a 401, which sends the app to the session restore; otherwise the status.
  */
@@ -155,7 +205,10 @@ async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Pr
   const answer = await answerTo(outgoing);
   if (!answer.ok) return noResult;
   const { status, body } = answer.data;
-  if (isSuccess(answer.data)) return succeeded(body as T);
+  if (isSuccess(answer.data)) {
+    reached();
+    return succeeded(body as T);
+  }
   debugLog(label, status);
   if (status === 401) {
     NavigationService.navigate('AuthLoading');
@@ -251,6 +304,7 @@ export const ApiClient = {
       return failed('the sign-in answer holds no session', status);
     }
     const { token, user } = result;
+    reached();
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -292,6 +346,9 @@ export const ApiClient = {
     });
     if (!member.ok) return member;
     const user = member.data;
+    // A sign-out of an earlier run that the server never answered goes first. One this run kept
+    // waits for a request that succeeds: the restore that follows a sign-out is not sent it again.
+    if (!logoutKept) await endKeptLogout();
     const check = await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
     if (!check.ok) {
       debugLog('session check', check.status ?? check.description);
@@ -309,14 +366,29 @@ export const ApiClient = {
   /**
    * Ends the session with the server and goes to the session restore, whatever happens. The phone
    * drops the signed-in flag itself as well: a server that was not told, or that answered without
-   * ending the session, would pass the next session check and leave the member signed in.
+   * ending the session, would pass the next session check and leave the member signed in. A
+   * sign-out the server did not answer is kept and sent again (`endKeptLogout`).
    */
   async signOut(): Promise<Outcome<unknown>> {
-    const ended = await unhandled({
+    const token = await stored('sign out', () => storedKeys.read(StoredKeys.jwtToken));
+    const sent = await answerTo({
       method: 'POST',
       path: endpoints.logout.path,
       body: { kind: 'json', value: {} },
+      ...(token.ok ? { token: token.data } : {}),
     });
+    // The session stays open on the server until it hears of the sign-out: keep it to send again.
+    if (unended(sent) && token.ok && token.data) {
+      const kept = await stored('sign out', () =>
+        storedKeys.write(StoredKeys.pendingLogout, token.data!),
+      );
+      if (kept.ok) logoutKept = true;
+    }
+    const ended: Outcome<unknown> = !sent.ok
+      ? sent
+      : isSuccess(sent.data)
+        ? succeeded(sent.data.body)
+        : failed(refusal(sent.data.status), sent.data.status);
     if (!ended.ok) debugLog('sign out', ended.status ?? ended.description);
     await stored('sign out', () => storedKeys.remove(StoredKeys.authenticated));
     NavigationService.navigate('AuthLoading');

@@ -1,4 +1,4 @@
-// The stored keys of the session. The token lives in the protected credential store; every other
+// The stored keys of the session. The tokens live in the protected credential store; every other
 // key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
 import { platform } from '../platform';
 
@@ -8,6 +8,8 @@ export const StoredKeys = {
   jwtToken: 'jwtToken',
   user: 'user',
   authenticated: 'authenticated',
+  /** The token of a sign-out that got no answer, to be sent again until the server answers. */
+  pendingLogout: 'pendingLogout',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -15,8 +17,10 @@ export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 /** The text that marks the session as signed in. */
 export const AUTHENTICATED = 'authenticated';
 
+const secrets: readonly StoredKey[] = [StoredKeys.jwtToken, StoredKeys.pendingLogout];
+
 function storeFor(key: StoredKey) {
-  return key === StoredKeys.jwtToken ? platform().secureStore : platform().storage;
+  return secrets.includes(key) ? platform().secureStore : platform().storage;
 }
 
 const tokenListeners = new Set<() => void>();
