@@ -17,6 +17,12 @@ module.exports = {
     { ...app, displayName: 'app', preset: 'jest-expo' },
     { ...app, displayName: 'app-android', preset: 'jest-expo/android' },
     {
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
