@@ -153,6 +153,20 @@ const withNotificationChannel: ConfigPlugin = (config) =>
     return main;
   });
 
+/**
+ * The build number of a build made with local tool chains (APP_BUILD_NUMBER); EAS builds take
+ * theirs from EAS, which sets it in the generated projects itself.
+ */
+function localBuildNumber(env: Env): number | undefined {
+  if (!set(env.APP_BUILD_NUMBER)) return undefined;
+  if (!/^[1-9]\d{0,8}$/.test(env.APP_BUILD_NUMBER.trim())) {
+    throw new Error(
+      `APP_BUILD_NUMBER is "${env.APP_BUILD_NUMBER}": it must be a whole number from 1.`,
+    );
+  }
+  return Number(env.APP_BUILD_NUMBER);
+}
+
 export function appConfig(env: Env): ExpoConfig {
   const variant = variantOf(env);
   if (variant === 'production') {
@@ -165,10 +179,12 @@ export function appConfig(env: Env): ExpoConfig {
   const release = variant !== 'development';
   const androidPackage = `${env.ANDROID_PACKAGE || 'com.quillonx.member'}${idSuffix}`;
   const iosBundleId = `${env.IOS_BUNDLE_ID || 'com.quillonx.member'}${idSuffix}`;
+  const buildNumber = localBuildNumber(env);
   const config: ExpoConfig = {
     name,
     slug: 'quillonx',
-    // package.json holds the version; the stores' build numbers come from EAS (eas.json).
+    // package.json holds the version; the stores' build numbers come from EAS (eas.json), or
+    // from APP_BUILD_NUMBER for a build made without it.
     version,
     // An update is only for binaries of the same version: bump the version with any native change.
     runtimeVersion: { policy: 'appVersion' },
@@ -180,6 +196,7 @@ export function appConfig(env: Env): ExpoConfig {
     scheme: 'quillonx',
     ios: {
       bundleIdentifier: iosBundleId,
+      ...(buildNumber ? { buildNumber: String(buildNumber) } : {}),
       supportsTablet: false,
       googleServicesFile: serviceFile(
         variant,
@@ -198,6 +215,7 @@ export function appConfig(env: Env): ExpoConfig {
     },
     android: {
       package: androidPackage,
+      ...(buildNumber ? { versionCode: buildNumber } : {}),
       googleServicesFile: serviceFile(variant, env.GOOGLE_SERVICES_JSON, './google-services.json'),
       adaptiveIcon: { foregroundImage: icon, backgroundColor: brand },
       permissions,

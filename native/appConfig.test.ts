@@ -121,8 +121,20 @@ test("one version, package.json's, which updates must match", () => {
     const config = appConfig(env);
     expect(config.version).toBe(version);
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    // EAS gives the build numbers.
     expect(config.android).not.toHaveProperty('versionCode');
     expect(config.ios).not.toHaveProperty('buildNumber');
+  }
+});
+
+test('a build made without EAS takes its build number from APP_BUILD_NUMBER, a whole number', () => {
+  const config = appConfig({ ...production, APP_BUILD_NUMBER: '42' });
+  expect(config.android?.versionCode).toBe(42);
+  expect(config.ios?.buildNumber).toBe('42');
+  for (const wrong of ['0', '4.2', 'x', '-1']) {
+    expect(() => appConfig({ APP_BUILD_NUMBER: wrong })).toThrow(
+      `APP_BUILD_NUMBER is "${wrong}": it must be a whole number from 1.`,
+    );
   }
 });
 

@@ -152,7 +152,7 @@ function writePlaceholderFirebaseFiles(folder: string, build: ExpectedBuild) {
 function buildEnvironment(build: ExpectedBuild, firebase: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env };
   const inherited =
-    /^(EXPO_PUBLIC_|APP_VARIANT$|ANDROID_PACKAGE$|IOS_BUNDLE_ID$|GOOGLE_SERVICE|EAS_)/;
+    /^(EXPO_PUBLIC_|APP_VARIANT$|APP_BUILD_NUMBER$|ANDROID_PACKAGE$|IOS_BUNDLE_ID$|GOOGLE_SERVICE|EAS_)/;
   for (const name of Object.keys(env)) if (inherited.test(name)) delete env[name];
   return Object.assign(env, {
     CI: '1',
