@@ -12,6 +12,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -103,7 +104,10 @@ function projectFiles(): string[] {
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
     { cwd: root, encoding: 'utf8' },
   );
-  return listing.split('\0').filter((file) => file && existsSync(join(root, file)));
+  return listing
+    .split('\0')
+    .filter((file) => file && !/^node_modules(\/|$)/.test(file))
+    .filter((file) => existsSync(join(root, file)) && statSync(join(root, file)).isFile());
 }
 
 function copyProject(into: string, files: string[]): void {
