@@ -37,8 +37,9 @@ const brand = '#ee3147';
 /** The channel that push notices arrive on; firebase.json names it as the messages' default. */
 export const notificationChannel = { id: 'notifications', name: 'Notifications' } as const;
 
-// The app's own uses: the product pictures, the API, push notices. The libraries add what they
-// need themselves (biometric unlock; the picture library's storage access up to Android 12).
+// The app's own uses: the product pictures, the API, push notices (whose vibration on Android 7,
+// before notification channels, needs VIBRATE). The libraries add what they need themselves:
+// biometric unlock, and the picture library's storage access up to Android 12.
 const permissions = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
 
 // Declared by the template or a library but never used: no sound is recorded; photos come
@@ -131,7 +132,7 @@ const withNotificationIcon: ConfigPlugin = (config) =>
 
 const channelMarker = '// The push notices channel';
 
-/** Creates the notices channel at start; without it Android files push notices under "Misc". */
+/** Creates the notices channel at start; without it, push notices land in "Miscellaneous". */
 const withNotificationChannel: ConfigPlugin = (config) =>
   withMainApplication(config, (main) => {
     const { contents, language } = main.modResults;
