@@ -4,6 +4,9 @@ import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DatePickerScreen from './DatePickerScreen';
+// Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
+// from cold can take longer than a test may.
+import './dayPicker';
 
 jest.mock(
   '../shell/navigation/useAppNavigation',

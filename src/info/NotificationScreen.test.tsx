@@ -19,6 +19,9 @@ import NotificationDetailScreen from './NotificationDetailScreen';
 import NotificationScreen from './NotificationScreen';
 import NotificationZoomScreen from './NotificationZoomScreen';
 import { notice } from './testing';
+// Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
+// from cold can take longer than a test may.
+import './ZoomablePicture';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -8,6 +8,9 @@ import { installPlatform, type PushMessage } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppRoot } from '../shell/AppRoot';
 import { notice } from './testing';
+// Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
+// from cold can take longer than a test may.
+import './ZoomablePicture';
 
 jest.mock('./loadZoomablePicture', () => ({
   loadZoomablePicture: async () => jest.requireActual('./ZoomablePicture'),

@@ -11,6 +11,9 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DetailScreen from './DetailScreen';
 import { product } from './testProducts';
+// Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
+// from cold can take longer than a test may.
+import './ProductCarousel';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Button, Platform, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
 import {
@@ -24,6 +24,11 @@ import { useAppNavigation, useRouteParams } from './useAppNavigation';
 const mounts: Record<string, number> = {};
 const unmounts: Record<string, number> = {};
 
+/** Android's button shows its title in capitals; the label keeps the name the same everywhere. */
+function ProbeButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return <Button title={title} accessibilityLabel={title} onPress={onPress} />;
+}
+
 /** A screen that counts its mounts and holds a local count, so a remount is visible. */
 function probe(name: string): ComponentType {
   return function Probe() {
@@ -40,10 +45,10 @@ function probe(name: string): ComponentType {
       <View>
         <Text>{`${name} count ${count}`}</Text>
         <Text>{`${name} params ${JSON.stringify(params)}`}</Text>
-        <Button title={`Count ${name}`} onPress={() => setCount((value) => value + 1)} />
-        <Button title={`Back from ${name}`} onPress={navigation.goBack} />
-        <Button title={`Toggle from ${name}`} onPress={navigation.toggleDrawer} />
-        <Button title={`Close from ${name}`} onPress={navigation.closeDrawer} />
+        <ProbeButton title={`Count ${name}`} onPress={() => setCount((value) => value + 1)} />
+        <ProbeButton title={`Back from ${name}`} onPress={navigation.goBack} />
+        <ProbeButton title={`Toggle from ${name}`} onPress={navigation.toggleDrawer} />
+        <ProbeButton title={`Close from ${name}`} onPress={navigation.closeDrawer} />
       </View>
     );
   };
@@ -56,7 +61,7 @@ function Panel() {
     <View>
       <Text>{`Panel ${useDrawerStatus()}`}</Text>
       {(['Trade', 'Landing'] as const).map((route) => (
-        <Button
+        <ProbeButton
           key={route}
           title={`Panel ${route}`}
           onPress={() => {
@@ -95,6 +100,15 @@ const countOf = (name: string) => screen.getByText(new RegExp(`^${name} count`))
 const panel = () =>
   screen.getByText(/^Panel (open|closed)$/, { includeHiddenElements: true }).props.children;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// The tab bar's items: on iOS buttons named "<label>, tab, <n> of <count>"; elsewhere tabs named
+// by their label, the phone announcing the role and the position itself.
+const onIos = Platform.OS === 'ios';
+const tabItems = () =>
+  onIos ? screen.getAllByRole('button', { name: /, tab, / }) : screen.getAllByRole('tab');
+const tabItem = (label: string) =>
+  onIos
+    ? screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })
+    : screen.getByRole('tab', { name: label });
 
 // `Notification` is both a drawer route and the first screen of its stack, by design; the rules
 // never resolve names the way the navigators' own navigate would.
@@ -221,7 +235,7 @@ test('the panel closes itself also when the drawer route stays the same', async 
 
   // From "My Products", the entry Trade shows "Items For Sale" within the same drawer route.
   go('Trade');
-  fireEvent.press(screen.getByRole('button', { name: /^My Products, tab/ }));
+  fireEvent.press(tabItem('My Products'));
   expect(showing()).toBe('UserProducts');
   press('Toggle from UserProducts');
   expect(panel()).toBe('Panel open');
@@ -277,12 +291,15 @@ test.each<[RouteName, string[]]>([
   await renderTree();
   go('Drawer');
   go(group);
-  const buttons = screen.getAllByRole('button', { name: /, tab, / });
-  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(
-    tabs.map((tab, index) => `${tab}, tab, ${index + 1} of ${tabs.length}`),
-  );
-  expect(buttons[0]).toBeSelected();
-  expect(within(buttons[0]).getByText(tabs[0])).toHaveStyle({ color: '#2957a4' });
+  const items = tabItems();
+  expect(items).toHaveLength(tabs.length);
+  tabs.forEach((tab, index) => expect(within(items[index]).getByText(tab)).toBeTruthy());
+  if (onIos)
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(
+      tabs.map((tab, index) => `${tab}, tab, ${index + 1} of ${tabs.length}`),
+    );
+  expect(items[0]).toBeSelected();
+  expect(within(items[0]).getByText(tabs[0])).toHaveStyle({ color: '#2957a4' });
 });
 
 test('after the navigators change state themselves, the rules carry on from there', async () => {
@@ -293,7 +310,7 @@ test('after the navigators change state themselves, the rules carry on from ther
   press('Back from Detail');
   expect(showing()).toBe('Trade');
 
-  fireEvent.press(screen.getByRole('button', { name: /^My Products, tab/ }));
+  fireEvent.press(tabItem('My Products'));
   expect(showing()).toBe('UserProducts');
   go('Detail', { item: { id: 3 }, editable: true });
   go('Create', { product: { id: 3 } });
@@ -303,7 +320,7 @@ test('after the navigators change state themselves, the rules carry on from ther
 
   go('Trade');
   expect(showing()).toBe('Trade');
-  expect(screen.getByRole('button', { name: /^Items For Sale, tab/ })).toBeSelected();
+  expect(tabItem('Items For Sale')).toBeSelected();
 });
 
 /** The routes shown, level by level, each with its key; a stack's screens bottom to top. */

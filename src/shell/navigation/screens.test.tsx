@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { navigationTheme, theme } from '../../core/theme';
@@ -86,8 +86,11 @@ function variantOf(header: ReactTestInstance): Variant | 'unknown' {
   if (hidden) return 'none';
   const menu = within(header).queryByRole('button', { name: 'Menu' });
   const branded = backgroundColor === '#ee3147' && color === '#fff';
-  const toolkit =
-    backgroundColor === navigationTheme.colors.card && color === navigationTheme.colors.primary;
+  // The navigation library tints its own header with the primary colour on iOS, the text colour
+  // elsewhere.
+  const toolkitTint =
+    Platform.OS === 'ios' ? navigationTheme.colors.primary : navigationTheme.colors.text;
+  const toolkit = backgroundColor === navigationTheme.colors.card && color === toolkitTint;
   if (branded) return menu ? 'area' : hideBackButton ? 'unknown' : 'pushed';
   return toolkit && menu ? 'plain' : 'unknown';
 }
