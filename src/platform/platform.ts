@@ -4,6 +4,7 @@ import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createDocumentFiles } from './documentFiles';
 import { createImagePicker } from './imagePicker';
 import { createLinkOpener } from './links';
 import { createMultipartParts } from './multipart';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     biometrics: createBiometrics(),
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
+    documentFiles: createDocumentFiles(),
   };
 }
