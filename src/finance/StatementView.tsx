@@ -4,13 +4,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import type { DateText, Id, StatementPage } from '../core/records';
+import type { DateText, Id, StatementPage, StatementQuery } from '../core/records';
 import { spacing } from '../core/theme';
 import type { Load } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
 import { dayText } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { StatementExport } from './export/StatementExport';
+import type { StatementKind } from './export/statementFile';
 
 export interface StatementLine {
   transID: Id;
@@ -20,6 +22,9 @@ export interface StatementLine {
 
 export interface StatementViewProps<Line extends StatementLine> {
   load: Load<StatementPage<Line>>;
+  /** What its files are called and say: the kind of statement and the route's parameters. */
+  kind: StatementKind;
+  query: StatementQuery;
   description: (line: Line) => string;
   /** The label/value rows an opened line shows below its narrative. */
   rows: (line: Line) => [label: string, value: string][];
@@ -41,6 +46,8 @@ const titleOfLine = (line: StatementLine) => dayText(line.valueDate);
 
 export function StatementView<Line extends StatementLine>({
   load,
+  kind,
+  query,
   description,
   rows,
 }: StatementViewProps<Line>) {
@@ -75,6 +82,8 @@ export function StatementView<Line extends StatementLine>({
         refreshing={load.refreshing}
         onRefresh={load.reload}
       />
+      {/* The lines shown can be kept as a file; before the first answer there are none. */}
+      {page && <StatementExport kind={kind} query={query} page={page as never} />}
     </Screen>
   );
 }
