@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with two changes.
+// Expo's Metro set-up, with three changes.
 // 1. The EXPO_PUBLIC_* values that Babel inlines into a production build are part of the
 //    transform cache's key, so a build made with other settings never reuses modules transformed
 //    with the earlier ones.
@@ -6,6 +6,8 @@
 //    date picker's arrows) come from the app's icon set, whose font holds only the glyphs in use:
 //    the full set would bring a 190 KB glyph map into the first bundle and a 1.3 MB font into the
 //    first screen. Phones keep the full set.
+// 3. pdf-lib's own tslib (1.x) offers an ES module that re-exports its CommonJS file through a
+//    default import, which Metro reads as undefined: pdf-lib gets the CommonJS file itself.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,6 +29,7 @@ const appIcons = path.join(__dirname, 'src', 'shell', 'chrome', 'icons', 'appIco
 const toolkitIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const inPackages = `${path.sep}node_modules${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
+const inPdfLib = `${path.sep}node_modules${path.sep}pdf-lib${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -35,6 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(inPackages)
   ) {
     return { type: 'sourceFile', filePath: appIcons };
+  }
+  if (moduleName === 'tslib' && context.originModulePath.includes(inPdfLib)) {
+    const paths = [path.dirname(context.originModulePath)];
+    return { type: 'sourceFile', filePath: require.resolve('tslib', { paths }) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

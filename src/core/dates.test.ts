@@ -1,6 +1,8 @@
 import {
   formatDayMonthName,
   formatDayMonthNumber,
+  formatIsoDay,
+  formatTimeOfDay,
   parseDayMonthName,
   startOfThisYear,
   threeMonthsBefore,
@@ -34,6 +36,14 @@ describe('date patterns', () => {
     const local = new Date(2021, 11, 31, 12, 0);
     expect(formatDayMonthName(local.toISOString())).toBe('31-Dec-2021');
     expect(formatDayMonthNumber(local.toISOString())).toBe('31-12-2021');
+    expect(formatIsoDay(local.toISOString())).toBe('2021-12-31');
+  });
+
+  test('files take the day as YYYY-MM-DD and the time as HH:mm, both local', () => {
+    const date = new Date(2021, 2, 7, 9, 5);
+    expect(formatIsoDay(date)).toBe('2021-03-07');
+    expect(formatTimeOfDay(date)).toBe('09:05');
+    expect(formatIsoDay(null)).toBe('');
   });
 
   test('an unreadable or missing date shows as an empty text', () => {

@@ -11,6 +11,7 @@ import type { DateText } from './records';
 
 const DAY_MONTH_NAME = 'dd-MMM-yyyy';
 const DAY_MONTH_NUMBER = 'dd-MM-yyyy';
+const ISO_DAY = 'yyyy-MM-dd';
 
 type DateInput = Date | DateText | null | undefined;
 
@@ -35,6 +36,16 @@ export function formatDayMonthName(value: DateInput): string {
 /** "DD-MM-YYYY", e.g. "07-03-2021". */
 export function formatDayMonthNumber(value: DateInput): string {
   return formatAs(value, DAY_MONTH_NUMBER);
+}
+
+/** "YYYY-MM-DD", e.g. "2021-03-07": days in files that other programs read. */
+export function formatIsoDay(value: DateInput): string {
+  return formatAs(value, ISO_DAY);
+}
+
+/** The local time of day as "HH:mm", e.g. "14:05". */
+export function formatTimeOfDay(value: DateInput): string {
+  return formatAs(value, 'HH:mm');
 }
 
 /** Reads a "DD-MMM-YYYY" text back as local midnight of that day; null when it is not one. */

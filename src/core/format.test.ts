@@ -1,4 +1,4 @@
-import { commaSeparated, optimizeImage, toNaira, toNairaRounded } from './format';
+import { commaSeparated, optimizeImage, plainAmount, toNaira, toNairaRounded } from './format';
 
 describe('toNaira', () => {
   test.each<[unknown, string]>([
@@ -119,6 +119,38 @@ describe('toNaira', () => {
     for (let i = 0; i < 500; i += 1) {
       const x = randomDouble();
       if (toNaira(String(x)) !== toNaira(x)) mismatches.push([x, toNaira(String(x)), toNaira(x)]);
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
+describe('plainAmount', () => {
+  test.each<[unknown, string | null]>([
+    [0, '0.00'],
+    [1234.5, '1234.50'],
+    [1234567.891, '1234567.89'],
+    [-1234.5, '-1234.50'],
+    [999.995, '1000.00'],
+    [2.675, '2.67'],
+    [-0.001, '-0.00'],
+    [1e21, '1000000000000000000000.00'],
+    ['12abc', '12.00'],
+    ['250.50', '250.50'],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Infinity, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(plainAmount(value as never)).toBe(expected);
+  });
+
+  test('is the amount toNaira shows, without the sign and the grouping', () => {
+    const mismatches: [number, string | null, string][] = [];
+    for (let i = 0; i < 2000; i += 1) {
+      const x = (Math.random() - 0.5) * 10 ** Math.floor(Math.random() * 14);
+      const shown = toNaira(x).slice(2).replace(/,/g, '');
+      if (plainAmount(x) !== shown) mismatches.push([x, plainAmount(x), shown]);
     }
     expect(mismatches).toEqual([]);
   });

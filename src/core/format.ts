@@ -59,6 +59,18 @@ export function toNaira(value: Money | null | undefined): string {
   return `${NAIRA}${sign}${groupDigits(whole)}.${decimals}`;
 }
 
+/**
+ * The amount as `toNaira` rounds it, as a plain decimal for a spreadsheet: "1234.50", "-0.25";
+ * no sign, no grouping. None when the value does not read as a number.
+ */
+export function plainAmount(value: Money | null | undefined): string | null {
+  const x = readReal(value);
+  if (!Number.isFinite(x)) return null;
+  const cents = exactCents(x);
+  const decimals = (cents % 100n).toString().padStart(2, '0');
+  return `${x < 0 ? '-' : ''}${cents / 100n}.${decimals}`;
+}
+
 /** Positional digits of a number's shortest text, so that 1e21 reads as 1 followed by zeros. */
 function positional(x: number): string {
   const text = String(x);

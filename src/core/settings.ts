@@ -64,6 +64,11 @@ export const settings = {
   get societyLogoUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_SOCIETY_LOGO_URL, demoPicture('society-logo.png'));
   },
+  /** The society's name in full, at the head of the statements a member exports. */
+  societyName: orDefault(
+    process.env.EXPO_PUBLIC_SOCIETY_NAME,
+    'QuillonX Staff Multipurpose Co-operative Society Limited',
+  ),
   /** One sentence that names the society in full and states its mission. */
   missionText: orDefault(
     process.env.EXPO_PUBLIC_MISSION_TEXT,

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LoanHistoryScreen from './LoanHistoryScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -9,6 +11,9 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
+jest.mock('./export/loadStatementExport', () => ({
+  loadStatementExport: async () => jest.requireActual('./export/exportStatement'),
+}));
 
 const statement = {
   startDate: '2025-12-01T12:00:00.000Z',
@@ -26,7 +31,11 @@ const statement = {
   ],
 };
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
+  fake = createMemoryPlatform();
+  installPlatform(fake);
   mockCalls.reset();
   routeParams.current = {
     startDate: '01-Dec-2025',
@@ -53,4 +62,23 @@ test('asks for that loan\'s statement; a line shows "Debited: " and opens to its
     'Principal: ₦ 49,151.95',
     'New Balance: ₦ 310,415.19',
   ]);
+});
+
+test("exports the loan's lines: amount, interest and principal summed, named by the loan account", async () => {
+  renderScreen(<LoanHistoryScreen />, { user: member(), authenticated: 'yes' });
+  expect(screen.queryByRole('button', { name: 'Export statement' })).toBeNull();
+  await mockCalls.answer('loanStatement', { ok: true, data: statement });
+  for (const choice of ['Spreadsheet (CSV)', 'PDF']) {
+    fireEvent.press(screen.getByRole('button', { name: 'Export statement' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: choice })));
+  }
+  const [csv, pdf] = fake.documentFiles.kept;
+  expect(csv.name).toBe('loan-statement-LN0010377-2025-12-01-2026-12-24.csv');
+  expect(csv.kind === 'text' && csv.text).toContain(
+    '"Value Date","Narrative","Amount","Interest","Principal","New Balance"\r\n' +
+      '"2026-06-24","Monthly repayment by payroll deduction, Jun 2026",53309.27,4157.32,49151.95,310415.19\r\n' +
+      ',"Totals",53309.27,4157.32,49151.95,\r\n',
+  );
+  expect(pdf.name).toBe('loan-statement-LN0010377-2025-12-01-2026-12-24.pdf');
+  expect(pdf.kind === 'pdf' && pdf.document.title).toBe('Loan statement');
 });

@@ -5,7 +5,9 @@ import { noResult, type Outcome } from '../core/outcome';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import SavingsHistoryScreen from './SavingsHistoryScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -13,6 +15,10 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
+// The export's code at once, as the browser fetches it at the first export.
+jest.mock('./export/loadStatementExport', () => ({
+  loadStatementExport: async () => jest.requireActual('./export/exportStatement'),
+}));
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
   debugLog: jest.fn(),
@@ -40,9 +46,13 @@ const page = (
   endDate = day('2026-12-24'),
 ) => ({ statements, startDate, endDate }) as StatementPage<SavingsStatementLine>;
 
+let fake: MemoryPlatform;
+
 beforeEach(() => {
   mockCalls.reset();
   routeParams.current = range;
+  fake = createMemoryPlatform();
+  installPlatform(fake);
 });
 
 const answer = (outcome: Outcome<unknown>) => mockCalls.answer('savingsStatement', outcome);
@@ -153,4 +163,109 @@ test('hundreds of lines go into a virtualised list, not all drawn at once', asyn
   await answerPage(page(many));
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(400);
   expect(lineButtons().length).toBeLessThan(100);
+});
+
+describe('"Export statement"', () => {
+  const session = { user: member({ name: 'Ada Obi', igg: 'G123456' }), authenticated: 'yes' };
+  const exportButton = () => screen.queryByRole('button', { name: 'Export statement' });
+  const choose = async (name: string) => {
+    fireEvent.press(exportButton()!);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  };
+  const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+  const lines = [
+    line({ transID: 7, credit: 500, userNarrative: 'Contribution, "March"' }),
+    line({ transID: 3, debit: '1200', credit: 0, balAcctCurr: 9000, userNarrative: '=1+1' }),
+  ];
+
+  test('is in the header once the answer is in, and not before', async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    expect(exportButton()).toBeNull();
+    await answerPage(page(lines));
+    expect(exportButton()).toBeTruthy();
+  });
+
+  test.each([
+    ['a failure', { ok: false, status: 500 }],
+    ['no result', noResult],
+  ] as const)('is not there after %s at the first load', async (_case, outcome) => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answer(outcome);
+    expect(exportButton()).toBeNull();
+  });
+
+  test('offers "PDF" and "Spreadsheet (CSV)"; "Cancel" makes nothing', async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    fireEvent.press(exportButton()!);
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spreadsheet (CSV)' })).toBeTruthy();
+    // Phones hand every file to the share sheet: no second way.
+    expect(screen.queryByRole('button', { name: /^Share / })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
+    expect(fake.documentFiles.kept).toEqual([]);
+  });
+
+  test("each choice hands over that file of the lines shown, named by the account and the answer's days", async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines, day('2026-02-03'), day('2026-11-30')));
+    await choose('Spreadsheet (CSV)');
+    await choose('PDF');
+    const [csv, pdf] = fake.documentFiles.kept;
+    expect(csv).toMatchObject({
+      kind: 'text',
+      name: 'savings-statement-SV1000101-2026-02-03-2026-11-30.csv',
+      mimeType: 'text/csv',
+      way: 'share',
+    });
+    const text = csv.kind === 'text' ? csv.text : '';
+    expect(text).toContain('"Member","Ada Obi"');
+    expect(text).toContain('"IGG","G123456"');
+    expect(text).toContain('"Contribution, ""March""",,500.00,12500.50');
+    expect(text).toContain(`"'=1+1",1200.00,,9000.00`);
+    expect(pdf).toMatchObject({
+      kind: 'pdf',
+      name: 'savings-statement-SV1000101-2026-02-03-2026-11-30.pdf',
+      way: 'share',
+    });
+    const document = pdf.kind === 'pdf' ? pdf.document : null;
+    expect(document?.rows.map((row) => row[2])).toEqual(['Contribution, "March"', '=1+1']);
+    expect(document?.details.slice(0, 2)).toEqual([
+      ['Member:', 'Ada Obi'],
+      ['IGG:', 'G123456'],
+    ]);
+    expect(document?.totals).toEqual(['', '', 'Totals', '₦ 1,200.00', '₦ 500.00', '']);
+  });
+
+  test('the busy overlay while the file is made; a failure says so and makes nothing', async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    let handedOver!: () => void;
+    fake.documentFiles.handOver = new Promise((resolve) => (handedOver = resolve));
+    await choose('PDF');
+    expect(overlay()).toBeTruthy();
+    await act(async () => handedOver());
+    expect(overlay()).toBeNull();
+    expect(screen.queryByText(/could not be exported/)).toBeNull();
+
+    fake.documentFiles.handOver = null;
+    fake.documentFiles.failures.keepText = new Error('disk full');
+    await choose('Spreadsheet (CSV)');
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('The statement could not be exported. Please try again.')).toBeTruthy();
+    expect(fake.documentFiles.kept.map((file) => file.kind)).toEqual(['pdf']);
+  });
+
+  test('where files can also be shared, each file offers "Share" beside its download', async () => {
+    fake.documentFiles.ways = ['download', 'share'];
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    await choose('PDF');
+    await choose('Share Spreadsheet (CSV)');
+    expect(fake.documentFiles.kept.map((file) => [file.kind, file.way])).toEqual([
+      ['pdf', 'download'],
+      ['text', 'share'],
+    ]);
+  });
 });

@@ -4,13 +4,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import type { DateText, Id, StatementPage } from '../core/records';
+import type { DateText, Id, StatementPage, StatementQuery } from '../core/records';
 import { spacing } from '../core/theme';
 import type { Load } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
 import { AmountText, dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
+import { StatementExport } from './export/StatementExport';
+import type { StatementKind } from './export/statementFile';
 import type { Naira } from './statementLines';
 
 export interface StatementLine {
@@ -21,6 +23,9 @@ export interface StatementLine {
 
 export interface StatementViewProps<Line extends StatementLine> {
   load: Load<StatementPage<Line>>;
+  /** What its files are called and say: the kind of statement and the route's parameters. */
+  kind: StatementKind;
+  query: StatementQuery;
   /** `naira` gives the line's amounts as the member wants them shown. */
   description: (line: Line, naira: Naira) => string;
   /** The label/value rows an opened line shows below its narrative. */
@@ -43,6 +48,8 @@ const titleOfLine = (line: StatementLine) => dayText(line.valueDate);
 
 export function StatementView<Line extends StatementLine>({
   load,
+  kind,
+  query,
   description,
   rows,
 }: StatementViewProps<Line>) {
@@ -85,6 +92,8 @@ export function StatementView<Line extends StatementLine>({
         refreshing={load.refreshing}
         onRefresh={load.reload}
       />
+      {/* The lines shown can be kept as a file; before the first answer there are none. */}
+      {page && <StatementExport kind={kind} query={query} page={page as never} />}
     </Screen>
   );
 }

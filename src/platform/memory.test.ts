@@ -254,4 +254,22 @@ describe('memory platform', () => {
     expect(heard).toEqual(['inactive', 'background']);
     expect(appLifecycle.listeners()).toBe(0);
   });
+
+  test('document files: shared as on phones, each listed once handed over, failures refused', async () => {
+    const { documentFiles } = createMemoryPlatform();
+    expect(documentFiles.waysFor('s.pdf', 'application/pdf')).toEqual(['share']);
+    let release!: () => void;
+    documentFiles.handOver = new Promise((resolve) => (release = resolve));
+    const text = documentFiles.keepText('a,b', 's.csv', 'text/csv', 'share');
+    await Promise.resolve();
+    expect(documentFiles.kept).toEqual([]);
+    release();
+    await text;
+    expect(documentFiles.kept).toEqual([
+      { kind: 'text', name: 's.csv', way: 'share', text: 'a,b', mimeType: 'text/csv' },
+    ]);
+    documentFiles.failures.keepPdf = new Error('no room');
+    await expect(documentFiles.keepPdf({} as never, 's.pdf', 'share')).rejects.toThrow('no room');
+    expect(documentFiles.kept).toHaveLength(1);
+  });
 });

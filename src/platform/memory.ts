@@ -13,6 +13,8 @@ import type {
   AppStateName,
   DebugLog,
   DeviceInfo,
+  DocumentFiles,
+  FileWay,
   ImagePicker,
   Keyboard,
   KeyValueStore,
@@ -29,6 +31,7 @@ import type {
   ScreenCapture,
   SplashScreen,
   SystemAlert,
+  TableDocument,
   Unsubscribe,
 } from './types';
 
@@ -207,6 +210,21 @@ export interface MemoryActivityWatch extends ActivityWatch {
   subscribers(): { activity: number; appState: number };
 }
 
+/** A file handed over: a PDF of a table document, or a text file. */
+export type KeptFile =
+  | { kind: 'pdf'; name: string; way: FileWay; document: TableDocument }
+  | { kind: 'text'; name: string; way: FileWay; text: string; mimeType: string };
+
+export interface MemoryDocumentFiles extends DocumentFiles {
+  /** The ways offered for every file, as on phones by default (`['share']`). */
+  ways: FileWay[];
+  /** Every file handed over, in order; a file is listed once its hand-over has ended. */
+  kept: KeptFile[];
+  /** A hand-over holds until this settles, when set. */
+  handOver: Promise<void> | null;
+  failures: Failures<'keepPdf' | 'keepText'>;
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -224,6 +242,7 @@ export interface MemoryPlatform extends Platform {
   biometrics: MemoryBiometrics;
   appLifecycle: MemoryAppLifecycle;
   screenCapture: MemoryScreenCapture;
+  documentFiles: MemoryDocumentFiles;
   activity: MemoryActivityWatch;
 }
 
@@ -656,6 +675,29 @@ function memoryKeyboard(): MemoryKeyboard {
   return self;
 }
 
+function memoryDocumentFiles(): MemoryDocumentFiles {
+  const handOver = async (file: KeptFile) => {
+    await self.handOver;
+    self.kept.push(file);
+  };
+  const self: MemoryDocumentFiles = {
+    ways: ['share'],
+    kept: [],
+    handOver: null,
+    failures: {},
+    waysFor: () => [...self.ways],
+    async keepPdf(document, name, way) {
+      failIfSet(self.failures, 'keepPdf');
+      await handOver({ kind: 'pdf', name, way, document });
+    },
+    async keepText(text, name, mimeType, way) {
+      failIfSet(self.failures, 'keepText');
+      await handOver({ kind: 'text', name, way, text, mimeType });
+    },
+  };
+  return self;
+}
+
 function memoryDebugLog(): MemoryDebugLog {
   const self: MemoryDebugLog = {
     lines: [],
@@ -713,6 +755,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     biometrics: memoryBiometrics(),
     appLifecycle: memoryAppLifecycle(),
     screenCapture: memoryScreenCapture(),
+    documentFiles: memoryDocumentFiles(),
     activity: memoryActivity(options.signOutMinutesDefault ?? null),
   };
 }

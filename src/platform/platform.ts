@@ -5,6 +5,7 @@ import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createDocumentFiles } from './documentFiles';
 import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
 import { createKeyboard } from './keyboard';
@@ -38,5 +39,6 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
+    documentFiles: createDocumentFiles(),
   };
 }

@@ -205,6 +205,47 @@ export interface ActivityWatch {
   signOutMinutesDefault: number | null;
 }
 
+/** A column of a printed table: dates and amounts keep to one line, texts wrap. */
+export interface TableColumn {
+  label: string;
+  kind: 'date' | 'text' | 'amount';
+}
+
+/** A document of one long table, every cell a text as the member reads it: what a PDF holds. */
+export interface TableDocument {
+  /** The organisation whose document it is, beside its logo at the top of the first page. */
+  organisation: string;
+  /** The logo, a picture of the app (a `require`d PNG); none leaves the name alone. */
+  logo?: number;
+  title: string;
+  /** Label and value lines under the title, e.g. ["Member:", "Ada Obi"]. */
+  details: [label: string, value: string][];
+  /** The document's name at the top of every later page. */
+  runningTitle: string;
+  columns: TableColumn[];
+  rows: string[][];
+  /** The last row, set apart: sums under their columns. */
+  totals: string[];
+  /** What the table says when it has no rows. */
+  emptyText: string;
+  /** For the file's own properties. */
+  author: string;
+  madeAt: Date;
+}
+
+/** How a made file leaves the app: the system's share sheet, or the browser's downloads. */
+export type FileWay = 'share' | 'download';
+
+/** Files the member asked for (a statement to keep), made in the cache and handed over. */
+export interface DocumentFiles {
+  /** The ways a file of this name and type can be handed over here, the usual one first. */
+  waysFor(name: string, mimeType: string): FileWay[];
+  /** Makes a PDF of the table and hands it over under `name`; resolves once it is handed over. */
+  keepPdf(document: TableDocument, name: string, way: FileWay): Promise<void>;
+  /** Hands over a text file (UTF-8, exactly the text given) under `name`. */
+  keepText(text: string, name: string, mimeType: string, way: FileWay): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
@@ -224,4 +265,5 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   screenCapture: ScreenCapture;
   activity: ActivityWatch;
+  documentFiles: DocumentFiles;
 }

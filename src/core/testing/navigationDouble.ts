@@ -14,5 +14,7 @@ export const routeParams: { current: object } = { current: {} };
 
 export const navigationModule: typeof UseAppNavigation = {
   useAppNavigation: () => mockNavigation,
+  // No header here: what a screen puts in its header is drawn in place, where tests find it.
+  HeaderRight: ({ children }) => children,
   useRouteParams: <T extends object>() => routeParams.current as Partial<T>,
 };

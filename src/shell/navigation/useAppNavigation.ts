@@ -1,7 +1,7 @@
 // What screens use to navigate: by route name through the tree's rules, back within their stack,
 // and the drawer's panel.
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { RouteParams } from '../../core/navigationService';
 import { closeDrawerPanel, navigateByRules } from './appNavigator';
 import type { NavigateArgs, ParamsOf, RouteName } from './routeParams';
@@ -26,6 +26,19 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigation],
   );
+}
+
+/**
+ * Puts `children` at the right of the screen's own header while this is drawn; the header
+ * draws them again whenever they change.
+ */
+export function HeaderRight({ children }: { children: ReactNode }): ReactNode {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => children });
+  }, [navigation, children]);
+  useLayoutEffect(() => () => navigation.setOptions({ headerRight: undefined }), [navigation]);
+  return null;
 }
 
 /** The params the route was opened with; a screen reads them once, when it is created. */

@@ -1,0 +1,40 @@
+// A PDF read back as poppler-utils reads it (pdftotext, pdfinfo, pdffonts), for the tests of the
+// files the app makes. `apt-get install -y poppler-utils`.
+import { execFileSync } from 'node:child_process';
+
+const run = (tool: string, args: string[]) =>
+  execFileSync(tool, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+
+/** The text in the order it was drawn, every run of blanks and line breaks made one blank. */
+export function pdfRawText(path: string, page?: number): string {
+  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
+  return run('pdftotext', ['-raw', ...pages, path, '-']).replace(/\s+/g, ' ');
+}
+
+/** The text laid out as it shows on the page. */
+export function pdfLayoutText(path: string): string {
+  return run('pdftotext', ['-layout', path, '-']);
+}
+
+export function pdfPageCount(path: string): number {
+  return Number(/^Pages:\s+(\d+)/m.exec(run('pdfinfo', [path]))?.[1]);
+}
+
+/** The page's size in points, width by height. */
+export function pdfPageSize(path: string): [number, number] {
+  const [, width, height] = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(run('pdfinfo', [path]))!;
+  return [Number(width), Number(height)];
+}
+
+/** The fonts the PDF uses, by name, and whether each is embedded. */
+export function pdfFonts(path: string): { name: string; embedded: boolean }[] {
+  return run('pdffonts', [path])
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const fields = line.trim().split(/\s+/);
+      // name, type words..., encoding, emb, sub, uni, object, generation
+      return { name: fields[0], embedded: fields[fields.length - 5] === 'yes' };
+    });
+}

@@ -1,0 +1,252 @@
+import Papa from 'papaparse';
+import type {
+  LoanStatementLine,
+  SavingsStatementLine,
+  StatementPage,
+  StatementQuery,
+} from '../../core/records';
+import { statementCsv, statementTable } from './statementDocument';
+import { statementFileName, type StatementExportInput } from './statementFile';
+
+const day = (text: string) => `${text}T12:00:00.000Z`;
+const query: StatementQuery = {
+  accountNo: 'SV1000101',
+  startDate: '01-Jan-2026',
+  endDate: '24-Dec-2026',
+};
+const common = {
+  query,
+  member: { name: 'Ada Obi', igg: 'G123456' },
+  society: 'Demo Staff Co-operative Society Limited',
+  madeAt: new Date(2026, 11, 24, 9, 5),
+};
+
+function savingsLine(overrides: Partial<SavingsStatementLine>): SavingsStatementLine {
+  return {
+    transID: 1,
+    valueDate: day('2026-03-07'),
+    postingDateAdded: day('2026-03-09'),
+    debit: 0,
+    credit: 0,
+    balAcctCurr: 0,
+    userNarrative: '',
+    ...overrides,
+  };
+}
+
+const page = <Line>(statements: Line[]): StatementPage<Line> => ({
+  statements,
+  startDate: day('2026-01-01'),
+  endDate: day('2026-12-24'),
+});
+
+const savings = (statements: SavingsStatementLine[]): StatementExportInput => ({
+  ...common,
+  kind: 'savings',
+  page: page(statements),
+});
+
+// Each line holds something a CSV writer gets wrong: quotes and a comma, a formula, a line break,
+// a both-sided line (shown as its debit, as the screen does), amounts as numbers and as texts.
+const fixture = [
+  savingsLine({
+    valueDate: day('2026-03-07'),
+    postingDateAdded: day('2026-03-09'),
+    userNarrative: 'Contribution, "March" top-up',
+    credit: 500,
+    balAcctCurr: '12500.5',
+  }),
+  savingsLine({
+    valueDate: day('2026-04-02'),
+    postingDateAdded: day('2026-04-02'),
+    userNarrative: '=HYPERLINK("http://x.example","pay")',
+    debit: '150.00',
+    balAcctCurr: 12350.5,
+  }),
+  savingsLine({
+    valueDate: day('2026-05-11'),
+    postingDateAdded: day('2026-05-12'),
+    userNarrative: 'Refund\r\nof charge',
+    debit: '',
+    credit: '1234.567',
+    balAcctCurr: 13585.07,
+  }),
+  savingsLine({
+    valueDate: day('2026-06-30'),
+    postingDateAdded: day('2026-07-01'),
+    userNarrative: '-5 fee @ desk',
+    debit: 0.1,
+    credit: 0.2,
+    balAcctCurr: -50.25,
+  }),
+];
+
+function parsed(csv: string): string[][] {
+  const { data, errors } = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true });
+  expect(errors).toEqual([]);
+  return data;
+}
+
+/** The records from the table's header row on. */
+const tableOf = (csv: string) => {
+  const rows = parsed(csv);
+  return rows.slice(rows.findIndex((row) => row[0] === 'Value Date'));
+};
+
+describe('the CSV', () => {
+  test('parsed back, it holds the lines in order, formulas defused, and the exact totals', () => {
+    expect(tableOf(statementCsv(savings(fixture)))).toEqual([
+      ['Value Date', 'Posting Date', 'Narrative', 'Debit', 'Credit', 'Balance'],
+      ['2026-03-07', '2026-03-09', 'Contribution, "March" top-up', '', '500.00', '12500.50'],
+      [
+        '2026-04-02',
+        '2026-04-02',
+        `'=HYPERLINK("http://x.example","pay")`,
+        '150.00',
+        '',
+        '12350.50',
+      ],
+      ['2026-05-11', '2026-05-12', 'Refund\r\nof charge', '', '1234.57', '13585.07'],
+      ['2026-06-30', '2026-07-01', "'-5 fee @ desk", '0.10', '', '-50.25'],
+      ['', '', 'Totals', '150.10', '1734.57', ''],
+    ]);
+  });
+
+  test('is UTF-8 text with a byte-order mark, CRLF records, quoted texts and bare amounts', () => {
+    const csv = statementCsv(savings(fixture));
+    expect(csv.charCodeAt(0)).toBe(0xfeff);
+    // Outside quotes every line ends in CRLF, the last one too.
+    const outsideQuotes = csv.replace(/"(?:[^"]|"")*"/g, '');
+    expect(outsideQuotes).not.toMatch(/[^\r]\n|\r[^\n]/);
+    expect(csv.endsWith('\r\n')).toBe(true);
+    expect(csv).toContain(
+      '"2026-03-07","2026-03-09","Contribution, ""March"" top-up",,500.00,12500.50\r\n',
+    );
+    expect(csv).toContain(',0.10,,-50.25\r\n');
+    // Every record as wide as the table.
+    expect(new Set(parsed(csv).map((row) => row.length))).toEqual(new Set([6]));
+  });
+
+  test.each(['=1+1', '+1', '-1', '@SUM(A1)', '\tTAB', '\rCR', '=x\nmore'])(
+    'a narrative beginning %j is read as text',
+    (narrative) => {
+      const [, line] = tableOf(statementCsv(savings([savingsLine({ userNarrative: narrative })])));
+      expect(line[2]).toBe(`'${narrative}`);
+    },
+  );
+
+  test('the heading names the society, the member, the account, the period and when it was made', () => {
+    const rows = parsed(statementCsv(savings(fixture)));
+    expect(rows.slice(0, 8).map((row) => row.slice(0, 2))).toEqual([
+      ['Society', 'Demo Staff Co-operative Society Limited'],
+      ['Statement', 'Savings statement'],
+      ['Member', 'Ada Obi'],
+      ['IGG', 'G123456'],
+      ['Account number', 'SV1000101'],
+      ['Start Date', '2026-01-01'],
+      ['End Date', '2026-12-24'],
+      ['Made', '2026-12-24 09:05'],
+    ]);
+  });
+
+  test("a loan's lines and the totals of amount, interest and principal", () => {
+    const line = (amount: unknown, interest: unknown, principal: unknown): LoanStatementLine => ({
+      transID: 1,
+      valueDate: day('2026-06-24'),
+      amount: amount as number,
+      interest: interest as number,
+      principal: principal as number,
+      balBfAcctCurr: 1000,
+      userNarrative: 'Repayment',
+    });
+    const csv = statementCsv({
+      ...common,
+      kind: 'loan',
+      page: page([line(0.1, '0.2', 0.3), line('53309.27', 4157.32, '49151.95')]),
+    });
+    expect(tableOf(csv)).toEqual([
+      ['Value Date', 'Narrative', 'Amount', 'Interest', 'Principal', 'New Balance'],
+      ['2026-06-24', 'Repayment', '0.10', '0.20', '0.30', '1000.00'],
+      ['2026-06-24', 'Repayment', '53309.27', '4157.32', '49151.95', '1000.00'],
+      ['', 'Totals', '53309.37', '4157.52', '49152.25', ''],
+    ]);
+  });
+
+  test('an answer without lines gives the header row and zero totals', () => {
+    expect(tableOf(statementCsv(savings([])))).toEqual([
+      ['Value Date', 'Posting Date', 'Narrative', 'Debit', 'Credit', 'Balance'],
+      ['', '', 'Totals', '0.00', '0.00', ''],
+    ]);
+  });
+});
+
+describe("the PDF's table", () => {
+  test('amounts as the screen shows them, the band as the screen reads it, an empty cell for the other side', () => {
+    const table = statementTable(savings(fixture));
+    expect(table.rows[0]).toEqual([
+      '07-Mar-2026',
+      '09-Mar-2026',
+      'Contribution, "March" top-up',
+      '',
+      '₦ 500.00',
+      '₦ 12,500.50',
+    ]);
+    expect(table.rows[3].slice(3)).toEqual(['₦ 0.10', '', '₦ -50.25']);
+    expect(table.totals).toEqual(['', '', 'Totals', '₦ 150.10', '₦ 1,734.57', '']);
+    expect(table.details).toEqual([
+      ['Member:', 'Ada Obi'],
+      ['IGG:', 'G123456'],
+      ['Account number:', 'SV1000101'],
+      ['Start Date: ', '01-Jan-2026'],
+      ['End Date: ', '24-Dec-2026'],
+      ['Made:', '24-Dec-2026 at 09:05'],
+    ]);
+    expect(table.organisation).toBe('Demo Staff Co-operative Society Limited');
+  });
+});
+
+describe('the file name', () => {
+  test.each<[string, StatementExportInput['kind'], 'pdf' | 'csv', Partial<StatementQuery>, string]>(
+    [
+      [
+        'savings as PDF',
+        'savings',
+        'pdf',
+        {},
+        'savings-statement-SV1000101-2026-01-01-2026-12-24.pdf',
+      ],
+      [
+        'a loan as CSV',
+        'loan',
+        'csv',
+        { accountNo: 'LN0010377' },
+        'loan-statement-LN0010377-2026-01-01-2026-12-24.csv',
+      ],
+      [
+        'unsafe characters',
+        'savings',
+        'csv',
+        { accountNo: '../SV 10/01:*' },
+        'savings-statement-SV_10_01-2026-01-01-2026-12-24.csv',
+      ],
+      [
+        'no account',
+        'savings',
+        'pdf',
+        { accountNo: '' },
+        'savings-statement-account-2026-01-01-2026-12-24.pdf',
+      ],
+    ],
+  )('%s', (_case, kind, format, change, name) => {
+    expect(
+      statementFileName({ kind, query: { ...query, ...change }, page: page([]) }, format),
+    ).toBe(name);
+  });
+
+  test("takes the answer's days, else the days asked for", () => {
+    const answered = { statements: [], startDate: day('2026-02-03'), endDate: 'not a day' };
+    expect(statementFileName({ kind: 'savings', query, page: answered }, 'pdf')).toBe(
+      'savings-statement-SV1000101-2026-02-03-2026-12-24.pdf',
+    );
+  });
+});
