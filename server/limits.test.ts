@@ -83,10 +83,11 @@ describe('tries counted before the wait, and held back per address', () => {
         // The bursts go out on a connection each.
         maxConnectionsPerAddress: 1000,
         authRequestsPerMinute: 100_000,
-        signInPerMemberAndAddress: { freeFailures: 3 },
-        signInPerAddress: { freeFailures: 8 },
+        // Waits far longer than a burst takes to arrive on a busy machine: time frees no try.
+        signInPerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
+        signInPerAddress: { freeFailures: 8, baseDelayMs: 60_000 },
         signInPerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
-        codePerMemberAndAddress: { freeFailures: 3 },
+        codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
         codePerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
       },
     });
