@@ -1,12 +1,13 @@
 // "Export statement" in the header of a statement screen that shows a page: the choice of file,
 // the busy overlay while it is made, and a message when it could not be.
 import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
 import type { Outcome } from '../../core/outcome';
 import { settings } from '../../core/settings';
-import { colours } from '../../core/theme';
+import { colours, minTarget } from '../../core/theme';
 import { platform, type FileWay } from '../../platform';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
@@ -80,6 +81,7 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
       <IconButton
         icon="export-variant"
         iconColor={colours.onBrand}
+        style={styles.target}
         accessibilityLabel={exportTitle}
         onPress={open}
       />
@@ -108,3 +110,7 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { width: minTarget, height: minTarget },
+});
