@@ -47,7 +47,8 @@ export function wrapText(text: string, fits: (line: string) => boolean): string[
       if (line) lines.push(line);
       line = '';
       let rest = word;
-      while (!fits(rest)) {
+      // A character that fits on no line still takes one, rather than none forever.
+      while (rest.length > 1 && !fits(rest)) {
         let cut = rest.length - 1;
         while (cut > 1 && !fits(rest.slice(0, cut))) cut -= 1;
         lines.push(rest.slice(0, cut));
