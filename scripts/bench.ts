@@ -5,14 +5,16 @@
 // then, interleaved so that drift on the machine touches every figure alike, each run in a fresh
 // browser context with the cache off: the cold start to the home screen at 1x and 4x CPU, sign-in
 // to the signed-in home screen, the savings screen to its four cards; then the feed scrolled from
-// the first product to the last. Prints a table, writes bench-results/<time>.json, and exits 1 when
-// a budget or a feed check fails. `npm run bench -- --compare a.json b.json` sets two runs side by
+// the first product to the last; then a savings statement of 5,000 extra lines exported as a PDF
+// and as a CSV, on a second server of its own. Prints a table, writes bench-results/<time>.json,
+// and exits 1 when a budget or a feed or export check fails. `npm run bench -- --compare a.json b.json` sets two runs side by
 // side.
 //
 // BENCH_PORT (8330), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5),
-// BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
+// BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_EXPORT_RUNS (each file of the long statement, 3),
+// BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -32,6 +34,7 @@ const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const flowRuns = Number(process.env.BENCH_FLOW_RUNS ?? 5);
+const exportRuns = Number(process.env.BENCH_EXPORT_RUNS ?? 3);
 const marketSize = 1000;
 const member = { username: 'DEMO1', password: 'demo1234' };
 const viewport = { width: 412, height: 860 };
@@ -41,6 +44,11 @@ export const budgets = { firstLoadJsGzip: 450 * 1024, firstLoadFonts: 150 * 1024
 /** The long lists' bounds: the feed at 1,000 products, the statement at 500 lines. */
 const listBounds = { drawnRows: 120, longTaskMs: 50, heapGrowthBytes: 16 * 1024 * 1024 };
 const statementSize = 500;
+/** The exported statement: 5,000 extra lines, none of its work a task of more than 200 ms. */
+const exportStatementSize = 5000;
+const exportBounds = { longTaskMs: 200 };
+/** Text that only the export's code holds: pdf-lib's and papaparse's. */
+const exportMarks = ['Hopding/pdf-lib', 'escapeFormulae'];
 
 type Stats = { median: number; min: number; max: number; spread: number; runs: number };
 
@@ -85,23 +93,30 @@ function build(): { dist: string; seconds: number } {
   return { dist, seconds: (Date.now() - started) / 1000 };
 }
 
-async function startServer(dist: string) {
+/** A bench server on `on` (0: a free port); resolves with its origin and how to stop it. */
+async function startServer(
+  dist: string,
+  { on = port, markets = marketSize, lines = statementSize } = {},
+) {
   const server = spawn(process.execPath, ['--import', 'tsx', join('scripts', 'benchServer.ts')], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: String(on),
       BENCH_WEB_ROOT: dist,
-      MARKET_SIZE: String(marketSize),
-      STATEMENT_SIZE: String(statementSize),
+      MARKET_SIZE: String(markets),
+      STATEMENT_SIZE: String(lines),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  await new Promise<void>((resolve, reject) => {
+  const address = await new Promise<string>((resolve, reject) => {
     server.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    let said = '';
     server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
+      said += chunk.toString();
+      const found = /listening at (\S+)/.exec(said);
+      if (found) resolve(found[1]);
     });
   });
   const stop = () => {
@@ -114,7 +129,7 @@ async function startServer(dist: string) {
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE'] as const)
     process.on(signal, () => process.exit(130));
-  return stop;
+  return { address, stop };
 }
 
 async function api<T>(path: string, init?: RequestInit): Promise<T> {
@@ -424,8 +439,8 @@ async function scrollList(
   };
 }
 
-async function signInOnPage(page: Page, tileText: string): Promise<void> {
-  await page.goto(`${origin}/`);
+async function signInOnPage(page: Page, tileText: string, at = origin): Promise<void> {
+  await page.goto(`${at}/`);
   await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
   await tile(page, tileText).click();
   await page.getByLabel('Enter IGG').fill(member.username);
@@ -517,6 +532,103 @@ async function statementScroll(browser: Browser) {
   }
 }
 
+/** The lines of DEMO1's savings statement of this year on the server at `at`. */
+async function statementLength(at: string): Promise<number> {
+  const login = await fetch(`${at}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(member),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const today = new Date();
+  const query = new URLSearchParams({
+    accountNo: 'SV1000101',
+    startDate: formatDayMonthName(startOfThisYear(today)),
+    endDate: formatDayMonthName(today),
+  });
+  const answer = await fetch(`${at}/api/finance/savingsStatement?${query}`, {
+    headers: { Authorization: token },
+  });
+  return ((await answer.json()) as { statements: unknown[] }).statements.length;
+}
+
+/**
+ * The savings statement of this year, 5,000 extra lines long, exported as a CSV and as a PDF
+ * `exportRuns` times each: from the press of the choice to the download, the longest task on the
+ * page meanwhile, the files' sizes, and the JavaScript the first export fetched.
+ */
+async function statementExport(
+  browser: Browser,
+  dist: string,
+  at: string,
+  gz: Map<string, number>,
+) {
+  const { context, page, resources } = await freshPage(browser);
+  try {
+    await signInOnPage(page, 'Finance ', at);
+    await tile(page, 'Finance ').click();
+    await page.getByRole('button', { name: 'Savings actions' }).click();
+    await page.getByRole('button', { name: 'View Savings Statement' }).click();
+    await page.getByRole('button', { name: 'Fetch Statement' }).click();
+    const exportButton = page
+      .getByRole('button', { name: 'Export statement', exact: true })
+      .filter({ visible: true });
+    await exportButton.waitFor({ timeout: 60_000 });
+    const lines = await statementLength(at);
+    await page.waitForTimeout(1000);
+    const scriptsBefore = resources.filter((resource) => resource.type === 'Script').length;
+    const started = await page.evaluate(() => performance.now());
+    const times: Record<'csv' | 'pdf', number[]> = { csv: [], pdf: [] };
+    const bytes: Record<'csv' | 'pdf', number> = { csv: 0, pdf: 0 };
+    for (let run = 0; run < exportRuns; run += 1) {
+      for (const [format, label] of [
+        ['csv', 'Spreadsheet (CSV)'],
+        ['pdf', 'PDF'],
+      ] as const) {
+        await exportButton.click();
+        const choice = page.getByRole('dialog', { name: 'Export statement' });
+        const button = choice.getByRole('button', { name: label, exact: true });
+        await button.waitFor();
+        const download = page.waitForEvent('download', { timeout: 120_000 });
+        const pressed = await page.evaluate(() => performance.now());
+        await button.click();
+        const file = await download;
+        times[format].push((await page.evaluate(() => performance.now())) - pressed);
+        bytes[format] = statSync(await file.path()).size;
+        await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+      }
+    }
+    await page.waitForTimeout(500);
+    const probe = await page.evaluate(() => window.__bench);
+    const late = probe.longTasks.filter((task) => task.start > started);
+    const fetched = resources
+      .filter((resource) => resource.type === 'Script')
+      .slice(scriptsBefore)
+      .filter((resource) => resource.url.startsWith(at));
+    return {
+      lines,
+      csvMs: stats(times.csv),
+      pdfMs: stats(times.pdf),
+      csvBytes: bytes.csv,
+      pdfBytes: bytes.pdf,
+      longTasksOver50: late.filter((task) => task.duration > 50).length,
+      longestTaskMs: Math.max(0, ...late.map((task) => task.duration)),
+      jsFetchedGzip: fetched.reduce((sum, script) => sum + gzipOfFile(dist, script.url, gz), 0),
+      jsFetched: fetched.map((script) => new URL(script.url).pathname),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether any of the first screen's scripts holds the export's code. */
+function exportCodeOnFirstScreen(dist: string, files: string[]): string[] {
+  return files.filter((file) => {
+    const text = readFileSync(join(dist, file), 'utf8');
+    return exportMarks.some((mark) => text.includes(mark));
+  });
+}
+
 // --- report -------------------------------------------------------------------------------------
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -572,6 +684,34 @@ function rows(result: Result): [string, string][] {
       `${feed.pageRequests} for ${feed.pagesExpected} pages, each once: ${feed.eachPageOnce}`,
     ],
     ...listRows('statement', `${statement.lines} lines`, statement),
+    ...(result.statementExport ? exportRows(result) : []),
+  ];
+}
+
+function exportRows(result: Result): [string, string][] {
+  return [
+    [
+      'export: first screen holds its code',
+      result.exportOnFirstScreen.length ? result.exportOnFirstScreen.join(', ') : 'no',
+    ],
+    [
+      'export: JS fetched at the first export, gzip -9',
+      `${kb(result.statementExport.jsFetchedGzip)} (${result.statementExport.jsFetched
+        .map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''))
+        .join(', ')})`,
+    ],
+    [
+      `export: CSV of ${result.statementExport.lines} lines`,
+      `${timing(result.statementExport.csvMs)}, ${kb(result.statementExport.csvBytes)}`,
+    ],
+    [
+      `export: PDF of ${result.statementExport.lines} lines`,
+      `${timing(result.statementExport.pdfMs)}, ${kb(result.statementExport.pdfBytes)}`,
+    ],
+    [
+      'export: long tasks > 50 ms',
+      `${result.statementExport.longTasksOver50} (longest ${ms(result.statementExport.longestTaskMs)})`,
+    ],
   ];
 }
 
@@ -601,12 +741,20 @@ function failures(result: Result): string[] {
       );
   }
   if (!feed.eachPageOnce) problems.push('a feed page was asked for twice or not at all');
+  if (result.exportOnFirstScreen.length > 0)
+    problems.push(`the first screen's JavaScript holds the export's code`);
+  if (result.statementExport.longestTaskMs > exportBounds.longTaskMs)
+    problems.push(
+      `the export blocked the page for ${ms(result.statementExport.longestTaskMs)} (bound ${ms(exportBounds.longTaskMs)})`,
+    );
+  if (result.statementExport.lines === 0) problems.push('the exported statement showed no lines');
   return problems;
 }
 
 async function measure() {
   const { dist, seconds } = build();
-  const stop = await startServer(dist);
+  const { stop } = await startServer(dist);
+  const long = await startServer(dist, { on: 0, markets: 0, lines: exportStatementSize });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -627,6 +775,7 @@ async function measure() {
     process.stdout.write('\n');
     const feed = await feedScroll(browser);
     const statement = await statementScroll(browser);
+    const exported = await statementExport(browser, dist, long.address, gz);
     const first = cold[0] ?? warm;
     return {
       at: new Date().toISOString(),
@@ -659,10 +808,13 @@ async function measure() {
       },
       feed,
       statement,
+      exportOnFirstScreen: exportCodeOnFirstScreen(dist, first.jsFiles),
+      statementExport: exported,
     };
   } finally {
     await browser.close();
     stop();
+    long.stop();
   }
 }
 

@@ -1,7 +1,8 @@
 // npm run gallery: the README's pictures of the main screens at phone size, and of some at desktop
 // size. Starts the development server (browser build and API, fresh demo data) on GALLERY_PORT
 // (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one picture per screen
-// and size to docs/gallery/.
+// and size to docs/gallery/, and the first page of an exported statement PDF (poppler-utils'
+// pdftoppm).
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,7 +98,50 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Welcome to a world of', { exact: false }).waitFor();
 }
 
-type Picture = [name: string, open: (page: Page) => Promise<void>];
+/** How to reach the screen, and how to take its picture when it is not a screenshot. */
+type Picture = [
+  name: string,
+  open: (page: Page) => Promise<void>,
+  take?: (page: Page, file: string) => Promise<void>,
+];
+
+/** The statement screen with its export choice up. */
+async function exportChoice(page: Page, statement: object): Promise<void> {
+  const choice = page.getByRole('dialog', { name: 'Export statement' });
+  // One left open by the picture before is closed first.
+  if (await choice.isVisible()) {
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'detached' });
+  }
+  await navigate(page, 'SavingsHistory', statement);
+  await page
+    .getByRole('button', { name: 'Export statement', exact: true })
+    .filter({ visible: true })
+    .click();
+  await choice.waitFor();
+}
+
+/** The first page of the PDF the choice downloads, as a picture. */
+async function firstPdfPage(page: Page, file: string): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page
+    .getByRole('dialog', { name: 'Export statement' })
+    .getByRole('button', { name: 'PDF', exact: true })
+    .click();
+  const pdf = await (await download).path();
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '80',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    pdf,
+    file.replace(/\.png$/, ''),
+  ]);
+}
 
 /** Signed in afresh in a window of `viewport`, one picture per entry. */
 async function capture(
@@ -109,13 +153,14 @@ async function capture(
   await page.goto(origin);
   await page.getByText('Welcome to a world of', { exact: false }).waitFor();
   await signIn(page);
-  for (const [name, open] of pictures) {
+  for (const [name, open, take] of pictures) {
     await open(page);
     await page.waitForLoadState('networkidle');
     // Pictures load, text fields and the savings chart animate (2 s) before the capture.
     await page.waitForTimeout(2500);
     const file = join(outDir, `${name}.png`);
-    await page.screenshot({ path: file });
+    if (take) await take(page, file);
+    else await page.screenshot({ path: file });
     console.log(`wrote ${file}`);
   }
   await page.close();
@@ -172,6 +217,8 @@ async function main(): Promise<void> {
       ['home', (page) => navigate(page, 'Landing')],
       ['savings', (page) => navigate(page, 'FinancialScreen')],
       ['statement', (page) => navigate(page, 'SavingsHistory', statement)],
+      ['statement-export', (page) => exportChoice(page, statement)],
+      ['statement-pdf', (page) => exportChoice(page, statement), firstPdfPage],
       [
         'withdrawal-confirmation',
         (page) =>

@@ -16,6 +16,6 @@ export async function exportStatement(
 ): Promise<void> {
   const files = platform().documentFiles;
   const name = statementFileName(input, format);
-  if (format === 'csv') await files.keepText(statementCsv(input), name, mimeTypes.csv, way);
-  else await files.keepPdf(statementTable(input), name, way);
+  if (format === 'csv') await files.keepText(await statementCsv(input), name, mimeTypes.csv, way);
+  else await files.keepPdf(await statementTable(input), name, way);
 }

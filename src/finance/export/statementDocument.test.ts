@@ -94,8 +94,8 @@ const tableOf = (csv: string) => {
 };
 
 describe('the CSV', () => {
-  test('parsed back, it holds the lines in order, formulas defused, and the exact totals', () => {
-    expect(tableOf(statementCsv(savings(fixture)))).toEqual([
+  test('parsed back, it holds the lines in order, formulas defused, and the exact totals', async () => {
+    expect(tableOf(await statementCsv(savings(fixture)))).toEqual([
       ['Value Date', 'Posting Date', 'Narrative', 'Debit', 'Credit', 'Balance'],
       ['2026-03-07', '2026-03-09', 'Contribution, "March" top-up', '', '500.00', '12500.50'],
       [
@@ -112,8 +112,8 @@ describe('the CSV', () => {
     ]);
   });
 
-  test('is UTF-8 text with a byte-order mark, CRLF records, quoted texts and bare amounts', () => {
-    const csv = statementCsv(savings(fixture));
+  test('is UTF-8 text with a byte-order mark, CRLF records, quoted texts and bare amounts', async () => {
+    const csv = await statementCsv(savings(fixture));
     expect(csv.charCodeAt(0)).toBe(0xfeff);
     // Outside quotes every line ends in CRLF, the last one too.
     const outsideQuotes = csv.replace(/"(?:[^"]|"")*"/g, '');
@@ -129,14 +129,16 @@ describe('the CSV', () => {
 
   test.each(['=1+1', '+1', '-1', '@SUM(A1)', '\tTAB', '\rCR', '=x\nmore'])(
     'a narrative beginning %j is read as text',
-    (narrative) => {
-      const [, line] = tableOf(statementCsv(savings([savingsLine({ userNarrative: narrative })])));
+    async (narrative) => {
+      const [, line] = tableOf(
+        await statementCsv(savings([savingsLine({ userNarrative: narrative })])),
+      );
       expect(line[2]).toBe(`'${narrative}`);
     },
   );
 
-  test('the heading names the society, the member, the account, the period and when it was made', () => {
-    const rows = parsed(statementCsv(savings(fixture)));
+  test('the heading names the society, the member, the account, the period and when it was made', async () => {
+    const rows = parsed(await statementCsv(savings(fixture)));
     expect(rows.slice(0, 8).map((row) => row.slice(0, 2))).toEqual([
       ['Society', 'Demo Staff Co-operative Society Limited'],
       ['Statement', 'Savings statement'],
@@ -149,7 +151,7 @@ describe('the CSV', () => {
     ]);
   });
 
-  test("a loan's lines and the totals of amount, interest and principal", () => {
+  test("a loan's lines and the totals of amount, interest and principal", async () => {
     const line = (amount: unknown, interest: unknown, principal: unknown): LoanStatementLine => ({
       transID: 1,
       valueDate: day('2026-06-24'),
@@ -159,7 +161,7 @@ describe('the CSV', () => {
       balBfAcctCurr: 1000,
       userNarrative: 'Repayment',
     });
-    const csv = statementCsv({
+    const csv = await statementCsv({
       ...common,
       kind: 'loan',
       page: page([line(0.1, '0.2', 0.3), line('53309.27', 4157.32, '49151.95')]),
@@ -172,17 +174,37 @@ describe('the CSV', () => {
     ]);
   });
 
-  test('an answer without lines gives the header row and zero totals', () => {
-    expect(tableOf(statementCsv(savings([])))).toEqual([
+  test('an answer without lines gives the header row and zero totals', async () => {
+    expect(tableOf(await statementCsv(savings([])))).toEqual([
       ['Value Date', 'Posting Date', 'Narrative', 'Debit', 'Credit', 'Balance'],
       ['', '', 'Totals', '0.00', '0.00', ''],
     ]);
   });
 });
 
+test('a long statement is made a slice at a time, every record whole and in order', async () => {
+  const many = Array.from({ length: 600 }, (_, index) =>
+    savingsLine({ userNarrative: `Line ${index}`, credit: index }),
+  );
+  let pauses = 0;
+  const pause = async () => {
+    pauses += 1;
+  };
+  const table = tableOf(await statementCsv(savings(many), pause));
+  expect(pauses).toBeGreaterThanOrEqual(2);
+  expect(table.slice(1, -1).map((row) => [row[2], row[4]])).toEqual(
+    many.map((line) => [line.userNarrative, `${line.credit}.00`]),
+  );
+  expect(table[table.length - 1][4]).toBe(`${(599 * 600) / 2}.00`);
+  pauses = 0;
+  const printed = await statementTable(savings(many), pause);
+  expect(pauses).toBeGreaterThanOrEqual(2);
+  expect(printed.rows.map((row) => row[2])).toEqual(many.map((line) => line.userNarrative));
+});
+
 describe("the PDF's table", () => {
-  test('amounts as the screen shows them, the band as the screen reads it, an empty cell for the other side', () => {
-    const table = statementTable(savings(fixture));
+  test('amounts as the screen shows them, the band as the screen reads it, an empty cell for the other side', async () => {
+    const table = await statementTable(savings(fixture));
     expect(table.rows[0]).toEqual([
       '07-Mar-2026',
       '09-Mar-2026',
@@ -243,7 +265,7 @@ describe('the file name', () => {
     ).toBe(name);
   });
 
-  test("takes the answer's days, else the days asked for", () => {
+  test("takes the answer's days, else the days asked for", async () => {
     const answered = { statements: [], startDate: day('2026-02-03'), endDate: 'not a day' };
     expect(statementFileName({ kind: 'savings', query, page: answered }, 'pdf')).toBe(
       'savings-statement-SV1000101-2026-02-03-2026-12-24.pdf',

@@ -1,9 +1,11 @@
 // A statement's two files from the lines the screen shows: the table a PDF prints (amounts and
 // days as the screen shows them) and the CSV a spreadsheet reads (plain amounts and YYYY-MM-DD
-// days). One row per line in the server's order, then the sums of the money columns.
+// days). One row per line in the server's order, then the sums of the money columns. Thousands
+// of lines take long enough to hold the page up, so the rows are made a slice at a time.
 import Papa from 'papaparse';
 import { formatDayMonthName, formatIsoDay, formatTimeOfDay } from '../../core/dates';
 import { plainAmount, toNaira } from '../../core/format';
+import { nextTask } from '../../core/nextTask';
 import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/records';
 import type { TableColumn, TableDocument } from '../../platform';
 import { isDebit } from '../statementLines';
@@ -57,6 +59,37 @@ const titles: Record<StatementKind, string> = {
 export const emptyStatementText = 'There are no statement lines in this period.';
 
 const dateOf = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** A day formatter that formats each server day once: a statement's lines share few days. */
+function dayFormat(format: (value: string | null) => string): (value: unknown) => string {
+  const formatted = new Map<string, string>();
+  return (value) => {
+    const text = dateOf(value);
+    if (text === null) return format(null);
+    let day = formatted.get(text);
+    if (day === undefined) {
+      day = format(text);
+      formatted.set(text, day);
+    }
+    return day;
+  };
+}
+
+const linesPerSlice = 250;
+
+/** One result per line, a slice of lines at a time with a pause between slices. */
+async function sliced<T>(
+  lines: unknown[],
+  each: (slice: unknown[]) => T[],
+  pause: () => Promise<void>,
+): Promise<T[]> {
+  const made: T[] = [];
+  for (let at = 0; at < lines.length; at += linesPerSlice) {
+    if (at > 0) await pause();
+    made.push(...each(lines.slice(at, at + linesPerSlice)));
+  }
+  return made;
+}
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const moneyOf = (value: unknown) => value as Money | null;
 
@@ -99,12 +132,16 @@ function bandDays(input: StatementExportInput): [start: string, end: string] {
   ];
 }
 
-export function statementTable(input: StatementExportInput): TableDocument {
+export async function statementTable(
+  input: StatementExportInput,
+  pause: () => Promise<void> = nextTask,
+): Promise<TableDocument> {
   const { columns, lines } = table(input);
   const [start, end] = bandDays(input);
   const title = titles[input.kind];
+  const day = dayFormat(formatDayMonthName);
   const cell = (column: Column<unknown>, value: unknown): string => {
-    if (column.kind === 'date') return formatDayMonthName(dateOf(value));
+    if (column.kind === 'date') return day(value);
     if (column.kind === 'text') return textOf(value);
     return value === null ? '' : toNaira(moneyOf(value));
   };
@@ -124,7 +161,11 @@ export function statementTable(input: StatementExportInput): TableDocument {
     ],
     runningTitle: `${title}, account ${input.query.accountNo}, ${start} to ${end}`,
     columns: columns.map(({ label, kind }) => ({ label, kind })),
-    rows: lines.map((line) => columns.map((column) => cell(column, column.value(line)))),
+    rows: await sliced(
+      lines,
+      (slice) => slice.map((line) => columns.map((column) => cell(column, column.value(line)))),
+      pause,
+    ),
     totals: totalsRow(columns, sums, 'Totals'),
     emptyText: emptyStatementText,
     author: input.society,
@@ -143,14 +184,18 @@ class AmountCell {
 /** Texts beginning so would run as formulas in a spreadsheet; papaparse puts a ' before them. */
 const formulaStart = /^[=+\-@\t\r]/;
 
-export function statementCsv(input: StatementExportInput): string {
+export async function statementCsv(
+  input: StatementExportInput,
+  pause: () => Promise<void> = nextTask,
+): Promise<string> {
   const { columns, lines } = table(input);
+  const day = dayFormat(formatIsoDay);
   const amount = (value: unknown) => {
     const text = value === null ? null : plainAmount(moneyOf(value));
     return text === null ? null : new AmountCell(text);
   };
   const cell = (column: Column<unknown>, value: unknown) => {
-    if (column.kind === 'date') return formatIsoDay(dateOf(value));
+    if (column.kind === 'date') return day(value);
     if (column.kind === 'text') return textOf(value);
     return amount(value);
   };
@@ -167,19 +212,28 @@ export function statementCsv(input: StatementExportInput): string {
     [],
   ];
   const sums = totals(columns, lines).map((sum) => (sum === null ? null : amount(sum)));
-  const rows: unknown[][] = [
-    ...heading,
-    columns.map((column) => column.label),
-    ...lines.map((line) => columns.map((column) => cell(column, column.value(line)))),
-    totalsRow<unknown>(columns, sums, 'Totals'),
-  ];
-  // Every record as wide as the table, as RFC 4180 asks.
   const width = columns.length;
-  const padded = rows.map((row) => [...row, ...Array<null>(width - row.length).fill(null)]);
-  const text = Papa.unparse(padded, {
-    newline: '\r\n',
-    quotes: (value: unknown) => typeof value === 'string',
-    escapeFormulae: formulaStart,
-  });
+  // Every record as wide as the table, as RFC 4180 asks.
+  const records = (rows: unknown[][]) =>
+    Papa.unparse(
+      rows.map((row) => [...row, ...Array<null>(width - row.length).fill(null)]),
+      {
+        newline: '\r\n',
+        quotes: (value: unknown) => typeof value === 'string',
+        escapeFormulae: formulaStart,
+      },
+    );
+  const body = await sliced(
+    lines,
+    (slice) => [
+      records(slice.map((line) => columns.map((column) => cell(column, column.value(line))))),
+    ],
+    pause,
+  );
+  const text = [
+    records([...heading, columns.map((column) => column.label)]),
+    ...body,
+    records([totalsRow<unknown>(columns, sums, 'Totals')]),
+  ].join('\r\n');
   return `\uFEFF${text}\r\n`;
 }

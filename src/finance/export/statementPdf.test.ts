@@ -36,7 +36,7 @@ const band = { startDate: '2026-01-01T12:00:00.000Z', endDate: '2026-12-24T12:00
 
 async function written(input: StatementExportInput, name: string, pause?: () => Promise<void>) {
   const path = join(folder, `${name}.pdf`);
-  writeFileSync(path, await tablePdf(statementTable(input), assets, pause));
+  writeFileSync(path, await tablePdf(await statementTable(input), assets, pause));
   return path;
 }
 

@@ -11,6 +11,7 @@ import {
   PngEmbedder,
   type PDFPage,
 } from 'pdf-lib';
+import { nextTask } from '../../core/nextTask';
 import type { TableColumn, TableDocument } from '../types';
 import { a4, columnWidth, pageMargin, pageNumberText, printShade, printSize } from './printLook';
 import { fontkitOf, readTrueType, type TrueTypeFont } from './trueType';
@@ -22,9 +23,6 @@ export interface DocumentAssets {
   /** The logo as PNG. */
   logo?: Uint8Array;
 }
-
-/** Lets the page's other work run; a macrotask, so a frame can be drawn in between. */
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Face {
   pdf: PDFFont;
@@ -49,7 +47,8 @@ export function wrapText(text: string, fits: (line: string) => boolean): string[
       if (line) lines.push(line);
       line = '';
       let rest = word;
-      while (!fits(rest)) {
+      // A character that fits on no line still takes one, rather than none forever.
+      while (rest.length > 1 && !fits(rest)) {
         let cut = rest.length - 1;
         while (cut > 1 && !fits(rest.slice(0, cut))) cut -= 1;
         lines.push(rest.slice(0, cut));
