@@ -83,7 +83,10 @@ const audits: Record<ScreenRouteName, Audit> = {
   AuthLoading: {
     area: 'visitor',
     async reach({ page, request }) {
-      // The session check held back, so the restore stays on screen.
+      // A stored token, so the restore asks the server; its check held back keeps it on screen.
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('jwtToken')) sessionStorage.setItem('jwtToken', 'stale');
+      });
       await addFault(request, { path: '/auth/protected', delayMs: 20_000, times: 1 });
       await page.goto('/');
     },

@@ -35,6 +35,24 @@ test('the first launch opens the home screen with its tiles', async ({ page }) =
   await expectAccessible(page, 'the home screen');
 });
 
+test('a signed-out start sends no session check and logs no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const checks: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/auth/protected')) checks.push(sent.url());
+  });
+  await page.goto('/');
+  await expectLanding(page);
+  await openDrawer(page);
+  await expect(drawerPanel(page).getByText('Sign In', { exact: true })).toBeVisible();
+  expect(checks, 'session checks').toEqual([]);
+  expect(errors, 'console errors').toEqual([]);
+});
+
 test('signed out: locks on the protected areas and "Sign In"', async ({ page }) => {
   await page.goto('/');
   await expectLanding(page);

@@ -349,6 +349,37 @@ describe('fetchUserState', () => {
     },
   );
 
+  // The server can only refuse a check without a token: it is not asked, and the end is the same.
+  test.each([
+    ['a token the server refuses', 'tok-raw-123', ['/api/auth/protected']],
+    ['no token', null, []],
+    ['an empty token', '', []],
+  ])('%s: flag removed, member kept', async (_, token, requests) => {
+    server.reply({ status: 401 });
+    if (token === null) await memory.secureStore.removeItem(StoredKeys.jwtToken);
+    else await memory.secureStore.setItem(StoredKeys.jwtToken, token);
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({
+      ok: true,
+      data: { user: member, authenticated: null },
+    });
+    expect(server.requests.map((request) => request.url)).toEqual(requests);
+    expect(await stored(StoredKeys.authenticated)).toBeNull();
+    expect(await stored(StoredKeys.user)).toBe(JSON.stringify(member));
+    expect(await stored(StoredKeys.jwtToken)).toBe(token);
+    expect(logLines.map((line) => line.label)).toEqual(['session check']);
+    expect(navigations).toEqual([]);
+  });
+
+  test('a token that cannot be read counts as an unanswered check', async () => {
+    jest.spyOn(memory.secureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    await expect(ApiClient.fetchUserState()).resolves.toEqual({
+      ok: true,
+      data: { user: member, authenticated: null },
+    });
+    expect(server.requests).toEqual([]);
+    expect(await stored(StoredKeys.authenticated)).toBeNull();
+  });
+
   test('nothing stored gives no member; a corrupt member record is a failure', async () => {
     await memory.storage.removeItem(StoredKeys.user);
     server.reply({ status: 401 });

@@ -266,6 +266,21 @@ function chosenServer(text: string | null, username: string): string {
   return serverUrl;
 }
 
+/**
+ * The server's answer to the stored token. Without one it can only refuse, so it is not asked:
+ * a signed-out start sends nothing and ends as a refused check would.
+ */
+async function sessionCheck(): Promise<Outcome<unknown>> {
+  let token: string | null;
+  try {
+    token = await storedKeys.read(StoredKeys.jwtToken);
+  } catch (error) {
+    return failed(`no answer: ${describeError(error)}`);
+  }
+  if (!token) return failed('no token stored');
+  return unhandled({ method: 'GET', path: endpoints.sessionCheck.path, token });
+}
+
 /** Every operation gives an outcome and none raises. */
 export const ApiClient = {
   async loadServerUrl(): Promise<Outcome<string | null>> {
@@ -349,7 +364,7 @@ export const ApiClient = {
     // A sign-out of an earlier run that the server never answered goes first. One this run kept
     // waits for a request that succeeds: the restore that follows a sign-out is not sent it again.
     if (!logoutKept) await endKeptLogout();
-    const check = await ApiClient.getDataSpecial(endpoints.sessionCheck.path);
+    const check = await sessionCheck();
     if (!check.ok) {
       debugLog('session check', check.status ?? check.description);
       return stored('session check', async () => {

@@ -1,7 +1,7 @@
 // Device facts in the browser: a real device, no hardware identifiers. The unique id is made once
 // and kept in localStorage so the server sees the same browser again.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { loadDeviceFacts, type DeviceFacts } from './loadDeviceFacts.web';
 import type { DeviceInfo } from './types';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
@@ -19,14 +19,23 @@ function randomId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-export function createDeviceInfo(): DeviceInfo {
+export function createDeviceInfo(load: () => Promise<DeviceFacts> = loadDeviceFacts): DeviceInfo {
   let uniqueId: string | null = null;
+  let loading: Promise<DeviceFacts> | null = null;
+  // Loaded once; a load that failed (offline, say) is tried again at the next registration.
+  const facts = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
   return {
     async isEmulator() {
       return false;
     },
     async deviceId() {
-      return Device.modelName ?? 'web';
+      return (await facts()).modelName ?? 'web';
     },
     async uniqueId() {
       if (uniqueId) return uniqueId;
@@ -47,10 +56,10 @@ export function createDeviceInfo(): DeviceInfo {
       return uniqueId;
     },
     async osName() {
-      return Device.osName ?? '';
+      return (await facts()).osName ?? '';
     },
     async osVersion() {
-      return Device.osVersion ?? '';
+      return (await facts()).osVersion ?? '';
     },
     appVersion() {
       return Constants.expoConfig?.version ?? '';

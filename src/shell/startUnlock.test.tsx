@@ -76,11 +76,8 @@ test('cancelled: nothing is sent until "Use password", which signs out and opens
 
   fireEvent.press(usePassword);
   expect(await screen.findByLabelText('Enter IGG', {}, { timeout: 5000 })).toBeTruthy();
-  expect(sent().map(([url]) => url)).toEqual([
-    '/api/auth/logout',
-    '/api/auth/protected',
-    '/api/admin/mapFCMTokenToUser',
-  ]);
+  // No token is left to check, so the session restore does not ask the server.
+  expect(sent().map(([url]) => url)).toEqual(['/api/auth/logout', '/api/admin/mapFCMTokenToUser']);
   expect(sent().every(([, authorization]) => authorization === undefined)).toBe(true);
   expect(fake.storage.items.has(StoredKeys.authenticated)).toBe(false);
   expect(fake.biometrics.kept.has(PROTECTED_TOKEN_KEY)).toBe(false);
