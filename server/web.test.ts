@@ -226,6 +226,7 @@ describe('other requests', () => {
   test.each([
     ['a bundle of an earlier build', `/_expo/static/js/web/index-${hash(9)}.js`],
     ['a picture the build lacks', `/assets/assets/images/gone.${hash(9)}.png`],
+    ['a file the build has none of', '/robots.txt'],
   ])('%s is a 404, never the app page in its place', async (_case, missing) => {
     const answer = await request(server, missing);
     expect(answer.status).toBe(404);

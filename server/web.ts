@@ -10,8 +10,12 @@ import { cacheControlFor, isCompressible, originalOf } from './webFiles';
 
 /** Paths that belong to the server itself and never fall back to the app. */
 const serverPaths = /^\/(api|dev|upload)(\/|$)/;
-/** The build's own files: one that is missing is a 404, never the page in its place. */
-const buildPaths = /^\/(_expo|assets)\//;
+/**
+ * Addresses of files (the build's folders, a name with an extension at the top such as
+ * robots.txt): one that is missing is a 404, never the page in its place. The app's routes are
+ * words.
+ */
+const fileAddresses = /^\/(_expo\/|assets\/|[^/]+\.\w+$)/;
 
 export function hasWebBuild(webRoot: string | null | undefined): webRoot is string {
   return !!webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
@@ -48,7 +52,7 @@ export async function registerWeb(
     const pageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !serverPaths.test(pathname) &&
-      !buildPaths.test(pathname);
+      !fileAddresses.test(pathname);
     if (!pageRequest) return reply.code(404).send({ message: 'Not found' });
     if (!served) {
       return reply
