@@ -157,8 +157,9 @@ function main(argv: string[]): void {
         sum + (statSync(`${file}${suffix}`, { throwIfNoEntry: false }) ?? statSync(file)).size,
       0,
     );
+  const shown = relative(root, dir).startsWith('..') ? dir : `${relative(root, dir) || '.'}/`;
   console.log(
-    `Finished ${relative(root, dir) || '.'}/ in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
+    `Finished ${shown} in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
       `preloads in index.html; JavaScript ${(sizes('') / 1024).toFixed(0)} KB, ` +
       `${(sizes('.br') / 1024).toFixed(0)} KB brotli, ${(sizes('.gz') / 1024).toFixed(0)} KB gzip.`,
   );

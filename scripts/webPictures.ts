@@ -19,8 +19,8 @@ const pictures = [
     size: [1140, 600],
     quality: ['-q', '90'],
   },
-  // The home screen's 120 x 48 wordmark at 3x; lossless keeps its letters' edges clean.
-  { from: 'logo.png', to: 'logo-360.webp', size: [360, 144], quality: ['-lossless', '-z', '9'] },
+  // The home screen's 120 x 48 wordmark at 2x; lossless keeps its letters' edges clean.
+  { from: 'logo.png', to: 'logo-240.webp', size: [240, 96], quality: ['-lossless', '-z', '9'] },
 ] as const;
 
 mkdirSync(out, { recursive: true });

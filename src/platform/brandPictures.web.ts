@@ -3,10 +3,10 @@
 // chosen here must stay the one it names.
 import type { ImageSourcePropType } from 'react-native';
 
-export const homeLogo: ImageSourcePropType = require('../../assets/images/web/logo-360.webp');
+export const homeLogo: ImageSourcePropType = require('../../assets/images/web/logo-240.webp');
 
-const phoneCover: ImageSourcePropType = require('../../assets/images/web/promo-cover-760.webp');
 const wideCover: ImageSourcePropType = require('../../assets/images/web/promo-cover-1140.webp');
+const phoneCover: ImageSourcePropType = require('../../assets/images/web/promo-cover-760.webp');
 
 export function promoCover(wide: boolean): ImageSourcePropType {
   return wide ? wideCover : phoneCover;
