@@ -14,7 +14,7 @@ const root = resolve(__dirname, '..');
 export interface WebBuildOptions {
   /** Where the build goes (relative to the project or absolute). */
   outDir: string;
-  /** More for the child's environment (EXPO_PUBLIC_*, Metro's switches). */
+  /** More for the export's environment (EXPO_PUBLIC_*, Metro's switches); undefined removes one. */
   env?: NodeJS.ProcessEnv;
   /** More `expo export` options, such as `--clear`. */
   args?: string[];
@@ -103,7 +103,10 @@ function writePreloads(outDir: string): void {
       return `<link rel="preload" href="${builtAssetPath(outDir, asset)}" ${attributes} />`;
     })
     .join('\n');
-  const page = readFileSync(indexPath, 'utf8').replace(/(\n\s*<\/head>|<\/head>)/, `\n${links}$1`);
+  const exported = readFileSync(indexPath, 'utf8');
+  // A build finished before (BENCH_DIST, say) already has them.
+  if (exported.includes(links)) return;
+  const page = exported.replace(/(\n\s*<\/head>|<\/head>)/, `\n${links}$1`);
   if (!page.includes(links)) throw new Error('index.html has no </head>');
   writeFileSync(indexPath, page);
 }
@@ -135,7 +138,7 @@ export function writeCompressedCopies(outDir: string): void {
   }
 }
 
-/** Everything after Expo's export: the preloads, then the compressed copies. */
+/** Everything after Expo's export: the preloads, then the compressed copies. Runs again alike. */
 export function finishWebBuild(outDir: string): void {
   const dir = resolve(root, outDir);
   writePreloads(dir);

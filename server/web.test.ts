@@ -79,6 +79,24 @@ describe('the build step', () => {
     expect(fs.existsSync(copy(coverPhone, '.gz'))).toBe(false);
   });
 
+  test('a build finished again keeps one set of preloads', () => {
+    const again = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-build-'));
+    try {
+      writeBuild(again, {
+        'index.html': expoPage,
+        [coverPhone]: picture,
+        [coverWide]: picture,
+        [iconFont]: 'f',
+      });
+      finishWebBuild(again);
+      finishWebBuild(again);
+      const page = fs.readFileSync(path.join(again, 'index.html'), 'utf8');
+      expect(page.match(/rel="preload"/g)).toHaveLength(3);
+    } finally {
+      fs.rmSync(again, { recursive: true, force: true });
+    }
+  });
+
   test('an asset the build lacks stops it', () => {
     expect(() => builtAssetPath(webRoot, 'assets/images/web/gone.webp')).toThrow(
       'the build holds no copy of assets/images/web/gone.webp',
