@@ -32,7 +32,7 @@ import { financeHandlers } from './routes/finance';
 import { infoHandlers } from './routes/info';
 import { tradeHandlers } from './routes/trade';
 import { registerUploadRoutes } from './routes/upload';
-import { registerSecurity } from './security';
+import { registerCompression, registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';
 import { Ceiling, Throttle, TooManyTries } from './throttle';
@@ -272,6 +272,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      await registerCompression(api);
       if (options.dev)
         api.addHook('onRequest', faultHook(faults, API_PREFIX, limits.idleTimeoutMs));
       const documentPath = OPENAPI_PATH.slice(API_PREFIX.length);

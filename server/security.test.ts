@@ -5,7 +5,7 @@ import Ajv2020 from 'ajv/dist/2020';
 
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { isLoopbackAddress } from './limits';
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { rawRequest, request, signIn, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
 let token: string;
@@ -15,26 +15,8 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => server.close());
 
-/** A plain HTTP request that leaves the answer's bytes and headers as they came. */
-function raw(
-  base: string,
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const get = http.get(`${base}${path}`, { headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode ?? 0,
-          headers: answer.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    get.on('error', reject);
-  });
+function raw(base: string, path: string, headers: Record<string, string> = {}) {
+  return rawRequest(base, path, { headers });
 }
 
 describe('every answer carries the security headers', () => {

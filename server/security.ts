@@ -1,4 +1,4 @@
-// Headers on every answer, and compressed answers for the browser build and the API.
+// Headers on every answer, and the API's answers compressed.
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
@@ -34,5 +34,12 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     // For browsers older than frame-ancestors.
     xFrameOptions: { action: 'deny' },
   });
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+}
+
+/**
+ * Compresses the answers of the routes registered on `api` from here on, as they are sent. The
+ * browser build comes with compressed copies of its own (server/web.ts).
+ */
+export async function registerCompression(api: FastifyInstance): Promise<void> {
+  await api.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 }

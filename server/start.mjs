@@ -1,6 +1,6 @@
-// npm start: builds the browser app when its folder (WEB_BUILD_DIR, default dist/) is missing or
-// older than its sources, then serves it together with the API on one port. A failed build is
-// reported and the API is served anyway.
+// npm start: builds the browser app (scripts/webBuild.ts) when its folder (WEB_BUILD_DIR, default
+// dist/) is missing or older than its sources, then serves it together with the API on one port.
+// A failed build is reported and the API is served anyway.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +16,8 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  'scripts/webBuild.ts',
+  'server/webFiles.ts',
 ];
 
 function newestChange(entry) {
@@ -61,10 +63,11 @@ if (buildIsCurrent()) {
   console.log(`The browser build in ${shownDir} is up to date.`);
 } else {
   console.log(`Building the browser app into ${shownDir} (npm run build:web) ...`);
-  const build = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', buildDir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join('scripts', 'webBuild.ts'), '--output-dir', buildDir],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (build.status === 0) fs.writeFileSync(buildSettingsPath, buildSettings());
   else {
     const served = fs.existsSync(path.join(buildDir, 'index.html'))

@@ -6,18 +6,17 @@ import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
 import { colours, theme } from '../core/theme';
 import { platform } from '../platform';
+import { homeLogo, promoCover } from '../platform/brandPictures';
 import { useGoToArea, useIsLocked } from './access';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { column, HOME_COLUMN_WIDTH, useWideLayout } from './ui/wideLayout';
 
-const logo = require('../../assets/images/logo.png');
 // The wordmark at its own proportions (600 x 240 pixels), at a height where its name reads; a
 // replacement of another shape is fitted into that box without distortion.
 const logoHeight = 48;
 const logoWidth = (logoHeight * 600) / 240;
-const promoCover = require('../../assets/images/promo-cover.png');
 // The cover's own proportions (1140 x 600 pixels). A phone's 200 px high card comes close to them;
 // across a wide window that band would cut the cover's middle away, so there it keeps them.
 const coverAspect = 1140 / 600;
@@ -51,7 +50,7 @@ export default function LandingScreen() {
       <View style={styles.topRow}>
         <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="Menu" />
         <Image
-          source={logo}
+          source={homeLogo}
           style={styles.logo}
           resizeMode="contain"
           // In the browser the label goes on the picture's own <img>; a role here would add a
@@ -75,7 +74,7 @@ export default function LandingScreen() {
         <Card style={wide ? undefined : styles.promoCard}>
           <View style={wide ? styles.promoClipWide : styles.promoClip}>
             <Image
-              source={promoCover}
+              source={promoCover(wide)}
               style={wide ? styles.promoCoverWide : styles.promoCover}
               // A replacement cover of other proportions is shown whole on a wide window.
               resizeMode={wide ? 'contain' : 'cover'}
