@@ -72,13 +72,18 @@ const sizes = {
   large: { markets: 10_000, lines: 5000 },
 };
 /**
- * Each list's bounds, the same at both sizes: a virtualised list draws as many rows and holds as
- * much more heap at the end of 10,000 rows as at the end of 1,000.
+ * Each list's bounds, the same at both sizes: a virtualised list draws as many rows at the end of
+ * 10,000 rows as of 1,000, and its heap grows as little. The feed also keeps every product it
+ * has loaded (some 0.6 KB each), so it may grow by a fixed amount plus 1 KB a product; the
+ * statement's lines have all come before its scroll starts. Set from the figures measured
+ * (feed 33 rows at both sizes, +3.0 MB at 1,027 products and +4.4 MB at 3,280; statement 63 and
+ * 61 rows, +2.6 MB at 529 lines and +2.9 MB at 5,029) with a margin of a quarter for the rows and
+ * about twice the heap.
  */
 const listBounds = {
   longTaskMs: 50,
-  feed: { drawnRows: 120, heapGrowthBytes: 16 * 1024 * 1024 },
-  statement: { drawnRows: 120, heapGrowthBytes: 16 * 1024 * 1024 },
+  feed: { drawnRows: 42, heapGrowthBytes: 4 * 1024 * 1024, heapPerRowBytes: 1024 },
+  statement: { drawnRows: 80, heapGrowthBytes: 6 * 1024 * 1024, heapPerRowBytes: 0 },
 };
 /** Scroll steps of 600 px every 100 ms: 6,000 px/s; the large lists go four times as fast. */
 const scrollSteps = { usual: 600, large: 2400 };
@@ -898,8 +903,9 @@ function rows(result: Result): [string, string][] {
       : []),
     ...(lighthouse
       ? [
-          ...lighthouseRows(`app (n=${lighthouse.app.runs.length})`, lighthouse.app.median),
+          ...lighthouseRows('app', lighthouse.app.median),
           ...lighthouseRows('reference', lighthouse.reference.median),
+          ['Lighthouse runs, each', String(lighthouse.app.runs.length)] as [string, string],
         ]
       : []),
     ...(result.benchSeconds
@@ -971,22 +977,21 @@ function failures(result: Result): string[] {
     problems.push(
       `the large feed got ${feedLarge.productsLoaded} products deep (at least ${largeFeedMinimum}, or to its end)`,
     );
-  for (const [name, list, bounds] of [
-    ['feed', result.feed, listBounds.feed],
-    ['statement', result.statement, listBounds.statement],
-    ['large feed', feedLarge, listBounds.feed],
-    ['large statement', result.statementLarge, listBounds.statement],
+  for (const [name, list, bounds, rowsHeld] of [
+    ['feed', result.feed, listBounds.feed, result.feed.productsLoaded],
+    ['statement', result.statement, listBounds.statement, 0],
+    ['large feed', feedLarge, listBounds.feed, feedLarge.productsLoaded],
+    ['large statement', result.statementLarge, listBounds.statement, 0],
   ] as const) {
+    const heapBound = bounds.heapGrowthBytes + bounds.heapPerRowBytes * rowsHeld;
     if (!list.reachedEnd && list !== feedLarge)
       problems.push(`the ${name} did not reach its last row`);
     if (list.drawnMax > bounds.drawnRows)
       problems.push(`the ${name} drew ${list.drawnMax} rows at once (bound ${bounds.drawnRows})`);
     if (list.longTasksOver50 > 0)
       problems.push(`${list.longTasksOver50} long tasks over 50 ms in the ${name}`);
-    if (list.heapGrowth > bounds.heapGrowthBytes)
-      problems.push(
-        `the ${name}'s heap grew ${mb(list.heapGrowth)} (bound ${mb(bounds.heapGrowthBytes)})`,
-      );
+    if (list.heapGrowth > heapBound)
+      problems.push(`the ${name}'s heap grew ${mb(list.heapGrowth)} (bound ${mb(heapBound)})`);
   }
   for (const [name, feed] of [
     ['feed', result.feed],
