@@ -90,9 +90,10 @@ const scrollSteps = { usual: 600, large: 2400 };
 /** The feed's page: the products one request brings. */
 const pageSize = 10;
 /**
- * The large feed brings about three pages a second however fast it is scrolled (the list adds a
- * page's rows three at a time), so it scrolls for BENCH_LARGE_FEED_SECONDS (120; 0: to its end,
- * some six minutes) and must get at least twice as deep as the usual feed's whole length.
+ * The large feed brings about three pages a second however fast it is scrolled (the same at
+ * 24,000 px/s as at 120,000), so its end is some six minutes away: it scrolls for
+ * BENCH_LARGE_FEED_SECONDS (120; 0: to its end) and must get at least twice as deep as the usual
+ * feed's whole length.
  */
 const largeFeedSeconds = Number(process.env.BENCH_LARGE_FEED_SECONDS ?? 120);
 const largeFeedMinimum = 2 * sizes.usual.markets;
