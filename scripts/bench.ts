@@ -1,20 +1,35 @@
 // npm run bench: the browser build's figures, measured in headless Chromium against a development
-// server of its own (127.0.0.1, fresh in-memory data, MARKET_SIZE=1000).
+// server of its own (127.0.0.1, fresh in-memory data, MARKET_SIZE=1000), beside a bare reference
+// app of the same stack (bench/reference) measured in the same run.
 //
-// Builds the app into bench-results/build (BENCH_DIST=<folder> measures a build made elsewhere),
-// then, interleaved so that drift on the machine touches every figure alike, each run in a fresh
-// browser context with the cache off: the cold start to the home screen at 1x and 4x CPU, sign-in
-// to the signed-in home screen, the savings screen to its four cards; then the feed scrolled from
-// the first product to the last; then a savings statement of 5,000 extra lines exported as a PDF
-// and as a CSV, on a second server of its own. Prints a table, writes bench-results/<time>.json,
-// and exits 1 when a budget or a feed or export check fails. `npm run bench -- --compare a.json b.json` sets two runs side by
-// side.
+// Builds the app into bench-results/build (BENCH_DIST=<folder> measures a build made elsewhere)
+// and the reference into bench-results/reference-build, and both for Android (their Hermes
+// bytecode; BENCH_SKIP_PHONE=1 leaves that out). Then, interleaved so that drift on the machine
+// touches every figure alike, each run in a fresh browser context with the cache off: the cold
+// start to the app's home screen and to the reference's screen at 1x and 4x CPU, sign-in to the
+// signed-in home screen, the savings screen to its four cards. Then the feed and the statement
+// scrolled from their first row to their last at 1,000 products and 500 extra lines, and again at
+// 10,000 and 5,000 on a second server, where a statement of 5,000 extra lines is also exported as
+// a PDF and as a CSV. Last, Lighthouse (mobile) against the app served as `npm start` serves it
+// and against the reference. Prints a table, writes bench-results/<time>.json, and exits 1 when a
+// budget, a ratio to the reference, or a list, export or Lighthouse check fails.
+// `npm run bench -- --compare a.json b.json` sets two runs side by side.
 //
-// BENCH_PORT (8330), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5),
-// BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_EXPORT_RUNS (each file of the long statement, 3),
+// BENCH_PORT (8330; the next three ports serve the large lists, the reference and npm start),
+// BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5), BENCH_FLOW_RUNS (sign-in and
+// savings, 5), BENCH_EXPORT_RUNS (each file of the long statement, 3), BENCH_LIGHTHOUSE_RUNS (3),
 // BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -24,31 +39,71 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { androidBundleBytes, buildEnv, expoExport, referenceRoot } from '../bench/builds';
+import { lighthouseOnce, medians, type LighthouseRun } from '../bench/lighthouse';
 import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
 import { toNaira, toNairaRounded } from '../src/core/format';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'bench-results');
 const port = Number(process.env.BENCH_PORT ?? 8330);
-const origin = `http://127.0.0.1:${port}`;
+const ports = { main: port, large: port + 1, reference: port + 2, start: port + 3 };
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const flowRuns = Number(process.env.BENCH_FLOW_RUNS ?? 5);
 const exportRuns = Number(process.env.BENCH_EXPORT_RUNS ?? 3);
-const marketSize = 1000;
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const skipPhone = process.env.BENCH_SKIP_PHONE === '1';
 const member = { username: 'DEMO1', password: 'demo1234' };
 const viewport = { width: 412, height: 860 };
 
 /** What the first load may cost. */
-export const budgets = { firstLoadJsGzip: 450 * 1024, firstLoadFonts: 150 * 1024 };
-/** The long lists' bounds: the feed at 1,000 products, the statement at 500 lines. */
-const listBounds = { drawnRows: 120, longTaskMs: 50, heapGrowthBytes: 16 * 1024 * 1024 };
-const statementSize = 500;
+export const budgets = { firstLoadJsGzip: 360 * 1024, firstLoadFonts: 150 * 1024 };
+/**
+ * The app against the bare reference, as ratios of medians at 4x CPU (a slow machine slows both),
+ * and the phone's bytecode against the reference's.
+ */
+export const ratioBounds = { slowTbt: 0.6, slowFirstScreen: 0.8, phoneBundle: 1.3 };
+/** Lighthouse's mobile run of the app's home screen. */
+export const lighthouseBounds = { lcpMs: 2500, performance: 95 };
+/** The sizes the lists are scrolled at: as in the demo data, and ten times that. */
+const sizes = {
+  usual: { markets: 1000, lines: 500 },
+  large: { markets: 10_000, lines: 5000 },
+};
+/**
+ * Each list's bounds, the same at both sizes: a virtualised list draws as many rows at the end of
+ * 10,000 rows as of 1,000, and its heap grows as little. The feed also keeps every product it
+ * has loaded (some 0.6 KB each), so it may grow by a fixed amount plus 1 KB a product; the
+ * statement's lines have all come before its scroll starts. Set from the figures measured
+ * (feed 33 rows at both sizes, +3.0 MB at 1,027 products and +4.4 MB at 3,280; statement 63 and
+ * 61 rows, +2.6 MB at 529 lines and +2.9 MB at 5,029) with a margin of a quarter for the rows and
+ * about twice the heap.
+ */
+const listBounds = {
+  longTaskMs: 50,
+  feed: { drawnRows: 42, heapGrowthBytes: 4 * 1024 * 1024, heapPerRowBytes: 1024 },
+  statement: { drawnRows: 80, heapGrowthBytes: 6 * 1024 * 1024, heapPerRowBytes: 0 },
+};
+/** Scroll steps of 600 px every 100 ms: 6,000 px/s; the large lists go four times as fast. */
+const scrollSteps = { usual: 600, large: 2400 };
+/** The feed's page: the products one request brings. */
+const pageSize = 10;
+/**
+ * The large feed brings about three pages a second however fast it is scrolled (the same at
+ * 24,000 px/s as at 120,000), so its end is some six minutes away: it scrolls for
+ * BENCH_LARGE_FEED_SECONDS (120; 0: to its end) and must get at least twice as deep as the usual
+ * feed's whole length.
+ */
+const largeFeedSeconds = Number(process.env.BENCH_LARGE_FEED_SECONDS ?? 120);
+const largeFeedMinimum = 2 * sizes.usual.markets;
 /** The exported statement: 5,000 extra lines, none of its work a task of more than 200 ms. */
-const exportStatementSize = 5000;
 const exportBounds = { longTaskMs: 200 };
 /** Text that only the export's code holds: pdf-lib's and papaparse's. */
 const exportMarks = ['Hopding/pdf-lib', 'escapeFormulae'];
+/** Texts that, all drawn, make the first screen: the app's welcome and tiles, the reference's card. */
+const appMarks = ['Welcome to a world of', 'Finance', 'Trade', 'Notifications', 'About Us'];
+const referenceMarks = ['Reference screen drawn'];
 
 type Stats = { median: number; min: number; max: number; spread: number; runs: number };
 
@@ -66,52 +121,82 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-// --- build and server ---------------------------------------------------------------------------
+// --- builds and servers -------------------------------------------------------------------------
 
-function build(): { dist: string; seconds: number } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, seconds: NaN };
-  const dist = join(resultsDir, 'build');
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_BONJOUR: '0',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-  };
-  // The measured build is the one members get: no development hooks.
-  delete env.EXPO_PUBLIC_DEV_HOOKS;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
-  if (process.env.BENCH_TREE_SHAKING === '1') {
-    env.EXPO_UNSTABLE_TREE_SHAKING = '1';
-    env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
-    args.push('--clear');
-  }
-  console.log(`Building the browser app into ${dist} ...`);
-  const started = Date.now();
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('the browser build failed');
-  return { dist, seconds: (Date.now() - started) / 1000 };
+/** The EXPO_PUBLIC_* values a build was made with, as `npm start` records them beside it. */
+function buildSettings(env: NodeJS.ProcessEnv): string {
+  const names = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  return JSON.stringify(Object.fromEntries(names.sort().map((name) => [name, env[name]])));
 }
 
-/** A bench server on `on` (0: a free port); resolves with its origin and how to stop it. */
-async function startServer(
-  dist: string,
-  { on = port, markets = marketSize, lines = statementSize } = {},
-) {
-  const server = spawn(process.execPath, ['--import', 'tsx', join('scripts', 'benchServer.ts')], {
+function build(): { dist: string; seconds: number; own: boolean } {
+  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, seconds: NaN, own: false };
+  const dist = join(resultsDir, 'build');
+  const treeShaking = process.env.BENCH_TREE_SHAKING === '1';
+  const env = buildEnv(
+    treeShaking ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' } : {},
+  );
+  console.log(`Building the browser app into ${dist} ...`);
+  const seconds = expoExport(root, 'web', dist, {
+    env,
+    extraArgs: treeShaking ? ['--clear'] : [],
+  });
+  // So that npm start, given this folder, serves it as it is.
+  writeFileSync(join(dist, '.build-settings.json'), buildSettings(env));
+  return { dist, seconds, own: true };
+}
+
+function buildReference(): { dist: string; seconds: number } {
+  const dist = join(resultsDir, 'reference-build');
+  console.log(`Building the bare reference into ${dist} ...`);
+  return { dist, seconds: expoExport(referenceRoot, 'web', dist) };
+}
+
+/** The app's and the reference's Android bytecode. */
+function phoneBundles() {
+  console.log('Building the app and the reference for Android ...');
+  const appDir = join(resultsDir, 'android-build');
+  const referenceDir = join(resultsDir, 'reference-android');
+  const appSeconds = expoExport(root, 'android', appDir);
+  const referenceSeconds = expoExport(referenceRoot, 'android', referenceDir);
+  const app = androidBundleBytes(appDir);
+  const reference = androidBundleBytes(referenceDir);
+  return {
+    appBytes: app.bytes,
+    appFiles: app.files,
+    referenceBytes: reference.bytes,
+    ratio: app.bytes / reference.bytes,
+    seconds: appSeconds + referenceSeconds,
+  };
+}
+
+/** A child process of ours in a process group of its own, and how to end it. */
+function ending(child: ReturnType<typeof spawn>) {
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  return stop;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE'] as const)
+  process.on(signal, () => process.exit(130));
+
+/** A server script that prints "listening at <address>"; resolves with its origin and its stop. */
+async function startScript(script: string, env: Record<string, string>) {
+  const server = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(on),
-      BENCH_WEB_ROOT: dist,
-      MARKET_SIZE: String(markets),
-      STATEMENT_SIZE: String(lines),
-    },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
+  const stop = ending(server);
   const address = await new Promise<string>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    server.once('exit', (code) => reject(new Error(`${script} stopped (${code})`)));
     let said = '';
     server.stdout!.on('data', (chunk: Buffer) => {
       said += chunk.toString();
@@ -119,21 +204,73 @@ async function startServer(
       if (found) resolve(found[1]);
     });
   });
-  const stop = () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE'] as const)
-    process.on(signal, () => process.exit(130));
   return { address, stop };
 }
 
-async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  const answer = await fetch(`${origin}${path}`, init);
+/** A bench server: the API on fresh data and the build `dist`. */
+function startServer(
+  dist: string,
+  on: number,
+  { markets, lines }: { markets: number; lines: number },
+) {
+  return startScript(join('scripts', 'benchServer.ts'), {
+    PORT: String(on),
+    BENCH_WEB_ROOT: dist,
+    MARKET_SIZE: String(markets),
+    STATEMENT_SIZE: String(lines),
+  });
+}
+
+/**
+ * The build served as `npm start` serves it (server/start.mjs, in production mode, a fresh
+ * database of its own). A build made elsewhere is served by the server start.mjs runs, so that
+ * npm start's check does not build into it again.
+ */
+async function startAsNpmStart(dist: string, own: boolean) {
+  const work = mkdtempSync(join(tmpdir(), 'quillonx-bench-'));
+  const args = own ? [join('server', 'start.mjs')] : ['--import', 'tsx', join('server', 'main.ts')];
+  const server = spawn(process.execPath, args, {
+    cwd: root,
+    env: {
+      ...buildEnv(),
+      NODE_ENV: 'production',
+      HOST: '127.0.0.1',
+      PORT: String(ports.start),
+      WEB_BUILD_DIR: dist,
+      DB_PATH: join(work, 'bench.sqlite'),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  let said = '';
+  server.stdout!.on('data', (chunk: Buffer) => {
+    said += chunk.toString();
+  });
+  const stopServer = ending(server);
+  const stop = () => {
+    stopServer();
+    rmSync(work, { recursive: true, force: true });
+  };
+  const address = `http://127.0.0.1:${ports.start}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`npm start's server stopped:\n${said}`);
+    if (Date.now() > deadline) throw new Error(`npm start's server did not answer:\n${said}`);
+    try {
+      if ((await fetch(`${address}/`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  if (said.includes('Building the browser app'))
+    console.warn("npm start built the app again: the figures are of its build, not the bench's");
+  return { address, stop };
+}
+
+async function api<T>(at: string, path: string, init?: RequestInit): Promise<T> {
+  const answer = await fetch(`${at}${path}`, init);
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return (await answer.json()) as T;
 }
@@ -150,26 +287,26 @@ declare global {
 }
 
 /**
- * Runs in the page before the app: long tasks, and the moments the home screen and the feed show.
+ * Runs in the page before the app: long tasks, and the moment every one of `marks` is drawn.
  * A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.
  */
-const pageProbe = `
+function pageProbe(marks: string[]): string {
+  return `
   const bench = { longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const tiles = ['Finance', 'Trade', 'Notifications', 'About Us'];
+  const marks = ${JSON.stringify(marks)};
   const watch = () => {
     const text = document.getElementById('root')?.textContent ?? '';
-    if (bench.home === undefined && text.includes('Welcome to a world of')) {
-      if (tiles.every((tile) => text.includes(tile))) bench.home = performance.now();
-    }
-    requestAnimationFrame(watch);
+    if (marks.every((mark) => text.includes(mark))) bench.home = performance.now();
+    else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 `;
+}
 
 interface Resource {
   url: string;
@@ -179,10 +316,10 @@ interface Resource {
 }
 
 /** A fresh context with the cache off, the CPU slowed `rate` times, and every response counted. */
-async function freshPage(browser: Browser, rate = 1) {
+async function freshPage(browser: Browser, rate = 1, marks = appMarks) {
   const context: BrowserContext = await browser.newContext({ viewport });
   const page = await context.newPage();
-  await page.addInitScript({ content: pageProbe });
+  await page.addInitScript({ content: pageProbe(marks) });
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -232,9 +369,8 @@ async function quiet(done: Resource[], pending: Map<string, Resource>): Promise<
 // --- the measures -------------------------------------------------------------------------------
 
 function gzipOfFile(dist: string, url: string, cache: Map<string, number>): number {
-  const path = new URL(url).pathname;
-  if (!cache.has(path))
-    cache.set(path, gzipSync(readFileSync(join(dist, path)), { level: 9 }).length);
+  const path = join(dist, new URL(url).pathname);
+  if (!cache.has(path)) cache.set(path, gzipSync(readFileSync(path), { level: 9 }).length);
   return cache.get(path)!;
 }
 
@@ -260,8 +396,16 @@ interface ColdRun {
   pictureBytes: number;
 }
 
-async function coldStart(browser: Browser, dist: string, rate: number, gz: Map<string, number>) {
-  const { context, page, resources, pending, heap } = await freshPage(browser, rate);
+/** What a cold start loads and where its first screen is done. */
+interface Target {
+  origin: string;
+  dist: string;
+  marks: string[];
+}
+
+async function coldStart(browser: Browser, target: Target, rate: number, gz: Map<string, number>) {
+  const { origin, dist } = target;
+  const { context, page, resources, pending, heap } = await freshPage(browser, rate, target.marks);
   try {
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__bench.home !== undefined, null, {
@@ -306,7 +450,7 @@ function tile(page: Page, text: string) {
 }
 
 /** Sign-in from the login form to the signed-in home screen, then the savings screen's cards. */
-async function memberFlow(browser: Browser) {
+async function memberFlow(browser: Browser, origin: string) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(`${origin}/`);
@@ -371,15 +515,18 @@ interface ScrollFigures {
 }
 
 /**
- * Scrolls the list holding `rows` by a brisk, steady 6,000 pixels a second until a row whose name
- * ends with `lastName` is drawn and the list can go no further; the long tasks and the heap are
- * counted from the moment the list first showed.
+ * Scrolls the list holding `rows` by a steady `step` pixels every 100 ms (600: a brisk 6,000
+ * pixels a second) until a row whose name ends with `lastName` is drawn and the list can go no
+ * further, for `seconds` at most; the long tasks and the heap are counted from the moment the
+ * list first showed.
  */
 async function scrollList(
   page: Page,
   heap: () => Promise<number>,
   rowSelector: string,
   lastName: string,
+  step: number,
+  seconds = 300,
 ): Promise<ScrollFigures> {
   await page.waitForTimeout(500);
   const shown = await page.evaluate(() => performance.now());
@@ -390,7 +537,7 @@ async function scrollList(
   let drawnMax = 0;
   let reachedEnd = false;
   let steps = 0;
-  while (Date.now() - started < 300_000) {
+  while (Date.now() - started < seconds * 1000) {
     const state = await page.evaluate(
       ([selector, last]) => {
         const drawn = [...document.querySelectorAll(selector)];
@@ -417,7 +564,7 @@ async function scrollList(
       reachedEnd = true;
       break;
     }
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(100);
     steps += 1;
   }
@@ -439,7 +586,7 @@ async function scrollList(
   };
 }
 
-async function signInOnPage(page: Page, tileText: string, at = origin): Promise<void> {
+async function signInOnPage(page: Page, tileText: string, at: string): Promise<void> {
   await page.goto(`${at}/`);
   await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
   await tile(page, tileText).click();
@@ -451,8 +598,8 @@ async function signInOnPage(page: Page, tileText: string, at = origin): Promise<
   });
 }
 
-async function memberToken(): Promise<Record<string, string>> {
-  const login = await api<{ token: string }>('/api/auth/login', {
+async function memberToken(at: string): Promise<Record<string, string>> {
+  const login = await api<{ token: string }>(at, '/api/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(member),
@@ -460,14 +607,19 @@ async function memberToken(): Promise<Record<string, string>> {
   return { Authorization: login.token };
 }
 
-/** The feed from the first product to the last at 1,000 extra products. */
-async function feedScroll(browser: Browser) {
-  const headers = await memberToken();
+/**
+ * The feed on the server at `at` from the first product to the last, or as far as it gets in
+ * `seconds`: then the pages it asked for must be those from the first to the farthest, each once.
+ */
+async function feedScroll(browser: Browser, at: string, step: number, seconds?: number) {
+  const headers = await memberToken(at);
   const { rowCount } = await api<{ rowCount: number }>(
+    at,
     '/api/trade/approvedProducts?offset=0&limit=1',
     { headers },
   );
   const { products } = await api<{ products: { title: string; price: number }[] }>(
+    at,
     `/api/trade/approvedProducts?offset=${rowCount - 1}&limit=1`,
     { headers },
   );
@@ -475,8 +627,8 @@ async function feedScroll(browser: Browser) {
 
   const { context, page, heap } = await freshPage(browser);
   try {
-    await signInOnPage(page, 'Trade');
-    await fetch(`${origin}/dev/requests`, { method: 'DELETE' });
+    await signInOnPage(page, 'Trade', at);
+    await fetch(`${at}/dev/requests`, { method: 'DELETE' });
     await tile(page, 'Trade').click();
     await page.locator(feedCard).first().waitFor();
     const figures = await scrollList(
@@ -484,11 +636,17 @@ async function feedScroll(browser: Browser) {
       heap,
       feedCard,
       `${last.title} ${toNairaRounded(last.price)}`,
+      step,
+      seconds,
     );
-    const logged = await api<LoggedRequest[]>('/dev/requests');
+    const logged = await api<LoggedRequest[]>(at, '/dev/requests');
     const pages = logged.filter((entry) => entry.path === '/trade/approvedProducts');
     const offsets = pages.map((entry) => Number(new URLSearchParams(entry.query).get('offset')));
-    const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) => index * 10);
+    const farthest = figures.reachedEnd ? rowCount : Math.max(0, ...offsets) + pageSize;
+    const expected = Array.from(
+      { length: Math.ceil(Math.min(rowCount, farthest) / pageSize) },
+      (_, index) => index * pageSize,
+    );
     const counts = new Map<number, number>();
     for (const offset of offsets) counts.set(offset, (counts.get(offset) ?? 0) + 1);
     const eachPageOnce =
@@ -497,6 +655,7 @@ async function feedScroll(browser: Browser) {
     return {
       ...figures,
       products: rowCount,
+      productsLoaded: Math.min(rowCount, farthest),
       pageRequests: pages.length,
       pagesExpected: expected.length,
       eachPageOnce,
@@ -506,11 +665,12 @@ async function feedScroll(browser: Browser) {
   }
 }
 
-/** The savings statement of this year, 500 extra lines long, from its first line to its last. */
-async function statementScroll(browser: Browser) {
-  const headers = await memberToken();
+/** DEMO1's savings statement of this year on the server at `at`, from its first line to its last. */
+async function statementScroll(browser: Browser, at: string, step: number) {
+  const headers = await memberToken(at);
   const today = new Date();
   const { statements } = await api<{ statements: { debit: number; credit: number }[] }>(
+    at,
     `/api/finance/savingsStatement?accountNo=SV1000101&startDate=${formatDayMonthName(startOfThisYear(today))}&endDate=${formatDayMonthName(today)}`,
     { headers },
   );
@@ -520,13 +680,16 @@ async function statementScroll(browser: Browser) {
 
   const { context, page, heap } = await freshPage(browser);
   try {
-    await signInOnPage(page, 'Finance ');
+    await signInOnPage(page, 'Finance ', at);
     await tile(page, 'Finance ').click();
     await page.getByRole('button', { name: 'Savings actions' }).click();
     await page.getByRole('button', { name: 'View Savings Statement' }).click();
     await page.getByRole('button', { name: 'Fetch Statement' }).click();
-    await page.locator(statementLine).first().waitFor();
-    return { lines: statements.length, ...(await scrollList(page, heap, statementLine, lastName)) };
+    await page.locator(statementLine).first().waitFor({ timeout: 60_000 });
+    return {
+      lines: statements.length,
+      ...(await scrollList(page, heap, statementLine, lastName, step)),
+    };
   } finally {
     await context.close();
   }
@@ -635,10 +798,12 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const timing = (s: Stats) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)}, n=${s.runs})`;
+const times = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-');
 
 type Result = Awaited<ReturnType<typeof measure>>;
+type Figures = Omit<ScrollFigures, 'steps'> & { drawnMax: number };
 
-function listRows(name: string, size: string, list: ScrollFigures): [string, string][] {
+function listRows(name: string, size: string, list: Figures): [string, string][] {
   return [
     [
       `${name}: scrolled to the end`,
@@ -649,12 +814,43 @@ function listRows(name: string, size: string, list: ScrollFigures): [string, str
       `${name}: long tasks > 50 ms while scrolling`,
       `${list.longTasksOver50} (longest ${ms(list.longestTaskMs)})`,
     ],
-    [`${name}: heap after GC, start → end`, `${mb(list.heapAtStart)} → ${mb(list.heapAtEnd)}`],
+    [
+      `${name}: heap after GC, start → end`,
+      `${mb(list.heapAtStart)} → ${mb(list.heapAtEnd)} (+${mb(list.heapGrowth)})`,
+    ],
   ];
 }
 
+type Feed = Result['feed'];
+function feedRows(name: string, feed: Feed): [string, string][] {
+  const loaded = feed.productsLoaded ?? feed.products;
+  const size =
+    loaded < feed.products ? `${loaded} of ${feed.products} products` : `${feed.products} products`;
+  return [
+    ...listRows(name, size, feed),
+    [
+      `${name}: page requests`,
+      `${feed.pageRequests} for ${feed.pagesExpected} pages, each once: ${feed.eachPageOnce}`,
+    ],
+  ];
+}
+
+const fileNames = (files: string[]) =>
+  files.map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.(js|hbc)$/, ''));
+
+/** The rows of a result; a result written before a measure existed leaves its rows out. */
 function rows(result: Result): [string, string][] {
-  const { cold, slow, flows, feed, statement } = result;
+  const { cold, slow, flows, feed, statement, reference, ratios, lighthouse, phone } = result;
+  const lighthouseRows = (name: string, figures: LighthouseRun): [string, string][] => [
+    [
+      `Lighthouse ${name}: performance, accessibility, best practices`,
+      `${figures.performance} / ${figures.accessibility} / ${figures.bestPractices}`,
+    ],
+    [
+      `Lighthouse ${name}: LCP, FCP, TBT, CLS`,
+      `${ms(figures.lcpMs)}, ${ms(figures.fcpMs)}, ${ms(figures.tbtMs)}, ${figures.cls.toFixed(3)}`,
+    ],
+  ];
   return [
     [
       'build time',
@@ -663,12 +859,7 @@ function rows(result: Result): [string, string][] {
     ['JS gzip -9, first screen', kb(result.firstLoad.jsGzip)],
     ['JS as sent (brotli), first screen', kb(result.firstLoad.jsTransferred)],
     ['JS gzip -9, all chunks', kb(result.allJsGzip)],
-    [
-      'JS files, first screen',
-      result.firstLoad.jsFiles
-        .map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''))
-        .join(', '),
-    ],
+    ['JS files, first screen', fileNames(result.firstLoad.jsFiles).join(', ')],
     ['fonts, first screen', kb(result.firstLoad.fontBytes)],
     ['pictures, first screen', kb(result.firstLoad.pictureBytes)],
     ['home screen, 1x CPU', timing(cold.homeMs)],
@@ -676,15 +867,51 @@ function rows(result: Result): [string, string][] {
     ['total blocking time, 1x', timing(cold.tbtMs)],
     ['total blocking time, 4x', timing(slow.tbtMs)],
     ['heap after GC, home screen', mb(cold.heapBytes.median)],
+    ...(reference
+      ? ([
+          ['reference: JS gzip -9, first screen', kb(reference.firstLoad.jsGzip)],
+          ['reference: first screen, 1x CPU', timing(reference.cold.homeMs)],
+          ['reference: first screen, 4x CPU', timing(reference.slow.homeMs)],
+          ['reference: total blocking time, 1x', timing(reference.cold.tbtMs)],
+          ['reference: total blocking time, 4x', timing(reference.slow.tbtMs)],
+          ['reference: heap after GC, first screen', mb(reference.cold.heapBytes.median)],
+        ] as [string, string][])
+      : []),
+    ...(ratios
+      ? ([
+          ['app / reference: first screen, 4x', times(ratios.slowFirstScreen)],
+          ['app / reference: total blocking time, 4x', times(ratios.slowTbt)],
+          ['app / reference: JS gzip -9, first screen', times(ratios.firstScreenJs)],
+          ['app / reference: heap after GC, first screen', times(ratios.heap)],
+        ] as [string, string][])
+      : []),
     ['sign-in to signed-in home', timing(flows.signInMs)],
     ['savings screen to its four cards', timing(flows.savingsMs)],
-    ...listRows('feed', `${feed.products} products`, feed),
-    [
-      'feed: page requests',
-      `${feed.pageRequests} for ${feed.pagesExpected} pages, each once: ${feed.eachPageOnce}`,
-    ],
+    ...feedRows('feed', feed),
     ...listRows('statement', `${statement.lines} lines`, statement),
+    ...(result.feedLarge ? feedRows('large feed', result.feedLarge) : []),
+    ...(result.statementLarge
+      ? listRows('large statement', `${result.statementLarge.lines} lines`, result.statementLarge)
+      : []),
     ...(result.statementExport ? exportRows(result) : []),
+    ...(phone
+      ? ([
+          [
+            'phone bundle (Hermes), app / reference',
+            `${mb(phone.appBytes)} / ${mb(phone.referenceBytes)} = ${times(phone.ratio)}`,
+          ],
+        ] as [string, string][])
+      : []),
+    ...(lighthouse
+      ? [
+          ...lighthouseRows('app', lighthouse.app.median),
+          ...lighthouseRows('reference', lighthouse.reference.median),
+          ['Lighthouse runs, each', String(lighthouse.app.runs.length)] as [string, string],
+        ]
+      : []),
+    ...(result.benchSeconds
+      ? ([['bench time', `${Math.round(result.benchSeconds)} s`]] as [string, string][])
+      : []),
   ];
 }
 
@@ -696,9 +923,7 @@ function exportRows(result: Result): [string, string][] {
     ],
     [
       'export: JS fetched at the first export, gzip -9',
-      `${kb(result.statementExport.jsFetchedGzip)} (${result.statementExport.jsFetched
-        .map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''))
-        .join(', ')})`,
+      `${kb(result.statementExport.jsFetchedGzip)} (${fileNames(result.statementExport.jsFetched).join(', ')})`,
     ],
     [
       `export: CSV of ${result.statementExport.lines} lines`,
@@ -717,30 +942,64 @@ function exportRows(result: Result): [string, string][] {
 
 function failures(result: Result): string[] {
   const problems: string[] = [];
-  const { firstLoad, feed, statement } = result;
+  const { firstLoad, ratios, lighthouse, phone } = result;
   if (firstLoad.jsGzip > budgets.firstLoadJsGzip)
     problems.push(`first-screen JS ${kb(firstLoad.jsGzip)} is over ${kb(budgets.firstLoadJsGzip)}`);
   if (firstLoad.fontBytes > budgets.firstLoadFonts)
     problems.push(
       `first-screen fonts ${kb(firstLoad.fontBytes)} are over ${kb(budgets.firstLoadFonts)}`,
     );
-  for (const [name, list] of [
-    ['feed', feed],
-    ['statement', statement],
+  // NaN (the reference had no blocking time at all) fails too.
+  if (!(ratios.slowTbt <= ratioBounds.slowTbt))
+    problems.push(
+      `total blocking time at 4x is ${times(ratios.slowTbt)} the reference's (bound ${ratioBounds.slowTbt}x)`,
+    );
+  if (!(ratios.slowFirstScreen <= ratioBounds.slowFirstScreen))
+    problems.push(
+      `the first screen at 4x takes ${times(ratios.slowFirstScreen)} the reference's time (bound ${ratioBounds.slowFirstScreen}x)`,
+    );
+  if (phone && phone.ratio > ratioBounds.phoneBundle)
+    problems.push(
+      `the phone bundle is ${times(phone.ratio)} the reference's (bound ${ratioBounds.phoneBundle}x)`,
+    );
+  const home = lighthouse.app.median;
+  if (!(home.lcpMs <= lighthouseBounds.lcpMs))
+    problems.push(`Lighthouse's LCP is ${ms(home.lcpMs)} (bound ${ms(lighthouseBounds.lcpMs)})`);
+  if (!(home.performance >= lighthouseBounds.performance))
+    problems.push(
+      `Lighthouse's performance score is ${home.performance} (at least ${lighthouseBounds.performance})`,
+    );
+  const { feedLarge } = result;
+  // Scrolled for a time: far enough instead of to the end.
+  if (
+    !feedLarge.reachedEnd &&
+    (largeFeedSeconds === 0 || feedLarge.productsLoaded < largeFeedMinimum)
+  )
+    problems.push(
+      `the large feed got ${feedLarge.productsLoaded} products deep (at least ${largeFeedMinimum}, or to its end)`,
+    );
+  for (const [name, list, bounds, rowsHeld] of [
+    ['feed', result.feed, listBounds.feed, result.feed.productsLoaded],
+    ['statement', result.statement, listBounds.statement, 0],
+    ['large feed', feedLarge, listBounds.feed, feedLarge.productsLoaded],
+    ['large statement', result.statementLarge, listBounds.statement, 0],
   ] as const) {
-    if (!list.reachedEnd) problems.push(`the ${name} did not reach its last row`);
-    if (list.drawnMax > listBounds.drawnRows)
-      problems.push(
-        `the ${name} drew ${list.drawnMax} rows at once (bound ${listBounds.drawnRows})`,
-      );
+    const heapBound = bounds.heapGrowthBytes + bounds.heapPerRowBytes * rowsHeld;
+    if (!list.reachedEnd && list !== feedLarge)
+      problems.push(`the ${name} did not reach its last row`);
+    if (list.drawnMax > bounds.drawnRows)
+      problems.push(`the ${name} drew ${list.drawnMax} rows at once (bound ${bounds.drawnRows})`);
     if (list.longTasksOver50 > 0)
       problems.push(`${list.longTasksOver50} long tasks over 50 ms in the ${name}`);
-    if (list.heapGrowth > listBounds.heapGrowthBytes)
-      problems.push(
-        `the ${name}'s heap grew ${mb(list.heapGrowth)} (bound ${mb(listBounds.heapGrowthBytes)})`,
-      );
+    if (list.heapGrowth > heapBound)
+      problems.push(`the ${name}'s heap grew ${mb(list.heapGrowth)} (bound ${mb(heapBound)})`);
   }
-  if (!feed.eachPageOnce) problems.push('a feed page was asked for twice or not at all');
+  for (const [name, feed] of [
+    ['feed', result.feed],
+    ['large feed', result.feedLarge],
+  ] as const)
+    if (!feed.eachPageOnce)
+      problems.push(`a page of the ${name} was asked for twice or not at all`);
   if (result.exportOnFirstScreen.length > 0)
     problems.push(`the first screen's JavaScript holds the export's code`);
   if (result.statementExport.longestTaskMs > exportBounds.longTaskMs)
@@ -751,56 +1010,151 @@ function failures(result: Result): string[] {
   return problems;
 }
 
+function coldFigures(list: ColdRun[]) {
+  return {
+    homeMs: stats(list.map((run) => run.homeMs)),
+    tbtMs: stats(list.map((run) => run.tbtMs)),
+    heapBytes: stats(list.map((run) => run.heapBytes ?? 0)),
+  };
+}
+
+function firstLoadOf(run: ColdRun) {
+  return {
+    jsGzip: run.jsGzip,
+    jsTransferred: run.jsTransferred,
+    jsFiles: run.jsFiles,
+    fontBytes: run.fontBytes,
+    fontFiles: run.fontFiles,
+    pictureBytes: run.pictureBytes,
+  };
+}
+
+/** Lighthouse against the app as npm start serves it and against the reference, in turn. */
+async function lighthouseBoth(appUrl: string, referenceUrl: string) {
+  const folder = join(resultsDir, 'lighthouse');
+  const app: LighthouseRun[] = [];
+  const reference: LighthouseRun[] = [];
+  for (let run = 1; run <= lighthouseRuns; run += 1) {
+    app.push(await lighthouseOnce(appUrl, join(folder, `app-${run}.json`)));
+    reference.push(await lighthouseOnce(referenceUrl, join(folder, `reference-${run}.json`)));
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  return {
+    app: { runs: app, median: medians(app) },
+    reference: { runs: reference, median: medians(reference) },
+  };
+}
+
 async function measure() {
-  const { dist, seconds } = build();
-  const { stop } = await startServer(dist);
-  const long = await startServer(dist, { on: 0, markets: 0, lines: exportStatementSize });
+  const benchStarted = Date.now();
+  const { dist, seconds, own } = build();
+  const referenceBuild = buildReference();
+  const phone = skipPhone ? null : phoneBundles();
+  const usual = await startServer(dist, ports.main, sizes.usual);
+  const large = await startServer(dist, ports.large, sizes.large);
+  const referenceServer = await startScript(join('bench', 'referenceServer.ts'), {
+    PORT: String(ports.reference),
+    BENCH_WEB_ROOT: referenceBuild.dist,
+  });
+  const app: Target = { origin: usual.address, dist, marks: appMarks };
+  const reference: Target = {
+    origin: referenceServer.address,
+    dist: referenceBuild.dist,
+    marks: referenceMarks,
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const gz = new Map<string, number>();
+  const stopAll = () => {
+    usual.stop();
+    large.stop();
+    referenceServer.stop();
+  };
   try {
-    // One start to warm the server and the machine; not counted.
-    const warm = await coldStart(browser, dist, 1, gz);
+    // One start of each to warm the servers and the machine; not counted.
+    const warm = await coldStart(browser, app, 1, gz);
+    const referenceWarm = await coldStart(browser, reference, 1, gz);
     const cold: ColdRun[] = [];
     const slow: ColdRun[] = [];
+    const referenceCold: ColdRun[] = [];
+    const referenceSlow: ColdRun[] = [];
     const flows: { signInMs: number; savingsMs: number }[] = [];
     for (let round = 0; round < Math.max(runs, slowRuns, flowRuns); round += 1) {
-      if (round < runs) cold.push(await coldStart(browser, dist, 1, gz));
-      if (round < slowRuns) slow.push(await coldStart(browser, dist, 4, gz));
-      if (round < flowRuns) flows.push(await memberFlow(browser));
+      if (round < runs) {
+        cold.push(await coldStart(browser, app, 1, gz));
+        referenceCold.push(await coldStart(browser, reference, 1, gz));
+      }
+      if (round < slowRuns) {
+        slow.push(await coldStart(browser, app, 4, gz));
+        referenceSlow.push(await coldStart(browser, reference, 4, gz));
+      }
+      if (round < flowRuns) flows.push(await memberFlow(browser, app.origin));
       process.stdout.write('.');
     }
     process.stdout.write('\n');
-    const feed = await feedScroll(browser);
-    const statement = await statementScroll(browser);
-    const exported = await statementExport(browser, dist, long.address, gz);
+    console.log('Scrolling the lists ...');
+    const feed = await feedScroll(browser, usual.address, scrollSteps.usual);
+    console.log(`  feed: ${feed.productsLoaded} products in ${feed.scrollSeconds.toFixed(0)} s`);
+    const statement = await statementScroll(browser, usual.address, scrollSteps.usual);
+    console.log(`  statement: ${statement.lines} lines in ${statement.scrollSeconds.toFixed(0)} s`);
+    const feedLarge = await feedScroll(
+      browser,
+      large.address,
+      scrollSteps.large,
+      largeFeedSeconds || 600,
+    );
+    console.log(
+      `  large feed: ${feedLarge.productsLoaded} products in ${feedLarge.scrollSeconds.toFixed(0)} s`,
+    );
+    const statementLarge = await statementScroll(browser, large.address, scrollSteps.large);
+    console.log(
+      `  large statement: ${statementLarge.lines} lines in ${statementLarge.scrollSeconds.toFixed(0)} s`,
+    );
+    console.log('Exporting the long statement ...');
+    const exported = await statementExport(browser, dist, large.address, gz);
+    await browser.close();
+    usual.stop();
+    large.stop();
+
+    console.log('Lighthouse ...');
+    const served = await startAsNpmStart(dist, own);
+    let lighthouse: Awaited<ReturnType<typeof lighthouseBoth>>;
+    try {
+      lighthouse = await lighthouseBoth(`${served.address}/`, `${reference.origin}/`);
+    } finally {
+      served.stop();
+    }
+
     const first = cold[0] ?? warm;
+    const referenceFirst = referenceCold[0] ?? referenceWarm;
+    const appCold = coldFigures(cold);
+    const appSlow = coldFigures(slow);
+    const referenceFigures = {
+      firstLoad: firstLoadOf(referenceFirst),
+      cold: coldFigures(referenceCold),
+      slow: coldFigures(referenceSlow),
+    };
     return {
       at: new Date().toISOString(),
       commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root })
         .stdout.toString()
         .trim(),
       buildSeconds: seconds,
+      benchSeconds: (Date.now() - benchStarted) / 1000,
       treeShaking: process.env.BENCH_TREE_SHAKING === '1',
       allJsGzip: allJsGzip(dist),
-      firstLoad: {
-        jsGzip: first.jsGzip,
-        jsTransferred: first.jsTransferred,
-        jsFiles: first.jsFiles,
-        fontBytes: first.fontBytes,
-        fontFiles: first.fontFiles,
-        pictureBytes: first.pictureBytes,
-      },
-      cold: {
-        homeMs: stats(cold.map((run) => run.homeMs)),
-        tbtMs: stats(cold.map((run) => run.tbtMs)),
-        heapBytes: stats(cold.map((run) => run.heapBytes ?? 0)),
-      },
-      slow: {
-        homeMs: stats(slow.map((run) => run.homeMs)),
-        tbtMs: stats(slow.map((run) => run.tbtMs)),
+      firstLoad: firstLoadOf(first),
+      cold: appCold,
+      slow: { homeMs: appSlow.homeMs, tbtMs: appSlow.tbtMs },
+      reference: referenceFigures,
+      ratios: {
+        slowFirstScreen: appSlow.homeMs.median / referenceFigures.slow.homeMs.median,
+        slowTbt: appSlow.tbtMs.median / referenceFigures.slow.tbtMs.median,
+        firstScreenJs: first.jsGzip / referenceFirst.jsGzip,
+        heap: appCold.heapBytes.median / referenceFigures.cold.heapBytes.median,
       },
       flows: {
         signInMs: stats(flows.map((run) => run.signInMs)),
@@ -808,13 +1162,16 @@ async function measure() {
       },
       feed,
       statement,
+      feedLarge,
+      statementLarge,
       exportOnFirstScreen: exportCodeOnFirstScreen(dist, first.jsFiles),
       statementExport: exported,
+      phone,
+      lighthouse,
     };
   } finally {
-    await browser.close();
-    stop();
-    long.stop();
+    if (browser.isConnected()) await browser.close();
+    stopAll();
   }
 }
 
@@ -829,13 +1186,16 @@ function printTable(header: string[], body: string[][]): void {
   for (const row of body) console.log(line(row));
 }
 
+/** Two results side by side, each measure in the order the later run lists them. */
 function compare(before: string, after: string): void {
   const a = JSON.parse(readFileSync(before, 'utf8')) as Result;
   const b = JSON.parse(readFileSync(after, 'utf8')) as Result;
+  const left = new Map(rows(a));
   const right = new Map(rows(b));
+  const names = [...new Set([...right.keys(), ...left.keys()])];
   printTable(
     ['Measure', `${a.commit} ${a.at.slice(0, 16)}`, `${b.commit} ${b.at.slice(0, 16)}`],
-    rows(a).map(([name, value]) => [name, value, right.get(name) ?? '-']),
+    names.map((name) => [name, left.get(name) ?? '-', right.get(name) ?? '-']),
   );
 }
 
