@@ -43,6 +43,7 @@ import { androidBundleBytes, buildEnv, expoExport, referenceRoot } from '../benc
 import { lighthouseOnce, medians, type LighthouseRun } from '../bench/lighthouse';
 import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
 import { toNaira, toNairaRounded } from '../src/core/format';
+import { buildWeb } from './webBuild';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'bench-results');
@@ -137,10 +138,15 @@ function build(): { dist: string; seconds: number; own: boolean } {
     treeShaking ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' } : {},
   );
   console.log(`Building the browser app into ${dist} ...`);
-  const seconds = expoExport(root, 'web', dist, {
-    env,
-    extraArgs: treeShaking ? ['--clear'] : [],
+  const started = Date.now();
+  // As every build path makes it: precompressed copies and the preloads in index.html.
+  buildWeb({
+    outDir: dist,
+    env: { ...env, EXPO_PUBLIC_DEV_HOOKS: undefined },
+    args: treeShaking ? ['--clear'] : [],
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const seconds = (Date.now() - started) / 1000;
   // So that npm start, given this folder, serves it as it is.
   writeFileSync(join(dist, '.build-settings.json'), buildSettings(env));
   return { dist, seconds, own: true };
