@@ -397,6 +397,9 @@ interface ColdRun {
   jsGzip: number;
   jsTransferred: number;
   jsFiles: string[];
+  /** Scripts fetched after the first screen was drawn (the areas fetched at idle moments). */
+  idleJsGzip: number;
+  idleJsFiles: string[];
   fontBytes: number;
   fontFiles: string[];
   pictureBytes: number;
@@ -422,7 +425,25 @@ async function coldStart(browser: Browser, target: Target, rate: number, gz: Map
     await quiet(resources, pending);
     const probe = await page.evaluate(() => window.__bench);
     const home = probe.home!;
-    const firstScreen = resources.filter((resource) => resource.url.startsWith(origin));
+    // What was asked for before the screen was drawn; the areas fetched at idle moments after it
+    // are counted apart.
+    const askedBefore = new Set(
+      await page.evaluate(
+        (drawn) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= drawn)
+            .map((entry) => entry.name),
+        home,
+      ),
+    );
+    const ours = resources.filter((resource) => resource.url.startsWith(origin));
+    const firstScreen = ours.filter(
+      (resource) => resource.type !== 'Script' || askedBefore.has(resource.url),
+    );
+    const idleScripts = ours.filter(
+      (resource) => resource.type === 'Script' && !askedBefore.has(resource.url),
+    );
     const scripts = firstScreen.filter((resource) => resource.type === 'Script');
     const fonts = firstScreen.filter((resource) => resource.type === 'Font');
     const pictures = firstScreen.filter((resource) => resource.type === 'Image');
@@ -434,6 +455,8 @@ async function coldStart(browser: Browser, target: Target, rate: number, gz: Map
       jsGzip: scripts.reduce((sum, script) => sum + gzipOfFile(dist, script.url, gz), 0),
       jsTransferred: scripts.reduce((sum, script) => sum + script.transferred, 0),
       jsFiles: scripts.map((script) => new URL(script.url).pathname),
+      idleJsGzip: idleScripts.reduce((sum, script) => sum + gzipOfFile(dist, script.url, gz), 0),
+      idleJsFiles: idleScripts.map((script) => new URL(script.url).pathname),
       fontBytes: fonts.reduce((sum, font) => sum + font.decoded, 0),
       fontFiles: fonts.map((font) => new URL(font.url).pathname),
       pictureBytes: pictures.reduce((sum, picture) => sum + picture.decoded, 0),
@@ -866,6 +889,12 @@ function rows(result: Result): [string, string][] {
     ['JS as sent (brotli), first screen', kb(result.firstLoad.jsTransferred)],
     ['JS gzip -9, all chunks', kb(result.allJsGzip)],
     ['JS files, first screen', fileNames(result.firstLoad.jsFiles).join(', ')],
+    [
+      'JS fetched at idle after the first screen, gzip -9',
+      result.firstLoad.idleJsGzip === undefined
+        ? '-'
+        : `${kb(result.firstLoad.idleJsGzip)} (${fileNames(result.firstLoad.idleJsFiles).join(', ') || 'none'})`,
+    ],
     ['fonts, first screen', kb(result.firstLoad.fontBytes)],
     ['pictures, first screen', kb(result.firstLoad.pictureBytes)],
     ['home screen, 1x CPU', timing(cold.homeMs)],
@@ -1029,6 +1058,8 @@ function firstLoadOf(run: ColdRun) {
     jsGzip: run.jsGzip,
     jsTransferred: run.jsTransferred,
     jsFiles: run.jsFiles,
+    idleJsGzip: run.idleJsGzip,
+    idleJsFiles: run.idleJsFiles,
     fontBytes: run.fontBytes,
     fontFiles: run.fontFiles,
     pictureBytes: run.pictureBytes,
