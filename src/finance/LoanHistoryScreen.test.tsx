@@ -11,9 +11,6 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-jest.mock('./export/loadStatementExport', () => ({
-  loadStatementExport: async () => jest.requireActual('./export/exportStatement'),
-}));
 
 const statement = {
   startDate: '2025-12-01T12:00:00.000Z',

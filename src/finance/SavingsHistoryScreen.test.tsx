@@ -15,10 +15,6 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-// The export's code at once, as the browser fetches it at the first export.
-jest.mock('./export/loadStatementExport', () => ({
-  loadStatementExport: async () => jest.requireActual('./export/exportStatement'),
-}));
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
   debugLog: jest.fn(),

@@ -1,5 +1,6 @@
-// Makes the chosen file of a statement and hands it over. Fetched only when the member exports:
-// the browser build makes this and what it imports (papaparse) a bundle of its own.
+// Makes the chosen file of a statement and hands it over. It comes with the finance area's
+// bundle: a bundle of its own would share the dates and amounts with the area's, which the
+// browser build would then move into the first screen's JavaScript.
 import { platform, type FileWay } from '../../platform';
 import { statementCsv, statementTable } from './statementDocument';
 import {
