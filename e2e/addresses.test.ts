@@ -318,6 +318,8 @@ test("a member's address opens its screen; a record's opens its area's first scr
     await test.step(opened, async () => {
       await page.goto(opened);
       await expect(shown(page).first()).toBeVisible();
+      // A header draws before its area's bundle has come: the audit waits for the screen itself.
+      await expect(overlay(page)).toHaveCount(0);
       await expectAddress(page, landed);
       await expectAccessible(page, `${opened} opened by a member`);
     });
