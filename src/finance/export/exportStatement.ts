@@ -1,6 +1,5 @@
-// Makes the chosen file of a statement and hands it over. It comes with the finance area's
-// bundle: a bundle of its own would share the dates and amounts with the area's, which the
-// browser build would then move into the first screen's JavaScript.
+// Makes the chosen file of a statement and hands it over. The CSV writer (papaparse) and the PDF
+// writer are fetched at the first export of their kind.
 import { platform, type FileWay } from '../../platform';
 import { statementCsv, statementTable } from './statementDocument';
 import {
