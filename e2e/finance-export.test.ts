@@ -396,9 +396,9 @@ test('where the browser can share files, "Share" hands the file to the share she
 });
 
 // The PDF writer and papaparse leave marks of their own in their code.
-const exportMarks = ['Hopding/pdf-lib', 'escapeFormulae'];
+const exportMarks = { PDF: 'Hopding/pdf-lib', 'Spreadsheet (CSV)': 'escapeFormulae' } as const;
 
-test('the first screen fetches none of the export code; the first export fetches it', async ({
+test('the first screen fetches none of the export code; the first export of each file fetches its writer', async ({
   page,
   request,
 }) => {
@@ -410,18 +410,21 @@ test('the first screen fetches none of the export code; the first export fetches
         () => {},
       );
   });
+  const fetched = (mark: string) => scripts.some((body) => body.includes(mark));
   await page.goto('/');
   await expect(page.getByText('Welcome to a world of', { exact: false })).toBeVisible();
+  // Also once the page has fetched, while idle, the areas' bundles a visitor may open next.
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
-  for (const mark of exportMarks) expect(scripts.some((body) => body.includes(mark))).toBe(false);
+  for (const mark of Object.values(exportMarks)) expect(fetched(mark)).toBe(false);
 
   await openSavingsStatement(page, request);
-  const before = scripts.length;
-  await exportFile(page, 'PDF');
-  await expect.poll(() => scripts.length).toBeGreaterThan(before);
-  for (const mark of exportMarks) {
-    await expect.poll(() => scripts.some((body) => body.includes(mark))).toBe(true);
+  for (const mark of Object.values(exportMarks)) expect(fetched(mark)).toBe(false);
+  for (const [label, mark] of Object.entries(exportMarks)) {
+    await test.step(label, async () => {
+      await exportFile(page, label as keyof typeof exportMarks);
+      await expect.poll(() => fetched(mark)).toBe(true);
+    });
   }
 });
 
