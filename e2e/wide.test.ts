@@ -122,11 +122,17 @@ test('the drawer stays open beside the content at desktop width, and closes at p
   expect(home.x).toBeGreaterThanOrEqual(drawer.x + drawer.width - 1);
   expect(home.x + home.width).toBeGreaterThan(desktop.width - 20);
   await expectAccessible(page, 'the home screen at desktop width');
+  // Beside a menu that stays open there is no button to open it.
+  const menuButtons = page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true });
+  await expect(menuButtons).toHaveCount(0);
 
   // No menu button first: its entries take a click as they stand, and the menu stays.
   await entry(drawerPanel(page), 'Notifications').click();
   await expect(heading(page, 'Notifications')).toBeVisible();
   await expectDrawerOpen(page);
+  await expect(menuButtons).toHaveCount(0);
   await expectAccessible(page, 'the notices at desktop width');
 
   await page.setViewportSize(phone);

@@ -40,7 +40,7 @@ export default function LandingScreen() {
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
-  const { wide } = useWideLayout();
+  const { wide, permanentDrawer } = useWideLayout();
 
   return (
     <ScrollView
@@ -48,7 +48,9 @@ export default function LandingScreen() {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
     >
       <View style={styles.topRow}>
-        <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="Menu" />
+        {!permanentDrawer && (
+          <IconButton icon="menu" size={30} onPress={toggleDrawer} accessibilityLabel="Menu" />
+        )}
         <Image
           source={homeLogo}
           style={styles.logo}

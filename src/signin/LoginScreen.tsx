@@ -15,6 +15,7 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
+import { useWideLayout } from '../shell/ui/wideLayout';
 
 const failureMessage = 'Please check that username and password are correct';
 const required = { required: 'Required' } as const;
@@ -27,6 +28,7 @@ const logo = require('../../assets/images/logo.png');
 export default function LoginScreen() {
   const { user } = useAppContext();
   const navigation = useAppNavigation();
+  const { permanentDrawer } = useWideLayout();
   const passwordRef = useRef<NativeTextInput>(null);
   const [hidden, setHidden] = useState(true);
 
@@ -51,13 +53,15 @@ export default function LoginScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenScroll contentStyle={styles.content}>
-        <IconButton
-          icon="menu"
-          size={30}
-          onPress={navigation.toggleDrawer}
-          accessibilityLabel="Menu"
-          style={styles.menu}
-        />
+        {!permanentDrawer && (
+          <IconButton
+            icon="menu"
+            size={30}
+            onPress={navigation.toggleDrawer}
+            accessibilityLabel="Menu"
+            style={styles.menu}
+          />
+        )}
         <Image
           source={logo}
           style={styles.logo}

@@ -6,14 +6,19 @@ import { IconButton } from 'react-native-paper';
 import { colours } from '../../core/theme';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { AmountsToggle } from '../settings/AmountsToggle';
+import { useWideLayout } from '../ui/wideLayout';
 import { onBrandText } from './onBrand';
 
 // The title sits on the brand red: large text (the tint gives its colour).
 const titleOnBrand = { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight };
 
-/** The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. */
+/**
+ * The header's "menu" button; the toggle bubbles up from the screen's stack to the drawer. None
+ * beside a drawer that stays open, which it could not close.
+ */
 export function MenuButton({ iconColor }: { iconColor?: string }) {
   const toggle = useAppNavigation().toggleDrawer;
+  if (useWideLayout().permanentDrawer) return null;
   return (
     <Pressable onPress={toggle} accessible={false} style={styles.touchArea}>
       <IconButton
