@@ -120,8 +120,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingRight: 16,
+    // The menu button's height (30 + its padding and margin), kept where it is left out.
+    minHeight: 58,
   },
-  logo: { width: logoWidth, height: logoHeight },
+  // At the right even where no menu button stands before it.
+  logo: { width: logoWidth, height: logoHeight, marginLeft: 'auto' },
   welcome: { textAlign: 'center', color: colours.text, marginVertical: 16, marginHorizontal: 16 },
   highlight: { color: colours.brand },
   promo: { marginHorizontal: 16 },
