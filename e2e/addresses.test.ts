@@ -234,6 +234,38 @@ test('a reload on the savings screen shows it again after the session restore', 
   await expectAddress(page, '/');
 });
 
+test('a reload on a deep screen of each area shows that screen again', async ({
+  page,
+  request,
+}) => {
+  const { summary } = await signInToSavings(page, request, 'DEMO1');
+  const statement = `/finance/savings/statement?startDate=01-Jan-2025&endDate=31-Dec-2025&accountNo=${summary.savingsAccountNo}`;
+  const cases: [string, (page: Page) => Locator][] = [
+    [statement, (p) => heading(p, 'Savings History')],
+    ['/finance/loans', (p) => heading(p, 'Loans')],
+    ['/market/mine', (p) => heading(p, 'My Products')],
+    ['/about/management', (p) => heading(p, 'Management Team')],
+    ['/notices', (p) => heading(p, 'Notifications')],
+  ];
+  for (const [opened, shown] of cases) {
+    await test.step(opened, async () => {
+      await page.goto(opened);
+      await expect(shown(page)).toBeVisible();
+      await page.reload();
+      await expect(shown(page)).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await expectAddress(page, opened);
+    });
+  }
+  // The sign-in screens' bundle, reloaded by a visitor.
+  await fromDrawer(page, 'Sign Out');
+  await expectLanding(page);
+  await page.goto('/login');
+  await page.reload();
+  await expect(page.getByLabel('Enter IGG')).toBeVisible();
+  await expectAddress(page, '/login');
+});
+
 test.describe("a visitor's address opens its screen, or Login where the area is locked", () => {
   // Where it lands, and where Back goes from there: where the app's own back goes.
   const cases: [string, (page: Page) => Locator, string, string | null][] = [
@@ -286,6 +318,8 @@ test("a member's address opens its screen; a record's opens its area's first scr
     await test.step(opened, async () => {
       await page.goto(opened);
       await expect(shown(page).first()).toBeVisible();
+      // A header draws before its area's bundle has come: the audit waits for the screen itself.
+      await expect(overlay(page)).toHaveCount(0);
       await expectAddress(page, landed);
       await expectAccessible(page, `${opened} opened by a member`);
     });

@@ -126,6 +126,31 @@ test('"Notifications" and "About Us" open their areas; "Home" returns', async ({
   await expectLanding(page);
 });
 
+test('an area entered before its bundle has come shows its header over a spinner, then the screen', async ({
+  page,
+}) => {
+  // The areas' bundles held back, as a slow connection would, until the area has been entered.
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.route(/\/areaScreens-[^/]*\.js$/, async (route) => {
+    if (holding) await new Promise<void>((release) => held.push(release));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expectLanding(page);
+  await entry(landingPage(page), 'Notifications').click();
+  const heading = page.getByRole('heading', { name: 'Notifications' });
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page, 'Notifications while its bundle is on the way');
+
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await expect(page.getByRole('button', { name: /^Annual General Meeting/ })).toBeVisible();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+});
+
 test.describe('a session check the server refuses ends on the home screen signed out', () => {
   for (const fault of [
     { path: '/auth/protected', status: 401 },

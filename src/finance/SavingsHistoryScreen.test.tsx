@@ -15,9 +15,9 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-// The export's code at once, as the browser fetches it at the first export.
-jest.mock('./export/loadStatementExport', () => ({
-  loadStatementExport: async () => jest.requireActual('./export/exportStatement'),
+// The CSV writer at once, as the browser fetches it at the first CSV export.
+jest.mock('./export/loadCsvRecords', () => ({
+  loadCsvRecords: async () => jest.requireActual('./export/csvRecords'),
 }));
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

@@ -4,6 +4,10 @@ import { centreSquare } from './croppedPicker';
 import { createImagePicker } from './imagePicker.web';
 import { createMemoryPlatform } from './memory';
 
+// The picker's code at once, as the browser fetches it at the first picture.
+jest.mock('./loadCroppedPicker', () => ({
+  loadCroppedPicker: async () => jest.requireActual('./croppedPicker'),
+}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -1,5 +1,5 @@
 // Temporary pictures in the browser are blob: addresses (data: addresses hold nothing to free).
-import { createCroppedPicker } from './croppedPicker';
+import { loadCroppedPicker } from './loadCroppedPicker';
 import type { DebugLog, ImagePicker } from './types';
 
 function revoke(uri: string): void {
@@ -7,5 +7,24 @@ function revoke(uri: string): void {
 }
 
 export function createImagePicker(log: DebugLog): ImagePicker {
-  return createCroppedPicker(revoke, log);
+  let picker: Promise<ImagePicker> | null = null;
+  const cropped = () =>
+    (picker ??= loadCroppedPicker().then(
+      (module) => module.createCroppedPicker(revoke, log),
+      (error: unknown) => {
+        // A lost connection should not keep the picker away for the rest of the page's life.
+        picker = null;
+        throw error;
+      },
+    ));
+  return {
+    async pick(source) {
+      return (await cropped()).pick(source);
+    },
+    async cleanUp() {
+      // No picture was taken without the picker.
+      const loaded = await picker?.catch(() => null);
+      await loaded?.cleanUp();
+    },
+  };
 }

@@ -9,6 +9,7 @@ import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
 import { colours } from '../core/theme';
 import { platform, type PushMessage, type Unsubscribe } from '../platform';
+import { prefetchAreas, type AreaName } from '../platform/areaBundles';
 import { takeAskedRoute } from './afterRestore';
 import { BusySpinner } from './chrome/BusySpinner';
 import { openPageAddress } from './navigation/addressHistory';
@@ -55,6 +56,11 @@ async function registerForPush(): Promise<void> {
   }
 }
 
+// The areas a visitor or a member most likely opens next, fetched while the page is idle so that
+// the first entry into one waits for no bundle.
+const visitorAreas: AreaName[] = ['signin', 'finance', 'info', 'market'];
+const memberAreas: AreaName[] = ['finance', 'info', 'market', 'signin'];
+
 interface Pass {
   /** Whether the member is signed in before the pass. */
   signedIn: boolean;
@@ -67,6 +73,7 @@ interface Pass {
 async function restoreSession({ signedIn, update, navigate, isActive }: Pass): Promise<void> {
   const leave = (route: SessionRoute, signedInNow: boolean) => {
     if (!isActive()) return;
+    prefetchAreas(signedInNow ? memberAreas : visitorAreas);
     const asked = takeAskedRoute();
     if (asked) {
       navigate(asked.name, asked.params);

@@ -14,7 +14,7 @@ import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
 import { useSubmit } from '../../shell/screen/useSubmit';
 import { ExportChoice, exportTitle, type ExportOption } from './ExportChoice';
-import { loadStatementExport } from './loadStatementExport';
+import { exportStatement } from './exportStatement';
 import {
   mimeTypes,
   statementFileName,
@@ -51,7 +51,6 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         madeAt: new Date(),
       } as StatementExportInput;
       try {
-        const { exportStatement } = await loadStatementExport();
         await exportStatement(input, format, way);
         return { ok: true, data: undefined };
       } catch (error) {

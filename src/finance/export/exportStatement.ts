@@ -1,5 +1,5 @@
-// Makes the chosen file of a statement and hands it over. Fetched only when the member exports:
-// the browser build makes this and what it imports (papaparse) a bundle of its own.
+// Makes the chosen file of a statement and hands it over. The CSV writer (papaparse) and the PDF
+// writer are fetched at the first export of their kind.
 import { platform, type FileWay } from '../../platform';
 import { statementCsv, statementTable } from './statementDocument';
 import {

@@ -8,6 +8,11 @@ import type {
 import { statementCsv, statementTable } from './statementDocument';
 import { statementFileName, type StatementExportInput } from './statementFile';
 
+// The CSV writer at once, as the browser fetches it at the first CSV export.
+jest.mock('./loadCsvRecords', () => ({
+  loadCsvRecords: async () => jest.requireActual('./csvRecords'),
+}));
+
 const day = (text: string) => `${text}T12:00:00.000Z`;
 const query: StatementQuery = {
   accountNo: 'SV1000101',

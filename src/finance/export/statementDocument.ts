@@ -2,7 +2,6 @@
 // days as the screen shows them) and the CSV a spreadsheet reads (plain amounts and YYYY-MM-DD
 // days). One row per line in the server's order, then the sums of the money columns. Thousands
 // of lines take long enough to hold the page up, so the rows are made a slice at a time.
-import Papa from 'papaparse';
 import { formatDayMonthName, formatIsoDay, formatTimeOfDay } from '../../core/dates';
 import { plainAmount, toNaira } from '../../core/format';
 import { nextTask } from '../../core/nextTask';
@@ -10,6 +9,7 @@ import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/
 import type { TableColumn, TableDocument } from '../../platform';
 import { isDebit } from '../statementLines';
 import { sumOfTyped } from '../typedNumber';
+import { loadCsvRecords } from './loadCsvRecords';
 import type { StatementExportInput, StatementKind } from './statementFile';
 
 const logo: number = require('../../../assets/images/logo.png');
@@ -181,9 +181,6 @@ class AmountCell {
   }
 }
 
-/** Texts beginning so would run as formulas in a spreadsheet; papaparse puts a ' before them. */
-const formulaStart = /^[=+\-@\t\r]/;
-
 export async function statementCsv(
   input: StatementExportInput,
   pause: () => Promise<void> = nextTask,
@@ -213,16 +210,8 @@ export async function statementCsv(
   ];
   const sums = totals(columns, lines).map((sum) => (sum === null ? null : amount(sum)));
   const width = columns.length;
-  // Every record as wide as the table, as RFC 4180 asks.
-  const records = (rows: unknown[][]) =>
-    Papa.unparse(
-      rows.map((row) => [...row, ...Array<null>(width - row.length).fill(null)]),
-      {
-        newline: '\r\n',
-        quotes: (value: unknown) => typeof value === 'string',
-        escapeFormulae: formulaStart,
-      },
-    );
+  const { csvRecords } = await loadCsvRecords();
+  const records = (rows: unknown[][]) => csvRecords(rows, width);
   const body = await sliced(
     lines,
     (slice) => [

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { navigationTheme, theme } from '../../core/theme';
+import { loadedArea, type AreaName } from '../../platform/areaBundles';
 import {
   isBranch,
   routeTree,
@@ -125,6 +126,16 @@ async function drawnHeader(name: ScreenRouteName) {
 
 test('every screen route of the tree has exactly one registered screen', () => {
   expect(Object.keys(screens).sort()).toEqual(screenNames().sort());
+});
+
+test("each area's screens are in the table under the route names their area gives them", () => {
+  const areas: AreaName[] = ['finance', 'market', 'info', 'signin'];
+  const inAreas = areas.flatMap((area) => Object.keys(loadedArea(area)!));
+  const lazy = Object.entries(screens)
+    .filter(([, { component }]) => component.displayName?.startsWith('Area('))
+    .map(([name, { component }]) => [name, component.displayName]);
+  expect(lazy.map(([name]) => name).sort()).toEqual([...inAreas].sort());
+  for (const [name, shown] of lazy) expect(shown).toBe(`Area(${name})`);
 });
 
 test.each(screenNames())('%s: the drawn header shows its title', async (name) => {

@@ -1,0 +1,30 @@
+// The information area's screens by route name: one bundle of their own in the browser, fetched
+// on the first entry or when the page is idle (src/platform/areaBundles).
+import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+import AboutScreen from './AboutScreen';
+import AirtimeScreen from './AirtimeScreen';
+import AuditorsScreen from './AuditorsScreen';
+import BoardScreen from './BoardScreen';
+import CouponScreen from './CouponScreen';
+import HelpScreen from './HelpScreen';
+import ManagementScreen from './ManagementScreen';
+import NotificationDetailScreen from './NotificationDetailScreen';
+import NotificationScreen from './NotificationScreen';
+import NotificationZoomScreen from './NotificationZoomScreen';
+import ProfileDetailScreen from './ProfileDetailScreen';
+import TravelContactScreen from './TravelContactScreen';
+
+export const areaScreens = {
+  Notification: NotificationScreen,
+  NotificationDetail: NotificationDetailScreen,
+  NotificationZoom: NotificationZoomScreen,
+  AboutScreen,
+  BoardScreen,
+  ManagementScreen,
+  AuditorsScreen,
+  ProfileDetail: ProfileDetailScreen,
+  HelpScreen,
+  TravelContact: TravelContactScreen,
+  CouponScreen,
+  AirtimeScreen,
+} satisfies AreaScreenTable;

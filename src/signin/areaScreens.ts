@@ -1,0 +1,10 @@
+// The sign-in screens by route name: one bundle of their own in the browser, fetched on the first
+// entry or when the page is idle (src/platform/areaBundles).
+import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+import LoginScreen from './LoginScreen';
+import SecondFactorScreen from './SecondFactorScreen';
+
+export const areaScreens = {
+  Login: LoginScreen,
+  SecondFactor: SecondFactorScreen,
+} satisfies AreaScreenTable;
