@@ -17,27 +17,11 @@ import type {
 } from '../src/core/records';
 import { pdfFonts, pdfPageCount, pdfRawText } from '../src/core/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
-import { addFault, entry, landingPage, signIn } from './support/app';
+import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
 
 guardPage();
-
-/** Picks a day on the open calendar, going back from this month as far as needed. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const today = new Date();
-  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
-  for (let step = 0; step < back; step += 1) {
-    await page.getByRole('button', { name: 'Previous' }).click();
-  }
-  await page
-    .getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    )
-    .click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
-}
 
 /** On the date range screen: the start moved back, then "Fetch Statement". */
 async function fetchFrom(page: Page, start: Date): Promise<[startDate: string, endDate: string]> {

@@ -11,7 +11,7 @@ import type {
   StatementPage,
 } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
-import { entry, landingPage, serverRequests } from './support/app';
+import { entry, landingPage, pickDay, serverRequests } from './support/app';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -36,22 +36,6 @@ const accordion = (page: Page, title: string | RegExp) =>
 async function expectBand(page: Page, label: string, day: string): Promise<void> {
   const text = page.getByText(label, { exact: true }).filter({ visible: true }).locator('..');
   await expect.poll(() => text.textContent()).toBe(`${label} ${day}`);
-}
-
-/** Picks a day on the open calendar, going back from this month as far as needed. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const today = new Date();
-  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
-  for (let step = 0; step < back; step += 1) {
-    await page.getByRole('button', { name: 'Previous' }).click();
-  }
-  await page
-    .getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    )
-    .click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 }
 
 /** The statement requests the server received, as query strings. */

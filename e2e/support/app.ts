@@ -102,3 +102,19 @@ export async function signIn(page: Page, igg: string, password = 'demo1234'): Pr
   await page.getByLabel('Enter password').fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
+
+/** Picks a day on the open calendar, going back from this month as far as needed. */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  const today = new Date();
+  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
+  for (let step = 0; step < back; step += 1) {
+    await page.getByRole('button', { name: 'Previous' }).click();
+  }
+  await page
+    .getByTestId(
+      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    )
+    .click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+}
