@@ -8,7 +8,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFArray, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { pdfLayoutText, pdfWordBoxes } from '../../core/testing/pdfText';
 import type { TableDocument } from '../types';
@@ -39,6 +39,10 @@ const content = (operators: string) =>
 const shows = (font: string, x: number, y: number, text: string) =>
   `BT /${font} 12 Tf ${x} ${y} Td (${text}) Tj ET`;
 
+// Entries a page may hold that a careless reader would cut short; the stamp copies them as written.
+const oddEntries =
+  '/Note (a \\) and (nested) parens >> ]) /Hex <3e3e> % a comment >>\n /Odd#20Name [1 0 R 2]';
+
 // A nested tree: the middle node hands its pages indirect resources and a box off the origin; the
 // first page's drawing moves the origin and leaves it moved; the last page's own resources hold
 // Symbol under the name the stamp would take first (poppler reads "Gamma" in it as Greek).
@@ -48,7 +52,7 @@ const nested = withSection(
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R 6 0 R] /Count 3 /MediaBox [0 0 400 300] >>',
     '<< /Type /Pages /Parent 2 0 R /Kids [4 0 R 5 0 R] /Count 2 /Resources 7 0 R /MediaBox [100 50 500 350] >>',
-    '<< /Type /Page /Parent 3 0 R /Contents 8 0 R >>',
+    `<< /Type /Page /Parent 3 0 R /Contents 8 0 R ${oddEntries} >>`,
     '<< /Type /Page /Parent 3 0 R /Contents 11 0 R >>',
     '<< /Type /Page /Parent 2 0 R /Contents [13 0 R] /Resources << /Font << /PageNo 15 0 R >> >> >>',
     '<< /Font 14 0 R >>',
@@ -204,6 +208,15 @@ test('the file of an earlier update keeps its identity and information', async (
   expect(trailer).toMatch(/\/Info 8 0 R/);
   expect(trailer).toMatch(/\/ID \[<0a1b> <2c3d>\]/);
   expect(trailer).toMatch(new RegExp(`/Prev ${startxref(withPrev)}\\b`));
+});
+
+test("a page's other entries are copied as they were", async () => {
+  const page = (await PDFDocument.load(await numberPages(latin1(nested)))).getPage(0).node;
+  expect(page.lookup(PDFName.of('Note'), PDFString).decodeText()).toBe(
+    'a ) and (nested) parens >> ]',
+  );
+  expect(page.lookup(PDFName.of('Hex'), PDFHexString).decodeText()).toBe('>>');
+  expect(page.lookup(PDFName.of('Odd Name'), PDFArray).toString()).toBe('[ 1 0 R 2 ]');
 });
 
 test('a PDF whose cross-reference is a compressed stream is refused, saying why', async () => {

@@ -1,8 +1,8 @@
 // "Page N of M" at the foot of every page of a printed PDF, over what the phone's print engine
 // made. Written as an incremental update after the printed bytes, which stay as they were: a PDF
 // library would cost the phone's bundle far more than the few objects this needs.
+import { dictEntry, readPdf, type PdfDict, type PdfStructure } from './pdfStructure';
 import { pageMargin, pageNumberText, printShade, printSize } from './printLook';
-import { dictEntry, readPdf, type PdfDict, type PdfValue } from './pdfStructure';
 
 /** Helvetica's advance widths (its AFM, in 1/1000 em) for what page numbers are made of. */
 const helveticaWidths: Record<string, number> = {
@@ -39,21 +39,79 @@ function freshName(taken: Iterable<string>): string {
   return name;
 }
 
-/** A dictionary's entries as written, with some replaced or added. */
-function dictWith(dict: PdfDict | undefined, changes: Record<string, string>): string {
-  const entries = [...(dict?.entries ?? [])]
-    .filter(([key]) => !(key in changes))
-    .map(([key, value]) => `/${nameText(key)} ${value.raw}`);
-  for (const [key, value] of Object.entries(changes)) entries.push(`/${key} ${value}`);
-  return `<<\n${entries.join('\n')}\n>>`;
-}
-
 /** A name written back, with what a name cannot hold as #xx. */
 const nameText = (name: string) =>
   name.replace(
     /[^!-~]|[#()<>[\]{}/%]/g,
     (c) => `#${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
   );
+
+/** A dictionary's entries as written, with some replaced or added. */
+function dictWith(dict: PdfDict | undefined, changes: Record<string, string>): string {
+  const changed = new Set(Object.keys(changes));
+  const entries = [...(dict?.entries ?? [])]
+    .filter(([key]) => !changed.has(key))
+    .map(([key, value]) => `/${nameText(key)} ${value.raw}`);
+  for (const [key, value] of Object.entries(changes)) entries.push(`/${key} ${value}`);
+  return `<<\n${entries.join('\n')}\n>>`;
+}
+
+interface NewObject {
+  num: number;
+  gen: number;
+  body: string;
+}
+
+/** The original bytes, then the objects, a cross-reference section of them only, and a trailer. */
+function appendUpdate(
+  pdf: Uint8Array,
+  structure: PdfStructure,
+  written: NewObject[],
+  size: number,
+): Uint8Array {
+  const { trailer } = structure;
+  const base = pdf.length;
+  const lastByte = pdf[base - 1];
+  let update = lastByte === 0x0a || lastByte === 0x0d ? '' : '\n';
+  const offsets = new Map<number, { offset: number; gen: number }>();
+  for (const object of written) {
+    offsets.set(object.num, { offset: base + update.length, gen: object.gen });
+    update += `${object.num} ${object.gen} obj\n${object.body}\nendobj\n`;
+  }
+
+  const xrefAt = base + update.length;
+  update += 'xref\n';
+  const numbers = [...offsets.keys()].sort((a, b) => a - b);
+  for (let start = 0; start < numbers.length;) {
+    let end = start + 1;
+    while (end < numbers.length && numbers[end] === numbers[end - 1] + 1) end++;
+    update += `${numbers[start]} ${end - start}\n`;
+    for (const num of numbers.slice(start, end)) {
+      const { offset, gen } = offsets.get(num)!;
+      update += `${String(offset).padStart(10, '0')} ${String(gen).padStart(5, '0')} n\r\n`;
+    }
+    start = end;
+  }
+  const kept = (key: string) => {
+    const value = trailer.entries.get(key);
+    return value === undefined ? {} : { [key]: value.raw };
+  };
+  const newTrailer = {
+    Size: String(size),
+    Root: trailer.entries.get('Root')!.raw,
+    ...kept('Info'),
+    ...kept('ID'),
+    Prev: String(structure.startxref),
+  };
+  update += `trailer\n${dictWith(undefined, newTrailer)}\nstartxref\n${xrefAt}\n%%EOF\n`;
+
+  const result = new Uint8Array(base + update.length);
+  result.set(pdf);
+  for (let index = 0; index < update.length; index++) {
+    result[base + index] = update.charCodeAt(index);
+  }
+  return result;
+}
 
 export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
   const structure = readPdf(pdf);
@@ -62,7 +120,7 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
   if (size?.kind !== 'number') throw new Error('PDF: the trailer has no Size');
 
   let next = size.value;
-  const written: { num: number; gen: number; body: string }[] = [];
+  const written: NewObject[] = [];
   const add = (body: string, num = next++, gen = 0) => {
     written.push({ num, gen, body });
     return `${num} ${gen} R`;
@@ -93,12 +151,12 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
     );
 
     const contents = page.dict.entries.get('Contents');
-    const contentsValue = contents?.kind === 'ref' ? structure.object(contents.num) : undefined;
+    const pointed = contents?.kind === 'ref' ? structure.object(contents.num) : undefined;
     let drawn: string[];
     if (contents === undefined) drawn = [];
     else if (contents.kind === 'array') drawn = contents.items.map((item) => item.raw);
-    else if (contentsValue?.value.kind === 'array' && !contentsValue.isStream) {
-      drawn = contentsValue.value.items.map((item) => item.raw);
+    else if (pointed?.value.kind === 'array' && !pointed.isStream) {
+      drawn = pointed.value.items.map((item) => item.raw);
     } else drawn = [contents.raw];
 
     const newFonts = dictWith(fonts?.kind === 'dict' ? fonts : undefined, { [fontName]: font });
@@ -115,45 +173,5 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
     );
   });
 
-  const base = pdf.length;
-  const lastByte = pdf[base - 1];
-  let update = lastByte === 0x0a || lastByte === 0x0d ? '' : '\n';
-  const offsets = new Map<number, { offset: number; gen: number }>();
-  for (const object of written) {
-    offsets.set(object.num, { offset: base + update.length, gen: object.gen });
-    update += `${object.num} ${object.gen} obj\n${object.body}\nendobj\n`;
-  }
-
-  const xrefAt = base + update.length;
-  update += 'xref\n';
-  const numbers = [...offsets.keys()].sort((a, b) => a - b);
-  for (let start = 0; start < numbers.length;) {
-    let end = start + 1;
-    while (end < numbers.length && numbers[end] === numbers[end - 1] + 1) end++;
-    update += `${numbers[start]} ${end - start}\n`;
-    for (const num of numbers.slice(start, end)) {
-      const { offset, gen } = offsets.get(num)!;
-      update += `${String(offset).padStart(10, '0')} ${String(gen).padStart(5, '0')} n\r\n`;
-    }
-    start = end;
-  }
-  const kept = (key: string) => {
-    const value = trailer.entries.get(key);
-    return value === undefined ? {} : { [key]: value.raw };
-  };
-  const newTrailer = {
-    Size: String(next),
-    Root: trailer.entries.get('Root')!.raw,
-    ...kept('Info'),
-    ...kept('ID'),
-    Prev: String(structure.startxref),
-  };
-  update += `trailer\n${dictWith(undefined, newTrailer)}\nstartxref\n${xrefAt}\n%%EOF\n`;
-
-  const result = new Uint8Array(base + update.length);
-  result.set(pdf);
-  for (let index = 0; index < update.length; index++) {
-    result[base + index] = update.charCodeAt(index);
-  }
-  return result;
+  return appendUpdate(pdf, structure, written, next);
 }

@@ -37,7 +37,7 @@ export interface PdfStructure {
 }
 
 /** One character per byte, so offsets in the text are offsets in the file. */
-export function bytesToText(bytes: Uint8Array): string {
+function bytesToText(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += 8192) {
     text += String.fromCharCode(...bytes.subarray(start, start + 8192));
