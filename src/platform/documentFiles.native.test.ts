@@ -96,12 +96,13 @@ const table: TableDocument = {
   madeAt: new Date(2026, 2, 7),
 };
 
-/** A printed PDF of two pages, as the system's print would leave it in the cache. */
+/** A printed PDF of two pages, as the system's print would leave it in the cache: like the phones'
+ * print engines, with a classic cross-reference table. */
 async function printedPdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.addPage([595.28, 841.89]);
   doc.addPage([595.28, 841.89]);
-  return doc.save();
+  return doc.save({ useObjectStreams: false });
 }
 
 test('a text file: written whole to the cache under its name, shared, then deleted', async () => {

@@ -11,9 +11,41 @@ export function pdfRawText(path: string, page?: number): string {
   return run('pdftotext', ['-raw', ...pages, path, '-']).replace(/\s+/g, ' ');
 }
 
-/** The text laid out as it shows on the page. */
-export function pdfLayoutText(path: string): string {
-  return run('pdftotext', ['-layout', path, '-']);
+/** The text laid out as it shows on the page (on one page, if given). */
+export function pdfLayoutText(path: string, page?: number): string {
+  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
+  return run('pdftotext', ['-layout', ...pages, path, '-']);
+}
+
+export interface PdfWord {
+  text: string;
+  /** Points from the page's left and top edges. */
+  xMin: number;
+  xMax: number;
+  yMin: number;
+  yMax: number;
+}
+
+/** Every page's size and words with their boxes, as `pdftotext -bbox` finds them. */
+export function pdfWordBoxes(path: string): { width: number; height: number; words: PdfWord[] }[] {
+  const html = run('pdftotext', ['-bbox', path, '-']);
+  return [...html.matchAll(/<page width="([\d.]+)" height="([\d.]+)">([\s\S]*?)<\/page>/g)].map(
+    ([, width, height, body]) => ({
+      width: Number(width),
+      height: Number(height),
+      words: [
+        ...body.matchAll(
+          /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+        ),
+      ].map(([, xMin, yMin, xMax, yMax, text]) => ({
+        text,
+        xMin: Number(xMin),
+        yMin: Number(yMin),
+        xMax: Number(xMax),
+        yMax: Number(yMax),
+      })),
+    }),
+  );
 }
 
 export function pdfPageCount(path: string): number {
