@@ -1,11 +1,10 @@
 // Statements kept as files: "Export statement" on both statement screens, the PDF and the CSV as
 // the browser downloads them held to the lines the server answers, the Web Share route where a
-// browser can share files, and the export's code fetched only when the member exports.
+// browser can share files, and the PDF writer fetched only when the member exports a PDF.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
-import Papa from 'papaparse';
 import type { Fault } from '../server/faults';
 import { formatDayMonthName, formatIsoDay, parseDayMonthName } from '../src/core/dates';
 import { toNaira } from '../src/core/format';
@@ -15,6 +14,7 @@ import type {
   SavingsStatementLine,
   StatementPage,
 } from '../src/core/records';
+import { csvRows } from '../src/core/testing/csvText';
 import { pdfFonts, pdfPageCount, pdfRawText } from '../src/core/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
 import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
@@ -52,9 +52,7 @@ async function exportFile(page: Page, label: 'PDF' | 'Spreadsheet (CSV)'): Promi
 function csvTable(text: string): { heading: string[][]; table: string[][] } {
   expect(text.startsWith('\uFEFF')).toBe(true);
   expect(text.replace(/"[^"]*"/g, '')).not.toMatch(/[^\r]\n/);
-  const { data, errors } = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: false });
-  expect(errors).toEqual([]);
-  const rows = data.filter((row) => row.some((cell) => cell !== ''));
+  const rows = csvRows(text.slice(1)).filter((row) => row.some((cell) => cell !== ''));
   const header = rows.findIndex((row) => row[0] === 'Value Date');
   return { heading: rows.slice(0, header), table: rows.slice(header) };
 }
@@ -379,10 +377,10 @@ test('where the browser can share files, "Share" hands the file to the share she
   for (const row of statement.expected.pdfRows) expect(pdfRawText(path)).toContain(row);
 });
 
-// The PDF writer and papaparse leave marks of their own in their code.
-const exportMarks = { PDF: 'Hopding/pdf-lib', 'Spreadsheet (CSV)': 'escapeFormulae' } as const;
+// pdf-lib leaves a mark of its own in its code.
+const pdfWriterMark = 'Hopding/pdf-lib';
 
-test('the first screen fetches none of the export code; the first export of each file fetches its writer', async ({
+test('the first screen fetches none of the PDF writer; the first PDF export fetches it', async ({
   page,
   request,
 }) => {
@@ -394,22 +392,18 @@ test('the first screen fetches none of the export code; the first export of each
         () => {},
       );
   });
-  const fetched = (mark: string) => scripts.some((body) => body.includes(mark));
+  const fetched = () => scripts.some((body) => body.includes(pdfWriterMark));
   await page.goto('/');
   await expect(page.getByText('Welcome to a world of', { exact: false })).toBeVisible();
   // Also once the page has fetched, while idle, the areas' bundles a visitor may open next.
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
-  for (const mark of Object.values(exportMarks)) expect(fetched(mark)).toBe(false);
+  expect(fetched()).toBe(false);
 
   await openSavingsStatement(page, request);
-  for (const mark of Object.values(exportMarks)) expect(fetched(mark)).toBe(false);
-  for (const [label, mark] of Object.entries(exportMarks)) {
-    await test.step(label, async () => {
-      await exportFile(page, label as keyof typeof exportMarks);
-      await expect.poll(() => fetched(mark)).toBe(true);
-    });
-  }
+  expect(fetched()).toBe(false);
+  await exportFile(page, 'PDF');
+  await expect.poll(fetched).toBe(true);
 });
 
 test.describe('a statement of 5,000 lines', () => {

@@ -100,8 +100,8 @@ const largeFeedSeconds = Number(process.env.BENCH_LARGE_FEED_SECONDS ?? 120);
 const largeFeedMinimum = 2 * sizes.usual.markets;
 /** The exported statement: 5,000 extra lines, none of its work a task of more than 200 ms. */
 const exportBounds = { longTaskMs: 200 };
-/** Text that only the export's code holds: pdf-lib's and papaparse's. */
-const exportMarks = ['Hopding/pdf-lib', 'escapeFormulae'];
+/** Text that only the export's PDF writer holds: pdf-lib's. */
+const exportMarks = ['Hopding/pdf-lib'];
 /** Texts that, all drawn, make the first screen: the app's welcome and tiles, the reference's card. */
 const appMarks = ['Welcome to a world of', 'Finance', 'Trade', 'Notifications', 'About Us'];
 const referenceMarks = ['Reference screen drawn'];

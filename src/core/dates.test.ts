@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   formatDayMonthName,
   formatDayMonthNumber,
@@ -74,6 +75,50 @@ describe('date patterns', () => {
     },
   );
 
+  test.each([
+    ['29-Feb-2000', new Date(2000, 1, 29)],
+    ['31-Dec-2021', new Date(2021, 11, 31)],
+  ])('%p is read as its day', (text, day) => {
+    expect(parseDayMonthName(text)).toEqual(day);
+  });
+
+  test('a year below 100 stays that year, not 19xx', () => {
+    const day = parseDayMonthName('07-Mar-0021')!;
+    expect([day.getFullYear(), day.getMonth(), day.getDate()]).toEqual([21, 2, 7]);
+    expect(formatDayMonthName(day)).toBe('07-Mar-0021');
+  });
+
+  test.each([
+    '29-Feb-2023',
+    '29-Feb-1900',
+    '31-Apr-2021',
+    '00-Mar-2021',
+    '32-Mar-2021',
+    '07-Mar-0000',
+    '07-Mar-21',
+    '07-Mar-20210',
+    '07-MAR-2021',
+    '07-Sept-2021',
+    ' 07-Mar-2021',
+    '07-Mar-2021 ',
+  ])('%p is refused', (text) => {
+    expect(parseDayMonthName(text)).toBeNull();
+  });
+
+  test.each([formatDayMonthName, formatDayMonthNumber, formatIsoDay, formatTimeOfDay])(
+    'each pattern shows an unreadable or missing date as an empty text (%#)',
+    (format) => {
+      for (const value of [null, undefined, '', 'not a date', new Date(NaN)])
+        expect(format(value)).toBe('');
+    },
+  );
+
+  test('hours and minutes are padded; midnight is 00:00', () => {
+    expect(formatTimeOfDay(new Date(2021, 2, 7, 0, 0))).toBe('00:00');
+    expect(formatTimeOfDay(new Date(2021, 2, 7, 23, 59, 59))).toBe('23:59');
+    expect(formatDayMonthNumber(new Date(2021, 0, 1))).toBe('01-01-2021');
+  });
+
   test('chosen days compare in calendar order', () => {
     const start = parseDayMonthName('30-Dec-2020')!;
     const end = parseDayMonthName('02-Jan-2021')!;
@@ -97,5 +142,76 @@ describe('date arithmetic', () => {
     ['31-Mar-2021', '31-Dec-2020'],
   ])('three months before %s is %s', (today, expected) => {
     expect(formatDayMonthName(threeMonthsBefore(parseDayMonthName(today)!))).toBe(expected);
+  });
+
+  test.each([
+    ['15-Jan-2025 09:05', '15-Oct-2024 09:05'],
+    ['31-May-2024 14:30', '29-Feb-2024 14:30'],
+    ['31-Mar-2025 23:59', '31-Dec-2024 23:59'],
+    ['28-Feb-2025 00:00', '28-Nov-2024 00:00'],
+  ])('three months before %s keeps the time of day: %s', (today, expected) => {
+    const [day, time] = today.split(' ');
+    const [hours, minutes] = time.split(':').map(Number);
+    const date = parseDayMonthName(day)!;
+    date.setHours(hours, minutes);
+    const before = threeMonthsBefore(date);
+    expect(`${formatDayMonthName(before)} ${formatTimeOfDay(before)}`).toBe(expected);
+    expect(formatDayMonthName(date)).toBe(day);
+  });
+
+  test('the start of the year from its last moment, the given day left as it was', () => {
+    const today = new Date(2021, 11, 31, 23, 59, 59, 999);
+    expect(startOfThisYear(today)).toEqual(new Date(2021, 0, 1));
+    expect(today).toEqual(new Date(2021, 11, 31, 23, 59, 59, 999));
+  });
+});
+
+// Jest's process runs in one time zone and a test cannot change it: a child process runs the
+// module in zones far either side of UTC, where UTC and local days differ.
+describe('in other time zones', () => {
+  const inZone = (zone: string): unknown[] => {
+    const code = `
+      const d = require('./src/core/dates.ts');
+      const today = new Date(2021, 4, 31, 22, 30);
+      console.log(JSON.stringify([
+        d.formatDayMonthName('2021-12-31T12:00:00Z'),
+        d.formatIsoDay('2021-12-31T12:00:00Z'),
+        d.formatTimeOfDay('2021-12-31T12:00:00Z'),
+        d.parseDayMonthName('07-Mar-2021').toISOString(),
+        d.startOfThisYear(new Date('2022-01-01T05:00:00Z')).toISOString(),
+        d.threeMonthsBefore(today).toISOString(),
+      ]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out);
+  };
+
+  test.each([
+    [
+      'Pacific/Kiritimati',
+      [
+        '01-Jan-2022',
+        '2022-01-01',
+        '02:00',
+        '2021-03-06T10:00:00.000Z',
+        '2021-12-31T10:00:00.000Z',
+        '2021-02-28T08:30:00.000Z',
+      ],
+    ],
+    [
+      'Pacific/Pago_Pago',
+      [
+        '31-Dec-2021',
+        '2021-12-31',
+        '01:00',
+        '2021-03-07T11:00:00.000Z',
+        '2021-01-01T11:00:00.000Z',
+        '2021-03-01T09:30:00.000Z',
+      ],
+    ],
+  ])('%s', (zone, expected) => {
+    expect(inZone(zone)).toEqual(expected);
   });
 });

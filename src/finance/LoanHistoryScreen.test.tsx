@@ -11,10 +11,6 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-// The CSV writer at once, as the browser fetches it at the first CSV export.
-jest.mock('./export/loadCsvRecords', () => ({
-  loadCsvRecords: async () => jest.requireActual('./export/csvRecords'),
-}));
 
 const statement = {
   startDate: '2025-12-01T12:00:00.000Z',

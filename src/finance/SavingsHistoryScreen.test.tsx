@@ -15,10 +15,6 @@ jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-// The CSV writer at once, as the browser fetches it at the first CSV export.
-jest.mock('./export/loadCsvRecords', () => ({
-  loadCsvRecords: async () => jest.requireActual('./export/csvRecords'),
-}));
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
   debugLog: jest.fn(),

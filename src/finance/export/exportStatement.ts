@@ -1,5 +1,5 @@
-// Makes the chosen file of a statement and hands it over. The CSV writer (papaparse) and the PDF
-// writer are fetched at the first export of their kind.
+// Makes the chosen file of a statement and hands it over. The browser's PDF writer is fetched at
+// the first PDF export.
 import { platform, type FileWay } from '../../platform';
 import { statementCsv, statementTable } from './statementDocument';
 import {

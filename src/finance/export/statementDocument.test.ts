@@ -1,17 +1,12 @@
-import Papa from 'papaparse';
 import type {
   LoanStatementLine,
   SavingsStatementLine,
   StatementPage,
   StatementQuery,
 } from '../../core/records';
+import { csvRows } from '../../core/testing/csvText';
 import { statementCsv, statementTable } from './statementDocument';
 import { statementFileName, type StatementExportInput } from './statementFile';
-
-// The CSV writer at once, as the browser fetches it at the first CSV export.
-jest.mock('./loadCsvRecords', () => ({
-  loadCsvRecords: async () => jest.requireActual('./csvRecords'),
-}));
 
 const day = (text: string) => `${text}T12:00:00.000Z`;
 const query: StatementQuery = {
@@ -87,9 +82,7 @@ const fixture = [
 ];
 
 function parsed(csv: string): string[][] {
-  const { data, errors } = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true });
-  expect(errors).toEqual([]);
-  return data;
+  return csvRows(csv.slice(1));
 }
 
 /** The records from the table's header row on. */

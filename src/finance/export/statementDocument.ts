@@ -9,7 +9,7 @@ import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/
 import type { TableColumn, TableDocument } from '../../platform';
 import { isDebit } from '../statementLines';
 import { sumOfTyped } from '../typedNumber';
-import { loadCsvRecords } from './loadCsvRecords';
+import { csvRecords } from './csvRecords';
 import type { StatementExportInput, StatementKind } from './statementFile';
 
 const logo: number = require('../../../assets/images/logo.png');
@@ -210,7 +210,6 @@ export async function statementCsv(
   ];
   const sums = totals(columns, lines).map((sum) => (sum === null ? null : amount(sum)));
   const width = columns.length;
-  const { csvRecords } = await loadCsvRecords();
   const records = (rows: unknown[][]) => csvRecords(rows, width);
   const body = await sliced(
     lines,
