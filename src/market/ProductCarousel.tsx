@@ -14,6 +14,7 @@ import { Text } from 'react-native-paper';
 import { optimizeImage } from '../core/format';
 import type { ProductPicture } from '../core/records';
 import { colours, minTarget, spacing, textSize } from '../core/theme';
+import { selectedState } from '../platform/selectedState';
 
 export const CAROUSEL_HEIGHT = 300;
 
@@ -89,6 +90,8 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // Pages hold nothing focusable: the browser's arrow keys page through a focused scroller.
+          focusable
           scrollEventThrottle={100}
           onScroll={follow}
           onMomentumScrollEnd={(event) => {
@@ -103,7 +106,7 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
               accessible
               accessibilityRole="image"
               accessibilityLabel={pictureLabel(index, count)}
-              accessibilityState={{ selected: index === shown }}
+              {...selectedState(index === shown)}
             >
               {item?.pictureUrl ? (
                 <Image
@@ -126,7 +129,7 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={`Show ${pictureLabel(index, count).toLowerCase()}`}
-              accessibilityState={{ selected: index === shown }}
+              {...selectedState(index === shown)}
               onPress={() => goTo(index)}
               style={styles.dotTarget}
             >
