@@ -16,6 +16,23 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** A finger's swipe, as the touch screen sends it: Playwright's own touch screen only taps. */
+async function swipe(
+  page: Page,
+  { from, to }: { from: { x: number; y: number }; to: { x: number; y: number } },
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (share: number) => [
+    { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share },
+  ];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 async function requestsTo(request: APIRequestContext, path: string) {
   return (await serverRequests(request)).filter((logged) => logged.path === path);
 }
@@ -132,18 +149,48 @@ test('a product from the feed: its pictures in a carousel, and the seller enquir
   await expect(page.getByRole('button', { name: 'Delete product' })).toHaveCount(0);
   await shot(page, 'detail-feed');
 
-  await page.getByRole('button', { name: `Show picture 2 of ${count}` }).click();
+  const dot = (number: number) =>
+    page.getByRole('button', { name: `Show picture ${number} of ${count}` });
   const second = page.getByRole('img', { name: `Picture 2 of ${count}` });
+  await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+
+  // Scrolled sideways, as a touchpad or a shifted wheel does: the next page snaps in whole and
+  // its dot follows.
+  const area = (await first.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(Math.round(area.width * 0.6), 0);
   await expect(second).toBeInViewport({ ratio: 0.9 });
   await expect(first).not.toBeInViewport({ ratio: 0.5 });
+  await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+  await expect(dot(1)).not.toHaveAttribute('aria-current');
+  await expect(second).toHaveAttribute('aria-current', 'true');
+  // A wider window keeps the page shown.
+  await page.setViewportSize({ width: 640, height: 860 });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+  await page.setViewportSize({ width: 412, height: 860 });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
 
-  // A swipe back to the first picture.
-  const area = (await second.boundingBox())!;
-  await page.mouse.move(area.x + area.width * 0.2, area.y + area.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(area.x + area.width * 0.9, area.y + area.height / 2, { steps: 12 });
-  await page.mouse.up();
+  // A dot shows its page.
+  await dot(1).click();
   await expect(first).toBeInViewport({ ratio: 0.9 });
+  await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+  await expect(dot(2)).not.toHaveAttribute('aria-current');
+
+  // A finger's swipe to the second picture.
+  await swipe(page, {
+    from: { x: area.x + area.width * 0.8, y: area.y + area.height / 2 },
+    to: { x: area.x + area.width * 0.2, y: area.y + area.height / 2 },
+  });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+
+  // From the keyboard: the pictures, focused just before the dots, page with the arrow keys.
+  await dot(1).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowLeft');
+  await expect(first).toBeInViewport({ ratio: 0.9 });
+  await expect(dot(1)).toHaveAttribute('aria-current', 'true');
 
   await page.getByRole('button', { name: 'Contact Seller' }).click();
   await expect.poll(() => opened.length).toBe(1);

@@ -1,4 +1,3 @@
 // The gesture code of the zoom view, in a bundle of its own that loads when a notice is zoomed.
 // Tests replace this module, since Jest runs no dynamic import.
-export const loadZoomablePicture = () =>
-  import('../shell/gestureViews').then((views) => ({ default: views.ZoomablePicture }));
+export const loadZoomablePicture = () => import('./ZoomablePicture');

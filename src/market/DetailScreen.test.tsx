@@ -1,28 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, ScrollView } from 'react-native';
 import { noResult } from '../core/outcome';
 import type { Product } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
 import { productFromMyProducts } from '../core/testing/myProducts';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen, withProviders } from '../core/testing/screens';
+import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import DetailScreen from './DetailScreen';
 import { product } from './testProducts';
-// Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
-// from cold can take longer than a test may.
-import './ProductCarousel';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
   () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
 );
-jest.mock('./loadProductCarousel', () => ({
-  loadProductCarousel: () => Promise.resolve(jest.requireActual('./ProductCarousel')),
-}));
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
   debugLog: jest.fn(),
@@ -44,7 +37,6 @@ async function openDetail(params: {
 }) {
   routeParams.current = params;
   renderScreen(<DetailScreen />);
-  // The carousel module arrives on its own.
   await screen.findByLabelText('Product pictures');
 }
 
@@ -55,22 +47,44 @@ function layOutCarousel(width = 400) {
   });
 }
 
-/**
- * Each carousel page drawn on its own, as its name and its picture's address or "NO IMAGE": the
- * carousel itself draws only the pages near the one shown. Last in a test: `screen` then holds the
- * last page.
- */
+/** Each carousel page, in order, as its name and its picture's address or "NO IMAGE". */
 function drawnPages(): [string, string][] {
-  const carousel = screen.UNSAFE_getByType(Carousel);
-  return (carousel.props.data as Product['ProductGalleries']).map((item, index) => {
-    const page = render(withProviders(carousel.props.renderItem({ item, index })));
-    return [
-      page.getByRole('image').props.accessibilityLabel,
-      page.UNSAFE_queryByType(Image)?.props.source.uri ??
-        page.queryByText('NO IMAGE')?.props.children,
-    ];
+  return screen
+    .getAllByRole('image')
+    .map((page) => [
+      page.props.accessibilityLabel,
+      within(page).UNSAFE_queryByType(Image)?.props.source.uri ??
+        within(page).queryByText('NO IMAGE')?.props.children,
+    ]);
+}
+
+/** Which pages and which dots read as selected, by number from 1. */
+function selected() {
+  const numbers = (role: 'image' | 'button', name: RegExp) =>
+    screen
+      .getAllByRole(role, { name })
+      .flatMap((element, index) => (element.props.accessibilityState?.selected ? [index + 1] : []));
+  return {
+    pages: numbers('image', /^Picture \d of \d$/),
+    dots: numbers('button', /^Show picture \d of \d$/),
+  };
+}
+
+const pageScroller = () =>
+  within(screen.getByLabelText('Product pictures')).UNSAFE_getByType(ScrollView);
+
+/** The page scroller reports its offset as a swipe's scroll would. */
+function scrollTo(x: number, event: 'scroll' | 'momentumScrollEnd' = 'scroll') {
+  fireEvent(pageScroller(), event, {
+    nativeEvent: { contentOffset: { x, y: 0 } },
   });
 }
+
+const threePictures: Product['ProductGalleries'] = [
+  { pictureUrl: 'http://img.test/upload/a.png', mainPicture: false },
+  null,
+  { pictureUrl: 'http://img.test/upload/c.png', mainPicture: true },
+];
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
@@ -91,22 +105,20 @@ describe('DetailScreen', () => {
   });
 
   test('the carousel has one page per picture in list order, a null entry reading NO IMAGE', async () => {
-    const gallery: Product['ProductGalleries'] = [
-      { pictureUrl: 'http://img.test/upload/a.png', mainPicture: false },
-      null,
-      { pictureUrl: 'http://img.test/upload/c.png', mainPicture: true },
-    ];
-    await openDetail({ item: product({ ProductGalleries: gallery }) });
+    await openDetail({ item: product({ ProductGalleries: threePictures }) });
     layOutCarousel();
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    expect(carousel.props.data).toEqual(gallery);
-    expect(carousel.props.style).toEqual({ width: 400, height: 300 });
+    expect(pageScroller().props).toMatchObject({
+      horizontal: true,
+      pagingEnabled: true,
+      style: { width: 400, height: 300 },
+    });
     expect(screen.getAllByRole('button', { name: /^Show picture \d of 3$/ })).toHaveLength(3);
     expect(drawnPages()).toEqual([
       ['Picture 1 of 3', 'http://img.test/upload/q_auto/a.png'],
       ['Picture 2 of 3', 'NO IMAGE'],
       ['Picture 3 of 3', 'http://img.test/upload/q_auto/c.png'],
     ]);
+    expect(selected()).toEqual({ pages: [1], dots: [1] });
   });
 
   test('a gallery read from "My Products" keeps its empty entry: a page of its own, reading NO IMAGE', async () => {
@@ -129,11 +141,68 @@ describe('DetailScreen', () => {
     ]);
   });
 
-  test('an empty gallery shows a carousel with no pages', async () => {
+  test('an empty gallery shows a carousel with no pages and no dots', async () => {
     await openDetail({ item: product({ ProductGalleries: [] }) });
     layOutCarousel();
+    expect(screen.getByLabelText('Product pictures')).toBeTruthy();
     expect(screen.queryAllByRole('image')).toHaveLength(0);
     expect(screen.queryByText('NO IMAGE')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Show picture/ })).toHaveLength(0);
+  });
+
+  describe('the page shown', () => {
+    const scrolls = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls;
+
+    test('a dot scrolls to its page and selects it; the pages passed on the way stay unselected', async () => {
+      await openDetail({ item: product({ ProductGalleries: threePictures }) });
+      layOutCarousel();
+      fireEvent.press(button('Show picture 3 of 3')!);
+      expect(scrolls().at(-1)).toEqual([{ x: 800, animated: true }]);
+      expect(selected()).toEqual({ pages: [3], dots: [3] });
+      scrollTo(390);
+      expect(selected()).toEqual({ pages: [3], dots: [3] });
+      scrollTo(800);
+      scrollTo(800, 'momentumScrollEnd');
+      expect(selected()).toEqual({ pages: [3], dots: [3] });
+    });
+
+    test.each([
+      ['past the middle of the second page', 'scroll', 210, 2],
+      ['short of the middle of the second page', 'scroll', 190, 1],
+      ['at rest on the last page', 'momentumScrollEnd', 800, 3],
+      ['beyond the last page (an overscroll)', 'scroll', 1000, 3],
+      ['before the first page (an overscroll)', 'scroll', -60, 1],
+    ] as const)('a swipe %s', async (_case, event, x, expected) => {
+      await openDetail({ item: product({ ProductGalleries: threePictures }) });
+      layOutCarousel();
+      scrollTo(x, event);
+      expect(selected()).toEqual({ pages: [expected], dots: [expected] });
+    });
+
+    test('a dot scroll cut short by a swipe shows where the scroll comes to rest', async () => {
+      jest.useFakeTimers();
+      try {
+        await openDetail({ item: product({ ProductGalleries: threePictures }) });
+        layOutCarousel();
+        fireEvent.press(button('Show picture 3 of 3')!);
+        scrollTo(400);
+        expect(selected().dots).toEqual([3]);
+        act(() => jest.advanceTimersByTime(500));
+        expect(selected()).toEqual({ pages: [2], dots: [2] });
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    test('a new width (a turned phone) keeps the page shown', async () => {
+      await openDetail({ item: product({ ProductGalleries: threePictures }) });
+      layOutCarousel(400);
+      scrollTo(400, 'momentumScrollEnd');
+      layOutCarousel(900);
+      expect(scrolls().at(-1)).toEqual([{ x: 900, animated: false }]);
+      expect(screen.getByRole('image', { name: 'Picture 2 of 3' })).toHaveStyle({ width: 900 });
+      expect(selected()).toEqual({ pages: [2], dots: [2] });
+    });
   });
 
   test.each<[string, Partial<Product>, boolean | undefined, { contact: boolean; owner: boolean }]>([

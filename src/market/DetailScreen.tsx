@@ -1,6 +1,5 @@
 // One product in full. A visitor from the feed may contact the seller; the owner, coming from
 // "My Products", may edit or delete it instead.
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB, Icon, Text } from 'react-native-paper';
 import { call } from '../core/api';
@@ -16,10 +15,7 @@ import { useSubmit } from '../shell/screen/useSubmit';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';
-import { loadProductCarousel } from './loadProductCarousel';
-
-// The carousel stays out of the app's first load.
-const ProductCarousel = lazy(loadProductCarousel);
+import ProductCarousel from './ProductCarousel';
 
 export default function DetailScreen() {
   const navigation = useAppNavigation();
@@ -75,9 +71,7 @@ export default function DetailScreen() {
           />
         </View>
       )}
-      <Suspense fallback={<View style={styles.carouselPlace} />}>
-        <ProductCarousel pictures={pictures} />
-      </Suspense>
+      <ProductCarousel pictures={pictures} />
       <RecordCard>
         <View style={styles.details}>
           {product.location ? (
@@ -113,7 +107,6 @@ const styles = StyleSheet.create({
   content: { gap: spacing.s },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.s },
   action: { backgroundColor: colours.white },
-  carouselPlace: { height: 300 },
   details: { gap: spacing.s, paddingVertical: spacing.s },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { fontSize: textSize.title, fontWeight: 'bold' },

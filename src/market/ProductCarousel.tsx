@@ -1,18 +1,31 @@
-// The product's pictures, one page each, swiped through, with a dot per page. This module
-// brings in reanimated and the carousel: the detail screen loads it only when it first shows.
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+// The product's pictures, one page each, swiped through, with a dot per page. A paging scroll view
+// does the swipe: on phones natively, in the browser as CSS scroll snapping.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { optimizeImage } from '../core/format';
 import type { ProductPicture } from '../core/records';
 import { colours, minTarget, spacing, textSize } from '../core/theme';
+import { selectedState } from '../platform/selectedState';
 
 export const CAROUSEL_HEIGHT = 300;
+
+// Long enough that a scroll still under way gives another event first.
+const SETTLE_MS = 200;
 
 export interface ProductCarouselProps {
   pictures: readonly (ProductPicture | null)[];
 }
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 function pictureLabel(index: number, count: number): string {
   return `Picture ${index + 1} of ${count}`;
@@ -21,8 +34,49 @@ function pictureLabel(index: number, count: number): string {
 export default function ProductCarousel({ pictures }: ProductCarouselProps) {
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(0);
-  const carousel = useRef<CarouselRef>(null);
+  const scroller = useRef<ScrollView>(null);
+  const shownNow = useRef(0);
+  // The page a dot asked for: pages passed on the way there are not shown as selected.
+  const heading = useRef<number | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const count = pictures.length;
+
+  const show = (index: number) => {
+    shownNow.current = index;
+    setShown(index);
+  };
+  const pageAt = (event: ScrollEvent) =>
+    Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+  const rest = (page: number) => {
+    clearTimeout(settle.current);
+    heading.current = null;
+    show(page);
+  };
+
+  const follow = (event: ScrollEvent) => {
+    if (width === 0) return;
+    const page = pageAt(event);
+    if (heading.current === null || heading.current === page) {
+      heading.current = null;
+      show(page);
+    }
+    // The browser sends no momentum events, and a dot's scroll may be cut short by a swipe:
+    // where the scroll stops is the page shown.
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => rest(page), SETTLE_MS);
+  };
+
+  const goTo = (index: number) => {
+    heading.current = index;
+    show(index);
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  // A new width (a turned phone, a resized window) keeps the page that was shown.
+  useLayoutEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: shownNow.current * width, animated: false });
+  }, [width]);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   return (
     <View
@@ -31,19 +85,28 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
       accessibilityLabel="Product pictures"
     >
       {width > 0 && count > 0 && (
-        <Carousel
-          ref={carousel}
-          data={pictures as (ProductPicture | null)[]}
-          loop={false}
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // Pages hold nothing focusable: the browser's arrow keys page through a focused scroller.
+          focusable
+          scrollEventThrottle={100}
+          onScroll={follow}
+          onMomentumScrollEnd={(event) => {
+            if (width > 0) rest(pageAt(event));
+          }}
           style={{ width, height: CAROUSEL_HEIGHT }}
-          onSnapToItem={setShown}
-          renderItem={({ item, index }) => (
+        >
+          {pictures.map((item, index) => (
             <View
-              style={styles.page}
+              key={index}
+              style={[styles.page, { width }]}
               accessible
               accessibilityRole="image"
               accessibilityLabel={pictureLabel(index, count)}
-              accessibilityState={{ selected: index === shown }}
+              {...selectedState(index === shown)}
             >
               {item?.pictureUrl ? (
                 <Image
@@ -55,20 +118,19 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
                 <Text style={styles.noImage}>NO IMAGE</Text>
               )}
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
       )}
       {count > 1 && (
-        // Dots drawn 8 px, each in a press area of the least target size; the carousel's own
-        // dots make the press area the dot.
+        // Dots drawn 8 px, each in a press area of the least target size.
         <View style={styles.dots}>
           {pictures.map((_, index) => (
             <Pressable
               key={index}
               accessibilityRole="button"
               accessibilityLabel={`Show ${pictureLabel(index, count).toLowerCase()}`}
-              accessibilityState={{ selected: index === shown }}
-              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+              {...selectedState(index === shown)}
+              onPress={() => goTo(index)}
               style={styles.dotTarget}
             >
               <View style={[styles.dot, index === shown && styles.dotShown]} />
@@ -82,7 +144,7 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
 
 const styles = StyleSheet.create({
   box: { minHeight: CAROUSEL_HEIGHT },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   noImage: { color: colours.muted, fontSize: textSize.medium },
   dots: { flexDirection: 'row', alignSelf: 'center' },
