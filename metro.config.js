@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with four changes.
+// Expo's Metro set-up, with three changes.
 // 1. The EXPO_PUBLIC_* values that Babel inlines into a production build are part of the
 //    transform cache's key, so a build made with other settings never reuses modules transformed
 //    with the earlier ones.
@@ -6,11 +6,7 @@
 //    date picker's arrows) come from the app's icon set, whose font holds only the glyphs in use:
 //    the full set would bring a 190 KB glyph map into the first bundle and a 1.3 MB font into the
 //    first screen. Phones keep the full set.
-// 3. In the browser build a module runs when its exports are first used rather than all at once
-//    as the bundle loads: most of the first bundle is not needed for the first screen, and its
-//    evaluation was the page's longest task. Phones keep Expo's setting and their one bundle as it
-//    was.
-// 4. pdf-lib's own tslib (1.x) offers an ES module that re-exports its CommonJS file through a
+// 3. pdf-lib's own tslib (1.x) offers an ES module that re-exports its CommonJS file through a
 //    default import, which Metro reads as undefined: pdf-lib gets the CommonJS file itself.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -48,13 +44,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: require.resolve('tslib', { paths }) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return upstream;
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 
 module.exports = config;
