@@ -99,7 +99,18 @@ const audits: Record<string, Audit[]> = {
   Login: [elsewhere('shell.test.ts', 'Login')],
   SecondFactor: [elsewhere('signin.test.ts', 'SecondFactor')],
 
-  FinancialScreen: [elsewhere('finance-savings.test.ts', 'the savings account')],
+  FinancialScreen: [
+    elsewhere('finance-savings.test.ts', 'the savings account'),
+    {
+      what: "the savings account under its chart's busy overlay",
+      async reach({ page, request }) {
+        await signInThroughApp(page, request, 'DEMO1');
+        await addFault(request, { path: '/finance/savingsStatement', delayMs: 20_000, times: 1 });
+        await page.goto('/finance/savings');
+        await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
+      },
+    },
+  ],
   SavingsHistory: [elsewhere('finance-statements.test.ts', 'a savings statement with a line open')],
   SavingsTransactions: [elsewhere('finance-withdrawal.test.ts', 'the savings transactions')],
   DatePickerScreen: [

@@ -11,9 +11,10 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(visible);
   });
 
-  test('ignores the system back action', () => {
+  test('ignores the system back action, and is named as a window', () => {
     render(<LoadingOverlay show />);
     const modal = screen.UNSAFE_getByProps({ transparent: true });
+    expect(modal.props['aria-label']).toBe('Loading');
     modal.props.onRequestClose();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
