@@ -38,6 +38,18 @@ export async function animationsSettled(page: Page): Promise<void> {
   }
 }
 
+// A modal window is made a dialog only once it has shown (and again when one above it leaves):
+// in between it carries aria-modal alone.
+async function modalsSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0,
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
 /**
  * Fails on serious or critical findings on what the page shows now; `what` names it in the report.
  * `known` lets through findings that wait for a fix elsewhere: each is still listed in the report.
@@ -49,6 +61,7 @@ export async function expectAccessible(
 ): Promise<void> {
   await test.step(`accessibility of ${what}`, async () => {
     await animationsSettled(page);
+    await modalsSettled(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const found = violations.filter((violation) => failing.has(violation.impact ?? ''));
     const letThrough = found.filter(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
+import { inFront, mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
@@ -24,6 +24,7 @@ const summary = {
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  inFront.current = true;
   installPlatform(createMemoryPlatform());
 });
 
@@ -64,6 +65,14 @@ test('before the first answer: an empty area, the indicator turning, the actions
     ['Withdrawal', { accountSummary: {} }],
     ['SavingsTransactions'],
   ]);
+});
+
+test("under another screen, the chart's request does not cover the window", async () => {
+  inFront.current = false;
+  open();
+  await mockCalls.answer('memberAccounts', { ok: true, data: summary });
+  expect(mockCalls.sent().map(([name]) => name)).toEqual(['memberAccounts', 'savingsStatement']);
+  expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 });
 
 test('the four cards in order with their values, the chart for the savings account, the actions with the summary', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Path, Text as SvgText, TSpan } from 'react-native-svg';
 import { colours, spacing, textSize, theme } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
+import { useInFront } from '../../shell/navigation/useAppNavigation';
 import { useCall } from '../../shell/screen/useCall';
 import { useMoney } from '../../shell/ui/MoneyText';
 import { spoken } from '../../shell/ui/spokenText';
@@ -43,6 +44,8 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   const [range] = useState(() => chartRange());
   const money = useMoney();
   const statement = useCall('savingsStatement', { accountNo: accountNo ?? '', ...range });
+  // A screen opened over this one (a page opened at a deeper address) is not covered by its wait.
+  const inFront = useInFront();
   const totals = chartTotals(statement.data);
   const drawn = useSweep(`${totals.credits}/${totals.debits}`);
   const slices = [
@@ -96,7 +99,7 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
           ))}
         </Svg>
       </View>
-      <LoadingOverlay show={statement.busy} />
+      <LoadingOverlay show={statement.busy && inFront} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // What screens use to navigate: by route name through the tree's rules, back within their stack,
 // and the drawer's panel.
-import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { RouteParams } from '../../core/navigationService';
 import { closeDrawerPanel, navigateByRules } from './appNavigator';
@@ -48,4 +48,9 @@ export function useRouteParams<N extends RouteName>(): ParamsOf<N> {
     () => ({ ...(route.params as ParamsOf<N> | undefined) }) as ParamsOf<N>,
   );
   return params;
+}
+
+/** Whether the screen is the one in front; a screen below another keeps its state but is not. */
+export function useInFront(): boolean {
+  return useIsFocused();
 }
