@@ -1,49 +1,13 @@
-// Launch entry, run once when the app's code loads.
-import { registerRootComponent } from 'expo';
-import { AppRegistry, LogBox } from 'react-native';
-import { debugLog } from './src/core/debugLog';
-import { installPlatform, platform } from './src/platform';
-import { installPageStyles } from './src/platform/pageStyles';
-import { createPlatform } from './src/platform/platform';
-import { AppRoot } from './src/shell/AppRoot';
+// Launch entry: the app's start (src/shell/start.ts), loaded in steps that each take a part of it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { startInSteps } from './src/platform/startInSteps';
 
-// Push messaging and remote configuration are reached through the platform services; the splash
-// must stay up until the bootstrap hides it.
-installPlatform(createPlatform());
-// The browser's focus ring and the few sizes no part's style reaches.
-installPageStyles();
-
-// Both are by design: the route names require Drawer › Notification › Notification, and the
-// product screens pass their reload operation as a route parameter.
-LogBox.ignoreLogs([
-  'Found screens with the same name nested inside one another',
-  'Non-serializable values were found in the navigation state',
+startInSteps([
+  () => require('./src/platform/platform'),
+  () => require('./src/core/api'),
+  () => require('./src/shell/DrawerMenu'),
+  () => require('./src/shell/LandingScreen'),
+  () => require('./src/shell/navigation/RouteTree'),
+  () => require('./src/shell/AppRoot'),
+  () => require('./src/shell/start') as typeof import('./src/shell/start'),
 ]);
-void platform().splash.preventAutoHide();
-
-// Messages that arrive in the background are only logged.
-platform().push.setBackgroundMessageHandler(async (message) => {
-  debugLog('background push message', message);
-});
-
-// Expo's native shell looks for "main"; "QuillonX" is the app's own root view name.
-registerRootComponent(AppRoot);
-AppRegistry.registerComponent('QuillonX', () => AppRoot);
-
-// Development and test builds only (the condition folds to false in any other build): page
-// scripts may open routes by name, shorten the request time limits and end the resend wait.
-if (__DEV__ || process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
-  // A static import would bundle it everywhere.
-  const { installDevNavigation } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./src/shell/devNavigation') as typeof import('./src/shell/devNavigation');
-  installDevNavigation();
-  const { installDevTimeLimits } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./src/core/devTimeLimits') as typeof import('./src/core/devTimeLimits');
-  installDevTimeLimits();
-  const { installDevResendWait } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./src/signin/devResendWait') as typeof import('./src/signin/devResendWait');
-  installDevResendWait();
-}

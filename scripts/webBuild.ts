@@ -1,6 +1,7 @@
 // The browser build, as every path makes it (npm start, npm run build:web, the browser tests, the
-// bench): Expo's export, then the first screen's pictures and icon font preloaded from index.html
-// and brotli and gzip copies of every text file, which the server sends as they are.
+// bench): Expo's export, then the first screen's pictures and icon font preloaded from index.html,
+// V8's compile hint on the scripts the start runs, and brotli and gzip copies of every text file,
+// which the server sends as they are.
 //
 // npx tsx scripts/webBuild.ts [--output-dir <folder>] [other expo export options]
 import { spawnSync, type StdioOptions } from 'node:child_process';
@@ -138,10 +139,55 @@ export function writeCompressedCopies(outDir: string): void {
   }
 }
 
-/** Everything after Expo's export: the preloads, then the compressed copies. Runs again alike. */
+/** V8's compile hint: every function of the file is compiled while the file streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts whose functions nearly all run as they load: those index.html loads, and each
+ * area's screens, fetched at idle after the first screen.
+ */
+function eagerScripts(outDir: string): string[] {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const loaded = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  let areas: string[] = [];
+  try {
+    areas = readdirSync(folder)
+      .filter((file) => /^areaScreens-[0-9a-f]{32}\.js$/.test(file))
+      .map((file) => relative(outDir, join(folder, file)).split(sep).join('/'));
+  } catch {
+    // no bundles of the areas
+  }
+  return [...new Set([...loaded, ...areas])]
+    .map((file) => join(outDir, file))
+    .filter((file) => statSync(file, { throwIfNoEntry: false }));
+}
+
+/**
+ * Puts the compile hint on top of the eager scripts. Without it V8 compiles each function on the
+ * page's main thread at its first call, which was most of the start's longest task; with it the
+ * compiling is done beside the download. Source maps move down a line alike.
+ */
+function writeCompileHints(outDir: string): void {
+  for (const file of eagerScripts(outDir)) {
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (!statSync(mapFile, { throwIfNoEntry: false })) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
+
+/**
+ * Everything after Expo's export: the preloads, the compile hints, then the compressed copies.
+ * Runs again alike.
+ */
 export function finishWebBuild(outDir: string): void {
   const dir = resolve(root, outDir);
   writePreloads(dir);
+  writeCompileHints(dir);
   writeCompressedCopies(dir);
 }
 
@@ -163,7 +209,7 @@ function main(argv: string[]): void {
   const shown = relative(root, dir).startsWith('..') ? dir : `${relative(root, dir) || '.'}/`;
   console.log(
     `Finished ${shown} in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
-      `preloads in index.html; JavaScript ${(sizes('') / 1024).toFixed(0)} KB, ` +
+      `preloads in index.html, compile hints; JavaScript ${(sizes('') / 1024).toFixed(0)} KB, ` +
       `${(sizes('.br') / 1024).toFixed(0)} KB brotli, ${(sizes('.gz') / 1024).toFixed(0)} KB gzip.`,
   );
 }

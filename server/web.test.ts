@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { builtAssetPath, finishWebBuild } from '../scripts/webBuild';
+import { builtAssetPath, COMPILE_HINT, finishWebBuild } from '../scripts/webBuild';
 import { rawRequest, request, startServer, type TestServer } from './testSupport';
 
 const hash = (n: number) => String(n).repeat(32);
@@ -13,9 +13,12 @@ const bundlePath = `/_expo/static/js/web/index-${hash(1)}.js`;
 const coverPhone = `/assets/assets/images/web/promo-cover-760.${hash(2)}.webp`;
 const coverWide = `/assets/assets/images/web/promo-cover-1140.${hash(3)}.webp`;
 const iconFont = `/assets/assets/fonts/AppMaterialIcons.${hash(4)}.ttf`;
-const bundle = Buffer.from(
-  Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n'),
-);
+const exportedBundle = Array.from(
+  { length: 400 },
+  (_, i) => `export const value${i} = ${i} * 2;`,
+).join('\n');
+// The page's script as the build step leaves it.
+const bundle = Buffer.from(`${COMPILE_HINT}\n${exportedBundle}`);
 const picture = Buffer.from('RIFF....WEBPVP8 not really a picture but bytes as they are');
 
 let webRoot: string;
@@ -37,7 +40,7 @@ beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-build-'));
   writeBuild(webRoot, {
     'index.html': expoPage,
-    [bundlePath]: bundle,
+    [bundlePath]: exportedBundle,
     [coverPhone]: picture,
     [coverWide]: picture,
     [iconFont]: Buffer.alloc(3000, 'glyf'),
@@ -94,6 +97,34 @@ describe('the build step', () => {
       expect(page.match(/rel="preload"/g)).toHaveLength(3);
     } finally {
       fs.rmSync(again, { recursive: true, force: true });
+    }
+  });
+
+  test('the scripts the start runs get the compile hint once, their source maps a line lower', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-build-'));
+    const script = (name: string) => `/_expo/static/js/web/${name}-${hash(6)}.js`;
+    const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
+    try {
+      writeBuild(folder, {
+        'index.html': expoPage,
+        [bundlePath]: exportedBundle,
+        [`${bundlePath}.map`]: JSON.stringify(map),
+        [coverPhone]: picture,
+        [coverWide]: picture,
+        [iconFont]: 'f',
+        // Fetched while the page is idle, and fetched only for an export.
+        [script('areaScreens')]: exportedBundle,
+        [script('browserPdf')]: exportedBundle,
+      });
+      finishWebBuild(folder);
+      finishWebBuild(folder);
+      const read = (file: string) => fs.readFileSync(path.join(folder, file), 'utf8');
+      expect(read(bundlePath)).toBe(bundle.toString());
+      expect(read(script('areaScreens'))).toBe(bundle.toString());
+      expect(read(script('browserPdf'))).toBe(exportedBundle);
+      expect(JSON.parse(read(`${bundlePath}.map`))).toEqual({ ...map, mappings: ';AAAA;AACA' });
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 

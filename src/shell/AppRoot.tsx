@@ -2,7 +2,7 @@
 // bootstrap has finished and the member's settings are read and, where the member asked for it,
 // the fingerprint or face unlocked.
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,11 +84,12 @@ export function AppRoot() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      // Read beside the bootstrap, so no screen shows an amount the member has hidden.
+      // Read beside the bootstrap, so no screen shows an amount the member has hidden; what follows
+      // is drawn in a pass that gives way to the browser.
       void Promise.all([
         runBootstrap().catch((error: unknown) => debugLog('bootstrap', error)),
         appSettings.load(),
-      ]).then(() => setReady(true));
+      ]).then(() => startTransition(() => setReady(true)));
     }
     const unsubscribe = subscribeToForegroundMessages();
     return () => unsubscribe?.();

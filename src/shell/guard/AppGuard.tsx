@@ -1,6 +1,13 @@
 // Around the route tree: the fingerprint or face unlock at start and at a return from the
 // background after the inactivity limit, and the cover that keeps amounts out of the app switcher.
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { tokenLock, type UnlockOutcome } from '../../core/tokenLock';
@@ -78,7 +85,8 @@ export function AppGuard({ inactivityLimitMs, children }: AppGuardProps) {
 
   const started = useEffectEvent((due: boolean) => {
     if (due) setGate('due');
-    else open();
+    // The route tree's first drawing is long: in a pass that gives way to the browser.
+    else startTransition(open);
   });
   useEffect(() => {
     void tokenLock.atStart().then((due) => stillOpen() && started(due));

@@ -4,11 +4,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
   DrawerStatusContext,
+  useDrawerStatus,
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { colours, textSize, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
@@ -100,6 +101,17 @@ function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): Compo
   };
 }
 
+/**
+ * The closed panel's menu: drawn after the screen, in a pass that gives way to the browser, or at
+ * once when the panel opens first. The start's longest task drew both.
+ */
+function ClosedPanelMenu({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  const [due, setDue] = useState(false);
+  useEffect(() => startTransition(() => setDue(true)), []);
+  return open || due ? children : null;
+}
+
 function buildDrawer(
   node: DrawerNode<ScreenRouteName>,
   screenFor: ScreenFor,
@@ -114,7 +126,9 @@ function buildDrawer(
   }));
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
-      <Menu {...props} />
+      <ClosedPanelMenu>
+        <Menu {...props} />
+      </ClosedPanelMenu>
     </DrawerPanel>
   );
   // The navigation state still says "closed" after every move; the menu beside the content is
