@@ -266,7 +266,7 @@ test('an amount above the available balance is refused with the reason, and the 
   // Back on the form, everything is as it was left.
   await back(page).click();
   await expect(bankAmount(page)).toHaveValue(tooMuch);
-  await expect(page.getByLabel('Remarks')).toHaveValue('Too much');
+  await expect(page.getByLabel('Remarks', { exact: true })).toHaveValue('Too much');
 });
 
 test('a failed submission says "Error"; each press sends one request, and the retry succeeds', async ({

@@ -189,6 +189,27 @@ describe('statements', () => {
     expect(lines.at(-1).balAcctCurr).toBeCloseTo(summary.savingsBalance, 2);
   });
 
+  test.each(['2027-01-01', '2027-01-14', '2026-07-10'])(
+    'seeded on %s, the year so far holds savings lines for every member with an account',
+    async (day) => {
+      const seeded = await startServer({ now: () => new Date(`${day}T08:00:00Z`) });
+      try {
+        for (const igg of ['DEMO1', 'DEMO2', 'DEMO3']) {
+          const token = await signIn(seeded, igg);
+          const ask = (path: string) => request(seeded, `/api${path}`, { token });
+          const { savingsAccountNo } = (await ask(`/finance/memberAccounts?igg=${igg}`)).body;
+          const yearSoFar = range(`${day.slice(0, 4)}-01-01`, day);
+          const statement = await ask(
+            `/finance/savingsStatement?accountNo=${savingsAccountNo}&${yearSoFar}`,
+          );
+          expect(statement.body.statements.length).toBeGreaterThan(0);
+        }
+      } finally {
+        await seeded.close();
+      }
+    },
+  );
+
   test('the last three months, as the savings chart asks for them, hold credits and debits', async () => {
     const lines = (
       await get(

@@ -1,6 +1,7 @@
 // Demo data: four members who can sign in (one of them new, with no account data yet), a few more
 // who sell in the market, and the society's pages. Dates are counted back from `now`, so the
-// statements always cover the last eighteen months.
+// statements always cover the last eighteen months, and the savings statement's default range (the
+// year so far) is never empty.
 import crypto from 'node:crypto';
 import { hashPassword } from './auth';
 
@@ -393,7 +394,13 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
         credit: member.monthlyContribution,
         narrative: `Monthly contribution, ${label}`,
       },
-      { day: `${monthStart}27`, debit: 100, credit: 0, narrative: `SMS alert charges, ${label}` },
+      // Taken on the first of the next month, so that the year so far always holds a line.
+      {
+        day: addMonths(`${monthStart}01`, 1),
+        debit: 100,
+        credit: 0,
+        narrative: `SMS alert charges, ${label}`,
+      },
     ];
     if (
       monthStart.endsWith('-03-') ||
@@ -422,6 +429,7 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
       lines.push(entry);
     }
   }
+  lines.sort((a, b) => a.day.localeCompare(b.day));
   for (const line of lines) {
     postSavingsLine(db, { igg: member.igg, postingDay: addDays(line.day, 1), ...line });
   }
