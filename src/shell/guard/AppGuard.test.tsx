@@ -97,6 +97,9 @@ describe('the cover', () => {
       move(phase);
       expect(shield()).not.toBeNull();
       expect(screen.getByLabelText('QuillonX')).toBeTruthy();
+      expect(screen.UNSAFE_getByProps({ statusBarTranslucent: true }).props['aria-label']).toBe(
+        'QuillonX covered',
+      );
     }
     move('active', limit * 10);
     expect(shield()).toBeNull();
@@ -168,7 +171,11 @@ describe('at start, with the unlock on', () => {
     lockedPhone();
     fake.biometrics.answers.push('cancel');
     renderGuard();
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.UNSAFE_getByProps({ statusBarTranslucent: true }).props['aria-label']).toBe(
+      'Unlock QuillonX',
+    );
+    fireEvent.press(tryAgain);
     await waitFor(() => expect(amounts()).not.toBeNull());
     expect(prompts()).toEqual([unlockPrompt, unlockPrompt]);
     expect(sessionCopy()).toBe('tok-locked');

@@ -59,6 +59,8 @@ export function Shield({ visible, choices }: ShieldProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreRequestClose}
+      // The browser reads the window as a dialog, which needs a name of its own.
+      aria-label={choices ? 'Unlock QuillonX' : 'QuillonX covered'}
     >
       <View style={styles.screen} testID="app-shield">
         {/* The logo's own red square would vanish into the brand red without its white plate. */}
