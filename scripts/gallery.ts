@@ -1,8 +1,8 @@
-// npm run gallery: the README's pictures of the main screens at phone size, and of some at desktop
-// size. Starts the development server (browser build and API, fresh demo data) on GALLERY_PORT
-// (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one picture per screen
-// and size to docs/gallery/, and the first page of an exported statement PDF (poppler-utils'
-// pdftoppm).
+// npm run gallery: the pictures of docs/gallery.md, the main screens at phone size and some at
+// desktop size. Starts the development server (browser build and API, fresh demo data) on
+// GALLERY_PORT (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one
+// picture per screen and size to docs/gallery/, and the first page of an exported statement PDF
+// (poppler-utils' pdftoppm).
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
 import { tmpdir } from 'node:os';
