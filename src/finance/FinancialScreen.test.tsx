@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { inFront, mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
@@ -155,7 +155,7 @@ test('an empty record: "No data to display" and no chart; a later record brings 
 
 test('a failed first load leaves the area empty, the actions working; a failed reload keeps the cards', async () => {
   open();
-  await mockCalls.answer('memberAccounts', { ok: false, status: 500 });
+  await mockCalls.answer('memberAccounts', failures.refused);
   expect(cards()).toHaveLength(0);
   expect(screen.queryByText('No data to display')).toBeNull();
   expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
@@ -165,7 +165,7 @@ test('a failed first load leaves the area empty, the actions working; a failed r
   pullDown();
   await mockCalls.answer('memberAccounts', { ok: true, data: summary });
   pullDown();
-  await mockCalls.answer('memberAccounts', { ok: false });
+  await mockCalls.answer('memberAccounts', failures.timeout);
   expect(cards()).toHaveLength(4);
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { noResult, type Outcome } from '../core/outcome';
+import type { Outcome } from '../core/outcome';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
@@ -122,17 +122,17 @@ test('an answer without a statements list shows the band and no lines', async ()
   expect(lineButtons()).toHaveLength(0);
 });
 
-test.each([
-  ['a failure', { ok: false, status: 500 }],
-  ['no result', noResult],
-] as const)('after %s at the first load only the divider shows', async (_case, outcome) => {
-  renderScreen(<SavingsHistoryScreen />);
-  await answer(outcome);
-  expect(bandText('Start Date: ')).toBeNull();
-  expect(lineButtons()).toHaveLength(0);
-  expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
-  expect(refresh().props.refreshing).toBe(false);
-});
+test.each(everyFailure)(
+  'after a failure (%s) at the first load only the divider shows',
+  async (_case, outcome) => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answer(outcome);
+    expect(bandText('Start Date: ')).toBeNull();
+    expect(lineButtons()).toHaveLength(0);
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
+    expect(refresh().props.refreshing).toBe(false);
+  },
+);
 
 test('pull-to-refresh asks again with the same parameters and replaces the lines', async () => {
   renderScreen(<SavingsHistoryScreen />);
@@ -149,7 +149,7 @@ test('pull-to-refresh asks again with the same parameters and replaces the lines
 
   // A failed reload leaves the lines in place.
   act(() => refresh().props.onRefresh());
-  await answer({ ok: false, status: 500 });
+  await answer(failures.refused);
   expect(lineButtons()).toHaveLength(2);
 });
 
@@ -181,14 +181,14 @@ describe('"Export statement"', () => {
     expect(exportButton()).toBeTruthy();
   });
 
-  test.each([
-    ['a failure', { ok: false, status: 500 }],
-    ['no result', noResult],
-  ] as const)('is not there after %s at the first load', async (_case, outcome) => {
-    renderScreen(<SavingsHistoryScreen />, session);
-    await answer(outcome);
-    expect(exportButton()).toBeNull();
-  });
+  test.each(everyFailure)(
+    'is not there after a failure (%s) at the first load',
+    async (_case, outcome) => {
+      renderScreen(<SavingsHistoryScreen />, session);
+      await answer(outcome);
+      expect(exportButton()).toBeNull();
+    },
+  );
 
   test('offers "PDF" and "Spreadsheet (CSV)"; "Cancel" makes nothing', async () => {
     renderScreen(<SavingsHistoryScreen />, session);

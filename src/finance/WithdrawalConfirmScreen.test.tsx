@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
@@ -118,8 +118,9 @@ describe('WithdrawalConfirmScreen', () => {
       'Failed',
       'Too much',
     ],
-    ['a server error', { ok: false, status: 500 }, 'Error', 'Request was not successful'],
-    ['no answer', { ok: false }, 'Error', 'Request was not successful'],
+    ...everyFailure.map(
+      ([kind, failure]) => [kind, failure, 'Error', 'Request was not successful'] as const,
+    ),
   ] as const)(
     '%s: its dialog, "Ok" stays, and a new press sends the same request',
     async (_case, outcome, title, content) => {
@@ -148,7 +149,7 @@ describe('WithdrawalConfirmScreen', () => {
   test('the dialog lies on the grey backdrop', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
     pressSubmit();
-    await mockCalls.answer('partialWithdrawal', { ok: false });
+    await mockCalls.answer('partialWithdrawal', failures['no-answer']);
     const backdrop = dialogModal()!.props.children;
     expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe(colours.overlay);
     expect(colours.overlay).toBe('rgba(105,105,105,0.5)');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
@@ -252,7 +252,7 @@ describe('WithdrawalScreen', () => {
 
   test.each([
     ['no bank accounts', () => answerList('bankAccounts', [])],
-    ['a failed bank read', () => mockCalls.answer('bankAccounts', { ok: false })],
+    ['a failed bank read', () => mockCalls.answer('bankAccounts', failures['no-answer'])],
   ])('with %s the picker is empty and "Next" never proceeds', async (_case, answer) => {
     renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
     await answer();
@@ -371,7 +371,7 @@ describe('WithdrawalScreen', () => {
   test('a failed loan read keeps the group; an empty answer takes it away', async () => {
     await openWithBanks();
     pressPayOffLoans();
-    await mockCalls.answer('loans', { ok: false });
+    await mockCalls.answer('loans', failures['no-answer']);
     expect(screen.getByLabelText('Withdrawal actions')).toBeTruthy();
     await payOffLoans([]);
     expect(screen.queryByLabelText('Withdrawal actions')).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
@@ -53,7 +53,7 @@ describe('SavingsTransactionsScreen', () => {
 
   test.each([
     ['an empty list', { ok: true, data: [] }],
-    ['a failure', { ok: false, status: 500 }],
+    ['a failure', failures.refused],
   ] as const)('%s leaves a blank area', async (_case, outcome) => {
     renderScreen(<SavingsTransactionsScreen />);
     await mockCalls.answer('savingsTransactions', outcome);

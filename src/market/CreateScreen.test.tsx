@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
-import { noResult } from '../core/outcome';
+import { failed } from '../core/outcome';
 import type { Product, ProductSaveForm } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { productFromMyProducts } from '../core/testing/myProducts';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
@@ -296,15 +296,15 @@ describe('CreateScreen', () => {
     type('Add Title', 'Kept title');
 
     await saveSent();
-    await mockCalls.answer('updateProduct', { ok: false, status: 400 });
+    await mockCalls.answer('updateProduct', failed('refused', { status: 400 }));
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     expect(overlay()).toBeNull();
     await act(async () => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
     expect(screen.queryByText('Unable to create product')).toBeNull();
 
-    // An update that gives no result fails the same way.
+    // An update that gets no answer fails the same way.
     await saveSent(2);
-    await mockCalls.answer('updateProduct', noResult);
+    await mockCalls.answer('updateProduct', failures['no-answer']);
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     press('Close');
     expect(screen.queryByText('Unable to create product')).toBeNull();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
-import { noResult } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import {
@@ -42,9 +41,12 @@ const asked = () => mockCalls.sent();
 const list = () => screen.UNSAFE_getByType(FlatList);
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
 
-/** Answers the oldest of the feed's requests still open; no page is no result. */
+/** Answers the oldest of the feed's requests still open; no page is no answer. */
 async function answer(page: ProductPage | undefined) {
-  await mockCalls.answer('approvedProducts', page ? { ok: true, data: page } : noResult);
+  await mockCalls.answer(
+    'approvedProducts',
+    page ? { ok: true, data: page } : failures['no-answer'],
+  );
 }
 
 describe('TradeScreen', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { product } from './testProducts';
@@ -129,7 +129,7 @@ describe('UserProductsScreen', () => {
     renderScreen(<UserProductsScreen />);
     await answerList([product({ title: 'Fan' })]);
     act(() => refreshControl().onRefresh());
-    await mockCalls.answer('myProducts', { ok: false, status: 500 });
+    await mockCalls.answer('myProducts', failures.refused);
     expect(refreshControl().refreshing).toBe(false);
     expect(card('Fan')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import type { Outcome } from '../core/api';
+import { failed } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
 import { feedReducer, initialFeedState, isLoadingPage, type FeedEvent } from './feedPaging';
 
@@ -23,7 +24,7 @@ function page(productIds: number[], rowCount: number): Outcome<ProductPage> {
   return { ok: true, data: { products: productIds.map(product), rowCount } };
 }
 
-const failed: Outcome<ProductPage> = { ok: false, status: 500 };
+const failure: Outcome<ProductPage> = failed('refused', { status: 500 });
 const end: FeedEvent = { type: 'endReached' };
 const answer = (offset: number, outcome: Outcome<ProductPage>): FeedEvent => ({
   type: 'pageAnswered',
@@ -82,17 +83,17 @@ describe('feed paging', () => {
     ],
     [
       'a failed page keeps the list and the advanced offset',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, failed)],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, failure)],
       { shown: ids(1, 10), offset: 10, loading: false },
     ],
     [
       'after a failed page the next report asks for the page after it',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, failed), end],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, failure), end],
       { shown: ids(1, 10), offset: 20, loading: true },
     ],
     [
       'a failed first page leaves the list empty',
-      [answer(0, failed)],
+      [answer(0, failure)],
       { shown: [], offset: 0, loading: false },
     ],
     [
@@ -129,7 +130,7 @@ describe('feed paging', () => {
     ],
     [
       'a failed refresh keeps the list and the offset',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, page(ids(11, 20), 30)), refreshed(failed)],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, page(ids(11, 20), 30)), refreshed(failure)],
       { shown: ids(1, 20), offset: 10, loading: false },
     ],
     [

@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { failed } from '../core/outcome';
 import { signOutWith } from '../core/testing/apiAnswers';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen, withProviders, type ScreenSession } from '../core/testing/screens';
@@ -128,7 +129,7 @@ describe('signing out', () => {
   });
 
   test('a sign-out the server did not take still ends at the session restore; the overlay stays', async () => {
-    const signOut = signOutWith({ ok: false, status: 500 });
+    const signOut = signOutWith(failed('refused', { status: 500 }));
     renderScreen(menu(), signedIn);
 
     await act(async () => fireEvent.press(row('Sign Out')));

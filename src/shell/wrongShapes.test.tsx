@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { CallName } from '../core/api';
-import { mockCalls } from '../core/testing/callDouble';
+import { failures, mockCalls } from '../core/testing/callDouble';
 import { routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import FinancialScreen from '../finance/FinancialScreen';
@@ -374,7 +374,7 @@ describe.each(cases)('$name', ({ Screen, params, before = [], open, call, good, 
     renderScreen(<Screen />, { user: member(), authenticated: 'true' });
     for (const [name, data] of before) await mockCalls.answer(name, { ok: true, data });
     open?.();
-    await mockCalls.answer(call, { ok: false, status: 500 });
+    await mockCalls.answer(call, failures.refused);
     failed();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
+import { failed } from '../core/outcome';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
@@ -186,7 +187,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(password(), 'hunter2');
     pressLogin();
     await signInsSent(1);
-    await mockCalls.answer('login', { ok: false, status: 401 });
+    await mockCalls.answer('login', failed('refused', { status: 401 }));
 
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
     expect(overlay()).toBeNull();
@@ -201,7 +202,7 @@ describe('LoginScreen', () => {
 
     pressLogin();
     await signInsSent(2);
-    await mockCalls.answer('login', { ok: false, status: 401 });
+    await mockCalls.answer('login', failed('refused', { status: 401 }));
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
   });
 

@@ -6,9 +6,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { debugLog } from '../core/debugLog';
-import { noResult, type Outcome } from '../core/outcome';
 import type { VerifyResult } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
 import type { ParamsOf } from '../shell/navigation/routeParams';
@@ -115,23 +114,22 @@ describe('SecondFactorScreen', () => {
     },
   );
 
-  test.each<[string, Outcome<never>]>([
-    ['no result', noResult],
-    ['no network', { ok: false, description: 'no answer: Network request failed' }],
-    ['a server error', { ok: false, status: 500 }],
-  ])('%s: no message, the overlay goes and the cells keep the code', async (_case, outcome) => {
-    renderScreen(<SecondFactorScreen />);
-    enter('654321');
-    expect(overlay()).toBeOnTheScreen();
+  test.each(everyFailure)(
+    '%s: no message, the overlay goes and the cells keep the code',
+    async (_case, outcome) => {
+      renderScreen(<SecondFactorScreen />);
+      enter('654321');
+      expect(overlay()).toBeOnTheScreen();
 
-    await mockCalls.answer('verifyCode', outcome);
-    expect(overlay()).toBeNull();
-    // Logged by the call itself, and not taken for a wrong code.
-    expect(debugLog).not.toHaveBeenCalledWith('incorrect code');
-    expect(screen.queryByText(failureText)).toBeNull();
-    expect(codeInput().props.value).toBe('654321');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-  });
+      await mockCalls.answer('verifyCode', outcome);
+      expect(overlay()).toBeNull();
+      // Logged by the call itself, and not taken for a wrong code.
+      expect(debugLog).not.toHaveBeenCalledWith('incorrect code');
+      expect(screen.queryByText(failureText)).toBeNull();
+      expect(codeInput().props.value).toBe('654321');
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   describe('resend countdown', () => {
     beforeEach(() => jest.useFakeTimers());
@@ -204,7 +202,7 @@ describe('SecondFactorScreen', () => {
       renderScreen(<SecondFactorScreen />);
       seconds(60);
       fireEvent.press(resendButton());
-      await mockCalls.answer('sendCode', { ok: false, status: 500 });
+      await mockCalls.answer('sendCode', failures.refused);
       // Logged by the call itself; the screen writes no success line.
       expect(debugLog).not.toHaveBeenCalledWith('send code', expect.anything());
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
-import type { Outcome } from '../../core/outcome';
+import { failed, type Outcome } from '../../core/outcome';
 import { settings } from '../../core/settings';
 import { colours, minTarget } from '../../core/theme';
 import { platform, type FileWay } from '../../platform';
@@ -55,7 +55,7 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         return { ok: true, data: undefined };
       } catch (error) {
         debugLog('statement export', error instanceof Error ? error.message : error);
-        return { ok: false };
+        return failed('local', { cause: error });
       }
     },
     [kind, query, page, user],
