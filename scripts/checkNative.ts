@@ -36,7 +36,8 @@ const releasePermissions = {
   'android.permission.CAMERA': {},
   'android.permission.INTERNET': {},
   'android.permission.POST_NOTIFICATIONS': {},
-  // The picture library, for the photo library and the camera up to Android 12.
+  // Declared by the picture and file libraries up to Android 12; the camera asks to write
+  // before Android 10. The photo library itself is never asked for.
   'android.permission.READ_EXTERNAL_STORAGE': storage,
   'android.permission.WRITE_EXTERNAL_STORAGE': storage,
   // Unlocking with a fingerprint or the face.
@@ -217,9 +218,8 @@ async function demoValuesRefused(project: string, env: NodeJS.ProcessEnv): Promi
   const demo = { ...env };
   for (const name of Object.keys(storeSettings)) delete demo[name];
   const config = await run('npx', ['expo', 'config', '--json', '--type', 'public'], project, demo);
-  if (config.code === 0) return ['the production configuration takes the demo deployment values'];
   return Object.keys(storeSettings)
-    .filter((name) => !config.output.includes(`- ${name} is not set`))
+    .filter((name) => config.code === 0 || !config.output.includes(`- ${name} is not set`))
     .map((name) => `the production configuration takes the demo ${name}`);
 }
 
