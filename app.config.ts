@@ -43,11 +43,13 @@ export const notificationChannel = { id: 'notifications', name: 'Notifications' 
 const permissions = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
 
 // Declared by the template or a library but never used: no sound is recorded; photos come
-// through the system's photo picker; there is no advertising. Debug builds keep the window over
-// other apps for the developer menu.
+// through the system's photo picker; the finance screens set the secure window flag and listen
+// for no screenshots; there is no advertising. Debug builds keep the window over other apps for
+// the developer menu.
 const blockedEverywhere = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
@@ -64,6 +66,38 @@ export function variantOf(env: Env): Variant {
 
 const set = (value: string | undefined): value is string => !!value && value.trim() !== '';
 
+/**
+ * The deployment settings (src/core/settings.ts) that fall back to the demo deployment's value:
+ * a production build made without one would show members the demo's address, card or code.
+ */
+export const demoDefaults: Record<string, string> = {
+  EXPO_PUBLIC_TEST_API_URL: 'the test server address (https://…/api)',
+  EXPO_PUBLIC_PROMO_VIDEO_URL: 'the address of the promotional video',
+  EXPO_PUBLIC_SOCIETY_NAME: "the society's name in full",
+  EXPO_PUBLIC_SOCIETY_LOGO_URL: "the address of the society's logo",
+  EXPO_PUBLIC_MISSION_TEXT: 'the mission statement',
+  EXPO_PUBLIC_SWITCHBOARD_PREFIX: "the digits dialled before a relationship manager's number",
+  EXPO_PUBLIC_COUPON_CODE: "the members' coupon code",
+  EXPO_PUBLIC_COUPON_QR_URL: "the address of the coupon's QR-code picture",
+  EXPO_PUBLIC_DESK_CARDS: "the service desks' cards as JSON (src/core/deskCards.ts)",
+};
+
+const desks = ['frontDesk', 'realEstate', 'insurance', 'travel'];
+
+/** The app shows the demo cards in place of cards it cannot read. */
+function readableDeskCards(text: string): boolean {
+  try {
+    const cards: unknown = JSON.parse(text);
+    return (
+      typeof cards === 'object' &&
+      cards !== null &&
+      desks.every((desk) => typeof (cards as Record<string, unknown>)[desk] === 'object')
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** What keeps the environment from making a production build, one line for each setting. */
 export function productionProblems(env: Env): string[] {
   const problems: string[] = [];
@@ -73,9 +107,22 @@ export function productionProblems(env: Env): string[] {
       'EXPO_PUBLIC_LIVE_API_URL is not set: the live server address (https://…/api), ' +
         'used until the remote configuration names one.',
     );
-  } else if (!/^https:\/\/[^/\s]+(\/\S*)?\/api\/?$/.test(live.trim())) {
+  }
+  for (const [name, what] of Object.entries(demoDefaults)) {
+    if (!set(env[name]))
+      problems.push(`${name} is not set: ${what}; the build would carry the demo one.`);
+  }
+  for (const name of ['EXPO_PUBLIC_LIVE_API_URL', 'EXPO_PUBLIC_TEST_API_URL']) {
+    const address = env[name];
+    if (set(address) && !/^https:\/\/[^/\s]+(\/\S*)?\/api\/?$/.test(address.trim())) {
+      problems.push(`${name} is "${address}": it must be an HTTPS address ending in /api.`);
+    }
+  }
+  const cards = env.EXPO_PUBLIC_DESK_CARDS;
+  if (set(cards) && !readableDeskCards(cards)) {
     problems.push(
-      `EXPO_PUBLIC_LIVE_API_URL is "${live}": it must be an HTTPS address ending in /api.`,
+      `EXPO_PUBLIC_DESK_CARDS is not JSON of the four desks' cards (${desks.join(', ')}): ` +
+        'the app would show the demo cards.',
     );
   }
   if (!set(env.GOOGLE_SERVICES_JSON)) {
@@ -189,7 +236,9 @@ export function appConfig(env: Env): ExpoConfig {
     version,
     // An update is only for binaries of the same version: bump the version with any native change.
     runtimeVersion: { policy: 'appVersion' },
-    orientation: 'portrait',
+    // Large screens turn with the device (Android 16 ignores a lock there anyway); phones are
+    // kept upright at run time (src/platform/orientation.native.ts).
+    orientation: 'default',
     icon,
     userInterfaceStyle: 'light',
     primaryColor: brand,
@@ -251,12 +300,17 @@ export function appConfig(env: Env): ExpoConfig {
       [
         'expo-image-picker',
         {
+          // Never shown: the app opens the system's picker, which needs no access to the
+          // library. The picker library's code names the photo library's API all the same, and
+          // App Store Connect refuses a build that lacks this text.
           photosPermission: 'QuillonX uses your photos for the pictures of the products you sell.',
           cameraPermission: 'QuillonX uses the camera for the pictures of the products you sell.',
           microphonePermission: false,
         },
       ],
       ['expo-local-authentication', { faceIDPermission: 'Unlock QuillonX with Face ID' }],
+      // iPhones open upright before the code that keeps them so has run.
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       [
         'expo-build-properties',
         { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },

@@ -19,6 +19,8 @@ const build: ExpectedBuild = {
     'android.permission.READ_EXTERNAL_STORAGE': { maxSdkVersion: '32' },
   },
   blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  libraryPermissions: ['android.permission.WAKE_LOCK'],
+  neverLinked: { 'some-analytics': 'nothing uses it' },
   release: true,
   scheme: 'app',
   notificationChannelId: 'news',
@@ -63,9 +65,23 @@ function manifest({
 </manifest>`;
 }
 
+/** A library's own manifest, asking for these permissions. */
+function libraryManifest(...permissions: string[]) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  ${permissions.map((name) => `<uses-permission android:name="${name}" />`).join('\n  ')}
+</manifest>`;
+}
+
+const libraries = [
+  { name: 'push', manifest: libraryManifest('android.permission.WAKE_LOCK') },
+  { name: 'pictures', manifest: libraryManifest('android.permission.CAMERA') },
+  { name: 'no-manifest' },
+];
+
 function android(changes: Partial<AndroidFiles> = {}): AndroidFiles {
   return {
     manifest: manifest(),
+    libraries,
     buildGradle: `android {
     namespace 'org.example.app.preview'
     defaultConfig {
@@ -121,6 +137,74 @@ test('a missing permission, or one asked for on more Android versions than expec
       build,
     ),
   ).toEqual(['android.permission.READ_EXTERNAL_STORAGE is asked for up to SDK any, expected 32']);
+});
+
+test('a permission a library brings fails unless it is expected or blocked', () => {
+  const capture = {
+    name: 'screen-capture',
+    manifest: libraryManifest(
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+    ),
+  };
+  expect(checkAndroid(android({ libraries: [...libraries, capture] }), build)).toEqual([
+    'android.permission.DETECT_SCREEN_CAPTURE, which screen-capture asks for, is neither expected nor blocked',
+  ]);
+  const blocked = `<uses-permission android:name="android.permission.DETECT_SCREEN_CAPTURE" tools:node="remove"/>`;
+  expect(
+    checkAndroid(
+      android({
+        manifest: manifest({ permissions: [camera, storage, noAudio, blocked] }),
+        libraries: [...libraries, capture],
+      }),
+      {
+        ...build,
+        blockedPermissions: [
+          ...build.blockedPermissions,
+          'android.permission.DETECT_SCREEN_CAPTURE',
+        ],
+      },
+    ),
+  ).toEqual([]);
+  expect(checkAndroid(android({ libraries: libraries.slice(1) }), build)).toEqual([
+    'no linked library asks for android.permission.WAKE_LOCK any more',
+  ]);
+});
+
+test('a library that no build may link fails, on either platform', () => {
+  const analytics = {
+    name: 'some-analytics',
+    manifest: libraryManifest('android.permission.WAKE_LOCK'),
+  };
+  expect(checkAndroid(android({ libraries: [...libraries, analytics] }), build)).toEqual([
+    'some-analytics is linked: nothing uses it',
+  ]);
+  expect(checkIos(ios({ libraries: ['push', 'some-analytics'] }), build)).toEqual([
+    'some-analytics is linked: nothing uses it',
+  ]);
+});
+
+test('large screens turn with the device; iPhones open upright', () => {
+  const locked = manifest().replace(
+    'android:name=".MainActivity"',
+    'android:name=".MainActivity" android:screenOrientation="portrait"',
+  );
+  expect(checkAndroid(android({ manifest: locked }), build)).toEqual([
+    'the main activity is locked to portrait: large screens ignore it, and phones are kept upright at run time',
+  ]);
+  const unspecified = manifest().replace(
+    'android:name=".MainActivity"',
+    'android:name=".MainActivity" android:screenOrientation="unspecified"',
+  );
+  expect(checkAndroid(android({ manifest: unspecified }), build)).toEqual([]);
+  const portraitOnly = ios()
+    .infoPlist.replace(upright, '')
+    .replace(/<string>UIInterfaceOrientationLandscape\w+<\/string>/g, '');
+  expect(checkIos(ios({ infoPlist: portraitOnly }), build)).toEqual([
+    'the app cannot turn to landscape on a large screen',
+    'iPhones are not set to open upright (EXDefaultScreenOrientationMask is not set)',
+  ]);
 });
 
 test('another app id, version or name fails', () => {
@@ -193,6 +277,15 @@ test('the deep link and every piece of the push set-up are checked', () => {
   ]);
 });
 
+const upright =
+  '<key>EXDefaultScreenOrientationMask</key><string>UIInterfaceOrientationMaskPortrait</string>';
+const turning = `<key>UISupportedInterfaceOrientations</key>
+    <array>
+      <string>UIInterfaceOrientationPortrait</string>
+      <string>UIInterfaceOrientationLandscapeLeft</string>
+      <string>UIInterfaceOrientationLandscapeRight</string>
+    </array>`;
+
 function infoPlist(entries: string) {
   return `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
@@ -224,6 +317,8 @@ function infoPlist(entries: string) {
     <array>
       <string>remote-notification</string>
     </array>
+    ${upright}
+    ${turning}
     ${entries}
   </dict>
 </plist>`;
@@ -234,6 +329,7 @@ function ios(changes: Partial<IosFiles> = {}): IosFiles {
     infoPlist: infoPlist(
       '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict>',
     ),
+    libraries: ['push', 'pictures'],
     entitlements:
       '<plist version="1.0"><dict><key>aps-environment</key><string>production</string></dict></plist>',
     pbxproj: [

@@ -1,6 +1,6 @@
 // npm run gallery: the pictures of docs/gallery.md, the main screens at phone size and some at
-// desktop size. Starts the development server (browser build and API, fresh demo data) on
-// GALLERY_PORT (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one
+// desktop and tablet sizes. Starts the development server (browser build and API, fresh demo data)
+// on GALLERY_PORT (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one
 // picture per screen and size to docs/gallery/, and the first page of an exported statement PDF
 // (poppler-utils' pdftoppm).
 import { spawn, execFileSync } from 'node:child_process';
@@ -16,6 +16,9 @@ const outDir = join(root, 'docs', 'gallery');
 const member = { username: 'DEMO1', password: 'demo1234' };
 const phone = { width: 412, height: 860 };
 const desktop = { width: 1280, height: 800 };
+// A 10-inch Android tablet, held upright and sideways, with a touch screen.
+const tablet = { width: 800, height: 1280 };
+const tabletSideways = { width: 1280, height: 800 };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function chromiumPath(): string {
@@ -148,8 +151,9 @@ async function capture(
   browser: Browser,
   viewport: { width: number; height: number },
   pictures: Picture[],
+  hasTouch = false,
 ): Promise<void> {
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, hasTouch });
   await page.goto(origin);
   await page.getByText('Welcome to a world of', { exact: false }).waitFor();
   await signIn(page);
@@ -251,6 +255,15 @@ async function main(): Promise<void> {
       ['feed-desktop', (page) => navigate(page, 'Trade')],
       ['withdrawal-desktop', (page) => navigate(page, 'Withdrawal', { accountSummary: summary })],
     ];
+    const tabletPictures: Picture[] = [
+      ['home-tablet', (page) => navigate(page, 'Landing')],
+      ['savings-tablet', (page) => navigate(page, 'FinancialScreen')],
+      ['feed-tablet', (page) => navigate(page, 'Trade')],
+    ];
+    const tabletSidewaysPictures: Picture[] = [
+      ['home-tablet-sideways', (page) => navigate(page, 'Landing')],
+      ['statement-tablet-sideways', (page) => navigate(page, 'SavingsHistory', statement)],
+    ];
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -259,6 +272,8 @@ async function main(): Promise<void> {
     try {
       await capture(browser, phone, phonePictures);
       await capture(browser, desktop, desktopPictures);
+      await capture(browser, tablet, tabletPictures, true);
+      await capture(browser, tabletSideways, tabletSidewaysPictures, true);
     } finally {
       await browser.close();
     }

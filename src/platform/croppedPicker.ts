@@ -25,12 +25,11 @@ export function centreSquare(width: number, height: number): CropRect {
   };
 }
 
+// The camera is asked for when it is first used. The library is never asked for: the system's
+// picker hands over only the picture the member chooses.
 async function permitted(source: PictureSource): Promise<boolean> {
-  const permission =
-    source === 'camera'
-      ? await ExpoImagePicker.requestCameraPermissionsAsync()
-      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-  return permission.granted;
+  if (source !== 'camera') return true;
+  return (await ExpoImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 function launch(source: PictureSource): Promise<ExpoImagePicker.ImagePickerResult> {

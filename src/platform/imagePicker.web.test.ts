@@ -51,7 +51,6 @@ beforeEach(() => {
   mockSteps.length = 0;
   mockRendered = 0;
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
 });
 
 function chosen(uri: string, width: number, height: number): ExpoImagePicker.ImagePickerResult {
@@ -90,11 +89,6 @@ test.each([
   ],
   [
     'gallery',
-    'a denied permission',
-    () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied),
-  ],
-  [
-    'gallery',
     'a cancelled choice',
     () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
   ],
@@ -102,6 +96,14 @@ test.each([
   arrange();
   expect(await createImagePicker(createMemoryPlatform().debugLog).pick(source)).toBeNull();
   expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+});
+
+test('a chosen picture comes through the system picker, with no access to the library asked', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue(chosen('blob:http://localhost/chosen', 10, 10));
+  const result = await createImagePicker(createMemoryPlatform().debugLog).pick('gallery');
+  expect(result).toEqual({ uri: 'blob:http://localhost/cropped-1' });
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
 });
 
 test('clean up frees the blob: addresses once and logs a failure without throwing', async () => {

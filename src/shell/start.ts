@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { installPlatform, platform } from '../platform';
+import { installOrientationRule } from '../platform/orientation';
 import { installPageStyles } from '../platform/pageStyles';
 import { createPlatform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
@@ -12,6 +13,8 @@ import { AppRoot } from './AppRoot';
 installPlatform(createPlatform());
 // The browser's focus ring and the few sizes no part's style reaches.
 installPageStyles();
+// Phones upright, large screens turning with the device.
+installOrientationRule(platform().debugLog);
 
 // Both are by design: the route names require Drawer › Notification › Notification, and the
 // product screens pass their reload operation as a route parameter.
