@@ -95,7 +95,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    // The page's first frame is drawn before the theme's code is loaded: its two colours are its own.
+    ignores: ['src/core/theme.ts', 'src/core/firstPaint.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
   {

@@ -3,7 +3,9 @@
 // setting bound to the member goes back to its initial value when a different member signs in on
 // the device; the others belong to the device and survive every sign-out and sign-in.
 import { platform } from '../platform';
+import { appearanceChoices, type AppearanceChoice } from './appearance';
 import { debugLog } from './debugLog';
+import { APPEARANCE_KEY } from './firstPaint';
 
 export interface SettingDefinition<T> {
   /** Its stored key. */
@@ -154,6 +156,13 @@ export const settingDefinitions = {
       signOutChoices.find((choice) => String(choice) === text) as SignOutAfter | undefined,
     write: String,
   } satisfies SettingDefinition<SignOutAfter>,
+  /** Light, dark or as the system is; the browser's page reads it before the app's code runs. */
+  appearance: {
+    key: APPEARANCE_KEY,
+    initial: () => 'light',
+    read: (text: string) => appearanceChoices.find((choice) => choice === text),
+    write: String,
+  } satisfies SettingDefinition<AppearanceChoice>,
 } satisfies SettingDefinitions;
 
 export type AppSettingName = keyof typeof settingDefinitions;

@@ -3,8 +3,9 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
+import { useColours } from '../core/appearance';
 import { formatDayMonthName } from '../core/dates';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
@@ -21,6 +22,7 @@ function CalendarIcon(props: { color: string; style?: object }) {
 }
 
 export default function DatePickerScreen() {
+  const colours = useColours();
   const navigation = useAppNavigation();
   const { type, accountNo } = useRouteParams<'DatePickerScreen'>();
   const [range, setRange] = useState<DayRange>(() => defaultRange());

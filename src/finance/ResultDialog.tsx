@@ -1,8 +1,8 @@
 // The submission's answer over the whole window: a title, the message and one button, which is the
 // only way to close it (neither the backdrop nor the system back action does).
-import { StyleSheet } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
-import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
+import { themedStyles } from '../core/appearance';
+import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
 import { AmountText } from '../shell/ui/MoneyText';
@@ -16,6 +16,7 @@ export interface ResultDialogProps {
 }
 
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
+  const styles = useStyles();
   return (
     <WindowOverlay show={show} animation="fade" label={title} backdropStyle={styles.backdrop}>
       <Card
@@ -47,7 +48,7 @@ export function ResultDialog({ show, title, content, buttonName, action }: Resul
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   backdrop: { padding: spacing.l },
   card: {
     alignSelf: 'stretch',
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'center' },
   // Brand red on white is legible at large bold sizes only.
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

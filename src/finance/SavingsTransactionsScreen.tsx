@@ -1,8 +1,8 @@
 // The member's requests on the savings account, each with its workflow and its disbursements.
-import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { themedStyles } from '../core/appearance';
 import type { SavingsTransaction } from '../core/records';
-import { buttonTarget, colours } from '../core/theme';
+import { buttonTarget } from '../core/theme';
 import { noReload } from '../platform/refresh';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -17,6 +17,7 @@ export function isDebit(tx: Pick<SavingsTransaction, 'action'>): boolean {
 }
 
 export default function SavingsTransactionsScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const transactions = useCall('savingsTransactions');
   const money = useMoney();
@@ -62,9 +63,9 @@ export default function SavingsTransactionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  debit: { color: colours.debit },
-  credit: { color: colours.credit },
+const useStyles = themedStyles((colours) => ({
+  debit: { color: colours.debitText },
+  credit: { color: colours.creditText },
   // Brand red on white is legible at large bold sizes only.
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

@@ -4,8 +4,10 @@ import type { WithdrawalRequest } from '../core/records';
 import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

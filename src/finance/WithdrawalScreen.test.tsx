@@ -4,10 +4,12 @@ import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
 import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import WithdrawalScreen from './WithdrawalScreen';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

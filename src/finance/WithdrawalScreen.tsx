@@ -2,12 +2,13 @@
 // amounts to pay down loans. "Next" builds the request and hands it to the confirmation.
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { Controller, useForm, useWatch, type FieldError } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import type { BankAccount, LoanAccount } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { platform } from '../platform';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -86,6 +87,7 @@ function useLoanRead() {
 }
 
 export default function WithdrawalScreen() {
+  const styles = useStyles();
   const context = useAppContext();
   const navigation = useAppNavigation();
   const { accountSummary: summary } = useRouteParams<'Withdrawal'>();
@@ -255,7 +257,7 @@ export default function WithdrawalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   band: { paddingHorizontal: spacing.m, paddingVertical: spacing.m },
   available: { fontSize: textSize.medium, fontWeight: 'bold' },
@@ -263,4 +265,4 @@ const styles = StyleSheet.create({
   balance: { marginVertical: spacing.xs },
   onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   next: { marginTop: spacing.m, marginHorizontal: spacing.xs },
-});
+}));

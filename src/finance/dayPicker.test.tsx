@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { renderScreen, withProviders } from '../core/testing/screens';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
+
+const { colours } = appThemes.light;
 
 const opened = new Date(2026, 5, 15);
 

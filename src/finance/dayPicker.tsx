@@ -14,7 +14,8 @@ import {
 } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { buttonTarget, colours, minTarget, spacing, theme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/appearance';
+import { buttonTarget, minTarget, spacing, type AppTheme } from '../core/theme';
 import { DAY_PICKER_ID } from '../platform/pageStyles';
 
 registerTranslation('en', en);
@@ -31,15 +32,23 @@ export interface DayPickerModalProps {
   onConfirm(choice: { date: Date | undefined }): void;
 }
 
-const calendarTheme: MD3Theme = {
-  ...theme,
-  colors: { ...theme.colors, primary: colours.brandDeep },
-};
+const calendarThemes = new Map<AppTheme, MD3Theme>();
+
+function calendarTheme(theme: AppTheme): MD3Theme {
+  let made = calendarThemes.get(theme);
+  if (!made) {
+    made = { ...theme.paper, colors: { ...theme.paper.colors, primary: theme.colours.brandDeep } };
+    calendarThemes.set(theme, made);
+  }
+  return made;
+}
 
 // Wider than a phone the calendar is a card in the middle, as the library draws it.
 const WIDE = 650;
 
 function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps, 'visible'>) {
+  const { colours, paper } = useAppTheme();
+  const styles = useStyles();
   const [day, setDay] = useState(date);
   const insets = useSafeAreaInsets();
   const wide = useWindowDimensions().width > WIDE;
@@ -62,7 +71,7 @@ function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps,
             accessibilityLabel="Close"
             onPress={onDismiss}
             style={styles.close}
-            iconColor={theme.colors.onSurfaceVariant}
+            iconColor={paper.colors.onSurfaceVariant}
           />
           <Button
             mode="text"
@@ -95,6 +104,7 @@ function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps,
 
 /** Opens on `date`; "Save" hands over the day chosen, "Close", Escape or the backdrop nothing. */
 export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
+  const theme = useAppTheme();
   return (
     <Modal
       visible={visible}
@@ -104,7 +114,7 @@ export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
       aria-label={DAY_PICKER_TITLE}
       nativeID={DAY_PICKER_ID}
     >
-      <ThemeProvider theme={calendarTheme}>
+      <ThemeProvider theme={calendarTheme(theme)}>
         {/* Made afresh at each opening, so it starts on the day it is given. */}
         {visible && <Sheet {...sheet} />}
       </ThemeProvider>
@@ -112,10 +122,10 @@ export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: theme.colors.backdrop },
-  sheet: { flex: 1, width: '100%', backgroundColor: theme.colors.elevation.level3 },
+  backdrop: { backgroundColor: paper.colors.backdrop },
+  sheet: { flex: 1, width: '100%', backgroundColor: paper.colors.elevation.level3 },
   card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
@@ -126,6 +136,6 @@ const styles = StyleSheet.create({
   },
   close: { width: minTarget, height: minTarget },
   heading: { paddingHorizontal: spacing.l, paddingBottom: spacing.m },
-  title: { color: theme.colors.onSurfaceVariant },
+  title: { color: paper.colors.onSurfaceVariant },
   calendar: { flex: 1 },
-});
+}));

@@ -4,10 +4,12 @@ import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/rec
 import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

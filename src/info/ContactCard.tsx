@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { DeskCard } from '../core/deskCards';
 import { settings } from '../core/settings';
-import { colours, minTarget, spacing } from '../core/theme';
+import { fixedColours, minTarget, spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
 import { rowLink } from './contactCards';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colours.white,
+    backgroundColor: fixedColours.white,
   },
   rows: { paddingTop: spacing.xs },
   row: { paddingVertical: spacing.s, minHeight: minTarget, justifyContent: 'center' },

@@ -12,7 +12,7 @@ import {
   phoneWindowAfterEach,
   setWindowWidth,
 } from '../core/testing/windowSize';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import NotificationDetailScreen from './NotificationDetailScreen';
@@ -22,6 +22,8 @@ import { notice } from './testing';
 // Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
 // from cold can take longer than a test may.
 import './ZoomablePicture';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

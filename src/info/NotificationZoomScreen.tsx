@@ -2,7 +2,7 @@
 // picture (possible from a push message) leaves the area empty.
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colours } from '../core/theme';
+import { fixedColours } from '../core/theme';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { loadZoomablePicture } from './loadZoomablePicture';
 import { hasPicture } from './NoticeCard';
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.zoomBackdrop,
+    backgroundColor: fixedColours.zoomBackdrop,
   },
 });

@@ -7,12 +7,14 @@ import { failures, mockCalls } from '../core/testing/callDouble';
 import { productFromMyProducts } from '../core/testing/myProducts';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
 import CreateScreen from './CreateScreen';
 import { product } from './testProducts';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -2,12 +2,13 @@
 // the gallery; saved in one multipart request.
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { call } from '../core/api';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
 import type { ProductSaveForm } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -45,6 +46,8 @@ const pictureButtons: readonly { source: PictureSource; icon: string; caption: s
 ];
 
 export default function CreateScreen() {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { product, reloadAction } = useRouteParams<'Create'>();
   const [start] = useState(() => initialValues(product));
@@ -191,7 +194,7 @@ export default function CreateScreen() {
                   borderless
                 >
                   <View style={styles.pictureButtonContent}>
-                    <Icon source={icon} size={48} color={colours.brand} />
+                    <Icon source={icon} size={48} color={colours.accent} />
                     <Text style={styles.caption}>{caption}</Text>
                   </View>
                 </TouchableRipple>
@@ -214,7 +217,7 @@ export default function CreateScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   form: { gap: spacing.m, paddingVertical: spacing.s },
   thumbnails: {
     flexDirection: 'row',
@@ -228,4 +231,4 @@ const styles = StyleSheet.create({
   pictureButtonContent: { alignItems: 'center' },
   caption: { fontSize: textSize.small, color: colours.muted },
   save: { margin: spacing.m },
-});
+}));

@@ -1,12 +1,13 @@
 // One product in full. A visitor from the feed may contact the seller; the owner, coming from
 // "My Products", may edit or delete it instead.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, FAB, Icon, Text } from 'react-native-paper';
 import { call } from '../core/api';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
 import { toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { platform } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
@@ -18,6 +19,8 @@ import { enquiryLink } from './enquiryLink';
 import ProductCarousel from './ProductCarousel';
 
 export default function DetailScreen() {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { item, editable = false, reloadAction } = useRouteParams<'Detail'>();
   const product = (item ?? {}) as Product;
@@ -57,14 +60,14 @@ export default function DetailScreen() {
         <View style={styles.actions}>
           <FAB
             icon="pen"
-            color={colours.brand}
+            color={colours.accent}
             style={styles.action}
             accessibilityLabel="Edit product"
             onPress={() => navigation.navigate('Create', { product, reloadAction })}
           />
           <FAB
             icon="delete"
-            color={colours.brand}
+            color={colours.accent}
             style={styles.action}
             accessibilityLabel="Delete product"
             onPress={confirmDelete}
@@ -76,7 +79,7 @@ export default function DetailScreen() {
         <View style={styles.details}>
           {product.location ? (
             <View style={styles.location}>
-              <Icon source="map-marker" size={18} color={colours.brand} />
+              <Icon source="map-marker" size={18} color={colours.accent} />
               <Text>{product.location}</Text>
             </View>
           ) : null}
@@ -103,12 +106,12 @@ export default function DetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   content: { gap: spacing.s },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.s },
-  action: { backgroundColor: colours.white },
+  action: { backgroundColor: colours.card },
   details: { gap: spacing.s, paddingVertical: spacing.s },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { fontSize: textSize.title, fontWeight: 'bold' },
   contact: { marginTop: spacing.s, alignSelf: 'flex-start' },
-});
+}));

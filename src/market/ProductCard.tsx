@@ -1,11 +1,12 @@
 // One product in the feed and in "My Products": main picture, location, title, price, and on
 // "My Products" the approval badge.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
+import { themedStyles, useColours } from '../core/appearance';
 import { optimizeImage, toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { spacing, textSize } from '../core/theme';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { mainPicture } from './productPictures';
@@ -30,6 +31,8 @@ export const ProductCard = memo(function ProductCardView({
   onOpen,
   showApproval = false,
 }: ProductCardProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const picture = mainPicture(product);
   const price = toNairaRounded(product.price);
   // Named by what the card shows, in its reading order, so the name holds every visible text.
@@ -65,7 +68,7 @@ export const ProductCard = memo(function ProductCardView({
           <View style={styles.details}>
             {product.location ? (
               <View style={styles.location}>
-                <Icon source="map-marker" size={18} color={colours.brand} />
+                <Icon source="map-marker" size={18} color={colours.accent} />
                 <Text style={styles.locationText}>{spokenApart(product.location)}</Text>
               </View>
             ) : null}
@@ -88,7 +91,7 @@ export const ProductCard = memo(function ProductCardView({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   },
   approved: { backgroundColor: colours.credit, color: colours.white },
   pending: { backgroundColor: colours.amber, color: colours.black },
-});
+}));

@@ -10,10 +10,12 @@ import {
   phoneWindowAfterEach,
   setWindowWidth,
 } from '../core/testing/windowSize';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

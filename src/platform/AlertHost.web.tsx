@@ -2,7 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
-import { buttonTarget, theme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/appearance';
+import { buttonTarget, type AppTheme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
@@ -21,15 +22,17 @@ function idOf(alert: AlertRequest): number {
   return id;
 }
 
-function buttonColour(button: AlertButton): string {
+function buttonColour(button: AlertButton, { paper }: AppTheme): string {
   // The brand red falls short of the contrast that small text needs on the dialog's ground.
-  return button.style === 'destructive' ? theme.colors.error : theme.colors.onSurface;
+  return button.style === 'destructive' ? paper.colors.error : paper.colors.onSurface;
 }
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
   const messageId = `system-alert-${idOf(alert)}-message`;
   // Escape and a tap outside close the alert only when it is cancelable (dismiss checks).
   const dismiss = () => browserAlerts.dismiss(alert);
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -56,7 +59,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
                 contentStyle={buttonTarget}
                 key={index}
                 mode="text"
-                textColor={buttonColour(button)}
+                textColor={buttonColour(button, theme)}
                 onPress={() => browserAlerts.press(alert, button)}
               >
                 {button.text}
@@ -85,7 +88,7 @@ export function AlertHost() {
   return alert ? <AlertDialog key={idOf(alert)} alert={alert} /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper: theme }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: theme.colors.backdrop },
   dialog: {
@@ -98,4 +101,4 @@ const styles = StyleSheet.create({
   title: { marginTop: 24 },
   message: { color: theme.colors.onSurfaceVariant },
   actions: { flexWrap: 'wrap' },
-});
+}));

@@ -4,7 +4,7 @@
 // least size a finger needs: the stack's back control (30 x 30, named "<screen>, back") and the
 // calendar's own buttons (40 x 40).
 import type { ViewProps } from 'react-native';
-import { colours, minTarget } from '../core/theme';
+import { appThemes, minTarget, type Colours } from '../core/theme';
 
 export const DAY_PICKER_ID = 'day-picker';
 
@@ -13,20 +13,28 @@ const STYLE_ID = 'quillonx-page-styles';
 // react-native-web writes `dataSet` as data-* attributes.
 export const focusRingProps = { dataSet: { focusRing: 'field' } } as ViewProps;
 
-// Drawn inside the control's edge: the toolkit clips what lies outside its buttons.
-const innerRing = `outline: 3px solid ${colours.focus}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${colours.white};`;
-const outerRing = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
+function pageRules({ focus, focusEdge }: Colours): string {
+  // Drawn inside the control's edge: the toolkit clips what lies outside its buttons.
+  const innerRing = `outline: 3px solid ${focus}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${focusEdge};`;
+  const outerRing = `outline: 3px solid ${focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${focusEdge};`;
+  return [
+    `:focus-visible:not(input):not(textarea) { ${innerRing} }`,
+    `[data-focus-ring="field"]:focus-within { ${outerRing} }`,
+    `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
+  ].join('\n');
+}
 
-const pageRules = [
-  `:focus-visible:not(input):not(textarea) { ${innerRing} }`,
-  `[data-focus-ring="field"]:focus-within { ${outerRing} }`,
-  `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
-].join('\n');
-
-export function installPageStyles(page: Document = document): void {
-  if (page.getElementById(STYLE_ID)) return;
-  const style = page.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = pageRules;
-  page.head.appendChild(style);
+/** Places the rules, or redraws them in the colours of another scheme. */
+export function installPageStyles(
+  page: Document = document,
+  colours: Colours = appThemes.light.colours,
+): void {
+  let style = page.getElementById(STYLE_ID);
+  if (!style) {
+    style = page.createElement('style');
+    style.id = STYLE_ID;
+    page.head.appendChild(style);
+  }
+  const rules = pageRules(colours);
+  if (style.textContent !== rules) style.textContent = rules;
 }

@@ -2,12 +2,12 @@
 // app's version.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
-import { colours } from '../core/theme';
+import { themedStyles, useColours } from '../core/appearance';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
@@ -36,7 +36,8 @@ const areaGroups: AreaEntry[][] = [
 
 function leftIcon(icon: string) {
   function Left(props: { style: object }) {
-    return <List.Icon style={props.style} icon={icon} color={colours.brand} />;
+    const colours = useColours();
+    return <List.Icon style={props.style} icon={icon} color={colours.accent} />;
   }
   return Left;
 }
@@ -53,12 +54,14 @@ function lock(id: string) {
 }
 
 function HomeIcon(props: { style: object }) {
+  const colours = useColours();
   return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
 }
 
 const always = () => true;
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const context = useAppContext();
   const signedIn = isSignedIn(context);
   const isLocked = useIsLocked();
@@ -135,9 +138,9 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   panel: { flex: 1 },
   header: { backgroundColor: colours.brand },
   onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
-});
+}));

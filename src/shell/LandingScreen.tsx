@@ -1,10 +1,11 @@
 // The home screen: greeting, the promotional card and the four tiles into the main areas.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
-import { colours, theme } from '../core/theme';
+import { radius } from '../core/theme';
 import { platform } from '../platform';
 import { homeLogo, promoCover } from '../platform/brandPictures';
 import { useGoToArea, useIsLocked } from './access';
@@ -36,6 +37,8 @@ function openPromoVideo() {
 }
 
 export default function LandingScreen() {
+  const colours = useColours();
+  const styles = useStyles();
   const { toggleDrawer } = useAppNavigation();
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
@@ -113,7 +116,7 @@ export default function LandingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   topRow: {
     flexDirection: 'row',
@@ -126,14 +129,14 @@ const styles = StyleSheet.create({
   // At the right even where no menu button stands before it.
   logo: { width: logoWidth, height: logoHeight, marginLeft: 'auto' },
   welcome: { textAlign: 'center', color: colours.text, marginVertical: 16, marginHorizontal: 16 },
-  highlight: { color: colours.brand },
+  highlight: { color: colours.accent },
   promo: { marginHorizontal: 16 },
   promoCard: { height: 200 },
-  promoClip: { height: 200, overflow: 'hidden', borderRadius: theme.roundness },
+  promoClip: { height: 200, overflow: 'hidden', borderRadius: radius.s },
   promoCover: { width: '100%', height: 200 },
   // Padded rather than held by margins: the column's full width then never runs past the window.
   promoWide: { ...column(HOME_COLUMN_WIDTH), paddingHorizontal: 16 },
-  promoClipWide: { aspectRatio: coverAspect, overflow: 'hidden', borderRadius: theme.roundness },
+  promoClipWide: { aspectRatio: coverAspect, overflow: 'hidden', borderRadius: radius.s },
   promoCoverWide: { width: '100%', height: '100%' },
   tiles: {
     flexDirection: 'row',
@@ -147,4 +150,4 @@ const styles = StyleSheet.create({
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
-});
+}));

@@ -5,10 +5,12 @@ import { failed } from '../core/outcome';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
 import { member, renderScreen } from '../core/testing/screens';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LoginScreen from './LoginScreen';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
 jest.mock(

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { platform } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -26,6 +27,7 @@ const enterPassword = () => 'Enter your password';
 const logo = require('../../assets/images/logo.png');
 
 export default function LoginScreen() {
+  const styles = useStyles();
   const { user } = useAppContext();
   const navigation = useAppNavigation();
   const { permanentDrawer } = useWideLayout();
@@ -121,7 +123,7 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   menu: { alignSelf: 'flex-start', marginLeft: -spacing.s },
@@ -140,4 +142,4 @@ const styles = StyleSheet.create({
   login: { alignSelf: 'stretch' },
   // White on the brand red is readable only as large text.
   loginLabel: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { call, session, type Outcome } from '../core/api';
+import { themedStyles } from '../core/appearance';
 import { debugLog } from '../core/debugLog';
 import type { MemberUser, VerifyResult } from '../core/records';
-import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
+import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -34,6 +35,7 @@ function resendCaption(countdown: number): string {
 const isIncorrectCode = (outcome: Outcome<VerifyResult>) => outcome.ok && !outcome.data;
 
 export default function SecondFactorScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { user, nextScreen } = useRouteParams<'SecondFactor'>();
   const [code, setCode] = useState('');
@@ -107,7 +109,7 @@ export default function SecondFactorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flex: 1, paddingHorizontal: spacing.l, paddingTop: spacing.xxl },
   // Across a wide window the six cells would spread out to its edges.
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   },
   activeCell: { borderColor: colours.cellActive },
   resend: { alignSelf: 'center' },
-});
+}));

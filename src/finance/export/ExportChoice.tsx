@@ -3,7 +3,8 @@
 // outside and "Cancel" close it without a choice.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
-import { spacing, theme } from '../../core/theme';
+import { themedStyles, useAppTheme } from '../../core/appearance';
+import { spacing } from '../../core/theme';
 import type { FileWay } from '../../platform';
 import type { ExportFormat } from './statementFile';
 
@@ -25,6 +26,8 @@ export interface ExportChoiceProps {
 export const exportTitle = 'Export statement';
 
 export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportChoiceProps) {
+  const theme = useAppTheme().paper;
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -84,7 +87,7 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper: theme }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   backdrop: { backgroundColor: theme.colors.backdrop },
   dialog: {
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   choice: { flex: 1 },
   choiceContent: { justifyContent: 'flex-start', paddingVertical: spacing.xs },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+}));

@@ -7,7 +7,7 @@ import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
 import { failed, type Outcome } from '../../core/outcome';
 import { settings } from '../../core/settings';
-import { colours, minTarget } from '../../core/theme';
+import { fixedColours, minTarget } from '../../core/theme';
 import { platform, type FileWay } from '../../platform';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
@@ -79,7 +79,7 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
     () => (
       <IconButton
         icon="export-variant"
-        iconColor={colours.onBrand}
+        iconColor={fixedColours.onBrand}
         style={styles.target}
         accessibilityLabel={exportTitle}
         onPress={open}

@@ -1,9 +1,10 @@
 // Header options for stacked screens, one builder per look. Every screen picks one beside its
-// screen definition.
+// screen definition. The brand's headers take their red from the scheme in force, which the
+// navigators hand to options given as a function.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { fixedColours, themeOfNavigation } from '../../core/theme';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { AmountsToggle } from '../settings/AmountsToggle';
 import { useWideLayout } from '../ui/wideLayout';
@@ -32,42 +33,51 @@ export function MenuButton({ iconColor }: { iconColor?: string }) {
   );
 }
 
-const areaMenu = () => <MenuButton iconColor={colours.onBrand} />;
+const areaMenu = () => <MenuButton iconColor={fixedColours.onBrand} />;
 const plainMenu = () => <MenuButton />;
 
-/** First screen of a drawer area's or a tab's stack. */
-export function areaHeader(title: string): NativeStackNavigationOptions {
-  return {
-    title,
-    headerStyle: { backgroundColor: colours.brand },
-    headerTintColor: colours.onBrand,
+/** Options as a stack's screen takes them: fixed, or made from the navigation theme in force. */
+export type HeaderOptions =
+  | NativeStackNavigationOptions
+  | ((props: { theme: { dark: boolean } }) => NativeStackNavigationOptions);
+
+/** The options a header shows under the navigation theme `theme`. */
+export function headerOptionsFor(
+  options: HeaderOptions,
+  theme: { dark: boolean },
+): NativeStackNavigationOptions {
+  return typeof options === 'function' ? options({ theme }) : options;
+}
+
+function brandHeader(options: NativeStackNavigationOptions): HeaderOptions {
+  return ({ theme }) => ({
+    ...options,
+    headerStyle: { backgroundColor: themeOfNavigation(theme).colours.brand },
+    headerTintColor: fixedColours.onBrand,
     headerTitleStyle: titleOnBrand,
-    headerLeft: areaMenu,
-  };
+  });
+}
+
+/** First screen of a drawer area's or a tab's stack. */
+export function areaHeader(title: string): HeaderOptions {
+  return brandHeader({ title, headerLeft: areaMenu });
 }
 
 /** A screen pushed onto a stack: the stack's own back control. */
-export function pushedHeader(title: string): NativeStackNavigationOptions {
-  return {
-    title,
-    headerStyle: { backgroundColor: colours.brand },
-    headerTintColor: colours.onBrand,
-    headerTitleStyle: titleOnBrand,
-  };
+export function pushedHeader(title: string): HeaderOptions {
+  return brandHeader({ title });
 }
 
 /** The toolkit's own header colours with the menu button. */
-export function plainHeader(title: string): NativeStackNavigationOptions {
+export function plainHeader(title: string): HeaderOptions {
   return { title, headerLeft: plainMenu };
 }
 
 const amountsToggle = () => <AmountsToggle />;
 
 /** A screen that shows the member's amounts: the header also offers to hide or show them. */
-export function withAmountsToggle(
-  options: NativeStackNavigationOptions,
-): NativeStackNavigationOptions {
-  return { ...options, headerRight: amountsToggle };
+export function withAmountsToggle(options: HeaderOptions): HeaderOptions {
+  return (props) => ({ ...headerOptionsFor(options, props.theme), headerRight: amountsToggle });
 }
 
 /** Screens placed directly in the drawer or the top-level switch. */

@@ -2,11 +2,12 @@
 // 30 seconds to stay. The sign-out is the drawer's own, through the session restore; the home
 // screen then says why.
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
-import { colours, spacing, textSize } from '../../core/theme';
+import { themedStyles } from '../../core/appearance';
+import { spacing, textSize } from '../../core/theme';
 import { tokenLock } from '../../core/tokenLock';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { LoadingOverlay } from '../chrome/LoadingOverlay';
@@ -39,6 +40,7 @@ function useSecondsLeft(until: number): number {
 }
 
 function StillThereDialog({ until, onStay }: { until: number; onStay(): void }) {
+  const styles = useStyles();
   const seconds = useSecondsLeft(until);
   const messageId = `still-there-${useId()}`;
   const message = `There has been no activity for a while. For your safety you will be signed out in ${secondsText(seconds)}.`;
@@ -118,7 +120,7 @@ export function InactivitySignOut() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize.title },
   message: { fontSize: textSize.medium, color: colours.text },
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

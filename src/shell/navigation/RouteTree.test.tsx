@@ -11,7 +11,7 @@ import {
   phoneWindowAfterEach,
   setWindowWidth,
 } from '../../core/testing/windowSize';
-import { theme } from '../../core/theme';
+import { appThemes } from '../../core/theme';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { currentState, navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
@@ -20,6 +20,8 @@ import type { RouteName } from './routeParams';
 import { createRouteTree } from './RouteTree';
 import { routeTree, screenNames } from './routeTree';
 import { useAppNavigation, useRouteParams } from './useAppNavigation';
+
+const theme = appThemes.light.paper;
 
 const mounts: Record<string, number> = {};
 const unmounts: Record<string, number> = {};

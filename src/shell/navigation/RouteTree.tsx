@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { colours, textSize, theme } from '../../core/theme';
+import { textSize, themeOfNavigation } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../chrome/icons/appIcons';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import DrawerMenu from '../DrawerMenu';
@@ -61,13 +61,16 @@ function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): Com
 // The toolkit's grey for the other tabs is too light for their small labels on white, and its
 // 10 px labels are below the least text size. The icon's box (28 px for a 20 px icon) gives up
 // the room the larger label needs, which the bar's fixed height would otherwise cut off.
-const tabOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: colours.action,
-  tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-  tabBarLabelStyle: { fontSize: textSize.small },
-  tabBarIconStyle: { height: 22 },
-};
+function tabOptions({ theme }: { theme: { dark: boolean } }) {
+  const { colours, paper } = themeOfNavigation(theme);
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: colours.actionOnScreen,
+    tabBarInactiveTintColor: paper.colors.onSurfaceVariant,
+    tabBarLabelStyle: { fontSize: textSize.small },
+    tabBarIconStyle: { height: 22 },
+  };
+}
 
 function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();

@@ -1,8 +1,8 @@
 // A screen of an area that the browser fetches as a bundle of its own. Its header comes from the
 // screen table at once; until the bundle is here the stack shows it over a spinner.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colours } from '../../core/theme';
+import { View } from 'react-native';
+import { themedStyles } from '../../core/appearance';
 import { loadArea, loadedArea, type AreaName, type AreaScreens } from '../../platform/areaBundles';
 import { BusySpinner } from '../chrome/BusySpinner';
 import type { ScreenRouteName } from './routeTree';
@@ -11,6 +11,7 @@ import type { ScreenRouteName } from './routeTree';
 export type AreaScreenTable = Partial<Record<ScreenRouteName, ComponentType>>;
 
 function AreaLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <BusySpinner />
@@ -44,11 +45,11 @@ export function areaScreen<A extends AreaName>(
   return AreaScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.screen,
   },
-});
+}));

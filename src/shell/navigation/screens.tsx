@@ -1,11 +1,11 @@
 // Which component each screen route shows, with the header it declares.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { AreaScreens } from '../../platform/areaBundles';
 import AuthLoadingScreen from '../AuthLoadingScreen';
 import {
   areaHeader,
   noHeader,
+  type HeaderOptions,
   plainHeader,
   pushedHeader,
   withAmountsToggle,
@@ -17,7 +17,7 @@ import type { ScreenRouteName } from './routeTree';
 
 export interface ScreenDefinition {
   component: ComponentType;
-  options: NativeStackNavigationOptions;
+  options: HeaderOptions;
 }
 
 // The areas' screens come with their area's bundle; their headers are here at once.

@@ -1,9 +1,10 @@
 // The Settings screen's rows: a switch, and a choice of one among a few. Each row is one control
 // with its title as its name and its note as its description, so a screen reader reads it whole.
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { colours, spacing, textSize } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { spacing, textSize } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
 
@@ -21,6 +22,8 @@ export interface SwitchRowProps {
 }
 
 export function SwitchRow({ title, note, value, onChange }: SwitchRowProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const noteId = useNoteId();
   return (
     <TouchableRipple
@@ -43,7 +46,7 @@ export function SwitchRow({ title, note, value, onChange }: SwitchRowProps) {
         <DecorativeIcon
           name={value ? 'toggle-switch' : 'toggle-switch-off-outline'}
           size={40}
-          color={value ? colours.brand : colours.muted}
+          color={value ? colours.accent : colours.muted}
           direction="ltr"
         />
       </View>
@@ -66,6 +69,8 @@ export interface ChoiceRowsProps<T> {
 
 /** A heading, a note and one radio row per choice. */
 export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceRowsProps<T>) {
+  const colours = useColours();
+  const styles = useStyles();
   const noteId = useNoteId();
   return (
     <View
@@ -98,7 +103,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
               <DecorativeIcon
                 name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
                 size={24}
-                color={chosen ? colours.brand : colours.muted}
+                color={chosen ? colours.accent : colours.muted}
                 direction="ltr"
               />
               <Text style={[styles.title, styles.choice]}>{choice.label}</Text>
@@ -110,7 +115,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, minHeight: 48 },
   line: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   texts: { flex: 1, paddingRight: spacing.m },
@@ -118,4 +123,4 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize.medium, color: colours.text },
   note: { fontSize: textSize.body, color: colours.muted, marginTop: spacing.xs },
   choice: { marginLeft: spacing.m },
-});
+}));

@@ -1,9 +1,9 @@
 // The member's own settings: amounts hidden on the finance screens and the sign-out after a while
 // without activity. Each takes effect at once and is kept on the device.
-import { StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { themedStyles } from '../../core/appearance';
 import type { SignOutAfter } from '../../core/appSettings';
-import { colours, spacing, textSize } from '../../core/theme';
+import { spacing, textSize } from '../../core/theme';
 import { ScreenScroll } from '../ui/ScreenScroll';
 import { extraSettingRows } from './extraSettingRows';
 import { ChoiceRows, SwitchRow, type Choice } from './SettingRows';
@@ -18,6 +18,7 @@ export const signOutChoiceRows: readonly Choice<SignOutAfter>[] = [
 ];
 
 export default function SettingsScreen() {
+  const styles = useStyles();
   const [hideAmounts, setHideAmounts] = useSetting('hideAmounts');
   const [signOutAfter, setSignOutAfter] = useSetting('signOutAfter');
   return (
@@ -46,7 +47,7 @@ export default function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   content: { paddingHorizontal: 0 },
   section: {
     fontSize: textSize.small,
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   divider: { marginVertical: spacing.s },
-});
+}));

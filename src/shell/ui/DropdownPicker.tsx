@@ -5,7 +5,8 @@
 import { useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
-import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { minTarget, radius, spacing, textSize } from '../../core/theme';
 import { AppIcon } from '../chrome/icons/appIcons';
 import { useOpenPart } from './useOpenPart';
 
@@ -29,6 +30,8 @@ export function DropdownPicker({
   onChange,
   accessibilityLabel,
 }: DropdownPickerProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const listId = useId();
   const chosen = items.find((item) => item.value === value);
@@ -74,7 +77,7 @@ export function DropdownPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.muted,
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   optionText: { fontSize: textSize.medium },
-});
+}));

@@ -1,7 +1,8 @@
 // A screen's body on the screen colour, scrolling, with pull-to-refresh where the screen offers it.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colours, spacing } from '../../core/theme';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../../core/appearance';
+import { spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { column, useWideLayout } from './wideLayout';
 
@@ -20,6 +21,7 @@ export function ScreenScroll({
   onRefresh,
   contentStyle,
 }: ScreenScrollProps) {
+  const styles = useStyles();
   const { wide } = useWideLayout();
   return (
     <ScrollView
@@ -42,11 +44,12 @@ export function Screen({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return <View style={[styles.screen, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flexGrow: 1, padding: spacing.s },
   column: column(),
-});
+}));

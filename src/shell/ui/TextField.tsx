@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { useColours } from '../../core/appearance';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { focusRingProps } from '../../platform/pageStyles';
 
@@ -58,6 +58,7 @@ export function TextField<F extends FieldValues>({
   containerStyle,
   ...input
 }: TextFieldProps<F>) {
+  const colours = useColours();
   const noteId = `${useId()}-note`;
   return (
     <Controller
