@@ -50,8 +50,9 @@ const boundaries = [
   {
     target: './server',
     from: './src',
-    except: ['./core/contract.ts', './core/records.ts'],
-    message: 'The server shares only the contract and the records with the app.',
+    except: ['./core/contract.ts', './core/records.ts', './core/firstPaint.ts'],
+    message:
+      "The server shares only the contract, the records and the page's first frame with the app.",
   },
 ];
 

@@ -1,7 +1,8 @@
-// The member's own settings: amounts hidden on the finance screens and the sign-out after a while
-// without activity. Each takes effect at once and is kept on the device.
+// The member's own settings: amounts hidden on the finance screens, the sign-out after a while
+// without activity and the appearance. Each takes effect at once and is kept on the device.
 import { Divider, Text } from 'react-native-paper';
 import { themedStyles } from '../../core/appearance';
+import type { AppearanceChoice } from '../../core/appearance';
 import type { SignOutAfter } from '../../core/appSettings';
 import { spacing, textSize } from '../../core/theme';
 import { ScreenScroll } from '../ui/ScreenScroll';
@@ -17,10 +18,17 @@ export const signOutChoiceRows: readonly Choice<SignOutAfter>[] = [
   { value: 30, label: '30 minutes' },
 ];
 
+export const appearanceChoiceRows: readonly Choice<AppearanceChoice>[] = [
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+  { value: 'system', label: 'Match the system' },
+];
+
 export default function SettingsScreen() {
   const styles = useStyles();
   const [hideAmounts, setHideAmounts] = useSetting('hideAmounts');
   const [signOutAfter, setSignOutAfter] = useSetting('signOutAfter');
+  const [appearance, setAppearance] = useSetting('appearance');
   return (
     <ScreenScroll contentStyle={styles.content}>
       <Text style={styles.section} role="heading">
@@ -42,6 +50,14 @@ export default function SettingsScreen() {
         choices={signOutChoiceRows}
         value={signOutAfter}
         onChange={setSignOutAfter}
+      />
+      <Divider style={styles.divider} />
+      <ChoiceRows
+        title="Appearance"
+        note="For this device, whoever signs in. Match the system follows the device's own light or dark setting."
+        choices={appearanceChoiceRows}
+        value={appearance}
+        onChange={setAppearance}
       />
     </ScreenScroll>
   );
