@@ -12,6 +12,8 @@ import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { mainPicture } from './productPictures';
 
 export const PICTURE_BOX = 150;
+/** The least width the title, price and badge are given beside the picture. */
+const DETAILS_LEAST = 150;
 
 export interface ProductCardProps {
   product: Product;
@@ -93,7 +95,8 @@ export const ProductCard = memo(function ProductCardView({
 
 const useStyles = themedStyles((colours) => ({
   pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The details go below the picture where the card is too narrow for both side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   pictureBox: {
     width: PICTURE_BOX,
     height: PICTURE_BOX,
@@ -102,7 +105,7 @@ const useStyles = themedStyles((colours) => ({
   },
   picture: { width: PICTURE_BOX, height: PICTURE_BOX },
   noImage: { color: colours.muted, fontSize: textSize.body },
-  details: { flex: 1, paddingLeft: spacing.m, gap: spacing.xs },
+  details: { flex: 1, minWidth: DETAILS_LEAST, paddingLeft: spacing.m, gap: spacing.xs },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   locationText: { fontSize: textSize.body },
   title: { fontSize: textSize.medium },

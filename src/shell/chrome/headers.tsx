@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { fixedColours, themeOfNavigation } from '../../core/theme';
+import { headerTitleOptions } from '../../platform/headerTitle';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { AmountsToggle } from '../settings/AmountsToggle';
 import { useWideLayout } from '../ui/wideLayout';
@@ -51,6 +52,7 @@ export function headerOptionsFor(
 
 function brandHeader(options: NativeStackNavigationOptions): HeaderOptions {
   return ({ theme }) => ({
+    ...headerTitleOptions,
     ...options,
     headerStyle: { backgroundColor: themeOfNavigation(theme).colours.brand },
     headerTintColor: fixedColours.onBrand,
@@ -70,7 +72,7 @@ export function pushedHeader(title: string): HeaderOptions {
 
 /** The toolkit's own header colours with the menu button. */
 export function plainHeader(title: string): HeaderOptions {
-  return { title, headerLeft: plainMenu };
+  return { ...headerTitleOptions, title, headerLeft: plainMenu };
 }
 
 const amountsToggle = () => <AmountsToggle />;

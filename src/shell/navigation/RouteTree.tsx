@@ -1,6 +1,9 @@
 // The navigators of the route tree, built from its data. Navigation by name goes through the
 // rules (appNavigator.ts); the navigators themselves only show the state they are given.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
   DrawerStatusContext,
@@ -8,6 +11,7 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { textSize, themeOfNavigation } from '../../core/theme';
@@ -60,7 +64,15 @@ function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): Com
 
 // The toolkit's grey for the other tabs is too light for their small labels on white, and its
 // 10 px labels are below the least text size. The icon's box (28 px for a 20 px icon) gives up
-// the room the larger label needs, which the bar's fixed height would otherwise cut off.
+// the room the larger label needs, which the bar's fixed height would otherwise cut off. A label
+// has its tab's whole width, the tab's own 5 px sides given back to it (four tabs in a 320 px
+// window leave "Management" 80 px).
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, tabButtonSides]} />;
+}
+
+const tabButtonSides = { paddingLeft: 0, paddingRight: 0 };
+
 function tabOptions({ theme }: { theme: { dark: boolean } }) {
   const { colours, paper } = themeOfNavigation(theme);
   return {
@@ -68,7 +80,11 @@ function tabOptions({ theme }: { theme: { dark: boolean } }) {
     tabBarActiveTintColor: colours.actionOnScreen,
     tabBarInactiveTintColor: paper.colors.onSurfaceVariant,
     tabBarLabelStyle: { fontSize: textSize.small },
+    tabBarButton: TabButton,
     tabBarIconStyle: { height: 22 },
+    // A control that cannot grow: the bar keeps its height and each tab its share of the width,
+    // so the labels keep their size (iOS shows a label enlarged on a long press).
+    tabBarAllowFontScaling: false,
   };
 }
 

@@ -1,0 +1,9 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * How the headers show their title where the app draws them: in the browser a title that makes
+ * room for the header's buttons and takes a second line where one is too short (a narrow
+ * window), rather than running under them or ending in "…". Phones draw their header natively,
+ * with the navigation library's own title: nothing here.
+ */
+export const headerTitleOptions: NativeStackNavigationOptions;
