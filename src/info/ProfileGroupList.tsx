@@ -86,8 +86,9 @@ export function PeopleScreen({ list }: { list: 'board' | 'management' | 'auditor
 
 const styles = StyleSheet.create({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
-  body: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
+  // The paragraph goes below the portrait where the card is too narrow for both side by side.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.s },
   portrait: { width: 180, height: 260 },
-  content: { flex: 1 },
+  content: { flex: 1, minWidth: 150 },
   divider: { marginTop: spacing.s },
 });
