@@ -266,7 +266,7 @@ async function main(): Promise<void> {
       ['feed-desktop', (page) => navigate(page, 'Trade')],
       ['withdrawal-desktop', (page) => navigate(page, 'Withdrawal', { accountSummary: summary })],
     ];
-    const main = [
+    const mainScreens = [
       'home',
       'savings',
       'statement',
@@ -277,13 +277,13 @@ async function main(): Promise<void> {
       'contact',
       'settings',
     ];
-    const darkPictures = renamed(phonePictures, main, 'dark');
+    const darkPictures = renamed(phonePictures, mainScreens, 'dark');
     const darkDesktopPictures = renamed(
       desktopPictures,
       desktopPictures.map(([name]) => name),
       'dark',
     );
-    const narrowPictures = renamed(phonePictures, main, 'narrow');
+    const narrowPictures = renamed(phonePictures, mainScreens, 'narrow');
     const tabletPictures: Picture[] = [
       ['home-tablet', (page) => navigate(page, 'Landing')],
       ['savings-tablet', (page) => navigate(page, 'FinancialScreen')],

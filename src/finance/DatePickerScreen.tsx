@@ -2,12 +2,13 @@
 // statement of the kind the screen was opened for.
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 import { useColours } from '../core/appearance';
 import { formatDayMonthName } from '../core/dates';
 import { buttonTarget, spacing } from '../core/theme';
 import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { Button } from '../shell/ui/Button';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart } from '../shell/ui/spokenText';
 import { decideFetch, defaultRange, type DayRange } from './dateRange';

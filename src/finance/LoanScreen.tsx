@@ -1,6 +1,5 @@
 // The member's active loans, each opening the date range screen for its statement.
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
 import { useColours } from '../core/appearance';
 import type { LoanAccount } from '../core/records';
@@ -8,6 +7,7 @@ import { buttonTarget, spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
+import { Button } from '../shell/ui/Button';
 import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';

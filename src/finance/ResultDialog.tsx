@@ -1,10 +1,11 @@
 // The submission's answer over the whole window: a title, the message and one button, which is the
 // only way to close it (neither the backdrop nor the system back action does).
-import { Button, Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 import { themedStyles } from '../core/appearance';
 import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
+import { Button } from '../shell/ui/Button';
 import { AmountText } from '../shell/ui/MoneyText';
 
 export interface ResultDialogProps {

@@ -1,5 +1,4 @@
 // The member's requests on the savings account, each with its workflow and its disbursements.
-import { Button } from 'react-native-paper';
 import { themedStyles } from '../core/appearance';
 import type { SavingsTransaction } from '../core/records';
 import { buttonTarget } from '../core/theme';
@@ -7,6 +6,7 @@ import { noReload } from '../platform/refresh';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
+import { Button } from '../shell/ui/Button';
 import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';

@@ -1,7 +1,7 @@
 // The request for review, its submission, and the server's answer in a dialog.
 import { Fragment, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
 import { themedStyles } from '../core/appearance';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';

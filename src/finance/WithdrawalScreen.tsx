@@ -3,7 +3,7 @@
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { Controller, useForm, useWatch, type FieldError } from 'react-hook-form';
 import { View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { themedStyles } from '../core/appearance';
@@ -15,6 +15,7 @@ import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavi
 import { useCall } from '../shell/screen/useCall';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import { ActionGroup } from '../shell/ui/ActionGroup';
+import { Button } from '../shell/ui/Button';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { AmountText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';

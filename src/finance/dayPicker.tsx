@@ -4,19 +4,13 @@
 // and 4.1:1 under a chosen day's white number).
 import { useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  IconButton,
-  Text,
-  ThemeProvider,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Divider, IconButton, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '../core/appearance';
 import { buttonTarget, minTarget, spacing, type AppTheme } from '../core/theme';
 import { DAY_PICKER_ID } from '../platform/pageStyles';
+import { Button } from '../shell/ui/Button';
 
 registerTranslation('en', en);
 

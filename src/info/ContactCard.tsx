@@ -6,6 +6,7 @@ import type { DeskCard } from '../core/deskCards';
 import { settings } from '../core/settings';
 import { fixedColours, minTarget, spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { rowLink } from './contactCards';
 
 const AVATAR_SIZE = 40;
@@ -40,7 +41,7 @@ export function ContactCard({ card }: { card: DeskCard }) {
       <Card.Title
         title={card.title}
         subtitle={card.subtitle}
-        subtitleNumberOfLines={2}
+        {...wholeTitleLines}
         left={() => <CardAvatar avatar={card.avatar} />}
       />
       {card.divider && <Divider />}

@@ -5,6 +5,7 @@ import type { AdNotice } from '../core/records';
 import { spacing } from '../core/theme';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { usePictureAspect } from '../shell/ui/usePictureAspect';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { useWideLayout } from '../shell/ui/wideLayout';
 import { hasText } from './hasText';
 
@@ -36,7 +37,7 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
       <Card.Title
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
-        titleNumberOfLines={3}
+        {...wholeTitleLines}
       />
       {hasText(notice.description) && (
         <Card.Content>

@@ -10,6 +10,7 @@ import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { hasText } from './hasText';
 
 export interface ProfileGroupListProps {
@@ -33,6 +34,7 @@ function ProfileCard({ profile, onPress }: { profile: ProfileEntry; onPress: () 
           <Card.Title
             title={spokenApart(profile.name)}
             subtitle={content ? spokenApart(profile.title) : profile.title}
+            {...wholeTitleLines}
           />
           {(portrait || content) && (
             <Card.Content style={styles.body}>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { call } from '../core/api';
 import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
@@ -15,6 +15,7 @@ import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';

@@ -1,7 +1,7 @@
 // One product in full. A visitor from the feed may contact the seller; the owner, coming from
 // "My Products", may edit or delete it instead.
 import { View } from 'react-native';
-import { Button, FAB, Icon, Text } from 'react-native-paper';
+import { FAB, Icon, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';

@@ -1,7 +1,7 @@
 // One product in the feed and in "My Products": main picture, location, title, price, and on
 // "My Products" the approval badge.
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { themedStyles, useColours } from '../core/appearance';
 import { optimizeImage, toNairaRounded } from '../core/format';
@@ -12,6 +12,7 @@ import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { mainPicture } from './productPictures';
 
 export const PICTURE_BOX = 150;
+const BADGE_SIZE = 24;
 /** The least width the title, price and badge are given beside the picture. */
 const DETAILS_LEAST = 150;
 
@@ -35,6 +36,7 @@ export const ProductCard = memo(function ProductCardView({
 }: ProductCardProps) {
   const colours = useColours();
   const styles = useStyles();
+  const badgeScale = Math.min(Math.max(useWindowDimensions().fontScale, 1), 2);
   const picture = mainPicture(product);
   const price = toNairaRounded(product.price);
   // Named by what the card shows, in its reading order, so the name holds every visible text.
@@ -80,8 +82,15 @@ export const ProductCard = memo(function ProductCardView({
             <Text variant="titleMedium">{showApproval ? spokenApart(price) : price}</Text>
             {showApproval && (
               <Badge
-                size={24}
-                style={[styles.badge, product.approved === true ? styles.approved : styles.pending]}
+                size={BADGE_SIZE * badgeScale}
+                // The badge is one line high: it grows with the system's text as a whole, through
+                // its size, which sets its text's.
+                maxFontSizeMultiplier={1}
+                style={[
+                  styles.badge,
+                  product.approved === true ? styles.approved : styles.pending,
+                  badgeScale !== 1 && { lineHeight: BADGE_SIZE * badgeScale },
+                ]}
               >
                 {approvalText(product)}
               </Badge>

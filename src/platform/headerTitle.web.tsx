@@ -15,3 +15,8 @@ export const headerTitleOptions = {
   headerTitleContainerStyle: { flexShrink: 1 },
   headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
 } as NativeStackNavigationOptions;
+
+/** The browser has no system text size of its own: the size as it is. */
+export function headerTitleSize(_title: string, size: number): number {
+  return size;
+}

@@ -14,6 +14,7 @@ import { LoadingOverlay } from './chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
 import { useSubmit } from './screen/useSubmit';
+import { wholeRowLines } from './ui/wholeLines';
 
 interface AreaEntry {
   title: string;
@@ -81,6 +82,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
           descriptionStyle={styles.onBrand}
+          {...wholeRowLines}
         />
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
@@ -98,6 +100,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
                   left={leftIcon(entry.icon)}
                   right={lockId ? lock(lockId) : undefined}
                   onPress={() => goTo(entry.route)}
+                  {...wholeRowLines}
                 />
               );
             })}
@@ -112,12 +115,14 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
               title="Settings"
               left={leftIcon('cog')}
               onPress={() => goTo('Settings')}
+              {...wholeRowLines}
             />
             <List.Item
               accessibilityRole="button"
               title="Sign Out"
               left={leftIcon('exit-to-app')}
               onPress={() => signOut.submit(undefined)}
+              {...wholeRowLines}
             />
           </>
         ) : (
@@ -126,6 +131,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
             title="Sign In"
             left={leftIcon('lock-open')}
             onPress={() => goTo('Login')}
+            {...wholeRowLines}
           />
         )}
         <Divider />

@@ -1,11 +1,12 @@
 // The home screen: greeting, the promotional card and the four tiles into the main areas.
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useColours } from '../core/appearance';
 import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
-import { radius } from '../core/theme';
+import { fittingScale, longestWord } from '../core/textFit';
+import { radius, spacing, textSize } from '../core/theme';
 import { platform } from '../platform';
 import { homeLogo, promoCover } from '../platform/brandPictures';
 import { useGoToArea, useIsLocked } from './access';
@@ -21,6 +22,7 @@ const logoWidth = (logoHeight * 600) / 240;
 // The cover's own proportions (1140 x 600 pixels). A phone's 200 px high card comes close to them;
 // across a wide window that band would cut the cover's middle away, so there it keeps them.
 const coverAspect = 1140 / 600;
+const TILE_WIDTH = 150;
 
 const tiles = [
   { label: 'Finance ', icon: 'bank', route: 'Financials' },
@@ -44,6 +46,7 @@ export default function LandingScreen() {
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
   const { wide, permanentDrawer } = useWideLayout();
+  const { fontScale } = useWindowDimensions();
 
   return (
     <ScrollView
@@ -101,7 +104,20 @@ export default function LandingScreen() {
             >
               <Card style={styles.tile} contentStyle={styles.tileContent}>
                 <Icon source={tile.icon} size={30} color={colours.onBrand} />
-                <Text style={styles.tileLabel}>{tile.label}</Text>
+                <Text
+                  style={styles.tileLabel}
+                  // A word cannot break: the label follows the system's text size as far as its
+                  // longest word still fits across the tile, which grows downwards for the rest.
+                  maxFontSizeMultiplier={fittingScale(
+                    longestWord(tile.label),
+                    textSize.large,
+                    TILE_WIDTH - 2 * spacing.s,
+                    fontScale,
+                    true,
+                  )}
+                >
+                  {tile.label}
+                </Text>
                 {lockId && (
                   <LockMark id={lockId} style={styles.lock}>
                     <Icon source="lock" size={20} />
@@ -146,8 +162,8 @@ const useStyles = themedStyles((colours) => ({
     marginTop: 16,
   },
   tilesWide: column(HOME_COLUMN_WIDTH),
-  tile: { width: 150, height: 100, backgroundColor: colours.brand },
-  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: TILE_WIDTH, minHeight: 100, backgroundColor: colours.brand },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
 }));

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { call, session, type Outcome } from '../core/api';
 import { themedStyles } from '../core/appearance';
@@ -12,6 +11,7 @@ import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { column, useWideLayout } from '../shell/ui/wideLayout';
 import { onResendWaitEnded, RESEND_WAIT_SECONDS } from './resendWait';
 
@@ -27,6 +27,9 @@ function deliveryText(user: MemberUser | undefined): string {
   return 'A code has been sent to your email ' + (user?.email ?? '');
 }
 
+/** A code cell at the text's own size: the digit's box and its line. */
+const CELL = { width: 44, height: 52, lineHeight: 48 };
+
 function resendCaption(countdown: number): string {
   return 'Resend Code ' + (countdown > 0 ? ' in ' + countdown + ' seconds' : '');
 }
@@ -41,6 +44,17 @@ export default function SecondFactorScreen() {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
   const { wide } = useWideLayout();
+  const { width, fontScale } = useWindowDimensions();
+  // The cells grow with the system's text as far as six of them fit across the screen.
+  const cellScale = Math.max(
+    1,
+    Math.min(fontScale, (width - 2 * spacing.l) / (CODE_LENGTH * (CELL.width + spacing.s))),
+  );
+  const grown = cellScale > 1 && {
+    width: CELL.width * cellScale,
+    height: CELL.height * cellScale,
+    lineHeight: CELL.lineHeight * cellScale,
+  };
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -88,7 +102,12 @@ export default function SecondFactorScreen() {
           rootStyle={styles.cells}
           textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (
-            <Text key={index} style={[styles.cell, isFocused && styles.activeCell]}>
+            <Text
+              key={index}
+              style={[styles.cell, grown, isFocused && styles.activeCell]}
+              // The digit grows with its cell, and no further.
+              maxFontSizeMultiplier={cellScale}
+            >
               {symbol || (isFocused ? <Cursor /> : null)}
             </Text>
           )}
@@ -125,9 +144,7 @@ const useStyles = themedStyles((colours) => ({
   // would show through them as a ghost.
   hiddenInput: { opacity: 0 },
   cell: {
-    width: 44,
-    height: 52,
-    lineHeight: 48,
+    ...CELL,
     fontSize: textSize.title,
     borderWidth: 2,
     borderColor: colours.cellBorder,

@@ -2,10 +2,11 @@
 // whether to share it instead of downloading it. A modal dialog; Escape, the back button, a tap
 // outside and "Cancel" close it without a choice.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '../../core/appearance';
 import { spacing } from '../../core/theme';
 import type { FileWay } from '../../platform';
+import { Button } from '../../shell/ui/Button';
 import type { ExportFormat } from './statementFile';
 
 export interface ExportOption {

@@ -2,11 +2,12 @@
 // failure goes to the debug log.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { themedStyles } from '../../core/appearance';
 import { debugLog, describeError } from '../../core/debugLog';
 import { buttonTarget, spacing, textSize } from '../../core/theme';
 import { closeDrawerPanel, navigateByRules } from '../navigation/appNavigator';
+import { Button } from '../ui/Button';
 
 interface Props {
   name: string;

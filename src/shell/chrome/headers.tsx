@@ -5,7 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { fixedColours, themeOfNavigation } from '../../core/theme';
-import { headerTitleOptions } from '../../platform/headerTitle';
+import { headerTitleOptions, headerTitleSize } from '../../platform/headerTitle';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { AmountsToggle } from '../settings/AmountsToggle';
 import { useWideLayout } from '../ui/wideLayout';
@@ -56,7 +56,11 @@ function brandHeader(options: NativeStackNavigationOptions): HeaderOptions {
     ...options,
     headerStyle: { backgroundColor: themeOfNavigation(theme).colours.brand },
     headerTintColor: fixedColours.onBrand,
-    headerTitleStyle: titleOnBrand,
+    // At a large system text size a long title shrinks to fit beside one button, and no further.
+    headerTitleStyle: {
+      ...titleOnBrand,
+      fontSize: headerTitleSize(options.title ?? '', titleOnBrand.fontSize, 1),
+    },
   });
 }
 

@@ -1,10 +1,11 @@
 // The society's logo on the brand colour over the whole window, dialogs included: the app
 // switcher's picture of a covered app shows no amounts. The lock draws its choices on it.
 import { Image, Modal, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { themedStyles, useColours } from '../../core/appearance';
 import { radius, spacing } from '../../core/theme';
 import { brandButtonLabel, onBrandText } from '../chrome/onBrand';
+import { Button } from '../ui/Button';
 
 const logo = require('../../../assets/images/logo.png');
 

@@ -3,7 +3,7 @@
 // screen then says why.
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, View } from 'react-native';
-import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import { Dialog, Surface, Text } from 'react-native-paper';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { themedStyles } from '../../core/appearance';
@@ -15,6 +15,7 @@ import { MessageSnackbar } from '../chrome/MessageSnackbar';
 import { onBrandText } from '../chrome/onBrand';
 import { useSubmit } from '../screen/useSubmit';
 import { useSetting } from '../settings/useSetting';
+import { Button } from '../ui/Button';
 import { useIdleWatch } from './useIdleWatch';
 
 const MINUTE_MS = 60_000;

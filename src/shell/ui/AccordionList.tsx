@@ -8,6 +8,7 @@ import { spacing } from '../../core/theme';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
 import { RecordList, type RecordListProps } from './RecordList';
 import { spokenApart, spokenName } from './spokenText';
+import { wholeRowLines } from './wholeLines';
 
 export interface AccordionListProps<T> extends Omit<
   RecordListProps<T>,
@@ -93,6 +94,7 @@ const AccordionRow = memo(function AccordionRowView<T>({
     <List.Accordion
       title={spokenApart(itemTitle)}
       description={itemDescription}
+      {...wholeRowLines}
       expanded={expanded}
       onPress={() => onToggle(rowKey)}
       accessibilityLabel={accordionLabel(itemTitle, itemDescription)}

@@ -49,9 +49,7 @@ export function DropdownPicker({
         style={styles.field}
       >
         <View style={styles.row}>
-          <Text style={styles.label} numberOfLines={1}>
-            {chosen?.label ?? ''}
-          </Text>
+          <Text style={styles.label}>{chosen?.label ?? ''}</Text>
           <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colours.muted} />
         </View>
       </TouchableRipple>

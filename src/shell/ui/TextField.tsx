@@ -86,6 +86,9 @@ export function TextField<F extends FieldValues>({
               error={Boolean(error)}
               activeOutlineColor={colours.focus}
               activeUnderlineColor={colours.focus}
+              // A control that cannot grow: the toolkit draws the field one line high and moves its
+              // label by its unscaled size, so the typed text follows the system to 1.5 times only.
+              maxFontSizeMultiplier={1.5}
             />
             {note ? (
               // Read out as it appears: at once when the field turns wrong, politely for a hint.
@@ -95,6 +98,8 @@ export function TextField<F extends FieldValues>({
                 nativeID={noteId}
                 role={error ? 'alert' : undefined}
                 accessibilityLiveRegion={error ? 'assertive' : 'polite'}
+                // Takes as many lines as it needs: up to the largest text (the toolkit stops at 1.5).
+                maxFontSizeMultiplier={2}
               >
                 {note}
               </HelperText>
