@@ -61,7 +61,12 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept on
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'false');
   // The browser's default: shared computers.
   await expect(choice(page, '10 minutes')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(
+    page
+      .getByRole('radiogroup', { name: 'Sign out after inactivity' })
+      .getByRole('radio', { checked: true }),
+  ).toHaveCount(1);
+  await expect(choice(page, 'Light')).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the settings');
 
   await hideSwitch(page).click();
