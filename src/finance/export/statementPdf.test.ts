@@ -120,8 +120,8 @@ test('three lines: the heading, every line with its days, narrative and amounts,
     expect(text).toContain(phrase);
   }
   expect(text).toMatch(/Reference: SV1000101\/20260101-20261224\/[0-9A-F]{8}/);
-  expect(pdfLayoutText(path).normalize('NFC')).toContain(
-    'From Ɗanladi ʼYaʼu Ƙwaƙwalwa for Chíkọ́dịlị Ụ̀zọ̀'.normalize('NFC'),
+  expect(text.normalize('NFC')).toContain(
+    'From Ɗanladi ʼYaʼu Ƙwaƙwalwa for Chíkọ́dịlị Ụ̀zọ̀ #5'.normalize('NFC'),
   );
   // The Naira sign and the Yoruba letters are text, in an embedded font, not shapes.
   expect(pdfLayoutText(path)).toContain('₦ 1,234,567.89');

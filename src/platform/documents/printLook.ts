@@ -51,7 +51,7 @@ export const printShade = {
 } as const;
 
 /** Column widths in points; texts share what is left. */
-export const columnWidth = { date: 54, amount: 76 } as const;
+export const columnWidth = { date: 58, amount: 76 } as const;
 
 /** Above the rest of a row that goes on from the page before. */
 export const continuedText = '(continued)';

@@ -97,7 +97,7 @@ h1 { font-size: ${printSize.title}pt; line-height: ${lineHeight.title};
   margin: ${printGap.aboveTitle}pt 0 0; padding-bottom: ${printGap.aroundRule}pt;
   border-bottom: ${printGap.titleRule}pt solid ${cssShade(printShade.rule)}; }
 .details { font-size: ${printSize.details}pt; line-height: ${lineHeight.details};
-  margin: ${printGap.aroundRule}pt 0 ${printGap.belowDetails}pt; }
+  margin: ${printGap.aroundRule}pt 0 ${printGap.belowDetails}pt; white-space: pre-wrap; }
 table { width: 100%; border-collapse: collapse; table-layout: fixed; }
 thead { display: table-header-group; }
 tr { page-break-inside: avoid; break-inside: avoid; }

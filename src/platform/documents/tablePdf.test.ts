@@ -161,6 +161,18 @@ describe('the PDF, read back', () => {
     expect(pdfRawText(path)).toContain('Thanks 😀');
   });
 
+  test('a long list of what could not be drawn wraps inside the page', async () => {
+    const { path, undrawn } = await written(
+      table([['07-Mar-2026', '漢字仮名交じり文の例です', '₦ 1.00']]),
+      'many-undrawn',
+    );
+    expect(undrawn).toHaveLength(12);
+    expect(pdfRawText(path)).toContain('and 4 more (no font here has them; shown as �)');
+    for (const page of pdfWordBoxes(path)) {
+      for (const word of page.words) expect(word.xMax).toBeLessThanOrEqual(page.width - 36 + 0.5);
+    }
+  });
+
   test("the file's title, author, language and maker", async () => {
     const { path } = await written(table([]), 'properties');
     expect(pdfProperties(path)).toMatchObject({

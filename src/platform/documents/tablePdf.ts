@@ -133,6 +133,7 @@ class Writer {
   readonly pages: PDFPage[] = [];
   page!: PDFPage;
   y = 0;
+  /** Every other line shaded, on across the pages as the phones' print shades them. */
   private stripe = false;
   private readonly widths: number[];
   private readonly metrics: TrueTypeFont;
@@ -212,7 +213,6 @@ class Writer {
     this.page = this.doc.addPage([a4.width, a4.height]);
     this.pages.push(this.page);
     this.y = a4.height - pageMargin.top;
-    this.stripe = false;
   }
 
   /** A page that goes on with the table: the running title and the header row at its top. */
@@ -293,8 +293,19 @@ class Writer {
       const labelText = `${label} `;
       this.text(labelText, pageMargin.x, at, printSize.details, 'bold');
       const after = this.width(labelText, printSize.details, 'bold');
-      this.text(value, pageMargin.x + after, at, printSize.details, 'regular');
-      this.y -= printSize.details * lineHeight.details;
+      // A long value goes on under itself, beside the label.
+      const valueLines = wrapText(
+        value,
+        (line) => this.width(line, printSize.details, 'regular') <= contentWidth - after,
+      );
+      this.y -= this.lines(
+        valueLines,
+        pageMargin.x + after,
+        this.y,
+        printSize.details,
+        lineHeight.details,
+        'regular',
+      );
     }
     this.y -= printGap.belowDetails;
   }
@@ -404,7 +415,7 @@ class Writer {
     let paged = false;
     const fits = (height: number) => this.y - height >= pageMargin.bottom;
     if (!fits(whole) && whole <= this.freshRoom()) {
-      this.keepStripe(() => this.newTablePage());
+      this.newTablePage();
       paged = true;
     }
     if (fits(whole)) {
@@ -416,7 +427,7 @@ class Writer {
       const room = Math.floor((this.y - pageMargin.bottom - 2 * padding) / tableLine);
       const take = Math.min(room - (continued ? 1 : 0), lines - from);
       if (take < Math.min(fewestLinesBeforeBreak, lines - from)) {
-        this.keepStripe(() => this.newTablePage());
+        this.newTablePage();
         paged = true;
         continue;
       }
@@ -436,18 +447,11 @@ class Writer {
       this.drawRow(piece, style, shade);
       from += take;
       if (from < lines) {
-        this.keepStripe(() => this.newTablePage());
+        this.newTablePage();
         paged = true;
       }
     }
     return paged;
-  }
-
-  /** A new page starts its stripes afresh; a row going on over it keeps its own. */
-  private keepStripe(action: () => void): void {
-    const stripe = this.stripe;
-    action();
-    this.stripe = stripe;
   }
 
   totalsRow(cells: string[]): void {
