@@ -76,7 +76,7 @@ export const settings = {
   ),
   /** The society's registration number as a co-operative, under its address. */
   societyRegistrationNumber: orDefault(
-    process.env.EXPO_PUBLIC_SOCIETY_REGISTRATION_NUMBER,
+    process.env.EXPO_PUBLIC_SOCIETY_REG_NUMBER,
     'LSCS/DEMO/0001',
   ),
   /** One sentence that names the society in full and states its mission. */
