@@ -74,6 +74,8 @@ export const demoDefaults: Record<string, string> = {
   EXPO_PUBLIC_TEST_API_URL: 'the test server address (https://…/api)',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'the address of the promotional video',
   EXPO_PUBLIC_SOCIETY_NAME: "the society's name in full",
+  EXPO_PUBLIC_SOCIETY_ADDRESS: "the society's postal address",
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: "the society's registration number",
   EXPO_PUBLIC_SOCIETY_LOGO_URL: "the address of the society's logo",
   EXPO_PUBLIC_MISSION_TEXT: 'the mission statement',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: "the digits dialled before a relationship manager's number",

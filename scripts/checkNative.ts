@@ -179,6 +179,8 @@ const storeSettings: Record<string, string> = {
   EXPO_PUBLIC_TEST_API_URL: 'https://test.placeholder.invalid/api',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.placeholder.invalid/promo',
   EXPO_PUBLIC_SOCIETY_NAME: 'Placeholder Staff Co-operative Society Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Placeholder Street, Placeholder',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'PLACEHOLDER/0000',
   EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.placeholder.invalid/logo.png',
   EXPO_PUBLIC_MISSION_TEXT: 'Placeholder Staff Co-operative Society Limited helps its members.',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0100000',

@@ -1,10 +1,12 @@
 // npm run gallery: the pictures of docs/gallery.md, the main screens at phone size and some at
 // desktop and tablet sizes. Starts the development server (browser build and API, fresh demo data)
 // on GALLERY_PORT (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one
-// picture per screen and size to docs/gallery/, and the first page of an exported statement PDF
-// (poppler-utils' pdftoppm).
+// picture per screen and size to docs/gallery/, the first page of an exported statement PDF
+// (poppler-utils' pdftoppm), and the first pages of the browser's and the phone's PDF of one
+// statement side by side.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, openSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -70,7 +72,10 @@ async function memberData() {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(member),
   });
-  const { token } = (await login.json()) as { token: string };
+  const { token, user } = (await login.json()) as {
+    token: string;
+    user: { name: string; igg: string };
+  };
   const get = async (path: string) =>
     (await fetch(`${origin}/api${path}`, { headers: { Authorization: token } })).json();
   const summary = await get(`/finance/memberAccounts?igg=${member.username}`);
@@ -80,7 +85,112 @@ async function memberData() {
     products.find(
       (product: { ProductGalleries?: unknown[] }) => product.ProductGalleries?.length,
     ) ?? products[0];
-  return { summary, bank, item };
+  return { summary, bank, item, get, user };
+}
+
+/** The first page of a PDF as a PNG file. */
+function firstPage(pdf: string, png: string, resolution = 80): void {
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    String(resolution),
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    pdf,
+    png.replace(/\.png$/, ''),
+  ]);
+}
+
+/**
+ * One statement made as the browser makes its PDF (pdf-lib) and as a phone does (the HTML page
+ * printed by Chromium, Android's engine, then numbered), their first pages side by side. The
+ * statement's code is the app's own; what it imports of the phone toolkit it does not run here.
+ */
+async function pdfPair(
+  browser: Browser,
+  statement: { kind: 'savings'; query: object; page: object; member: object },
+  file: string,
+  folder: string,
+): Promise<void> {
+  const loader = Module as unknown as { _load(request: string, ...rest: unknown[]): unknown };
+  const load = loader._load;
+  loader._load = function (this: unknown, request: string, ...rest: unknown[]) {
+    if (
+      /^(react-native|expo|@expo\/|@react-navigation\/)/.test(request) ||
+      request.endsWith('.png')
+    ) {
+      return new Proxy(function () {}, { get: () => undefined });
+    }
+    return load.call(this, request, ...rest);
+  };
+  const { statementTable } = await import('../src/finance/export/statementDocument');
+  const { tablePdf } = await import('../src/platform/documents/tablePdf');
+  const { printMargins, tableHtml } = await import('../src/platform/documents/tableHtml');
+  const { numberPages } = await import('../src/platform/documents/pageNumbers');
+  const { a4 } = await import('../src/platform/documents/printLook');
+  const { settings } = await import('../src/core/settings');
+  loader._load = load;
+
+  const asset = (...path: string[]) => readFileSync(join(root, 'assets', ...path));
+  const dataAddress = (bytes: Buffer, type: string) =>
+    `data:${type};base64,${bytes.toString('base64')}`;
+  const input = {
+    ...statement,
+    society: {
+      name: settings.societyName,
+      address: settings.societyAddress,
+      registrationNumber: settings.societyRegistrationNumber,
+    },
+    madeAt: new Date(),
+  };
+  const table = await statementTable(input as never, async () => {});
+  const made = await tablePdf(table, {
+    regular: asset('fonts', 'DocumentSans.ttf'),
+    bold: asset('fonts', 'DocumentSans-Bold.ttf'),
+    fallback: async () => asset('fonts', 'DocumentSymbols.ttf'),
+    logo: asset('images', 'logo.png'),
+  });
+  writeFileSync(join(folder, 'browser.pdf'), made.bytes);
+
+  const page = await browser.newPage();
+  await page.setContent(
+    tableHtml(table, {
+      logo: dataAddress(asset('images', 'logo.png'), 'image/png'),
+      regular: dataAddress(asset('fonts', 'DocumentSans.ttf'), 'font/ttf'),
+      bold: dataAddress(asset('fonts', 'DocumentSans-Bold.ttf'), 'font/ttf'),
+    }),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  const inches = (points: number) => `${points / 72}in`;
+  const printed = await page.pdf({
+    width: inches(a4.width),
+    height: inches(a4.height),
+    printBackground: true,
+    margin: Object.fromEntries(
+      Object.entries(printMargins).map(([side, points]) => [side, inches(points)]),
+    ),
+  });
+  const numbered = await numberPages(new Uint8Array(printed), {
+    font: asset('fonts', 'DocumentSans-Numbers.ttf'),
+  });
+  writeFileSync(join(folder, 'phone.pdf'), numbered);
+
+  const pictures = ['browser', 'phone'].map((name) => {
+    firstPage(join(folder, `${name}.pdf`), join(folder, `${name}.png`));
+    return dataAddress(readFileSync(join(folder, `${name}.png`)), 'image/png');
+  });
+  await page.setViewportSize({ width: 1380, height: 1000 });
+  await page.setContent(`<!DOCTYPE html><body style="margin:0;padding:16px;background:#ddd;
+    font:14px sans-serif;display:flex;gap:16px">
+    <figure style="margin:0"><figcaption>Browser (pdf-lib)</figcaption><img src="${pictures[0]}"
+      style="border:1px solid #999;margin-top:6px"></figure>
+    <figure style="margin:0"><figcaption>Phone (printed page, Chromium's engine)</figcaption>
+      <img src="${pictures[1]}" style="border:1px solid #999;margin-top:6px"></figure></body>`);
+  await page.screenshot({ path: file, fullPage: true });
+  await page.close();
 }
 
 async function navigate(page: Page, name: string, params?: object): Promise<void> {
@@ -131,19 +241,7 @@ async function firstPdfPage(page: Page, file: string): Promise<void> {
     .getByRole('dialog', { name: 'Export statement' })
     .getByRole('button', { name: 'PDF', exact: true })
     .click();
-  const pdf = await (await download).path();
-  execFileSync('pdftoppm', [
-    '-png',
-    '-r',
-    '80',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    pdf,
-    file.replace(/\.png$/, ''),
-  ]);
+  firstPage(await (await download).path(), file);
 }
 
 /** Signed in afresh in a window of `viewport`, one picture per entry. */
@@ -186,7 +284,7 @@ async function main(): Promise<void> {
   });
   try {
     await waitForServer(Date.now() + 300_000, log);
-    const { summary, bank, item } = await memberData();
+    const { summary, bank, item, get, user } = await memberData();
     const today = new Date();
     const threeMonthsAgo = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
     const withdrawalRequest = {
@@ -274,6 +372,20 @@ async function main(): Promise<void> {
       await capture(browser, desktop, desktopPictures);
       await capture(browser, tablet, tabletPictures, true);
       await capture(browser, tabletSideways, tabletSidewaysPictures, true);
+      const query = new URLSearchParams(statement).toString();
+      const pair = join(outDir, 'statement-pdfs.png');
+      await pdfPair(
+        browser,
+        {
+          kind: 'savings',
+          query: statement,
+          page: await get(`/finance/savingsStatement?${query}`),
+          member: { name: user.name, igg: user.igg },
+        },
+        pair,
+        mkdtempSync(join(tmpdir(), 'quillonx-gallery-pdfs-')),
+      );
+      console.log(`wrote ${pair}`);
     } finally {
       await browser.close();
     }

@@ -69,6 +69,16 @@ export const settings = {
     process.env.EXPO_PUBLIC_SOCIETY_NAME,
     'QuillonX Staff Multipurpose Co-operative Society Limited',
   ),
+  /** The society's postal address, on one line, under its name on exported statements. */
+  societyAddress: orDefault(
+    process.env.EXPO_PUBLIC_SOCIETY_ADDRESS,
+    'P.M.B. 21001, 14 Demo Close, Ikeja, Lagos',
+  ),
+  /** The society's registration number as a co-operative, under its address. */
+  societyRegistrationNumber: orDefault(
+    process.env.EXPO_PUBLIC_SOCIETY_REG_NUMBER,
+    'LSCS/DEMO/0001',
+  ),
   /** One sentence that names the society in full and states its mission. */
   missionText: orDefault(
     process.env.EXPO_PUBLIC_MISSION_TEXT,

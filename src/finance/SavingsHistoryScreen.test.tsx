@@ -231,6 +231,11 @@ describe('"Export statement"', () => {
       ['Member:', 'Ada Obi'],
       ['IGG:', 'G123456'],
     ]);
+    // The society as the deployment names it, with its address and registration.
+    expect(document?.organisationDetails).toEqual([
+      'P.M.B. 21001, 14 Demo Close, Ikeja, Lagos',
+      'Registration number: LSCS/DEMO/0001',
+    ]);
     expect(document?.totals).toEqual(['', '', 'Totals', '₦ 1,200.00', '₦ 500.00', '']);
   });
 
@@ -251,6 +256,19 @@ describe('"Export statement"', () => {
     expect(overlay()).toBeNull();
     expect(screen.getByText('The statement could not be exported. Please try again.')).toBeTruthy();
     expect(fake.documentFiles.kept.map((file) => file.kind)).toEqual(['pdf']);
+  });
+
+  test('a PDF its fonts could not wholly draw says which characters, and the message closes', async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    fake.documentFiles.undrawn = ['👍', '漢'];
+    await choose('PDF');
+    const message =
+      'The PDF could not draw 👍 漢: it shows \uFFFD in their place, and its text keeps them.';
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/could not be exported/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test('where files can also be shared, each file offers "Share" beside its download', async () => {

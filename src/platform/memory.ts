@@ -222,6 +222,8 @@ export interface MemoryDocumentFiles extends DocumentFiles {
   kept: KeptFile[];
   /** A hand-over holds until this settles, when set. */
   handOver: Promise<void> | null;
+  /** What every PDF says it could not draw; nothing by default. */
+  undrawn: string[];
   failures: Failures<'keepPdf' | 'keepText'>;
 }
 
@@ -684,11 +686,13 @@ function memoryDocumentFiles(): MemoryDocumentFiles {
     ways: ['share'],
     kept: [],
     handOver: null,
+    undrawn: [],
     failures: {},
     waysFor: () => [...self.ways],
     async keepPdf(document, name, way) {
       failIfSet(self.failures, 'keepPdf');
       await handOver({ kind: 'pdf', name, way, document });
+      return { undrawn: [...self.undrawn] };
     },
     async keepText(text, name, mimeType, way) {
       failIfSet(self.failures, 'keepText');

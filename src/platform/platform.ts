@@ -39,6 +39,6 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
-    documentFiles: createDocumentFiles(),
+    documentFiles: createDocumentFiles(debugLog),
   };
 }

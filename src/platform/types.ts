@@ -215,22 +215,38 @@ export interface TableColumn {
 export interface TableDocument {
   /** The organisation whose document it is, beside its logo at the top of the first page. */
   organisation: string;
+  /** Lines under the organisation's name, e.g. its postal address and registration number. */
+  organisationDetails: string[];
   /** The logo, a picture of the app (a `require`d PNG); none leaves the name alone. */
   logo?: number;
   title: string;
   /** Label and value lines under the title, e.g. ["Member:", "Ada Obi"]. */
   details: [label: string, value: string][];
-  /** The document's name at the top of every later page. */
+  /** The document's name: the file's title, and above the table on every page. */
   runningTitle: string;
+  /** Beside the running title on every page, e.g. a reference that names this document. */
+  runningNote: string;
   columns: TableColumn[];
+  /** A row set apart before the first, e.g. the balance brought forward. */
+  opening?: string[];
   rows: string[][];
   /** The last row, set apart: sums under their columns. */
   totals: string[];
+  /** A row set apart after the totals, e.g. the balance carried forward. */
+  closing?: string[];
   /** What the table says when it has no rows. */
   emptyText: string;
-  /** For the file's own properties. */
+  /** For the file's own properties: who it is by, its texts' language (BCP 47), what made it. */
   author: string;
+  language: string;
+  producer: string;
   madeAt: Date;
+}
+
+/** What a made PDF could not draw. */
+export interface KeptPdf {
+  /** Characters no font of the PDF has: each drawn as "�", its text kept in the PDF's text. */
+  undrawn: string[];
 }
 
 /** How a made file leaves the app: the system's share sheet, or the browser's downloads. */
@@ -241,7 +257,7 @@ export interface DocumentFiles {
   /** The ways a file of this name and type can be handed over here, the usual one first. */
   waysFor(name: string, mimeType: string): FileWay[];
   /** Makes a PDF of the table and hands it over under `name`; resolves once it is handed over. */
-  keepPdf(document: TableDocument, name: string, way: FileWay): Promise<void>;
+  keepPdf(document: TableDocument, name: string, way: FileWay): Promise<KeptPdf>;
   /** Hands over a text file (UTF-8, exactly the text given) under `name`. */
   keepText(text: string, name: string, mimeType: string, way: FileWay): Promise<void>;
 }

@@ -1,5 +1,6 @@
 // "Export statement" in the header of a statement screen that shows a page: the choice of file,
-// the busy overlay while it is made, and a message when it could not be.
+// the busy overlay while it is made, and a message when it could not be, or when the PDF could
+// not draw some of the characters.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,7 +9,7 @@ import { debugLog } from '../../core/debugLog';
 import { failed, type Outcome } from '../../core/outcome';
 import { settings } from '../../core/settings';
 import { colours, minTarget } from '../../core/theme';
-import { platform, type FileWay } from '../../platform';
+import { platform, type FileWay, type KeptPdf } from '../../platform';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
@@ -31,6 +32,15 @@ interface Choice {
 
 export const exportFailedMessage = 'The statement could not be exported. Please try again.';
 
+/** Said when the PDF was made but its fonts lack some characters of the statement. */
+export function undrawnMessage(undrawn: string[]): string {
+  return (
+    `The PDF could not draw ${undrawn.join(' ')}: it shows \uFFFD in ` +
+    `${undrawn.length === 1 ? 'its' : 'their'} place, and its text keeps ` +
+    `${undrawn.length === 1 ? 'it' : 'them'}.`
+  );
+}
+
 const formats: Omit<ExportOption, 'ways'>[] = [
   { format: 'pdf', label: 'PDF', icon: 'file-pdf-box' },
   { format: 'csv', label: 'Spreadsheet (CSV)', icon: 'file-delimited-outline' },
@@ -39,20 +49,24 @@ const formats: Omit<ExportOption, 'ways'>[] = [
 export function StatementExport({ kind, query, page }: StatementExportProps) {
   const { user } = useAppContext();
   const [choosing, setChoosing] = useState(false);
+  const [undrawn, setUndrawn] = useState<string[]>([]);
 
   const make = useCallback(
-    async ({ format, way }: Choice): Promise<Outcome<void>> => {
+    async ({ format, way }: Choice): Promise<Outcome<KeptPdf>> => {
       const input = {
         kind,
         query,
         page,
         member: user ? { name: user.name, igg: user.igg } : null,
-        society: settings.societyName,
+        society: {
+          name: settings.societyName,
+          address: settings.societyAddress,
+          registrationNumber: settings.societyRegistrationNumber,
+        },
         madeAt: new Date(),
       } as StatementExportInput;
       try {
-        await exportStatement(input, format, way);
-        return { ok: true, data: undefined };
+        return { ok: true, data: await exportStatement(input, format, way) };
       } catch (error) {
         debugLog('statement export', error instanceof Error ? error.message : error);
         return failed('local', { cause: error });
@@ -60,7 +74,9 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
     },
     [kind, query, page, user],
   );
-  const exporting = useSubmit(make);
+  const exporting = useSubmit(make, (outcome) => {
+    if (outcome.ok) setUndrawn(outcome.data.undrawn);
+  });
 
   const options = useMemo(() => {
     if (!choosing) return [];
@@ -105,6 +121,11 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         visible={exporting.failed}
         message={exportFailedMessage}
         onClose={exporting.dismiss}
+      />
+      <MessageSnackbar
+        visible={undrawn.length > 0}
+        message={undrawnMessage(undrawn)}
+        onClose={() => setUndrawn([])}
       />
     </>
   );
