@@ -8,6 +8,8 @@ const deployment: Env = {
   EXPO_PUBLIC_TEST_API_URL: 'https://test.society.example/api',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.society.example/promo',
   EXPO_PUBLIC_SOCIETY_NAME: 'Society Staff Co-operative Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Society Road, Lagos',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'LSCS/0001',
   EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.society.example/logo.png',
   EXPO_PUBLIC_MISSION_TEXT: 'Society Staff Co-operative Limited helps its members save.',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0140001',
