@@ -3,15 +3,9 @@ import Ajv2020 from 'ajv/dist/2020';
 
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { isLoopbackAddress } from './limits';
-import { rawRequest, request, signIn, startServer, type TestServer } from './testSupport';
+import { rawRequest, request, serverForTests, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 
 function raw(base: string, path: string, headers: Record<string, string> = {}) {
   return rawRequest(base, path, { headers });
@@ -47,7 +41,7 @@ describe('answers are compressed for clients that take it', () => {
   test.each(['br', 'gzip'])('%s', async (encoding) => {
     const path = '/api/trade/approvedProducts?offset=0&limit=50';
     const answer = await raw(server.base, path, {
-      Authorization: token,
+      Authorization: tokens.DEMO1,
       'Accept-Encoding': encoding,
     });
     expect(answer.headers['content-encoding']).toBe(encoding);
@@ -254,7 +248,9 @@ describe('the OpenAPI document', () => {
 
   // Found by npm run fuzz: the router's 414 for an identifier over 100 characters was not listed.
   test('lists the 414 that an over-long identifier in the path gets', async () => {
-    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, { token });
+    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, {
+      token: tokens.DEMO1,
+    });
     expect(answer.status).toBe(414);
     expect(answer.body).toEqual({ message: expect.any(String) });
     expect(document.paths['/finance/workflow/{id}'].get.responses).toHaveProperty('414');
@@ -289,7 +285,7 @@ describe('a known path asked with a method it does not take', () => {
         // A token and a body make no difference: the method is refused first.
         const answer = await request(server, path, {
           method,
-          token,
+          token: tokens.DEMO1,
           json: method === 'GET' ? undefined : {},
         });
         expect([method, answer.status, answer.headers.get('allow')]).toEqual([method, 405, allow]);

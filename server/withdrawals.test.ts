@@ -3,19 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 
-const get = (apiPath: string) => request(server, `/api${apiPath}`, { token });
+const get = (apiPath: string) => request(server, `/api${apiPath}`, { token: tokens.DEMO1 });
 const submit = (body: unknown) =>
-  request(server, '/api/finance/partial-withdrawal', { token, json: body });
+  request(server, '/api/finance/partial-withdrawal', { token: tokens.DEMO1, json: body });
 
 interface Loan {
   accountNo: string;
@@ -88,7 +82,7 @@ let available: number;
 /** Accepted requests change the balances: each such test starts from freshly seeded data. */
 async function freshData() {
   await request(server, '/dev/reset', { method: 'POST' });
-  token = await signIn(server, 'DEMO1');
+  tokens.DEMO1 = await signIn(server, 'DEMO1');
   loans = (await get('/finance/loans?igg=DEMO1')).body;
   available = (await get('/finance/memberAccounts?igg=DEMO1')).body.withdrawableAmount;
 }
