@@ -104,6 +104,11 @@ describe('refused requests answer success false with a reason', () => {
       /does not match/,
     ],
     [
+      'a total a kobo off the lines',
+      () => ({ ...withdrawal('1000'), amountRequested: 1000.01 }),
+      /does not match/,
+    ],
+    [
       'a total that is text',
       () => ({ ...withdrawal('1000'), amountRequested: '1000' }),
       /must be a number/,
@@ -176,6 +181,15 @@ describe('accepted requests', () => {
   test('an amount with two decimals is taken as a JSON number as well as text', async () => {
     const answer = await submit(amountAsNumber(withdrawal('0'), 10.05));
     expect(answer.body).toEqual({ success: true, message: expect.stringContaining('₦ 10.05') });
+  });
+
+  test('a total added up in floating point, as 0.1 + 0.2, counts to the kobo', async () => {
+    const body = withdrawal('0.10', [[loans[0], '0.20']]);
+    expect(body.amountRequested).not.toBe(0.3);
+    expect((await submit(body)).body).toEqual({
+      success: true,
+      message: expect.stringContaining('₦ 0.30'),
+    });
   });
 
   test('an accepted request is tracked with its workflow and disbursements, and moves through the workflow', async () => {
