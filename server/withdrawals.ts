@@ -131,7 +131,7 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
     return refuse('The total amount requested must be a number.');
   }
   const total = lines.reduce((sum, line) => sum + line.kobo, 0n);
-  // The app adds the typed amounts up as numbers: the total it sends counts to the kobo.
+  // A client may add the lines up in floating point: its total counts to the kobo.
   if (koboOf(requested) !== total) {
     return refuse(
       `The total requested, ${nairaText(requested)}, does not match the amounts listed, ${naira(total)}.`,
