@@ -35,7 +35,8 @@ function restrictedImports(...patterns) {
 const features = ['finance', 'market', 'info', 'signin'];
 
 // Folder boundaries as they hold: core stands alone, the shell may use everything, a feature uses
-// core and shell but no other feature, and the development server only the contract and records.
+// core and shell but no other feature, and the development server only the contract, the records
+// and the money rules.
 const boundaries = [
   {
     target: './src/core',
@@ -50,8 +51,8 @@ const boundaries = [
   {
     target: './server',
     from: './src',
-    except: ['./core/contract.ts', './core/records.ts'],
-    message: 'The server shares only the contract and the records with the app.',
+    except: ['./core/contract.ts', './core/money.ts', './core/records.ts'],
+    message: 'The server shares only the contract, the records and the money rules with the app.',
   },
 ];
 

@@ -27,6 +27,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject() needs `cookie`, which ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { origin } from './e2e/support/server';
-
-// Debian's Chromium, found on PATH or in CHROMIUM_PATH; a browser is never downloaded.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { chromiumPath, loopbackOnly } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +24,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...loopbackOnly,
       ],
     },
   },

@@ -43,6 +43,7 @@ import { androidBundleBytes, buildEnv, expoExport, referenceRoot } from '../benc
 import { lighthouseOnce, medians, type LighthouseRun } from '../bench/lighthouse';
 import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
 import { toNaira, toNairaRounded } from '../src/core/format';
+import { chromiumPath, loopbackOnly } from './chromium';
 import { buildWeb } from './webBuild';
 
 const root = join(__dirname, '..');
@@ -116,10 +117,6 @@ function stats(values: number[]): Stats {
   const min = sorted[0] ?? 0;
   const max = sorted[sorted.length - 1] ?? 0;
   return { median, min, max, spread: max - min, runs: values.length };
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
 // --- builds and servers -------------------------------------------------------------------------
@@ -1102,7 +1099,7 @@ async function measure() {
   };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...loopbackOnly],
   });
   const gz = new Map<string, number>();
   const stopAll = () => {

@@ -10,6 +10,7 @@ import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath, loopbackOnly } from './chromium';
 
 const root = join(__dirname, '..');
 const port = Number(process.env.GALLERY_PORT ?? 8190);
@@ -22,11 +23,6 @@ const desktop = { width: 1280, height: 800 };
 const tablet = { width: 800, height: 1280 };
 const tabletSideways = { width: 1280, height: 800 };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The statement screens' date form, e.g. 05-Mar-2026. */
 function statementDate(day: Date): string {
@@ -365,7 +361,7 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...loopbackOnly],
     });
     try {
       await capture(browser, phone, phonePictures);

@@ -39,6 +39,9 @@ export async function startServer(
       PORT: String(port),
       DB_PATH: dbPath,
       LOG_LEVEL: 'warn',
+      // Picture addresses name this server, whatever public address the shell sets: the scripts
+      // fetch them.
+      PUBLIC_URL: '',
       ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -45,6 +45,9 @@ export function buildWeb({ outDir, env, args = [], stdio = 'inherit' }: WebBuild
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_BONJOUR: '0',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // Expo looks for this machine's network address, and where no route leads off it, asks
+        // the network's DHCP server; headless, it asks nobody.
+        EXPO_UNSTABLE_HEADLESS: '1',
         ...env,
       },
     },

@@ -31,6 +31,8 @@ export default async function globalSetup(): Promise<void> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
+      // Picture addresses name this server, whatever public address the shell sets: tests fetch them.
+      PUBLIC_URL: '',
       EXPO_PUBLIC_DEV_HOOKS: '1',
       // A build of their own: a running `npm start` keeps serving dist/ meanwhile.
       WEB_BUILD_DIR: 'dist-test',

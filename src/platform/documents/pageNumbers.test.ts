@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFArray, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
+import { chromiumPath, loopbackOnly } from '../../../scripts/chromium';
 import {
   pdfFonts,
   pdfLayoutText,
@@ -157,7 +158,8 @@ const manyRows: TableDocument = {
 /** The table as Chromium prints it, with the phones' page size and margins. */
 async function chromiumPdf(): Promise<Uint8Array> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
+    args: loopbackOnly,
   });
   try {
     const page = await browser.newPage();
