@@ -90,7 +90,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['src/core/testing/**'],
+    ignores: ['src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
   },
   {
@@ -103,8 +103,9 @@ module.exports = defineConfig([
     rules: restrictedImports(appIconsOnly, noApiClient, noRawNavigation),
   },
   {
-    // The client's own folder, and the navigation that the rest reaches through its hooks.
-    files: ['src/core/**/*.{ts,tsx}'],
+    // The client's own folder (with the test helpers that stand in below `call`), and the
+    // navigation that the rest reaches through its hooks.
+    files: ['src/core/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     rules: restrictedImports(appIconsOnly, noRawNavigation),
   },
   {

@@ -14,8 +14,8 @@ import type {
   SavingsStatementLine,
   StatementPage,
 } from '../src/core/records';
-import { csvRows } from '../src/core/testing/csvText';
-import { pdfFonts, pdfPageCount, pdfRawText } from '../src/core/testing/pdfText';
+import { csvRows } from '../src/testing/csvText';
+import { pdfFonts, pdfPageCount, pdfRawText } from '../src/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
 import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';

@@ -2,11 +2,11 @@
 // outcome for every way a request can end.
 import { installPlatform, type Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder, type Reply } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
 import { call, session } from './api';
 import { NavigationService } from './navigationService';
 import { StoredKeys } from './storedKeys';
-import { startHttpRecorder, type HttpRecorder, type Reply } from './testing/httpRecorder';
-import { restoreNodeHttp } from './testing/nodeHttp';
 
 restoreNodeHttp();
 

@@ -1,14 +1,14 @@
 import { installPlatform } from '../platform';
 import type { Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
 import { NavigationService } from './navigationService';
 import { noResult } from './outcome';
 import type { MemberUser, ProductSaveForm } from './records';
 import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
-import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
-import { restoreNodeHttp } from './testing/nodeHttp';
 
 restoreNodeHttp();
 

@@ -4,11 +4,11 @@ import { Divider } from 'react-native-paper';
 import { noResult, type Outcome } from '../core/outcome';
 import type { ProfileEntry } from '../core/records';
 import { settings } from '../core/settings';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import AboutScreen from './AboutScreen';
 import AuditorsScreen from './AuditorsScreen';
 import BoardScreen from './BoardScreen';
@@ -16,10 +16,10 @@ import ManagementScreen from './ManagementScreen';
 import ProfileDetailScreen from './ProfileDetailScreen';
 import { person } from './testing';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 let fake: MemoryPlatform;

@@ -3,10 +3,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
-import { answerPaths, restoreSession } from '../core/testing/apiAnswers';
 import { installPlatform, type PushMessage } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppRoot } from '../shell/AppRoot';
+import { answerPaths, restoreSession } from '../testing/apiAnswers';
 import { notice } from './testing';
 // Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
 // from cold can take longer than a test may.

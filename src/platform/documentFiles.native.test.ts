@@ -7,7 +7,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { pdfPageCount, pdfRawText } from '../core/testing/pdfText';
+import { pdfPageCount, pdfRawText } from '../testing/pdfText';
 import { createDocumentFiles } from './documentFiles.native';
 import type { TableDocument } from './types';
 

@@ -3,9 +3,9 @@ import { session } from '../core/api';
 import { appSettings } from '../core/appSettings';
 import { NavigationService } from '../core/navigationService';
 import { settings } from '../core/settings';
-import { restoreSession } from '../core/testing/apiAnswers';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { restoreSession } from '../testing/apiAnswers';
 import { AppRoot } from './AppRoot';
 
 let fake: MemoryPlatform;

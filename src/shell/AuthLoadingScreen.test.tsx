@@ -4,17 +4,17 @@ import { call, session, type Outcome } from '../core/api';
 import { AppContextProvider, useAppContext } from '../core/appContext';
 import { NavigationService } from '../core/navigationService';
 import type { SessionState } from '../core/records';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { member } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockNavigation } from '../testing/navigationDouble';
+import { member } from '../testing/screens';
 import { leaveNextRestoreFor } from './afterRestore';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
 jest.mock('../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
 jest.mock(
   './navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const restored = member();

@@ -1,15 +1,15 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { signOutWith } from '../core/testing/apiAnswers';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { member, renderScreen, withProviders, type ScreenSession } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { signOutWith } from '../testing/apiAnswers';
+import { mockNavigation } from '../testing/navigationDouble';
+import { member, renderScreen, withProviders, type ScreenSession } from '../testing/screens';
 import DrawerMenu from './DrawerMenu';
 
 jest.mock(
   './navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const ada = member();

@@ -2,15 +2,15 @@ import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import type { AppContextValue } from '../core/appContext';
 import { settings } from '../core/settings';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockNavigation } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import LandingScreen from './LandingScreen';
 
 jest.mock(
   './navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 let fake: MemoryPlatform;

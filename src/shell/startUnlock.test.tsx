@@ -2,12 +2,12 @@
 // restore and the requests after it.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AUTHENTICATED, StoredKeys } from '../core/storedKeys';
-import { startHttpRecorder, type HttpRecorder } from '../core/testing/httpRecorder';
-import { restoreNodeHttp } from '../core/testing/nodeHttp';
-import { member } from '../core/testing/screens';
 import { PROTECTED_TOKEN_KEY, UNLOCK_SETTING_KEY, unlockPrompt } from '../core/tokenLock';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
+import { member } from '../testing/screens';
 import { AppRoot } from './AppRoot';
 
 restoreNodeHttp();

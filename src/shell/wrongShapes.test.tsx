@@ -3,9 +3,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { CallName } from '../core/api';
-import { mockCalls } from '../core/testing/callDouble';
-import { routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import FinancialScreen from '../finance/FinancialScreen';
 import InvestmentScreen from '../finance/InvestmentScreen';
 import LoanHistoryScreen from '../finance/LoanHistoryScreen';
@@ -24,11 +21,14 @@ import TradeScreen, { FEED_EMPTY_TEXT } from '../market/TradeScreen';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from '../market/UserProductsScreen';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

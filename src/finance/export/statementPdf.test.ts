@@ -7,14 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { toNaira } from '../../core/format';
 import type { LoanStatementLine, SavingsStatementLine } from '../../core/records';
+import { tablePdf } from '../../platform/documents/tablePdf';
 import {
   pdfFonts,
   pdfLayoutText,
   pdfPageCount,
   pdfPageSize,
   pdfRawText,
-} from '../../core/testing/pdfText';
-import { tablePdf } from '../../platform/documents/tablePdf';
+} from '../../testing/pdfText';
 import { statementTable } from './statementDocument';
 import type { StatementExportInput } from './statementFile';
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFArray, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { pdfLayoutText, pdfWordBoxes } from '../../core/testing/pdfText';
+import { pdfLayoutText, pdfWordBoxes } from '../../testing/pdfText';
 import type { TableDocument } from '../types';
 import { numberPages } from './pageNumbers';
 import { a4 } from './printLook';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 import { debugLog } from '../../core/debugLog';
-import { renderScreen } from '../../core/testing/screens';
+import { renderScreen } from '../../testing/screens';
 import { navigateByRules } from '../navigation/appNavigator';
 import { withErrorBoundary } from './ScreenErrorBoundary';
 

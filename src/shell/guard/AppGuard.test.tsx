@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AUTHENTICATED, StoredKeys } from '../../core/storedKeys';
-import { signOutWith } from '../../core/testing/apiAnswers';
-import { deferred, member, withProviders, type ScreenSession } from '../../core/testing/screens';
 import {
   PROTECTED_TOKEN_KEY,
   protectPrompt,
@@ -17,6 +15,8 @@ import {
   type BiometricAnswer,
   type MemoryPlatform,
 } from '../../platform/memory';
+import { signOutWith } from '../../testing/apiAnswers';
+import { deferred, member, withProviders, type ScreenSession } from '../../testing/screens';
 import { takeAskedRoute } from '../afterRestore';
 import { AppGuard } from './AppGuard';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AUTHENTICATED, StoredKeys } from '../../core/storedKeys';
-import { member, renderScreen, type ScreenSession } from '../../core/testing/screens';
 import {
   PROTECTED_TOKEN_KEY,
   protectPrompt,
@@ -10,6 +9,7 @@ import {
 import { installPlatform } from '../../platform';
 import { createBiometrics } from '../../platform/biometrics.web';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { member, renderScreen, type ScreenSession } from '../../testing/screens';
 import { BiometricUnlockRow } from './BiometricUnlockRow';
 
 const igg = 'G123456';

@@ -1,10 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { RouteName } from '../../core/routes';
-import { answerPaths, restoreSession } from '../../core/testing/apiAnswers';
-import { member } from '../../core/testing/screens';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { answerPaths, restoreSession } from '../../testing/apiAnswers';
+import { member } from '../../testing/screens';
 import { AppRoot } from '../AppRoot';
 import { navigateByRules } from '../navigation/appNavigator';
 import { initialState, navigateState, type NavigatorState } from '../navigation/navigationRules';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appSettings } from '../../core/appSettings';
-import { signOutWith } from '../../core/testing/apiAnswers';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { signOutWith } from '../../testing/apiAnswers';
 import {
   deferred,
   member,
   renderScreen,
   withProviders,
   type ScreenSession,
-} from '../../core/testing/screens';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+} from '../../testing/screens';
 import { InactivitySignOut } from './InactivitySignOut';
 
 const signedIn: ScreenSession = { user: member(), authenticated: 'authenticated' };

@@ -5,15 +5,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Button, Platform, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
+import { theme } from '../../core/theme';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import {
   DESKTOP_WIDTH,
   PHONE_WIDTH,
   phoneWindowAfterEach,
   setWindowWidth,
-} from '../../core/testing/windowSize';
-import { theme } from '../../core/theme';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+} from '../../testing/windowSize';
 import { currentState, navigateByRules, navigationRef, topLevelNavigator } from './appNavigator';
 import { backState, type NavigatorState } from './navigationRules';
 import type { RouteName } from './routeParams';

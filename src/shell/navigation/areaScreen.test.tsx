@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderScreen } from '../../core/testing/screens';
+import { renderScreen } from '../../testing/screens';
 import { withErrorBoundary } from '../chrome/ScreenErrorBoundary';
 import { areaScreen } from './areaScreen';
 

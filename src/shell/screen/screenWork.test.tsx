@@ -4,18 +4,18 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { StoredKeys } from '../../core/storedKeys';
-import { startHttpRecorder, type HttpRecorder } from '../../core/testing/httpRecorder';
-import { restoreNodeHttp } from '../../core/testing/nodeHttp';
-import { member, renderScreen } from '../../core/testing/screens';
 import InvestmentScreen from '../../finance/InvestmentScreen';
 import SharesScreen from '../../finance/SharesScreen';
 import NotificationScreen from '../../info/NotificationScreen';
 import { installPlatform, type Platform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { startHttpRecorder, type HttpRecorder } from '../../testing/httpRecorder';
+import { restoreNodeHttp } from '../../testing/nodeHttp';
+import { member, renderScreen } from '../../testing/screens';
 
 jest.mock(
   '../navigation/useAppNavigation',
-  () => jest.requireActual('../../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../../testing/navigationDouble').navigationModule,
 );
 
 restoreNodeHttp();

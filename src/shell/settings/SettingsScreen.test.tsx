@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { appSettings } from '../../core/appSettings';
-import { renderScreen } from '../../core/testing/screens';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { renderScreen } from '../../testing/screens';
 import { AmountsToggle } from './AmountsToggle';
 import SettingsScreen from './SettingsScreen';
 

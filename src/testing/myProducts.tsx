@@ -2,8 +2,8 @@
 // app reads it, so a test sees what the reader keeps. The test file mocks the calls and the
 // navigation with their doubles.
 import { fireEvent } from '@testing-library/react-native';
-import UserProductsScreen from '../../market/UserProductsScreen';
-import type { Product } from '../records';
+import type { Product } from '../core/records';
+import UserProductsScreen from '../market/UserProductsScreen';
 import { mockCalls } from './callDouble';
 import { mockNavigation } from './navigationDouble';
 import { renderScreen } from './screens';

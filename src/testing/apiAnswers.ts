@@ -1,8 +1,8 @@
 // Server answers for tests that run the real calls and readers but no HTTP: stand-ins below
-// `call`, at the API client, which only code under src/core names.
-import { ApiClient } from '../apiClient';
-import type { Outcome } from '../outcome';
-import type { SessionState } from '../records';
+// `call`, at the API client, which only code under src/core (and these helpers) names.
+import { ApiClient } from '../core/apiClient';
+import type { Outcome } from '../core/outcome';
+import type { SessionState } from '../core/records';
 
 export type Answers = Record<string, unknown>;
 

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { paperSettings } from '../../shell/chrome/DecorativeIcon';
-import { AppContext, type AppContextValue } from '../appContext';
-import type { MemberUser } from '../records';
-import { theme } from '../theme';
+import { AppContext, type AppContextValue } from '../core/appContext';
+import type { MemberUser } from '../core/records';
+import { theme } from '../core/theme';
+import { paperSettings } from '../shell/chrome/DecorativeIcon';
 
 export function member(overrides: Partial<MemberUser> = {}): MemberUser {
   return {

@@ -1,9 +1,9 @@
 // Stands in for the typed calls, so a screen test decides when and how each request ends:
-// jest.mock('<path>/core/api', () => jest.requireActual('<path>/core/testing/callDouble').apiModule)
+// jest.mock('<path>/core/api', () => jest.requireActual('<path>/testing/callDouble').apiModule)
 import { act } from '@testing-library/react-native';
-import { readAnswer } from '../answerReaders';
-import type * as Api from '../api';
-import type { CallName } from '../contract';
+import { readAnswer } from '../core/answerReaders';
+import type * as Api from '../core/api';
+import type { CallName } from '../core/contract';
 
 type Outcome<T> = Api.Outcome<T>;
 

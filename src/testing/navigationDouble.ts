@@ -1,6 +1,6 @@
 // Stands in for the screens' navigation hooks:
-// jest.mock('<path>/useAppNavigation', () => jest.requireActual('<path>/core/testing/navigationDouble').navigationModule)
-import type * as UseAppNavigation from '../../shell/navigation/useAppNavigation';
+// jest.mock('<path>/useAppNavigation', () => jest.requireActual('<path>/testing/navigationDouble').navigationModule)
+import type * as UseAppNavigation from '../shell/navigation/useAppNavigation';
 
 export const mockNavigation = {
   navigate: jest.fn(),
