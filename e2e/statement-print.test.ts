@@ -4,9 +4,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import type { TableDocument } from '../src/core/platform';
 import { numberPages } from '../src/platform/documents/pageNumbers';
 import { tableHtml } from '../src/platform/documents/tableHtml';
-import type { TableDocument } from '../src/platform/types';
 import { pdfPageCount, pdfPageSize, pdfRawText } from '../src/testing/pdfText';
 
 const narratives = [

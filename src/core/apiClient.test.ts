@@ -1,11 +1,11 @@
-import { installPlatform } from '../platform';
-import type { Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
 import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
 import { NavigationService } from './navigationService';
 import { noResult } from './outcome';
+import type { Platform } from './platform';
+import { installPlatform } from './platform';
 import type { MemberUser, ProductSaveForm } from './records';
 import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
@@ -433,7 +433,7 @@ describe('signOut', () => {
     let restarted: typeof ApiClient | undefined;
     jest.isolateModules(() => {
       const fresh = {
-        platform: jest.requireActual<typeof import('../platform')>('../platform'),
+        platform: jest.requireActual<typeof import('./platform')>('./platform'),
         client: jest.requireActual<typeof import('./apiClient')>('./apiClient'),
         navigation: jest.requireActual<typeof import('./navigationService')>('./navigationService'),
       };

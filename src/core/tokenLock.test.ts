@@ -1,6 +1,6 @@
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { deferred } from '../testing/screens';
+import { installPlatform } from './platform';
 import { AUTHENTICATED, StoredKeys, storedKeys } from './storedKeys';
 import {
   PROTECTED_TOKEN_KEY,

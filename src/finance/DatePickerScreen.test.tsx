@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';

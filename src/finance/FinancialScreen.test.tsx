@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { inFront, mockNavigation } from '../testing/navigationDouble';

@@ -2,8 +2,8 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { noResult, type Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { routeParams } from '../testing/navigationDouble';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
 import { theme } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';

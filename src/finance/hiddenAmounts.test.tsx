@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { appSettings } from '../core/appSettings';
+import { installPlatform } from '../core/platform';
 import type { SavingsTransaction, WithdrawalRequest } from '../core/records';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';

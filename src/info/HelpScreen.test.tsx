@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { noResult, type Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { RelationshipManager } from '../core/records';
 import { settings } from '../core/settings';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { renderScreen } from '../testing/screens';

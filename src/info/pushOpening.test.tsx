@@ -2,8 +2,8 @@
 // and airtime screens, which nothing in the app leads to, open by their route names.
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '../core/navigationService';
+import { installPlatform, type PushMessage } from '../core/platform';
 import { settings } from '../core/settings';
-import { installPlatform, type PushMessage } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AppRoot } from '../shell/AppRoot';
 import { answerPaths, restoreSession } from '../testing/apiAnswers';

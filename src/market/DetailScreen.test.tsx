@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 import { noResult } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { Product } from '../core/records';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { productFromMyProducts } from '../testing/myProducts';

@@ -2,11 +2,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import type { AlertButton } from '../core/platform';
 import { buttonTarget, theme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
-import type { AlertButton } from './types';
 
 // Each alert gets a fresh dialog, so a screen reader announces the next one as new.
 const ids = new WeakMap<AlertRequest, number>();

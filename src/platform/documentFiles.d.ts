@@ -1,3 +1,3 @@
-import type { DocumentFiles } from './types';
+import type { DocumentFiles } from '../core/platform';
 
 export function createDocumentFiles(): DocumentFiles;

@@ -7,9 +7,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
+import type { TableDocument } from '../core/platform';
 import { pdfPageCount, pdfRawText } from '../testing/pdfText';
 import { createDocumentFiles } from './documentFiles.native';
-import type { TableDocument } from './types';
 
 const mockDisk = new Map<string, string | Uint8Array>();
 

@@ -5,10 +5,10 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import type { DocumentFiles } from '../core/platform';
 import { numberPages } from './documents/pageNumbers';
 import { a4 } from './documents/printLook';
 import { printMargins, tableHtml } from './documents/tableHtml';
-import type { DocumentFiles } from './types';
 
 /** iOS names file types by its own identifiers. */
 const typeIdentifiers: Record<string, string> = {

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { signOutWith } from '../testing/apiAnswers';
 import { mockNavigation } from '../testing/navigationDouble';

@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppContextValue } from '../core/appContext';
+import { installPlatform } from '../core/platform';
 import { settings } from '../core/settings';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockNavigation } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';

@@ -1,6 +1,6 @@
 // The decisions of the session restore pass, kept free of services so they can be tested alone.
+import type { PushMessage } from '../core/platform';
 import type { AdNotice, PushRegistration } from '../core/records';
-import type { PushMessage } from '../platform';
 
 /** What the device-information service reports about a real device. */
 export interface DeviceDetails {

@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { debugLog } from '../core/debugLog';
-import { installPlatform, platform } from '../platform';
+import { installPlatform, platform } from '../core/platform';
 import { installPageStyles } from '../platform/pageStyles';
 import { createPlatform } from '../platform/platform';
 import { AppRoot } from './AppRoot';

@@ -1,9 +1,9 @@
 // The start as a phone runs it, against a real HTTP server: the bootstrap, the guard, the session
 // restore and the requests after it.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installPlatform } from '../core/platform';
 import { AUTHENTICATED, StoredKeys } from '../core/storedKeys';
 import { PROTECTED_TOKEN_KEY, UNLOCK_SETTING_KEY, unlockPrompt } from '../core/tokenLock';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
 import { restoreNodeHttp } from '../testing/nodeHttp';

@@ -3,6 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { CallName } from '../core/api';
+import { installPlatform } from '../core/platform';
 import FinancialScreen from '../finance/FinancialScreen';
 import InvestmentScreen from '../finance/InvestmentScreen';
 import LoanHistoryScreen from '../finance/LoanHistoryScreen';
@@ -19,7 +20,6 @@ import NotificationScreen from '../info/NotificationScreen';
 import { PeopleScreen } from '../info/ProfileGroupList';
 import TradeScreen, { FEED_EMPTY_TEXT } from '../market/TradeScreen';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from '../market/UserProductsScreen';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { routeParams } from '../testing/navigationDouble';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
+import { installPlatform } from '../core/platform';
 import { theme } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { mockNavigation } from '../testing/navigationDouble';

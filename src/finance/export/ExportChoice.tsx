@@ -3,8 +3,8 @@
 // outside and "Cancel" close it without a choice.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
+import type { FileWay } from '../../core/platform';
 import { spacing, theme } from '../../core/theme';
-import type { FileWay } from '../../platform';
 import type { ExportFormat } from './statementFile';
 
 export interface ExportOption {

@@ -1,6 +1,6 @@
 // The browser's PDF with the app's own fonts and logo, fetched from the build's assets.
 import { Asset } from 'expo-asset';
-import type { TableDocument } from '../types';
+import type { TableDocument } from '../../core/platform';
 import { tablePdf } from './tablePdf';
 
 const fonts = {

@@ -2,7 +2,7 @@
 // logo and heading, and the table, whose header row the print repeats on every page. The page
 // numbers are stamped on afterwards (pageNumbers.ts): the phones' print engines do not all draw
 // page counters.
-import type { TableDocument } from '../types';
+import type { TableDocument } from '../../core/platform';
 import { columnWidth, cssShade, pageMargin, printShade, printSize } from './printLook';
 
 const entities: Record<string, string> = {

@@ -12,7 +12,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { nextTask } from '../../core/nextTask';
-import type { TableColumn, TableDocument } from '../types';
+import type { TableColumn, TableDocument } from '../../core/platform';
 import { a4, columnWidth, pageMargin, pageNumberText, printShade, printSize } from './printLook';
 import { fontkitOf, readTrueType, type TrueTypeFont } from './trueType';
 

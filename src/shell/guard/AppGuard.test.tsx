@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { installPlatform, type AppPhase } from '../../core/platform';
 import { AUTHENTICATED, StoredKeys } from '../../core/storedKeys';
 import {
   PROTECTED_TOKEN_KEY,
@@ -9,7 +10,6 @@ import {
   UNLOCK_SETTING_KEY,
   unlockPrompt,
 } from '../../core/tokenLock';
-import { installPlatform, type AppPhase } from '../../platform';
 import {
   createMemoryPlatform,
   type BiometricAnswer,

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
+import { platform } from '../../core/platform';
 import { tokenLock, type UnlockOutcome } from '../../core/tokenLock';
-import { platform } from '../../platform';
 import { leaveNextRestoreFor } from '../afterRestore';
 import { useStillOpen } from '../screen/useStillOpen';
 import {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installPlatform } from '../../core/platform';
 import { AUTHENTICATED, StoredKeys } from '../../core/storedKeys';
 import {
   PROTECTED_TOKEN_KEY,
@@ -6,7 +7,6 @@ import {
   tokenLock,
   UNLOCK_SETTING_KEY,
 } from '../../core/tokenLock';
-import { installPlatform } from '../../platform';
 import { createBiometrics } from '../../platform/biometrics.web';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { member, renderScreen, type ScreenSession } from '../../testing/screens';

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { installPlatform } from '../../core/platform';
 import type { RouteName } from '../../core/routes';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { answerPaths, restoreSession } from '../../testing/apiAnswers';
 import { member } from '../../testing/screens';

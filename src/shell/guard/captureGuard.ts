@@ -3,8 +3,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { debugLog, describeError } from '../../core/debugLog';
+import { platform } from '../../core/platform';
 import type { RouteName } from '../../core/routes';
-import { platform } from '../../platform';
 
 const financeArea: RouteName = 'Financials';
 export const financeCaptureKey = 'finance';

@@ -1,4 +1,4 @@
-import type { AppPhase } from '../../platform';
+import type { AppPhase } from '../../core/platform';
 import {
   awayFor,
   initialPresence,

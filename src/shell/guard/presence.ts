@@ -1,6 +1,6 @@
 // Whether the app is in front, since when it is away, and whether a prompt of its own is what
 // took it out of front: kept free of services so the rules can be tested alone.
-import type { AppPhase } from '../../platform';
+import type { AppPhase } from '../../core/platform';
 
 export interface Presence {
   phase: AppPhase;

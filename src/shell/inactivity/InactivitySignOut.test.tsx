@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appSettings } from '../../core/appSettings';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { signOutWith } from '../../testing/apiAnswers';
 import {

@@ -1,7 +1,7 @@
 // The idle timer on the real clock and the platform's activity: one timer for the next change,
 // and a new render only when the warning comes, goes or the time is up.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../../core/platform';
 import {
   idleReducer,
   nextChangeAt,

@@ -5,8 +5,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Button, Platform, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
+import { installPlatform } from '../../core/platform';
 import { theme } from '../../core/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import {
   DESKTOP_WIDTH,

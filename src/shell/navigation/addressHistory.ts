@@ -7,8 +7,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
+import { platform, type PageHistory, type Unsubscribe } from '../../core/platform';
 import { requestsInFlight } from '../../core/requestsInFlight';
-import { platform, type PageHistory, type Unsubscribe } from '../../platform';
 import { addressOf, openedPlace, placeOf, stepsTo, type Place } from './addresses';
 import { currentState, showState } from './appNavigator';
 import { backHeld } from './backHold';

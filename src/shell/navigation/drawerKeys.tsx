@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/drawer';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { platform } from '../../platform';
+import { platform } from '../../core/platform';
 import { useOpenPart } from '../ui/useOpenPart';
 
 type DrawerStatus = ReturnType<typeof useDrawerStatus>;

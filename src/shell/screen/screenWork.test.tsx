@@ -3,11 +3,11 @@
 // trip, and at most two renders of the screen for the answer.
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
+import { installPlatform, type Platform } from '../../core/platform';
 import { StoredKeys } from '../../core/storedKeys';
 import InvestmentScreen from '../../finance/InvestmentScreen';
 import SharesScreen from '../../finance/SharesScreen';
 import NotificationScreen from '../../info/NotificationScreen';
-import { installPlatform, type Platform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { startHttpRecorder, type HttpRecorder } from '../../testing/httpRecorder';
 import { restoreNodeHttp } from '../../testing/nodeHttp';

@@ -1,5 +1,5 @@
 import { appSettings } from '../../core/appSettings';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { member, renderScreen, withProviders } from '../../testing/screens';
 import { MemberSettings } from './MemberSettings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { appSettings } from '../../core/appSettings';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { renderScreen } from '../../testing/screens';
 import { AmountsToggle } from './AmountsToggle';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { renderScreen } from '../../testing/screens';
 import { ActionGroup } from './ActionGroup';

@@ -1,6 +1,8 @@
-// The platform services the app reaches. Each has a phone variant (*.native.ts), a browser variant
-// (*.web.ts) and an in-memory double (memory.ts); call sites only see these interfaces.
-import type { MultipartFile, PushMessageData } from '../core/records';
+// The platform services the app reaches, and the one place that holds those in use. Each has a
+// phone variant (*.native.ts), a browser variant (*.web.ts) and an in-memory double (memory.ts) in
+// src/platform; call sites only see these interfaces. They stand here, below src/platform, so that
+// core reaches them as every layer does: the start installs the real variants, tests the doubles.
+import type { MultipartFile, PushMessageData } from './records';
 
 /** Ordinary persistent storage of texts. */
 export interface KeyValueStore {
@@ -266,4 +268,15 @@ export interface Platform {
   screenCapture: ScreenCapture;
   activity: ActivityWatch;
   documentFiles: DocumentFiles;
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(services: Platform): void {
+  current = services;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform services are not installed');
+  return current;
 }
