@@ -1,6 +1,6 @@
 // The finance area's screens by route name: one bundle of their own in the browser, fetched on
-// the first entry or when the page is idle (src/platform/areaBundles).
-import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+// the first entry or when the page is idle (src/app/navigation/areaBundles).
+import type { AreaScreenTable } from '../shell/navigation/screenTable';
 import DatePickerScreen from './DatePickerScreen';
 import FinancialScreen from './FinancialScreen';
 import InvestmentScreen from './InvestmentScreen';
