@@ -9,8 +9,8 @@ import { isSignedIn, useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
 import { platform, type PageHistory, type Unsubscribe } from '../../core/platform';
 import { requestsInFlight } from '../../core/requestsInFlight';
+import { backHeld } from '../../shell/chrome/backHold';
 import { currentState, showState } from '../../shell/navigation/appNavigator';
-import { backHeld } from '../../shell/navigation/backHold';
 import {
   backState,
   navigateState,

@@ -7,7 +7,7 @@ import {
   plainHeader,
   pushedHeader,
   withAmountsToggle,
-} from '../../shell/chrome/headers';
+} from '../../shell/navigation/headers';
 import type { ScreenRouteName } from '../../shell/navigation/routeTree';
 import AuthLoadingScreen from '../AuthLoadingScreen';
 import LandingScreen from '../LandingScreen';

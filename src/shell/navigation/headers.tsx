@@ -4,10 +4,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colours } from '../../core/theme';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { onBrandText } from '../chrome/onBrand';
 import { AmountsToggle } from '../settings/AmountsToggle';
 import { useWideLayout } from '../ui/wideLayout';
-import { onBrandText } from './onBrand';
+import { useAppNavigation } from './useAppNavigation';
 
 // The title sits on the brand red: large text (the tint gives its colour).
 const titleOnBrand = { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight };
