@@ -102,6 +102,11 @@ module.exports = defineConfig([
     rules: {
       'no-shadow': 'off',
       '@typescript-eslint/no-shadow': ['error', { ignoreOnInitialization: true }],
+      // A manifest adds its routes to the route map as `interface RouteParamMap extends ... {}`.
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {

@@ -2,7 +2,8 @@
 // navigation would, e.g. for the README's gallery:
 //   window.__quillonxDevNavigate('Detail', { item })
 import { NavigationService, type RouteParams } from '../core/navigationService';
-import { isRouteName, type RouteName, type RouteParamMap } from '../core/routes';
+import type { RouteName, RouteParamMap } from '../core/routes';
+import { isRouteName } from '../shell/navigation/routeTree';
 
 export function installDevNavigation(scope: object = globalThis): void {
   (scope as { __quillonxDevNavigate?: unknown }).__quillonxDevNavigate = (

@@ -20,6 +20,7 @@ import {
   type NavigatorNode,
   type ScreenRouteName,
   type StackNode,
+  type SwitchNode,
   type TabsNode,
 } from '../../shell/navigation/routeTree';
 import { DRAWER_WIDTH, useWideLayout } from '../../shell/ui/wideLayout';
@@ -208,7 +209,8 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
   };
   const Menu = parts.drawerMenu ?? DrawerMenu;
   const Switch = createNativeStackNavigator();
-  const routes = routeTree.routes.map((route) => ({
+  const top: SwitchNode<ScreenRouteName> = routeTree;
+  const routes = top.routes.map((route) => ({
     name: route.name,
     component: isBranch(route)
       ? buildBranch(route.navigator, screenFor, Menu)
@@ -217,7 +219,7 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
   return function SwitchNavigator() {
     return (
       <Switch.Navigator
-        initialRouteName={routeTree.initialRouteName}
+        initialRouteName={top.initialRouteName}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         {routes.map((route) => (

@@ -1,9 +1,11 @@
 // Each place in the route tree has an address in the browser, written in React Navigation's
-// linking configuration. A record (a product, a transaction, a withdrawal request) is named by
-// its id at most: an address cannot carry it, so such a screen opened from an address opens its
-// area's first screen instead.
+// linking configuration: its branches' addresses in the tree, then the screen's own from its
+// manifest line. A record (a product, a transaction, a withdrawal request) is named by its id at
+// most: an address cannot carry it, so such a screen opened from an address opens its area's first
+// screen instead.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { RouteName } from '../../core/routes';
+import type { ParamsInAddress } from '../../shell/navigation/manifest';
 import {
   initialState,
   type NavigatorState,
@@ -17,88 +19,30 @@ import {
   type ScreenRouteName,
 } from '../../shell/navigation/routeTree';
 import { isProtected } from '../access';
+import { manifestLines } from './manifests';
 
 type AddressConfig = Partial<Record<RouteName, string | { screens: AddressConfig }>>;
 
+const joined = (...parts: string[]) => parts.filter((part) => part !== '').join('/');
+
+/** A navigator's screens by their addresses: its branch's address, then their own. */
+function configOf(node: NavigatorNode, base: string): AddressConfig {
+  const config: AddressConfig = {};
+  for (const route of node.routes) {
+    if (isBranch(route)) {
+      config[route.name] = {
+        screens: configOf(route.navigator, joined(base, route.address ?? '')),
+      };
+    } else {
+      const own = manifestLines[route.name as ScreenRouteName].address;
+      if (own !== undefined) config[route.name] = joined(base, own);
+    }
+  }
+  return config;
+}
+
 /** The linking configuration: every screen route by its place in the tree. */
-export const addressConfig: { screens: AddressConfig } = {
-  screens: {
-    Drawer: {
-      screens: {
-        Landing: '',
-        Login: 'login',
-        SecondFactor: 'login/code',
-        Financials: {
-          screens: {
-            Savings: {
-              screens: {
-                FinancialScreen: 'finance/savings',
-                DatePickerScreen: 'finance/savings/dates',
-                SavingsHistory: 'finance/savings/statement',
-                SavingsTransactions: 'finance/savings/transactions',
-                Workflow: 'finance/savings/transactions/:id/workflow',
-                WithrawalBreakdown: 'finance/savings/transactions/:id/details',
-                Withdrawal: 'finance/savings/withdrawal',
-                WithdrawalConfirm: 'finance/savings/withdrawal/confirm',
-              },
-            },
-            Loans: {
-              screens: {
-                LoanScreen: 'finance/loans',
-                DatePickerScreen: 'finance/loans/dates',
-                LoanHistory: 'finance/loans/statement',
-              },
-            },
-            CIS: { screens: { Investment: 'finance/investments' } },
-            Shares: { screens: { SharesScreen: 'finance/shares' } },
-          },
-        },
-        Notification: {
-          screens: {
-            Notification: 'notices',
-            NotificationDetail: 'notices/:id',
-            NotificationZoom: 'notices/:id/picture',
-          },
-        },
-        Trade: {
-          screens: {
-            'Items For Sale': { screens: { Trade: 'market', Detail: 'market/product/:id' } },
-            'My Products': {
-              screens: {
-                UserProducts: 'market/mine',
-                Detail: 'market/mine/product/:id',
-                Create: 'market/mine/edit/:id?',
-              },
-            },
-          },
-        },
-        About: {
-          screens: {
-            Company: { screens: { AboutScreen: 'about' } },
-            Board: { screens: { BoardScreen: 'about/board', ProfileDetail: 'about/board/:id' } },
-            Management: {
-              screens: {
-                ManagementScreen: 'about/management',
-                ProfileDetail: 'about/management/:id',
-              },
-            },
-            Supervisory: {
-              screens: {
-                AuditorsScreen: 'about/supervisory',
-                ProfileDetail: 'about/supervisory/:id',
-              },
-            },
-          },
-        },
-        Contact: { screens: { HelpScreen: 'contact' } },
-        Travel: { screens: { TravelContact: 'travel' } },
-        Coupons: { screens: { CouponScreen: 'coupons' } },
-        Airtime: { screens: { AirtimeScreen: 'airtime' } },
-        Settings: { screens: { SettingsScreen: 'settings' } },
-      },
-    },
-  },
-};
+export const addressConfig: { screens: AddressConfig } = { screens: configOf(routeTree, '') };
 
 type LinkingOptions = Parameters<typeof getPathFromState>[1];
 const linking = addressConfig as LinkingOptions;
@@ -113,73 +57,9 @@ export interface Place {
 
 const landing: Place = { area: 'Landing', screen: 'Landing' };
 
-interface ParamsInAddress {
-  write(params: Params): Record<string, string | undefined>;
-  /** From what an address gave; null when that is not what the screen needs. */
-  read(params: Params, tab: RouteName | undefined): Params | null;
-}
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-
-const idOf = (record: unknown) =>
-  record !== null && typeof record === 'object' ? text((record as { id?: unknown }).id) : undefined;
-
-/** A record, named by its id. */
-const recordParam = (name: string): ParamsInAddress => ({
-  write: (params) => ({ id: idOf(params[name]) }),
-  read: () => null,
-});
-
-/** A record with nothing to name it by: the sign-in's member, a withdrawal being built. */
-const recordOnly: ParamsInAddress = { write: () => ({}), read: () => null };
-
-const statementRange: ParamsInAddress = {
-  write: ({ startDate, endDate, accountNo }) => ({
-    startDate: text(startDate),
-    endDate: text(endDate),
-    accountNo: text(accountNo),
-  }),
-  read: (params) => {
-    const [startDate, endDate, accountNo] = [
-      params.startDate,
-      params.endDate,
-      params.accountNo,
-    ].map(text);
-    return startDate && endDate
-      ? { startDate, endDate, ...(accountNo ? { accountNo } : {}) }
-      : null;
-  },
-};
-
-const dateRange: ParamsInAddress = {
-  write: ({ accountNo }) => ({ accountNo: text(accountNo) }),
-  // The kind of statement is the tab's.
-  read: (params, tab) => {
-    const accountNo = text(params.accountNo);
-    return { type: tab === 'Loans' ? 'loan' : 'savings', ...(accountNo ? { accountNo } : {}) };
-  },
-};
-
 const noParams: ParamsInAddress = { write: () => ({}), read: () => ({}) };
 
-const paramsInAddress: Partial<Record<ScreenRouteName, ParamsInAddress>> = {
-  SecondFactor: recordOnly,
-  DatePickerScreen: dateRange,
-  SavingsHistory: statementRange,
-  LoanHistory: statementRange,
-  Withdrawal: recordOnly,
-  WithdrawalConfirm: recordOnly,
-  Workflow: recordParam('tx'),
-  WithrawalBreakdown: recordParam('tx'),
-  Detail: recordParam('item'),
-  Create: recordParam('product'),
-  NotificationDetail: recordParam('ad'),
-  NotificationZoom: recordParam('ad'),
-  ProfileDetail: recordParam('profile'),
-};
-
-const paramsOf = (screen: ScreenRouteName) => paramsInAddress[screen] ?? noParams;
+const paramsOf = (screen: ScreenRouteName) => manifestLines[screen].inAddress ?? noParams;
 
 function defined(params: Record<string, string | undefined>): Record<string, string> {
   return Object.fromEntries(

@@ -1,108 +1,53 @@
-// Which component each screen route shows, with the header it declares.
+// Which component each screen route shows, with the header its manifest line gives it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import {
-  areaHeader,
-  noHeader,
-  plainHeader,
-  pushedHeader,
-  withAmountsToggle,
-} from '../../shell/navigation/headers';
+import type { ScreensOf } from '../../shell/navigation/manifest';
 import type { ScreenRouteName } from '../../shell/navigation/routeTree';
 import AuthLoadingScreen from '../AuthLoadingScreen';
 import LandingScreen from '../LandingScreen';
+import { appManifest } from '../manifest';
 import SettingsScreen from '../settings/SettingsScreen';
-import type { AreaScreens } from './areaBundles';
+import type { AreaName, AreaScreens } from './areaBundles';
 import { areaScreen } from './areaScreen';
+import { areaManifests } from './manifests';
 
 export interface ScreenDefinition {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 }
 
-// The areas' screens come with their area's bundle; their headers are here at once.
-type AreaRoute<A extends keyof AreaScreens> = keyof AreaScreens[A] & string;
-const finance = (name: AreaRoute<'finance'>) => areaScreen('finance', name);
-const market = (name: AreaRoute<'market'>) => areaScreen('market', name);
-const info = (name: AreaRoute<'info'>) => areaScreen('info', name);
-const signin = (name: AreaRoute<'signin'>) => areaScreen('signin', name);
+/** An area's screens: each comes with its area's bundle, its header is here at once. */
+function areaTable<A extends AreaName>(area: A): Record<string, ScreenDefinition> {
+  return Object.fromEntries(
+    Object.entries(areaManifests[area]).map(([name, line]) => [
+      name,
+      { component: areaScreen(area, name as keyof AreaScreens[A] & string), options: line.header },
+    ]),
+  );
+}
+
+// The app's own, drawn at once in every build.
+const appScreens = {
+  AuthLoading: AuthLoadingScreen,
+  Landing: LandingScreen,
+  SettingsScreen,
+} satisfies ScreensOf<typeof appManifest>;
+
+const appTable = Object.fromEntries(
+  Object.entries(appManifest).map(([name, line]) => [
+    name,
+    { component: appScreens[name as keyof typeof appScreens], options: line.header },
+  ]),
+);
 
 /**
- * Exactly the screen routes of the tree, so a screen left out or a name the tree lacks fails to
- * compile; a screen placed in several stacks shows the same header in each.
+ * Exactly the screen routes of the tree, each with the header of its manifest line; a screen
+ * placed in several stacks shows the same header in each.
  */
-export const screens: Record<ScreenRouteName, ScreenDefinition> = {
-  AuthLoading: { component: AuthLoadingScreen, options: noHeader },
-  Landing: { component: LandingScreen, options: noHeader },
-  Login: { component: signin('Login'), options: noHeader },
-  SecondFactor: { component: signin('SecondFactor'), options: noHeader },
-
-  FinancialScreen: {
-    component: finance('FinancialScreen'),
-    options: withAmountsToggle(areaHeader('Savings Account')),
-  },
-  SavingsHistory: {
-    component: finance('SavingsHistory'),
-    options: withAmountsToggle(pushedHeader('Savings History')),
-  },
-  SavingsTransactions: {
-    component: finance('SavingsTransactions'),
-    options: withAmountsToggle(pushedHeader('Savings Transactions')),
-  },
-  DatePickerScreen: {
-    component: finance('DatePickerScreen'),
-    options: pushedHeader('Select Date Range'),
-  },
-  Withdrawal: {
-    component: finance('Withdrawal'),
-    options: withAmountsToggle(pushedHeader('Withdraw from Account')),
-  },
-  WithdrawalConfirm: {
-    component: finance('WithdrawalConfirm'),
-    options: withAmountsToggle(pushedHeader('Confirm Details')),
-  },
-  Workflow: {
-    component: finance('Workflow'),
-    options: withAmountsToggle(pushedHeader('Request Workflow')),
-  },
-  WithrawalBreakdown: {
-    component: finance('WithrawalBreakdown'),
-    options: withAmountsToggle(pushedHeader('Withrawal Details')),
-  },
-  LoanScreen: { component: finance('LoanScreen'), options: withAmountsToggle(areaHeader('Loans')) },
-  LoanHistory: {
-    component: finance('LoanHistory'),
-    options: withAmountsToggle(pushedHeader('Loan History')),
-  },
-  Investment: {
-    component: finance('Investment'),
-    options: withAmountsToggle(areaHeader('Investment Scheme')),
-  },
-  SharesScreen: { component: finance('SharesScreen'), options: areaHeader('Shareholding') },
-
-  Trade: { component: market('Trade'), options: areaHeader('Trade') },
-  UserProducts: { component: market('UserProducts'), options: areaHeader('My Products') },
-  Detail: { component: market('Detail'), options: pushedHeader('Product Details') },
-  Create: { component: market('Create'), options: pushedHeader('Create Product') },
-
-  Notification: { component: info('Notification'), options: areaHeader('Notifications') },
-  NotificationDetail: {
-    component: info('NotificationDetail'),
-    options: pushedHeader('Notification Detail'),
-  },
-  NotificationZoom: { component: info('NotificationZoom'), options: pushedHeader('') },
-  AboutScreen: { component: info('AboutScreen'), options: areaHeader('Company') },
-  BoardScreen: { component: info('BoardScreen'), options: areaHeader('The Board') },
-  ManagementScreen: { component: info('ManagementScreen'), options: areaHeader('Management Team') },
-  AuditorsScreen: {
-    component: info('AuditorsScreen'),
-    options: areaHeader('Audit and Supervisory'),
-  },
-  ProfileDetail: { component: info('ProfileDetail'), options: pushedHeader('Profile Detail') },
-  HelpScreen: { component: info('HelpScreen'), options: areaHeader('Contact Us') },
-  TravelContact: { component: info('TravelContact'), options: areaHeader('Travels') },
-  CouponScreen: { component: info('CouponScreen'), options: plainHeader('Coupons') },
-  AirtimeScreen: { component: info('AirtimeScreen'), options: plainHeader('Airtime Topup') },
-
-  SettingsScreen: { component: SettingsScreen, options: areaHeader('Settings') },
-};
+export const screens = {
+  ...appTable,
+  ...areaTable('finance'),
+  ...areaTable('market'),
+  ...areaTable('info'),
+  ...areaTable('signin'),
+} as Record<ScreenRouteName, ScreenDefinition>;
