@@ -16,11 +16,18 @@ export const areaManifests = {
   signin: signinManifest,
 } satisfies Record<AreaName, Manifest>;
 
-/** Every screen route's manifest line. */
-export const manifestLines: Record<ScreenRouteName, ScreenEntry<unknown>> = {
+const lines = {
   ...appManifest,
   ...financeManifest,
   ...marketManifest,
   ...infoManifest,
   ...signinManifest,
 };
+
+// A tree's screen without its line is no route name, so the tree fails; the other way round, a
+// line whose route has no place in the tree fails here, by its name.
+type Placed<Unplaced extends never> = Unplaced;
+export type LinesOutsideTheTree = Placed<Exclude<keyof typeof lines, ScreenRouteName>>;
+
+/** Every screen route's manifest line. */
+export const manifestLines: Record<ScreenRouteName, ScreenEntry<unknown>> = lines;

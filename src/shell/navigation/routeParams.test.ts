@@ -8,8 +8,9 @@ function treeNames(node: NavigatorNode, names = new Set<string>()): Set<string> 
   return names;
 }
 
-// The compiler holds the route-parameter map to the tree (the tree takes route names only, and
-// `RoutesOutsideTheTree` names a route the tree lacks); a page script's name is held here.
+// The compiler holds the route-parameter map to the tree (the tree takes route names only, and a
+// manifest line without its place fails in src/app/navigation/manifests.ts); a page script's name
+// is held here.
 test('a name from outside the compiler is a route name exactly when the tree has it', () => {
   const tree = treeNames(routeTree);
   tree.add(routeTree.initialRouteName);

@@ -209,18 +209,6 @@ declare module '../../core/routes' {
   }
 }
 
-type NamesOf<Route> = Route extends { name: infer Name; navigator: infer Node }
-  ? Name | NamesIn<Node>
-  : Route extends { name: infer Name }
-    ? Name
-    : never;
-type NamesIn<Node> = Node extends { routes: (infer Route)[] } ? NamesOf<Route> : never;
-
-// The tree takes route names only; the other way round, a route that the map names and the tree
-// lacks (a manifest line without its place) fails here, by its name.
-type Placed<Unplaced extends never> = Unplaced;
-export type RoutesOutsideTheTree = Placed<Exclude<RouteName, NamesIn<typeof routeTree>>>;
-
 const namesInTree = new Set<string>();
 (function visit(node: NavigatorNode) {
   for (const route of node.routes) {
