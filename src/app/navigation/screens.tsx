@@ -3,12 +3,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import type { ScreensOf } from '../../shell/navigation/manifest';
 import type { ScreenRouteName } from '../../shell/navigation/routeTree';
-import AuthLoadingScreen from '../AuthLoadingScreen';
 import LandingScreen from '../LandingScreen';
 import { appManifest } from '../manifest';
 import SettingsScreen from '../settings/SettingsScreen';
 import type { AreaName, AreaScreens } from './areaBundles';
 import { areaScreen } from './areaScreen';
+import AuthLoadingScreen from './AuthLoadingScreen';
 import { areaManifests } from './manifests';
 
 export interface ScreenDefinition {

@@ -2,21 +2,21 @@
 // registers the push token and leaves for the drawer or the notice an opened message points to.
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { call, session } from '../core/api';
-import { isSignedIn, useAppContext } from '../core/appContext';
-import { debugLog } from '../core/debugLog';
-import { NavigationService } from '../core/navigationService';
-import { platform, type PushMessage, type Unsubscribe } from '../core/platform';
-import type { SessionState } from '../core/records';
-import { colours } from '../core/theme';
-import { BusySpinner } from '../shell/chrome/BusySpinner';
-import type { AppNavigation } from '../shell/navigation/useAppNavigation';
-import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { useStillOpen } from '../shell/screen/useStillOpen';
-import { takeAskedRoute } from './afterRestore';
-import { openPageAddress } from './navigation/addressHistory';
-import { prefetchAreas, type AreaName } from './navigation/areaBundles';
-import { buildPushRegistration, routeForMessage, type SessionRoute } from './sessionRestore';
+import { call, session } from '../../core/api';
+import { isSignedIn, useAppContext } from '../../core/appContext';
+import { debugLog } from '../../core/debugLog';
+import { NavigationService } from '../../core/navigationService';
+import { platform, type PushMessage, type Unsubscribe } from '../../core/platform';
+import type { SessionState } from '../../core/records';
+import { colours } from '../../core/theme';
+import { BusySpinner } from '../../shell/chrome/BusySpinner';
+import type { AppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useStillOpen } from '../../shell/screen/useStillOpen';
+import { takeAskedRoute } from '../afterRestore';
+import { buildPushRegistration, routeForMessage, type SessionRoute } from '../sessionRestore';
+import { openPageAddress } from './addressHistory';
+import { prefetchAreas, type AreaName } from './areaBundles';
 
 // Openings while the app runs in the background are handled for the rest of the run, wherever the
 // member is; each pass replaces the subscription so handlers never pile up.

@@ -1,20 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { call, session, type Outcome } from '../core/api';
-import { AppContextProvider, useAppContext } from '../core/appContext';
-import { NavigationService } from '../core/navigationService';
-import { installPlatform } from '../core/platform';
-import type { SessionState } from '../core/records';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockNavigation } from '../testing/navigationDouble';
-import { member } from '../testing/screens';
-import { leaveNextRestoreFor } from './afterRestore';
+import { call, session, type Outcome } from '../../core/api';
+import { AppContextProvider, useAppContext } from '../../core/appContext';
+import { NavigationService } from '../../core/navigationService';
+import { installPlatform } from '../../core/platform';
+import type { SessionState } from '../../core/records';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { mockNavigation } from '../../testing/navigationDouble';
+import { member } from '../../testing/screens';
+import { leaveNextRestoreFor } from '../afterRestore';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
-jest.mock('../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
+jest.mock('../../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
 jest.mock(
-  '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../testing/navigationDouble').navigationModule,
+  '../../shell/navigation/useAppNavigation',
+  () => jest.requireActual('../../testing/navigationDouble').navigationModule,
 );
 
 const restored = member();
