@@ -15,14 +15,14 @@ import type {
   SavingsStatementLine,
   StatementPage,
 } from '../src/core/records';
-import { csvRows } from '../src/core/testing/csvText';
+import { csvRows } from '../src/testing/csvText';
 import {
   pdfFonts,
   pdfPageCount,
   pdfProperties,
   pdfRawText,
   qpdfCheck,
-} from '../src/core/testing/pdfText';
+} from '../src/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
 import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';

@@ -5,6 +5,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import type { TableDocument } from '../src/core/platform';
+import { numberPages } from '../src/platform/documents/pageNumbers';
+import { tableHtml, type HtmlAssets } from '../src/platform/documents/tableHtml';
 import {
   pdfFonts,
   pdfLayoutText,
@@ -14,10 +17,7 @@ import {
   pdfRawText,
   pdfWordBoxes,
   qpdfCheck,
-} from '../src/core/testing/pdfText';
-import { numberPages } from '../src/platform/documents/pageNumbers';
-import { tableHtml, type HtmlAssets } from '../src/platform/documents/tableHtml';
-import type { TableDocument } from '../src/platform/types';
+} from '../src/testing/pdfText';
 
 const narratives = [
   'Monthly contribution, Mar 2026',

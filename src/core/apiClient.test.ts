@@ -1,15 +1,15 @@
-import { installPlatform } from '../platform';
-import type { Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
 import { describeError } from './debugLog';
 import { NavigationService } from './navigationService';
 import { unanswered } from './outcome';
+import type { Platform } from './platform';
+import { installPlatform } from './platform';
 import type { MemberUser, ProductSaveForm } from './records';
 import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
-import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
-import { restoreNodeHttp } from './testing/nodeHttp';
 
 restoreNodeHttp();
 
@@ -475,7 +475,7 @@ describe('signOut', () => {
     let restarted: typeof ApiClient | undefined;
     jest.isolateModules(() => {
       const fresh = {
-        platform: jest.requireActual<typeof import('../platform')>('../platform'),
+        platform: jest.requireActual<typeof import('./platform')>('./platform'),
         client: jest.requireActual<typeof import('./apiClient')>('./apiClient'),
         navigation: jest.requireActual<typeof import('./navigationService')>('./navigationService'),
       };

@@ -1,10 +1,10 @@
 // The one way the app talks to the server and keeps the session. It holds nothing in memory:
 // every request reads the server address and the token from storage first.
-import { platform } from '../platform';
 import { endpoints } from './contract';
 import { debugLog, describeError, describeFailure } from './debugLog';
 import { NavigationService } from './navigationService';
 import { failed, refusal, succeeded, type Outcome } from './outcome';
+import { platform } from './platform';
 import {
   needsSecondFactor,
   type LoginRequest,

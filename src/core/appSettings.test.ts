@@ -1,4 +1,3 @@
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import {
   appSettings,
@@ -7,6 +6,7 @@ import {
   SETTINGS_MEMBER_KEY,
   settingDefinitions,
 } from './appSettings';
+import { installPlatform } from './platform';
 
 let fake: MemoryPlatform;
 

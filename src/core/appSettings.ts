@@ -2,8 +2,8 @@
 // storage and read once at start; a change takes effect at once and is stored behind it. A
 // setting bound to the member goes back to its initial value when a different member signs in on
 // the device; the others belong to the device and survive every sign-out and sign-in.
-import { platform } from '../platform';
 import { debugLog } from './debugLog';
+import { platform } from './platform';
 
 export interface SettingDefinition<T> {
   /** Its stored key. */

@@ -1,6 +1,6 @@
 // The stored keys of the session. The tokens live in the protected credential store; every other
 // key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
-import { platform } from '../platform';
+import { platform } from './platform';
 
 export const StoredKeys = {
   SERVER_URL: 'SERVER_URL',

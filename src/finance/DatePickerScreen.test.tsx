@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import DatePickerScreen from './DatePickerScreen';
 // Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
 // from cold can take longer than a test may.
@@ -10,7 +10,7 @@ import './dayPicker';
 
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 // The calendar is tested on its own (dayPicker.test.tsx); the screen through what it gives it.

@@ -2,18 +2,18 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import SavingsHistoryScreen from './SavingsHistoryScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

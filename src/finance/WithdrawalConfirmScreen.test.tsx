@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const request: WithdrawalRequest = {

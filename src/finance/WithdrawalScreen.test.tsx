@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import WithdrawalScreen from './WithdrawalScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

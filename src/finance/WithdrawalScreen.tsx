@@ -6,9 +6,9 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { platform } from '../core/platform';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
-import { platform } from '../platform';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';

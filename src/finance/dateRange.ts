@@ -1,9 +1,16 @@
 // The date range screen's rules: the range it starts with, and what "Fetch Statement" does with
 // the range chosen.
 import { formatDayMonthName, parseDayMonthName, startOfThisYear } from '../core/dates';
-import type { StatementRange } from '../shell/navigation/routeParams';
 
 export type StatementKind = 'savings' | 'loan';
+
+/** A statement's period and account, as the date range screen hands them on. */
+export interface StatementRange {
+  startDate: string;
+  endDate: string;
+  /** None when the range was chosen before the savings summary arrived. */
+  accountNo?: string;
+}
 
 export interface DayRange {
   startDate: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { renderScreen, withProviders } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { renderScreen, withProviders } from '../testing/screens';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
 
 const opened = new Date(2026, 5, 15);

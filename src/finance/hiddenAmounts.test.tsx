@@ -3,12 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { appSettings } from '../core/appSettings';
+import { installPlatform } from '../core/platform';
 import type { SavingsTransaction, WithdrawalRequest } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import FinancialScreen from './FinancialScreen';
 import InvestmentScreen from './InvestmentScreen';
 import LoanHistoryScreen from './LoanHistoryScreen';
@@ -21,10 +21,10 @@ import WithdrawalScreen from './WithdrawalScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const noon = '2026-03-07T12:00:00.000Z';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 // Noon UTC keeps the day the same in any time zone the tests run in.

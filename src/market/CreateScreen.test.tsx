@@ -2,22 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { Product, ProductSaveForm } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { productFromMyProducts } from '../core/testing/myProducts';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { theme } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
+import { failures, mockCalls } from '../testing/callDouble';
+import { productFromMyProducts } from '../testing/myProducts';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import CreateScreen from './CreateScreen';
 import { product } from './testProducts';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

@@ -6,9 +6,9 @@ import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'reac
 import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
+import { platform, type PictureSource } from '../core/platform';
 import type { ProductSaveForm } from '../core/records';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
-import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { brandButtonLabel } from '../shell/chrome/onBrand';

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 import type { Product, ProductPage } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { colours } from '../core/theme';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import {
   DESKTOP_WIDTH,
   PHONE_WIDTH,
   phoneWindowAfterEach,
   setWindowWidth,
-} from '../core/testing/windowSize';
-import { colours } from '../core/theme';
+} from '../testing/windowSize';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

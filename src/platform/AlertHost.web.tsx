@@ -1,12 +1,13 @@
 // The browser's system alert: the queued alerts as a modal dialog, one at a time.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import type { AlertButton } from '../core/platform';
 import { buttonTarget, theme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
-import type { AlertButton } from './types';
+import { ModalSheet } from './ModalSheet';
 
 // Each alert gets a fresh dialog, so a screen reader announces the next one as new.
 const ids = new WeakMap<AlertRequest, number>();
@@ -31,48 +32,35 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
   // Escape and a tap outside close the alert only when it is cancelable (dismiss checks).
   const dismiss = () => browserAlerts.dismiss(alert);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label={alert.title}
-      {...(alert.message ? accessibleDescription(alert.message, messageId) : null)}
+    <ModalSheet
+      label={alert.title}
+      onDismiss={dismiss}
+      description={alert.message ? accessibleDescription(alert.message, messageId) : null}
+      style={styles.sheet}
+      backdropTestID="system-alert-backdrop"
     >
-      <View style={styles.centre}>
-        {/* Before the backdrop, so the dialog's first button takes the focus. */}
-        <Surface style={styles.dialog} elevation={3}>
-          <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
-          {alert.message ? (
-            <Dialog.Content>
-              <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
-                {alert.message}
-              </Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions style={styles.actions}>
-            {shownButtons(alert).map((button, index) => (
-              <Button
-                contentStyle={buttonTarget}
-                key={index}
-                mode="text"
-                textColor={buttonColour(button)}
-                onPress={() => browserAlerts.press(alert, button)}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Surface>
-        <Pressable
-          testID="system-alert-backdrop"
-          accessible={false}
-          tabIndex={-1}
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-      </View>
-    </Modal>
+      <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
+      {alert.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions style={styles.actions}>
+        {shownButtons(alert).map((button, index) => (
+          <Button
+            contentStyle={buttonTarget}
+            key={index}
+            mode="text"
+            textColor={buttonColour(button)}
+            onPress={() => browserAlerts.press(alert, button)}
+          >
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </ModalSheet>
   );
 }
 
@@ -86,15 +74,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: theme.colors.backdrop },
-  dialog: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 7 * theme.roundness,
-    backgroundColor: theme.colors.elevation.level3,
-  },
+  sheet: { maxWidth: 560 },
   title: { marginTop: 24 },
   message: { color: theme.colors.onSurfaceVariant },
   actions: { flexWrap: 'wrap' },

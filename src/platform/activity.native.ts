@@ -1,6 +1,6 @@
 // Phones: touches come from the root view (`ActivityRoot`), the background from AppState.
 import { AppState } from 'react-native';
-import type { ActivityWatch } from './types';
+import type { ActivityWatch } from '../core/platform';
 
 const touchHandlers = new Set<() => void>();
 

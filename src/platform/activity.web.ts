@@ -1,5 +1,5 @@
 // The browser: the whole page's input events, and the tab being hidden or shown again.
-import type { ActivityWatch } from './types';
+import type { ActivityWatch } from '../core/platform';
 
 const activityEvents = ['pointerdown', 'pointermove', 'keydown', 'wheel', 'touchstart', 'scroll'];
 

@@ -2,7 +2,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import type { Biometrics } from './types';
+import type { Biometrics } from '../core/platform';
 
 // Entries behind the check need a key of their own: the service of the ordinary entries cannot
 // hold them.

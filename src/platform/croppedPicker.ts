@@ -3,7 +3,7 @@
 // files are thrown away.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
-import type { DebugLog, ImagePicker, PictureSource } from './types';
+import type { DebugLog, ImagePicker, PictureSource } from '../core/platform';
 
 export const PICTURE_SIZE = 620;
 

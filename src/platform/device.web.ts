@@ -1,8 +1,8 @@
 // Device facts in the browser: a real device, no hardware identifiers. The unique id is made once
 // and kept in localStorage so the server sees the same browser again.
 import Constants from 'expo-constants';
+import type { DeviceInfo } from '../core/platform';
 import { loadDeviceFacts, type DeviceFacts } from './loadDeviceFacts.web';
-import type { DeviceInfo } from './types';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 

@@ -7,9 +7,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { pdfPageCount, pdfProperties, pdfRawText, qpdfCheck } from '../core/testing/pdfText';
+import type { TableDocument } from '../core/platform';
+import { pdfPageCount, pdfProperties, pdfRawText, qpdfCheck } from '../testing/pdfText';
 import { createDocumentFiles as create } from './documentFiles.native';
-import type { TableDocument } from './types';
 
 const mockDisk = new Map<string, string | Uint8Array>();
 

@@ -6,10 +6,10 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import type { DebugLog, DocumentFiles } from '../core/platform';
 import { numberPages } from './documents/pageNumbers';
 import { a4 } from './documents/printLook';
 import { printMargins, tableHtml } from './documents/tableHtml';
-import type { DebugLog, DocumentFiles } from './types';
 
 const fonts = {
   regular: require('../../assets/fonts/DocumentSans.ttf'),

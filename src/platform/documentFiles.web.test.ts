@@ -4,8 +4,8 @@
 // The browser's files: a download under the file's name, or the Web Share API's sheet where the
 // browser can share files. jsdom has neither object addresses nor sharing: both are stood in for.
 import { TextDecoder, TextEncoder } from 'node:util';
+import type { TableDocument } from '../core/platform';
 import { createDocumentFiles } from './documentFiles.web';
-import type { TableDocument } from './types';
 
 // jsdom lacks them, and Expo's URL, installed when first used, needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });

@@ -1,8 +1,8 @@
 // The browser keeps a file as a download under its name and, where it can share files (the Web
 // Share API with files), shares it too. It makes the PDF itself: printing from a browser prints
 // the page, not the document. The PDF writer is a bundle of its own, fetched at the first PDF.
+import type { DocumentFiles, FileWay } from '../core/platform';
 import { loadBrowserPdf } from './documents/loadBrowserPdf';
-import type { DocumentFiles, FileWay } from './types';
 
 function canShare(file: File): boolean {
   try {

@@ -1,5 +1,5 @@
 // The page's own session history: an entry per address, with the app's data in its state.
-import type { PageHistory } from './types';
+import type { PageHistory } from '../core/platform';
 
 /** What the history needs of the browser, so that it can be tried without one. */
 export interface HistoryWindow {

@@ -1,8 +1,8 @@
 // The browser's keyboard: Enter sends a form from its last field, Escape closes what was opened
 // last (a modal layer handles its own), a screen that opens takes the focus, and a part hidden
 // from view is inert, out of the Tab order and of the accessibility tree.
+import type { Keyboard } from '../core/platform';
 import { createEscapeStack } from './escapeStack';
-import type { Keyboard } from './types';
 
 const fields = 'input:not([type="hidden"]), textarea, select, [role="combobox"]';
 const controls = `a[href], button, ${fields}, [tabindex]:not([tabindex="-1"])`;

@@ -1,10 +1,5 @@
 // In-memory doubles of every platform service, for tests. Each double behaves like the phone
 // variant and shows its state; `failures` makes chosen operations reject until cleared.
-import type { MultipartFile } from '../core/records';
-import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue';
-import { createEscapeStack } from './escapeStack';
-import { isOpenableLink } from './linkSchemes';
-import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 import type {
   AppLifecycle,
   AppPhase,
@@ -33,7 +28,12 @@ import type {
   SystemAlert,
   TableDocument,
   Unsubscribe,
-} from './types';
+} from '../core/platform';
+import type { MultipartFile } from '../core/records';
+import { createAlertQueue, shownButtons, type AlertRequest } from './alertQueue';
+import { createEscapeStack } from './escapeStack';
+import { isOpenableLink } from './linkSchemes';
+import { configDefaults, type ConfigDefaults } from './remoteConfigValues';
 
 type Failures<Operation extends string> = Partial<Record<Operation, Error>>;
 

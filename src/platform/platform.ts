@@ -1,4 +1,5 @@
 // The real platform services; each import picks its phone or browser variant.
+import type { Platform } from '../core/platform';
 import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
@@ -17,7 +18,6 @@ import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
-import type { Platform } from './types';
 
 export function createPlatform(): Platform {
   const debugLog = createDebugLog();

@@ -1,6 +1,6 @@
 // The phone's keychain / keystore.
 import * as SecureStore from 'expo-secure-store';
-import type { SecureStore as CredentialStore } from './types';
+import type { SecureStore as CredentialStore } from '../core/platform';
 
 export function createSecureStore(): CredentialStore {
   return {

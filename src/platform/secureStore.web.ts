@@ -1,6 +1,6 @@
 // Not secure storage: the browser has none. sessionStorage is the narrowest store that survives a
 // reload; it is dropped with the tab and never shared with other tabs.
-import type { SecureStore } from './types';
+import type { SecureStore } from '../core/platform';
 
 function session(): Storage {
   return globalThis.sessionStorage;

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../core/platform';
 import { theme } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import LoginScreen from './LoginScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

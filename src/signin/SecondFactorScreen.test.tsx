@@ -7,17 +7,17 @@ import {
 } from '@testing-library/react-native';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import type { ParamsOf } from '../shell/navigation/routeParams';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import { installDevResendWait } from './devResendWait';
 import SecondFactorScreen from './SecondFactorScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

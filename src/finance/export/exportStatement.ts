@@ -1,6 +1,6 @@
 // Makes the chosen file of a statement and hands it over. The browser's PDF writer is fetched at
 // the first PDF export.
-import { platform, type FileWay, type KeptPdf } from '../../platform';
+import { platform, type FileWay, type KeptPdf } from '../../core/platform';
 import { statementCsv, statementTable } from './statementDocument';
 import {
   mimeTypes,

@@ -5,7 +5,7 @@ import type {
   StatementPage,
   StatementQuery,
 } from '../../core/records';
-import { csvRows } from '../../core/testing/csvText';
+import { csvRows } from '../../testing/csvText';
 import { statementCsv, statementTable } from './statementDocument';
 import { statementFileName, type StatementExportInput } from './statementFile';
 

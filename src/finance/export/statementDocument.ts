@@ -8,8 +8,8 @@
 import { formatDayMonthName, formatIsoDay, formatTimeOfDay } from '../../core/dates';
 import { plainAmount, toNaira } from '../../core/format';
 import { nextTask } from '../../core/nextTask';
+import type { TableColumn, TableDocument } from '../../core/platform';
 import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/records';
-import type { TableColumn, TableDocument } from '../../platform';
 import { isDebit } from '../statementLines';
 import { sumOfTyped } from '../typedNumber';
 import { csvRecords } from './csvRecords';

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { toNaira } from '../../core/format';
 import type { LoanStatementLine, SavingsStatementLine } from '../../core/records';
+import { tablePdf } from '../../platform/documents/tablePdf';
 import {
   pdfFonts,
   pdfLayoutText,
@@ -15,8 +16,7 @@ import {
   pdfPageSize,
   pdfRawText,
   qpdfCheck,
-} from '../../core/testing/pdfText';
-import { tablePdf } from '../../platform/documents/tablePdf';
+} from '../../testing/pdfText';
 import { statementTable } from './statementDocument';
 import type { StatementExportInput } from './statementFile';
 

@@ -1,7 +1,7 @@
 // The browser's PDF with the app's own fonts and logo, fetched from the build's assets; the
 // fallback font only for a document with a character the others lack.
 import { Asset } from 'expo-asset';
-import type { KeptPdf, TableDocument } from '../types';
+import type { KeptPdf, TableDocument } from '../../core/platform';
 import { tablePdf } from './tablePdf';
 
 const fonts = {

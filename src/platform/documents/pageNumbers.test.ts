@@ -11,14 +11,14 @@ import { join } from 'node:path';
 import { PDFArray, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, loopbackOnly } from '../../../scripts/chromium';
+import type { TableDocument } from '../../core/platform';
 import {
   pdfFonts,
   pdfLayoutText,
   pdfProperties,
   pdfWordBoxes,
   qpdfCheck,
-} from '../../core/testing/pdfText';
-import type { TableDocument } from '../types';
+} from '../../testing/pdfText';
 import { numberPages as stampedWith, type PageStamp } from './pageNumbers';
 import { a4 } from './printLook';
 import { printMargins, tableHtml } from './tableHtml';

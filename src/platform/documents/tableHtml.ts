@@ -3,7 +3,7 @@
 // and the table, whose head (the running title and the header row) the print repeats on every
 // page. The page numbers are stamped on afterwards (pageNumbers.ts): the phones' print engines do
 // not all draw page counters.
-import type { TableDocument } from '../types';
+import type { TableDocument } from '../../core/platform';
 import {
   columnWidth,
   cssShade,

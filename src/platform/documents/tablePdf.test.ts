@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
+import type { TableDocument } from '../../core/platform';
 import {
   pdfFonts,
   pdfLayoutText,
@@ -12,8 +13,7 @@ import {
   pdfRawText,
   pdfWordBoxes,
   qpdfCheck,
-} from '../../core/testing/pdfText';
-import type { TableDocument } from '../types';
+} from '../../testing/pdfText';
 import { tablePdf, wrapText, type DocumentAssets } from './tablePdf';
 
 // Ten characters to a line, as if every character were as wide as any other.

@@ -28,7 +28,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { nextTask } from '../../core/nextTask';
-import type { KeptPdf, TableColumn, TableDocument } from '../types';
+import type { KeptPdf, TableColumn, TableDocument } from '../../core/platform';
 import { fontRuns, missingFrom, runsWidth, type FontFace } from './fontRuns';
 import {
   a4,

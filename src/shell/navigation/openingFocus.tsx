@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { platform } from '../../platform';
+import { platform } from '../../core/platform';
 
 export function withOpeningFocus(name: string, Screen: ComponentType): ComponentType {
   function Focused() {

@@ -2,7 +2,7 @@
 // while open it holds the focus and Escape closes it; closed, the focus goes back where it was.
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { platform } from '../../platform';
+import { platform } from '../../core/platform';
 
 export function useOpenPart(open: boolean, close: () => void, root: RefObject<View | null>): void {
   const closeNow = useEffectEvent(close);

@@ -1,0 +1,124 @@
+// The root view: theme and session context around the route tree, which exists only once the
+// bootstrap has finished and the member's settings are read and, where the member asked for it,
+// the fingerprint or face unlocked.
+import { NavigationContainer } from '@react-navigation/native';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppContextProvider } from '../core/appContext';
+import { appSettings } from '../core/appSettings';
+import { runBootstrap } from '../core/bootstrap';
+import { debugLog } from '../core/debugLog';
+import { NavigationService } from '../core/navigationService';
+import { platform, type Unsubscribe } from '../core/platform';
+import { navigationTheme, theme } from '../core/theme';
+import { ActivityRoot } from '../platform/ActivityRoot';
+import { AlertHost } from '../platform/AlertHost';
+import { GestureRoot } from '../platform/GestureRoot';
+import { paperSettings } from '../shell/chrome/DecorativeIcon';
+import { navigationRef, topLevelNavigator } from '../shell/navigation/appNavigator';
+import { MemberSettings } from '../shell/settings/MemberSettings';
+import { useSetting } from '../shell/settings/useSetting';
+import { AppGuard } from './guard/AppGuard';
+import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
+import { InactivitySignOut } from './inactivity/InactivitySignOut';
+import { useAddressHistory } from './navigation/addressHistory';
+import { RouteTree } from './navigation/RouteTree';
+
+function handOverNavigator() {
+  NavigationService.setTopLevelNavigator(topLevelNavigator);
+}
+
+// The browser tab names the screen; a screen without a title (the zoom view) leaves the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - QuillonX` : 'QuillonX',
+};
+
+function Routes() {
+  // The API client must not reach a navigator that no longer exists.
+  useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  const [financeFocused, setFinanceFocused] = useState(false);
+  useKeptOutOfCaptures(financeFocused);
+  const addressChanged = useAddressHistory();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={handOverNavigator}
+      onStateChange={(state) => {
+        setFinanceFocused(isFinanceFocused(state));
+        addressChanged();
+      }}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+    >
+      <RouteTree />
+    </NavigationContainer>
+  );
+}
+
+function subscribeToForegroundMessages(): Unsubscribe | null {
+  try {
+    return platform().push.onForegroundMessage((message) =>
+      debugLog('foreground push message', message),
+    );
+  } catch (error) {
+    debugLog('foreground push subscription', error);
+    return null;
+  }
+}
+
+/** The fingerprint or face lock, asked again after a return later than the inactivity setting. */
+function GuardedRoutes({ children }: { children: ReactNode }) {
+  const [choice] = useSetting('signOutAfter');
+  return (
+    <AppGuard inactivityLimitMs={choice === 'off' ? null : choice * 60_000}>{children}</AppGuard>
+  );
+}
+
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      // Read beside the bootstrap, so no screen shows an amount the member has hidden; what follows
+      // is drawn in a pass that gives way to the browser.
+      void Promise.all([
+        runBootstrap().catch((error: unknown) => debugLog('bootstrap', error)),
+        appSettings.load(),
+      ]).then(() => startTransition(() => setReady(true)));
+    }
+    const unsubscribe = subscribeToForegroundMessages();
+    return () => unsubscribe?.();
+  }, []);
+
+  return (
+    // Headers and tab bars pad for the safe area themselves, so their colour reaches under the
+    // status bar; screens without a header keep to it on their own.
+    <SafeAreaProvider style={styles.fill}>
+      <GestureRoot style={styles.fill}>
+        <ActivityRoot style={styles.fill}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <AppContextProvider>
+              {ready && (
+                <GuardedRoutes>
+                  <Routes />
+                  <MemberSettings />
+                  <InactivitySignOut />
+                </GuardedRoutes>
+              )}
+            </AppContextProvider>
+            <AlertHost />
+          </PaperProvider>
+        </ActivityRoot>
+      </GestureRoot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

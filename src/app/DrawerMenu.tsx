@@ -1,0 +1,143 @@
+// The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
+// app's version.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { session } from '../core/api';
+import { isSignedIn, useAppContext } from '../core/appContext';
+import { platform } from '../core/platform';
+import { colours } from '../core/theme';
+import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
+import { onBrandText } from '../shell/chrome/onBrand';
+import { useSubmit } from '../shell/screen/useSubmit';
+import { useGoToArea, useIsLocked, type AreaRoute } from './access';
+
+interface AreaEntry {
+  title: string;
+  icon: string;
+  route: AreaRoute;
+}
+
+const areaGroups: AreaEntry[][] = [
+  [
+    { title: 'Finance', icon: 'bank', route: 'Financials' },
+    { title: 'Trade', icon: 'arrow-decision', route: 'Trade' },
+    { title: 'Notifications', icon: 'bell', route: 'Notification' },
+  ],
+  [
+    { title: 'Travel', icon: 'airplane-takeoff', route: 'Travel' },
+    { title: 'Contact Us', icon: 'tooltip-account', route: 'Contact' },
+    { title: 'About Us', icon: 'account-multiple', route: 'About' },
+  ],
+];
+
+function leftIcon(icon: string) {
+  function Left(props: { style: object }) {
+    return <List.Icon style={props.style} icon={icon} color={colours.brand} />;
+  }
+  return Left;
+}
+
+function lock(id: string) {
+  function Lock(props: { style?: object }) {
+    return (
+      <LockMark id={id}>
+        <List.Icon style={props.style} icon="lock" />
+      </LockMark>
+    );
+  }
+  return Lock;
+}
+
+function HomeIcon(props: { style: object }) {
+  return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
+}
+
+const always = () => true;
+
+export default function DrawerMenu(_props: DrawerContentComponentProps) {
+  const context = useAppContext();
+  const signedIn = isSignedIn(context);
+  const isLocked = useIsLocked();
+  const goTo = useGoToArea();
+  const insets = useSafeAreaInsets();
+  // Sign-out always ends at the session restore, which replaces the drawer: the overlay stays.
+  const signOut = useSubmit(session.signOut, undefined, { leavesAfter: always });
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <List.Item
+          accessibilityRole="button"
+          title="Home"
+          description={signedIn && context.user ? context.user.igg : undefined}
+          left={HomeIcon}
+          onPress={() => goTo('Landing')}
+          titleStyle={styles.onBrand}
+          descriptionStyle={styles.onBrand}
+        />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {areaGroups.map((group, index) => (
+          <Fragment key={index}>
+            <Divider />
+            {group.map((entry) => {
+              const lockId = isLocked(entry.route) ? `drawer-lock-${entry.route}` : null;
+              return (
+                <List.Item
+                  accessibilityRole="button"
+                  {...lockableEntry(entry.title, lockId)}
+                  key={entry.route}
+                  title={entry.title}
+                  left={leftIcon(entry.icon)}
+                  right={lockId ? lock(lockId) : undefined}
+                  onPress={() => goTo(entry.route)}
+                />
+              );
+            })}
+          </Fragment>
+        ))}
+        <Divider />
+        {signedIn ? (
+          <>
+            {/* Beside the society's entries, just above "Sign Out". */}
+            <List.Item
+              accessibilityRole="button"
+              title="Settings"
+              left={leftIcon('cog')}
+              onPress={() => goTo('Settings')}
+            />
+            <List.Item
+              accessibilityRole="button"
+              title="Sign Out"
+              left={leftIcon('exit-to-app')}
+              onPress={() => signOut.submit(undefined)}
+            />
+          </>
+        ) : (
+          <List.Item
+            accessibilityRole="button"
+            title="Sign In"
+            left={leftIcon('lock-open')}
+            onPress={() => goTo('Login')}
+          />
+        )}
+        <Divider />
+        <Text variant="bodySmall" style={styles.version}>
+          {`Version: ${platform().device.appVersion()}`}
+        </Text>
+      </ScrollView>
+      <LoadingOverlay show={signOut.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { backgroundColor: colours.brand },
+  onBrand: onBrandText,
+  version: { textAlign: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,186 @@
+import {
+  initialState,
+  navigateState,
+  type NavigatorState,
+  type Params,
+} from '../../shell/navigation/navigationRules';
+import { routeTree, screenNames } from '../../shell/navigation/routeTree';
+import { addressOf, openedPlace, placeOf, stepsTo } from './addresses';
+
+type Step = string | [string, Params];
+
+function go(state: NavigatorState, name: string, params?: Params): NavigatorState {
+  const next = navigateState(routeTree, state, name, params);
+  if (!next) throw new Error(`${name} not found`);
+  return next;
+}
+
+/** The state reached from launch through `steps`, in the drawer. */
+function after(...steps: Step[]): NavigatorState {
+  return steps.reduce<NavigatorState>(
+    (state, step) => (typeof step === 'string' ? go(state, step) : go(state, step[0], step[1])),
+    go(initialState(routeTree), 'Drawer'),
+  );
+}
+
+const addressOfState = (state: NavigatorState) => addressOf(placeOf(state)!);
+
+/** What opening `address` shows, from the home screen, as its address. */
+function opened(address: string, signedIn = true): string {
+  const place = openedPlace(address);
+  const state = stepsTo(place, signedIn).reduce(
+    (current, step) => go(current, step.name, step.params),
+    after(),
+  );
+  return addressOfState(state);
+}
+
+const range = { startDate: '01-Jan-2026', endDate: '31-Mar-2026', accountNo: 'SV1000101' };
+const rangeQuery = 'startDate=01-Jan-2026&endDate=31-Mar-2026&accountNo=SV1000101';
+const user = { igg: 'DEMO2' };
+
+// Each screen as the app reaches it, its address, and where that address opens when it cannot
+// carry the screen's record (its area's first screen); otherwise it opens the screen itself.
+const table: [Step[], string, string?][] = [
+  [[], '/'],
+  [['Login'], '/login'],
+  [['Login', ['SecondFactor', { user, nextScreen: 'AuthLoading' }]], '/login/code', '/login'],
+  [['Financials'], '/finance/savings'],
+  [
+    [['DatePickerScreen', { type: 'savings', accountNo: 'SV1000101' }]],
+    '/finance/savings/dates?accountNo=SV1000101',
+  ],
+  [
+    [
+      ['DatePickerScreen', { type: 'savings' }],
+      ['SavingsHistory', range],
+    ],
+    `/finance/savings/statement?${rangeQuery}`,
+  ],
+  [['SavingsTransactions'], '/finance/savings/transactions'],
+  [
+    ['SavingsTransactions', ['Workflow', { tx: { id: 4 } }]],
+    '/finance/savings/transactions/4/workflow',
+    '/finance/savings',
+  ],
+  [
+    ['SavingsTransactions', ['WithrawalBreakdown', { tx: { id: 4 } }]],
+    '/finance/savings/transactions/4/details',
+    '/finance/savings',
+  ],
+  [[['Withdrawal', { accountSummary: {} }]], '/finance/savings/withdrawal', '/finance/savings'],
+  [
+    [
+      ['Withdrawal', { accountSummary: {} }],
+      ['WithdrawalConfirm', { withdrawalRequest: {} }],
+    ],
+    '/finance/savings/withdrawal/confirm',
+    '/finance/savings',
+  ],
+  [['LoanScreen'], '/finance/loans'],
+  [
+    ['LoanScreen', ['DatePickerScreen', { type: 'loan', accountNo: 'LN7' }]],
+    '/finance/loans/dates?accountNo=LN7',
+  ],
+  [
+    ['LoanScreen', ['DatePickerScreen', { type: 'loan' }], ['LoanHistory', range]],
+    `/finance/loans/statement?${rangeQuery}`,
+  ],
+  [['Investment'], '/finance/investments'],
+  [['SharesScreen'], '/finance/shares'],
+  [['Notification'], '/notices'],
+  [[['NotificationDetail', { ad: { id: 7 } }]], '/notices/7', '/notices'],
+  [[['NotificationZoom', { ad: { id: 7 } }]], '/notices/7/picture', '/notices'],
+  [['Trade'], '/market'],
+  [[['Detail', { item: { id: 26 } }]], '/market/product/26', '/market'],
+  [['UserProducts'], '/market/mine'],
+  [
+    ['UserProducts', ['Detail', { item: { id: 3 }, editable: true }]],
+    '/market/mine/product/3',
+    '/market/mine',
+  ],
+  [['UserProducts', 'Create'], '/market/mine/edit', '/market/mine'],
+  [['UserProducts', ['Create', { product: { id: 3 } }]], '/market/mine/edit/3', '/market/mine'],
+  [['About'], '/about'],
+  [['BoardScreen'], '/about/board'],
+  [['BoardScreen', ['ProfileDetail', { profile: { id: 5 } }]], '/about/board/5', '/about/board'],
+  [['ManagementScreen'], '/about/management'],
+  [
+    ['ManagementScreen', ['ProfileDetail', { profile: { id: 5 } }]],
+    '/about/management/5',
+    '/about/management',
+  ],
+  [['AuditorsScreen'], '/about/supervisory'],
+  [
+    ['AuditorsScreen', ['ProfileDetail', { profile: { id: 5 } }]],
+    '/about/supervisory/5',
+    '/about/supervisory',
+  ],
+  [['Contact'], '/contact'],
+  [['Travel'], '/travel'],
+  [['Coupons'], '/coupons'],
+  [['Airtime'], '/airtime'],
+  [['Settings'], '/settings'],
+];
+
+test.each(table.map(([steps, address, opensAt]) => [address, steps, opensAt] as const))(
+  '%s',
+  (address, steps, opensAt = address) => {
+    expect(addressOfState(after(...steps))).toBe(address);
+    expect(opened(address)).toBe(opensAt);
+  },
+);
+
+test('every screen of the drawer has an address in the table', () => {
+  const placed = new Set(table.map(([steps]) => placeOf(after(...steps))!.screen));
+  expect([...placed].sort()).toEqual(
+    screenNames()
+      .filter((name) => name !== 'AuthLoading')
+      .sort(),
+  );
+});
+
+test('the session restore has no place, and so no address of its own', () => {
+  expect(placeOf(initialState(routeTree))).toBeNull();
+});
+
+test('the same screen in two tabs has the address of its own tab', () => {
+  const savings = after(['DatePickerScreen', { type: 'savings' }]);
+  const loans = go(go(savings, 'LoanScreen'), 'DatePickerScreen', { type: 'loan' });
+  expect([addressOfState(savings), addressOfState(loans)]).toEqual([
+    '/finance/savings/dates',
+    '/finance/loans/dates',
+  ]);
+  // The tab also gives the statement's kind to the date range an address opens.
+  expect(openedPlace('/finance/loans/dates').params).toEqual({ type: 'loan' });
+  expect(openedPlace('/finance/savings/dates').params).toEqual({ type: 'savings' });
+});
+
+test.each([
+  ['/finance/savings', '/login'],
+  ['/finance/loans/statement?startDate=01-Jan-2026&endDate=31-Mar-2026', '/login'],
+  ['/market/mine', '/login'],
+  ['/contact', '/login'],
+  ['/travel', '/login'],
+  ['/settings', '/login'],
+  ['/notices/7', '/notices'],
+  ['/about/board', '/about/board'],
+  ['/coupons', '/coupons'],
+  ['/login/code', '/login'],
+])("a visitor's %s opens %s, as the drawer's locks lead", (address, opensAt) => {
+  expect(opened(address, false)).toBe(opensAt);
+});
+
+test.each([
+  ['an address that names no screen', '/no/such/place', '/'],
+  ['a statement without its dates', '/finance/savings/statement?accountNo=SV1', '/finance/savings'],
+  [
+    'a statement with two starts',
+    '/finance/loans/statement?startDate=01-Jan-2026&startDate=02-Jan-2026&endDate=31-Mar-2026',
+    '/finance/loans',
+  ],
+  ['a query the screen does not read', '/finance/savings?tab=Loans', '/finance/savings'],
+  ['a path ending in a slash', '/about/board/', '/about/board'],
+])('%s: %s opens %s', (_label, address, opensAt) => {
+  expect(opened(address)).toBe(opensAt);
+});
