@@ -20,7 +20,9 @@ import { findSession, type Session } from './auth';
 import { closeAfterAnswer, limitConnectionsPerAddress } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
+import { HashLane } from './hashLane';
 import { HttpError } from './httpError';
+import { DEVICE_HEADER, KnownClients } from './knownClients';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
 import { refuseOtherMethods } from './methods';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
@@ -35,7 +37,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerCompression, registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';
-import { Ceiling, Throttle, TooManyTries } from './throttle';
+import { Ceiling, HardLimit, Throttle, TooManyTries } from './throttle';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
 import { registerWeb } from './web';
 
@@ -76,6 +78,8 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyRequest {
     signedIn: { session: Session; member: Member } | null;
+    /** Headers a handler adds to its answer. */
+    answerHeaders: Record<string, string> | null;
   }
   interface FastifyContextConfig {
     /** The contract endpoint a route serves, for the OpenAPI document. */
@@ -154,12 +158,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadDir,
     limits,
     throttles: {
-      signInPerMemberAndAddress: new Throttle(limits.signInPerMemberAndAddress),
-      signInPerAddress: new Throttle(limits.signInPerAddress),
-      signInPerMember: new Ceiling(limits.signInPerMember),
-      codePerMemberAndAddress: new Throttle(limits.codePerMemberAndAddress),
-      codePerMember: new Ceiling(limits.codePerMember),
+      signInPerMemberAndAddress: new Throttle(
+        limits.signInPerMemberAndAddress,
+        limits.throttleTableKeys,
+      ),
+      signInPerAddress: new Throttle(limits.signInPerAddress, limits.throttleTableKeys),
+      signInPerMember: new Ceiling(limits.signInPerMember, limits.throttleTableKeys),
+      codePerMemberAndAddress: new Throttle(
+        limits.codePerMemberAndAddress,
+        limits.throttleTableKeys,
+      ),
+      codePerMember: new Ceiling(limits.codePerMember, limits.throttleTableKeys),
     },
+    locks: {
+      signIn: new HardLimit(limits.signInHardLimit),
+      code: new HardLimit(limits.codeHardLimit),
+    },
+    knownClients: new KnownClients(db),
+    hashLane: new HashLane(),
   };
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
   const faults = new FaultBoard();
@@ -190,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.decorateRequest('signedIn', null);
   app.decorateRequest('answerLost', false);
+  app.decorateRequest('answerHeaders', null);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
   });
@@ -236,7 +253,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(cors, {
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
+      allowedHeaders: ['Authorization', 'Content-Type', DEVICE_HEADER],
+      exposedHeaders: [DEVICE_HEADER],
     });
   }
   await app.register(multipart, {
@@ -317,6 +335,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               request.raw.socket.destroy();
               return;
             }
+            if (request.answerHeaders) reply.headers(request.answerHeaders);
             return reply.send(answer);
           },
         });
