@@ -17,7 +17,7 @@ import Fastify, {
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
 import { findSession, type Session } from './auth';
-import { closeAfterAnswer, limitConnectionsPerAddress } from './connections';
+import { closeAfterAnswer, limitConnectionsPerAddress, watchSendRate } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
 import { HashLane } from './hashLane';
@@ -204,6 +204,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Node's own wait for the headers may not outlast the whole request's.
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  // Past the cap Node closes a new connection as it is accepted.
+  app.server.maxConnections = limits.maxConnections;
+  const stopSendRate = watchSendRate(
+    app.server,
+    limits.minSendBytesPerSecond,
+    limits.sendRateWindowMs,
+    (address) =>
+      app.log.warn({ remoteAddress: address }, 'closed a connection that reads too slowly'),
+  );
   app.decorateRequest('signedIn', null);
   app.decorateRequest('answerLost', false);
   app.decorateRequest('answerHeaders', null);
@@ -212,6 +221,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     stopSweeper();
+    stopSendRate();
     db.close();
     if (inMemory && !options.uploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
   });
@@ -243,6 +253,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(500).send({ message: 'Something went wrong on the server' });
     }
     return reply.code(status).send({ message: error.message });
+  });
+
+  // Answers for one member only: no cache, the browser's or a proxy's, keeps them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (/^\/(api|dev)(\/|\?|$)/.test(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
   await registerSecurity(app);

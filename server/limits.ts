@@ -37,6 +37,11 @@ export interface ServerLimits {
   minUploadBytesPerSecond: number;
   /** Connections one client address may hold open at once. */
   maxConnectionsPerAddress: number;
+  /** Connections the server holds open at once, from everyone (`server.maxConnections`). */
+  maxConnections: number;
+  /** An answer waiting to be sent must drain at least this fast over each window below. */
+  minSendBytesPerSecond: number;
+  sendRateWindowMs: number;
   /** A session not used for this long ends, whatever its own expiry. */
   sessionIdleMs: number;
   /** What one member's product pictures may take in all. */
@@ -93,6 +98,11 @@ export const defaultLimits: ServerLimits = {
   minUploadBytesPerSecond: 64 * 1024,
   // A browser opens six to a host; a few tabs, a dev tool and the load script's 60 saves fit.
   maxConnectionsPerAddress: 100,
+  // Ten addresses at their own cap; far below the descriptors a process may open.
+  maxConnections: 1000,
+  // A phone on a poor mobile network still takes a few kB a second.
+  minSendBytesPerSecond: 1024,
+  sendRateWindowMs: 10_000,
   sessionIdleMs: 30 * minute,
   pictureQuotaBytes: 50 * 1024 * 1024,
   sweepIntervalMs: 10 * minute,

@@ -101,6 +101,12 @@ function limitSettings(): LimitOverrides {
       process.env.MAX_CONNECTIONS_PER_ADDRESS,
       1,
     ),
+    maxConnections: numberSetting('MAX_CONNECTIONS', process.env.MAX_CONNECTIONS, 1),
+    minSendBytesPerSecond: numberSetting(
+      'MIN_SEND_BYTES_PER_SECOND',
+      process.env.MIN_SEND_BYTES_PER_SECOND,
+      1,
+    ),
     sessionIdleMs: numberSetting(
       'SESSION_IDLE_TIMEOUT_MS',
       process.env.SESSION_IDLE_TIMEOUT_MS,
