@@ -10,6 +10,7 @@ import type { HashLane } from './hashLane';
 import { HttpError } from './httpError';
 import type { KnownClients } from './knownClients';
 import type { ServerLimits } from './limits';
+import type { UndeliveredAnswers } from './replay';
 import type { Ceiling, HardLimit, Throttle } from './throttle';
 
 /** A member as the server keeps them: the signed-in member's record and the society's own data. */
@@ -69,6 +70,8 @@ export interface ServerContext {
   knownClients: KnownClients;
   /** Unknown clients' password hashes, kept from crowding out known devices'. */
   hashLane: HashLane;
+  /** Stored withdrawals whose answer was lost, for a request sent again. */
+  undelivered: UndeliveredAnswers;
 }
 
 interface Call {

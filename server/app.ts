@@ -16,7 +16,7 @@ import Fastify, {
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
-import { findSession, type Session } from './auth';
+import { findSession, sha256, type Session } from './auth';
 import { closeAfterAnswer, limitConnectionsPerAddress, watchSendRate } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
@@ -27,6 +27,7 @@ import { clientAddress, withDefaults, type LimitOverrides } from './limits';
 import { refuseOtherMethods } from './methods';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';
+import { UndeliveredAnswers } from './replay';
 import { RequestLog } from './requestLog';
 import { authHandlers } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -78,6 +79,8 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyRequest {
     signedIn: { session: Session; member: Member } | null;
+    /** SHA-256 of a JSON body's bytes as they came. */
+    bodyDigest: string | null;
     /** Headers a handler adds to its answer. */
     answerHeaders: Record<string, string> | null;
   }
@@ -92,6 +95,10 @@ const openWhilePending = new Set<EndpointName>(['verifyCode', 'sendCode', 'logou
 const openToAll = new Set<EndpointName>(publicEndpoints);
 /** Sign-in and the code: limited per client address on top of the failure counts. */
 const rateLimited = new Set<EndpointName>(['login', 'verifyCode', 'sendCode']);
+/** Endpoints whose stored results are given again for a lost answer, and when one is stored. */
+const replayable: Partial<Record<EndpointName, (answer: unknown) => boolean>> = {
+  partialWithdrawal: (answer) => (answer as { success?: unknown }).success === true,
+};
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -176,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     knownClients: new KnownClients(db),
     hashLane: new HashLane(),
+    undelivered: new UndeliveredAnswers(),
   };
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
   const faults = new FaultBoard();
@@ -215,6 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   app.decorateRequest('signedIn', null);
   app.decorateRequest('answerLost', false);
+  app.decorateRequest('bodyDigest', null);
   app.decorateRequest('answerHeaders', null);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
@@ -233,8 +242,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // An empty JSON body (a POST that sends nothing) reads as no body rather than an error.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
+    request.bodyDigest = sha256(text);
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -341,15 +351,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               origin: publicOrigin(request, publicUrl),
             };
             const handler = handlers[name] as (call: object) => unknown;
-            const answer = await handler(
-              request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
-            );
+            const stored = replayable[name];
+            const igg = request.signedIn?.member.igg;
+            const digest = request.bodyDigest;
+            const lost =
+              stored && igg && digest ? ctx.undelivered.take(igg, digest, now().getTime()) : null;
+            const answer = lost
+              ? lost.answer
+              : await handler(
+                  request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
+                );
+            const keepIfLost =
+              stored && igg && digest && (lost || stored(answer))
+                ? () => ctx.undelivered.keep(igg, digest, answer, now().getTime())
+                : null;
             if (request.answerLost) {
               // Stored and committed (the database is synchronous); only the answer is lost.
+              keepIfLost?.();
               reply.hijack();
               request.raw.socket.destroy();
               return;
             }
+            if (keepIfLost)
+              reply.raw.once('close', () => {
+                if (!reply.raw.writableFinished) keepIfLost();
+              });
             if (request.answerHeaders) reply.headers(request.answerHeaders);
             return reply.send(answer);
           },

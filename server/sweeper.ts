@@ -1,6 +1,6 @@
 // Clears out what would otherwise grow without bound in a long-running server: ended and expired
 // sessions (their codes go with them), old outbox entries, forgotten throttle records, addresses
-// past their time, and picture files that no stored picture names.
+// and lost answers past their time, and picture files that no stored picture names.
 import type { ServerContext } from './api';
 import { idleSince, PENDING_LIFETIME_MS } from './auth';
 import { removeOrphanFiles } from './pictures';
@@ -22,6 +22,7 @@ export function sweep(ctx: ServerContext): SweepResult {
   ctx.outbox.splice(0, ctx.outbox.length, ...kept);
   for (const throttle of Object.values(ctx.throttles)) throttle.sweep(now.getTime());
   ctx.knownClients.sweep(now.getTime(), PENDING_LIFETIME_MS);
+  ctx.undelivered.sweep(now.getTime());
   const files = removeOrphanFiles(ctx.db, ctx.uploadDir, false);
   return { sessions, outbox: before - kept.length, files };
 }

@@ -129,6 +129,7 @@ function registerRoutes(
     ctx.locks.signIn.reset();
     ctx.locks.code.reset();
     ctx.knownClients.reset();
+    ctx.undelivered.reset();
     ctx.outbox.length = 0;
     ctx.receivedWithdrawals.length = 0;
     faults.clear();
