@@ -3,6 +3,12 @@
 import { platform } from '../platform';
 import { endpoints } from './contract';
 import { debugLog, describeError } from './debugLog';
+import {
+  DEVICE_HEADER,
+  deviceValueFor,
+  keepDeviceValue,
+  keepDeviceValueOfStoredMember,
+} from './knownDevice';
 import { NavigationService } from './navigationService';
 import { failed, noResult, succeeded, type Outcome } from './outcome';
 import {
@@ -50,6 +56,9 @@ interface OutgoingRequest {
   withToken?: boolean;
   /** This token instead of the stored one (a sign-out's, read already or kept from before). */
   token?: string | null;
+  /** The known-device value to send; `onDevice` hears of one the answer hands out. */
+  device?: string | null;
+  onDevice?: (value: string) => void;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -101,6 +110,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
         outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
       if (token) headers.Authorization = token;
     }
+    if (outgoing.device) headers[DEVICE_HEADER] = outgoing.device;
     let body: BodyInit | undefined;
     const requestBody = outgoing.body ?? { kind: 'none' };
     if (requestBody.kind === 'json') {
@@ -117,6 +127,8 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
       signal: abort.signal,
     });
     text = await response.text();
+    const device = response.headers.get(DEVICE_HEADER);
+    if (device) outgoing.onDevice?.(device);
   } catch (error) {
     throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error);
   } finally {
@@ -302,11 +314,14 @@ export const ApiClient = {
   /** Signs in; every failure comes back so that the sign-in screen can say so. */
   async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
+    let device: string | null = null;
     const answer = await answerTo({
       method: 'POST',
       path: endpoints.login.path,
       body: { kind: 'json', value: request },
       withToken: false,
+      device: await deviceValueFor(request.username),
+      onDevice: (value) => (device = value),
     });
     if (!answer.ok) return answer;
     const { status, body } = answer.data;
@@ -320,6 +335,7 @@ export const ApiClient = {
     }
     const { token, user } = result;
     reached();
+    if (device) await keepDeviceValue(user.igg, device);
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -334,12 +350,15 @@ export const ApiClient = {
 
   /** The answer's body; an empty or false body means the code was not accepted. */
   async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
+    let device: string | null = null;
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
+      onDevice: (value) => (device = value),
     });
     if (!result.ok || !isSet(result.data)) return result;
+    if (device) await keepDeviceValueOfStoredMember(device);
     const accepted = result.data as { token?: unknown };
     const kept = await stored('verify code', async () => {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
