@@ -59,6 +59,8 @@ interface OutgoingRequest {
   /** The known-device value to send; `onDevice` hears of one the answer hands out. */
   device?: string | null;
   onDevice?: (value: string) => void;
+  /** Sent even as the page closes. */
+  keepalive?: boolean;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -125,6 +127,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
       headers,
       body,
       signal: abort.signal,
+      ...(outgoing.keepalive ? { keepalive: true } : {}),
     });
     text = await response.text();
     const device = response.headers.get(DEVICE_HEADER);
@@ -168,6 +171,20 @@ async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
  */
 let logoutKept = false;
 let ending: Promise<void> | null = null;
+let leaving: (() => void) | null = null;
+
+/** A kept sign-out goes again as the page is hidden or closed too: a closed tab never starts. */
+function keepLogout(kept: boolean): void {
+  logoutKept = kept;
+  if (kept) {
+    leaving ??= platform().activity.onAppStateChange((state) => {
+      if (state === 'background' && logoutKept) void endKeptLogout(true);
+    });
+  } else {
+    leaving?.();
+    leaving = null;
+  }
+}
 
 /** A sign-out that got no answer, or a server error, did not end the session on the server. */
 function unended(outcome: Outcome<Answer>): boolean {
@@ -175,12 +192,12 @@ function unended(outcome: Outcome<Answer>): boolean {
 }
 
 /** Sends the kept sign-out again; once the server has answered it, its token is forgotten. */
-function endKeptLogout(): Promise<void> {
+function endKeptLogout(keepalive = false): Promise<void> {
   ending ??= (async () => {
     try {
       const token = await storedKeys.read(StoredKeys.pendingLogout);
       if (token === null) {
-        logoutKept = false;
+        keepLogout(false);
         return;
       }
       const answer = await answerTo({
@@ -188,13 +205,14 @@ function endKeptLogout(): Promise<void> {
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
         token,
+        keepalive,
       });
       if (unended(answer)) {
-        logoutKept = true;
+        keepLogout(true);
         return;
       }
       await storedKeys.remove(StoredKeys.pendingLogout);
-      logoutKept = false;
+      keepLogout(false);
     } catch (error) {
       debugLog('kept sign out', describeError(error));
     } finally {
@@ -416,7 +434,7 @@ export const ApiClient = {
       const kept = await stored('sign out', () =>
         storedKeys.write(StoredKeys.pendingLogout, token.data!),
       );
-      if (kept.ok) logoutKept = true;
+      if (kept.ok) keepLogout(true);
     }
     const ended: Outcome<unknown> = !sent.ok
       ? sent
