@@ -1,7 +1,8 @@
 // npm run check:native: generates the Android and iOS projects of every build (development,
 // preview, production) with `expo prebuild`, in a throwaway copy of the project with placeholder
 // Firebase files, and checks what they hold against the table below: ids and names, the exact
-// Android permissions, cleartext traffic, the deep link, the push set-up and the iOS usage texts.
+// Android permissions, cleartext traffic, the deep link, the push set-up, what Android's backups
+// leave out and the iOS usage texts.
 // Offline, and no native tool chain is needed. Fails, naming each difference, when one is found.
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -46,6 +47,17 @@ const blockedEverywhere = [
 
 const common = {
   version,
+  // The key-value store's database (the member's record) and the secure store's entries.
+  backupExclusions: [
+    ...[
+      'RKStorage',
+      'RKStorage-journal',
+      'AsyncStorage',
+      'AsyncStorage-wal',
+      'AsyncStorage-shm',
+    ].map((path) => ({ domain: 'database', path })),
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
   scheme: 'quillonx',
   notificationChannelId: 'notifications',
   notificationColour: '#ee3147',
@@ -182,6 +194,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 const read = (path: string) => readFileSync(path, 'utf8');
+const readIfThere = (path: string) => (existsSync(path) ? read(path) : '');
 
 function onlyEntry(folder: string, suffix: string): string {
   const [entry, ...more] = readdirSync(folder).filter((name) => name.endsWith(suffix));
@@ -214,6 +227,8 @@ function readProjects(project: string) {
       .filter((folder) => existsSync(join(res, folder, 'notification_icon.png')))
       .map((folder) => folder.replace(/^drawable-/, '')),
     firebaseJson: read(join(project, 'firebase.json')),
+    backupRules: readIfThere(join(res, 'xml', 'backup_rules.xml')),
+    dataExtractionRules: readIfThere(join(res, 'xml', 'data_extraction_rules.xml')),
   };
   const iosFolder = join(project, 'ios');
   const xcodeProject = onlyEntry(iosFolder, '.xcodeproj');
