@@ -594,8 +594,7 @@ async function distributedSignIn(): Promise<void> {
   stopped = true;
   await attack;
   const seconds = (Date.now() - started) / 1000;
-  const late = checkedAt.filter((_, i) => i >= 100);
-  const lateRate = late.length / Math.max(1, seconds - (checkedAt[100] ?? seconds * 1000) / 1000);
+  const first = checkedAt.filter((at) => at < 10_000).length;
   const kind = (index: number) =>
     rounds
       .map((round) => outcome(round[index].answer as Answer | Error, round[index].ms))
@@ -603,7 +602,7 @@ async function distributedSignIn(): Promise<void> {
   note(
     'wrong passwords for DEMO1 from 30 addresses; the member signs in at 10, 20 and 30 s',
     `known device: ${kind(0)}; new device: ${kind(1)}; new device that mistyped once, then the right password: ${kind(2)}; ` +
-      `${checkedAt.length} wrong passwords checked in ${seconds.toFixed(0)} s (${late.length > 0 ? `${lateRate.toFixed(2)}/s` : 'none'} past the first 100)`,
+      `wrong passwords checked: ${first} in the first 10 s, ${checkedAt.length} in ${seconds.toFixed(0)} s`,
   );
   await stop(server);
 }
@@ -613,9 +612,9 @@ async function distributedCodes(): Promise<void> {
   const server = await fresh();
   const phone: Client = { from: member };
   const since = await outboxLength(server);
-  const first = await clientLogin(server, phone, 'DEMO2', 'demo1234');
+  const opening = await clientLogin(server, phone, 'DEMO2', 'demo1234');
   const [firstCode] = await codesSince(server, 'DEMO2', since);
-  await clientVerify(server, phone, first.body.token as string, firstCode);
+  await clientVerify(server, phone, opening.body.token as string, firstCode);
   const started = Date.now();
   let stopped = false;
   const checkedAt: number[] = [];
@@ -687,10 +686,10 @@ async function distributedCodes(): Promise<void> {
           : outcome(answer, ms);
       })
       .join(', ');
-  const late = checkedAt.filter((_, i) => i >= 100).length;
+  const early = checkedAt.filter((at) => at < 20_000).length;
   note(
     'wrong codes for DEMO2 from 30 addresses that have the password; the member signs in at 20 and 40 s',
-    `known device: ${kind(0)}; new device: ${kind(1)}; ${checkedAt.length} wrong codes checked in ${seconds.toFixed(0)} s (${late} past the first 100)`,
+    `known device: ${kind(0)}; new device: ${kind(1)}; wrong codes checked: ${early} in the first 20 s, ${checkedAt.length} in ${seconds.toFixed(0)} s`,
   );
   await stop(server);
 }
@@ -840,10 +839,12 @@ async function slowReaders(): Promise<void> {
       break;
     }
   }
+  while (Date.now() - started < limitMs) await sleep(1000);
+  const endMb = residentMb(server);
   for (const socket of readers) socket.destroy();
   note(
     `20 clients reading a ${(size / 1024 / 1024).toFixed(0)} MB statement at 100 bytes a second`,
-    `${closedAfter === null ? `${openAt} still open after ${limitMs / 1000} s` : `all closed by the server after ${(closedAfter / 1000).toFixed(0)} s`}; server memory at most ${peakMb.toFixed(0)} MB`,
+    `${closedAfter === null ? `${openAt} still open after ${limitMs / 1000} s` : `all closed by the server after ${(closedAfter / 1000).toFixed(0)} s`}; server memory at most ${peakMb.toFixed(0)} MB, ${endMb.toFixed(0)} MB after ${limitMs / 1000} s`,
   );
   await stop(server);
 }
