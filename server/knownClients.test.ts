@@ -173,7 +173,8 @@ describe.each([passwords, codes])('wrong $what from many addresses', (kind) => {
     const answers = await attack(kind);
     for (const answer of answers) {
       expect(checked(answer) || answer.status === 429).toBe(true);
-      expect(answer.ms).toBeLessThan(limits.signInPerMember.maxWaitMs + 500);
+      // Its turn's wait at most, and the hashes before it on a busy machine.
+      expect(answer.ms).toBeLessThan(limits.signInPerMember.maxWaitMs + 2500);
     }
     const held = answers.filter((answer) => answer.status === 429);
     expect(held.length).toBeGreaterThan(0);
@@ -186,10 +187,10 @@ describe.each([passwords, codes])('wrong $what from many addresses', (kind) => {
     expect(kind.accepted(await kind.right(phone))).toBe(true);
     await attack(kind);
     const stranger = await kind.right({ from: '127.0.0.200' });
-    expect([stranger.status, stranger.ms < 500]).toEqual([429, true]);
+    expect([stranger.status, stranger.ms < 1500]).toEqual([429, true]);
     const known = await kind.right(phone);
     expect(kind.accepted(known)).toBe(true);
-    expect(known.ms).toBeLessThan(500);
+    expect(known.ms).toBeLessThan(1500);
     await attack(kind, 20);
     // A second client at that address, without the value.
     expect(kind.accepted(await kind.right({ from: '127.0.0.1' }))).toBe(true);

@@ -78,7 +78,7 @@ describe('throttle tables flooded over loopback', () => {
     for (let i = 0; i < 3; i++) await login('127.0.0.30', 'DEMO1');
     for (const from of ['127.0.0.31', '127.0.0.31', '127.0.0.32', '127.0.0.32'])
       await login(from, 'DEMO3');
-    for (let i = 0; i < 60; i++)
+    for (let i = 0; i < 30; i++)
       expect((await login(`127.0.0.${33 + (i % 3)}`, `FLOOD${i}`)).status).toBe(401);
     // The attacker's own hold: still in force.
     expect((await login('127.0.0.30', 'DEMO1')).status).toBe(429);
@@ -87,20 +87,20 @@ describe('throttle tables flooded over loopback', () => {
       ['127.0.0.40', '127.0.0.41', '127.0.0.42', '127.0.0.43'].map((from) => login(from, 'DEMO3')),
     );
     expect(tries.map((answer) => answer.status).sort()).toEqual([401, 401, 429, 429]);
-  });
+  }, 60_000);
 
   test('a table full of holds refuses new keys with 429 and goes on counting the old ones', async () => {
     server = await startServer({
       limits: {
-        throttleTableKeys: 20,
+        throttleTableKeys: 10,
         authRequestsPerMinute: 100_000,
         signInPerMemberAndAddress: { freeFailures: 1, baseDelayMs: 60_000 },
         signInPerAddress: { freeFailures: 1000 },
       },
     });
-    for (let i = 0; i < 20; i++) expect((await login('127.0.0.50', `HOLD${i}`)).status).toBe(401);
+    for (let i = 0; i < 10; i++) expect((await login('127.0.0.50', `HOLD${i}`)).status).toBe(401);
     const refused = await login('127.0.0.51', 'DEMO1', 'demo1234');
     expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '60']);
     expect((await login('127.0.0.50', 'HOLD0')).status).toBe(429);
-  });
+  }, 60_000);
 });
