@@ -2,12 +2,13 @@
 // profile): development, preview or production. Each has its own app id, name and icon, so the
 // three can sit side by side on one phone; production refuses to be configured without what a
 // store build needs. Everything deployment-specific comes from the build environment.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
   withMainApplication,
   type ConfigPlugin,
@@ -179,6 +180,69 @@ const withNotificationIcon: ConfigPlugin = (config) =>
     ],
   );
 
+/**
+ * What Android's backups (to the cloud, and a transfer to a new phone) leave out: the key-value
+ * store's database, which holds the signed-in member's record, and the secure store's entries,
+ * whose key never leaves this phone anyway.
+ */
+export const backupExclusions = [
+  ...['RKStorage', 'RKStorage-journal', 'AsyncStorage', 'AsyncStorage-wal', 'AsyncStorage-shm'].map(
+    (path) => ({ domain: 'database', path }),
+  ),
+  { domain: 'sharedpref', path: 'SecureStore.xml' },
+];
+
+const excluded = (indent: string) =>
+  backupExclusions
+    .map(({ domain, path }) => `${indent}<exclude domain="${domain}" path="${path}"/>`)
+    .join('\n');
+
+/** Rules for Android 11 and earlier (full backup) and 12 and later (cloud and transfer). */
+export const backupRules = {
+  backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excluded('  ')}
+</full-backup-content>
+`,
+  data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excluded('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excluded('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+
+const withBackupRules: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (manifest) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+      application.$['android:fullBackupContent'] = '@xml/backup_rules';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      return manifest;
+    }),
+    [
+      'android',
+      (project) => {
+        const xml = join(
+          project.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          'main',
+          'res',
+          'xml',
+        );
+        mkdirSync(xml, { recursive: true });
+        for (const [name, text] of Object.entries(backupRules))
+          writeFileSync(join(xml, `${name}.xml`), text);
+        return project;
+      },
+    ],
+  );
+
 const channelMarker = '// The push notices channel';
 
 /** Creates the notices channel at start; without it, push notices land in "Miscellaneous". */
@@ -298,7 +362,11 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       // Both plugins write the iOS Face ID text: the same one, so neither overrides the other.
-      ['expo-secure-store', { faceIDPermission: 'Unlock QuillonX with Face ID' }],
+      // The backup rules are the app's own (withBackupRules), which leave out more.
+      [
+        'expo-secure-store',
+        { faceIDPermission: 'Unlock QuillonX with Face ID', configureAndroidBackup: false },
+      ],
       [
         'expo-image-picker',
         {
@@ -322,7 +390,7 @@ export function appConfig(env: Env): ExpoConfig {
       eas: env.EAS_PROJECT_ID ? { projectId: env.EAS_PROJECT_ID } : undefined,
     },
   };
-  return withNotificationChannel(withNotificationIcon(config));
+  return withBackupRules(withNotificationChannel(withNotificationIcon(config)));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

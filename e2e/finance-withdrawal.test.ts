@@ -315,7 +315,7 @@ test('a failed submission says "Error"; each press sends one request, and the re
   expect((accepted[0].body as WithdrawalRequest).amountRequested).toBe(250);
 });
 
-test('a withdrawal stored but its answer lost: what the member sees, and how many are stored for one press', async ({
+test('a withdrawal stored but its answer lost: the member sees Success, and one press stores one withdrawal', async ({
   page,
   request,
 }) => {
@@ -331,9 +331,18 @@ test('a withdrawal stored but its answer lost: what the member sees, and how man
       sentByPage += 1;
   });
 
+  const transactions = async () => {
+    const token = await page.evaluate(() => sessionStorage.getItem('jwtToken'));
+    const answer = await request.get(`${origin}/api/finance/savingsTransactions`, {
+      headers: { Authorization: token ?? '' },
+    });
+    return ((await answer.json()) as unknown[]).length;
+  };
+  const before = await transactions();
+
   // The server stores the request, then the connection closes before the answer. The page sent
-  // it on a kept-alive connection, so Chromium sends it again by itself, and the contract has no
-  // key by which the server could tell the second from a new request.
+  // it on a kept-alive connection, so Chromium sends it again by itself: the same bytes from the
+  // same member, which get the stored result instead of being stored again.
   await addFault(request, { path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 });
   await submit(page).click();
   const dialog = page.getByRole('dialog');
@@ -341,11 +350,7 @@ test('a withdrawal stored but its answer lost: what the member sees, and how man
   expect(sentByPage).toBe(1);
   expect(await submissions(request)).toBe(2);
   const stored = await received(request);
-  expect(stored.map((entry) => [entry.success, entry.id === null])).toEqual([
-    [true, false],
-    [true, false],
-  ]);
-  expect(stored.map((entry) => (entry.body as WithdrawalRequest).amountRequested)).toEqual([
-    250, 250,
-  ]);
+  expect(stored.map((entry) => [entry.success, entry.id === null])).toEqual([[true, false]]);
+  expect((stored[0].body as WithdrawalRequest).amountRequested).toBe(250);
+  expect(await transactions()).toBe(before + 1);
 });

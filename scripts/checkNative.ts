@@ -2,9 +2,10 @@
 // preview, production) with `expo prebuild`, in a throwaway copy of the project with placeholder
 // Firebase files and deployment settings, and checks what they hold against the table below: ids
 // and names, the exact Android permissions (with those the linked libraries bring), the libraries
-// linked, cleartext traffic, the deep link, the push set-up, the orientation and the iOS usage
-// texts; and that the production configuration refuses the demo deployment's values. Offline, and
-// no native tool chain is needed. Fails, naming each difference, when one is found.
+// linked, cleartext traffic, the deep link, the push set-up, what Android's backups leave out, the
+// orientation and the iOS usage texts; and that the production configuration refuses the demo
+// deployment's values. Offline, and no native tool chain is needed. Fails, naming each difference,
+// when one is found.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -64,6 +65,17 @@ const common = {
     '@react-native-firebase/analytics':
       'nothing uses it, it collects on its own, and on iOS it brings the advertising identifier',
   },
+  // The key-value store's database (the member's record) and the secure store's entries.
+  backupExclusions: [
+    ...[
+      'RKStorage',
+      'RKStorage-journal',
+      'AsyncStorage',
+      'AsyncStorage-wal',
+      'AsyncStorage-shm',
+    ].map((path) => ({ domain: 'database', path })),
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
   scheme: 'quillonx',
   notificationChannelId: 'notifications',
   notificationColour: '#ee3147',
@@ -284,6 +296,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 const read = (path: string) => readFileSync(path, 'utf8');
+const readIfThere = (path: string) => (existsSync(path) ? read(path) : '');
 
 function onlyEntry(folder: string, suffix: string): string {
   const [entry, ...more] = readdirSync(folder).filter((name) => name.endsWith(suffix));
@@ -321,6 +334,8 @@ async function readProjects(project: string, env: NodeJS.ProcessEnv) {
       .filter((folder) => existsSync(join(res, folder, 'notification_icon.png')))
       .map((folder) => folder.replace(/^drawable-/, '')),
     firebaseJson: read(join(project, 'firebase.json')),
+    backupRules: readIfThere(join(res, 'xml', 'backup_rules.xml')),
+    dataExtractionRules: readIfThere(join(res, 'xml', 'data_extraction_rules.xml')),
   };
   const iosFolder = join(project, 'ios');
   const xcodeProject = onlyEntry(iosFolder, '.xcodeproj');

@@ -2,6 +2,12 @@
 // every request reads the server address and the token from storage first.
 import { endpoints } from './contract';
 import { debugLog, describeError, describeFailure } from './debugLog';
+import {
+  DEVICE_HEADER,
+  deviceValueFor,
+  keepDeviceValue,
+  keepDeviceValueOfStoredMember,
+} from './knownDevice';
 import { NavigationService } from './navigationService';
 import { failed, refusal, succeeded, type Outcome } from './outcome';
 import { platform } from './platform';
@@ -42,6 +48,11 @@ interface OutgoingRequest {
   withToken?: boolean;
   /** This token instead of the stored one (a sign-out's, read already or kept from before). */
   token?: string | null;
+  /** The known-device value to send; `onDevice` hears of one the answer hands out. */
+  device?: string | null;
+  onDevice?: (value: string) => void;
+  /** Sent even as the page closes. */
+  keepalive?: boolean;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -79,6 +90,7 @@ async function requestInit(outgoing: OutgoingRequest): Promise<RequestInit> {
       outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
     if (token) headers.Authorization = token;
   }
+  if (outgoing.device) headers[DEVICE_HEADER] = outgoing.device;
   let body: BodyInit | undefined;
   const requestBody = outgoing.body ?? { kind: 'none' };
   if (requestBody.kind === 'json') {
@@ -124,8 +136,11 @@ async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
       response = await fetch(address.data + outgoing.path + queryString(outgoing.params), {
         ...init,
         signal: abort.signal,
+        ...(outgoing.keepalive ? { keepalive: true } : {}),
       });
       text = await response.text();
+      const device = response.headers.get(DEVICE_HEADER);
+      if (device) outgoing.onDevice?.(device);
     } catch (error) {
       return abort.signal.aborted
         ? failed('timeout', { cause: abort.signal.reason })
@@ -151,6 +166,20 @@ function isSuccess(answer: Answer): boolean {
  */
 let logoutKept = false;
 let ending: Promise<void> | null = null;
+let leaving: (() => void) | null = null;
+
+/** A kept sign-out goes again as the page is hidden or closed too: a closed tab never starts. */
+function keepLogout(kept: boolean): void {
+  logoutKept = kept;
+  if (kept) {
+    leaving ??= platform().activity.onAppStateChange((state) => {
+      if (state === 'background' && logoutKept) void endKeptLogout(true);
+    });
+  } else {
+    leaving?.();
+    leaving = null;
+  }
+}
 
 /** A sign-out that got no answer, or a server error, did not end the session on the server. */
 function unended(outcome: Outcome<Answer>): boolean {
@@ -158,12 +187,12 @@ function unended(outcome: Outcome<Answer>): boolean {
 }
 
 /** Sends the kept sign-out again; once the server has answered it, its token is forgotten. */
-function endKeptLogout(): Promise<void> {
+function endKeptLogout(keepalive = false): Promise<void> {
   ending ??= (async () => {
     try {
       const token = await storedKeys.read(StoredKeys.pendingLogout);
       if (token === null) {
-        logoutKept = false;
+        keepLogout(false);
         return;
       }
       const answer = await send({
@@ -171,13 +200,14 @@ function endKeptLogout(): Promise<void> {
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
         token,
+        keepalive,
       });
       if (unended(answer)) {
-        logoutKept = true;
+        keepLogout(true);
         return;
       }
       await storedKeys.remove(StoredKeys.pendingLogout);
-      logoutKept = false;
+      keepLogout(false);
     } catch (error) {
       debugLog('kept sign out', describeError(error));
     } finally {
@@ -293,11 +323,14 @@ export const ApiClient = {
   /** Signs in; every failure comes back so that the sign-in screen can say so. */
   async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
+    let device: string | null = null;
     const answer = await send({
       method: 'POST',
       path: endpoints.login.path,
       body: { kind: 'json', value: request },
       withToken: false,
+      device: await deviceValueFor(request.username),
+      onDevice: (value) => (device = value),
     });
     if (!answer.ok) return answer;
     const { status, body } = answer.data;
@@ -312,6 +345,7 @@ export const ApiClient = {
     }
     const { token, user } = result;
     reached();
+    if (device) await keepDeviceValue(user.igg, device);
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -326,12 +360,15 @@ export const ApiClient = {
 
   /** The answer's body; an empty or false body means the code was not accepted. */
   async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
+    let device: string | null = null;
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
+      onDevice: (value) => (device = value),
     });
     if (!result.ok || !isSet(result.data)) return result;
+    if (device) await keepDeviceValueOfStoredMember(device);
     const accepted = result.data as { token?: unknown };
     const kept = await stored('verify code', async () => {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
@@ -389,7 +426,7 @@ export const ApiClient = {
       const kept = await stored('sign out', () =>
         storedKeys.write(StoredKeys.pendingLogout, token.data!),
       );
-      if (kept.ok) logoutKept = true;
+      if (kept.ok) keepLogout(true);
     }
     const ended: Outcome<unknown> = !sent.ok
       ? sent

@@ -267,6 +267,11 @@ export interface DocumentFiles {
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
+  /**
+   * What must outlast the session and stay on this device: the values by which the server knows
+   * it. The phone's secure store; the browser's localStorage.
+   */
+  deviceStore: KeyValueStore;
   remoteConfig: RemoteConfig;
   push: PushMessaging;
   device: DeviceInfo;

@@ -1,5 +1,6 @@
-// The stored keys of the session. The tokens live in the protected credential store; every other
-// key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
+// The stored keys of the session. The tokens live in the protected credential store, the values
+// by which the server knows this device in the device's own store; every other key in ordinary
+// storage. Every read goes to storage: nothing is cached, so a change is seen at once.
 import { platform } from './platform';
 
 export const StoredKeys = {
@@ -10,6 +11,8 @@ export const StoredKeys = {
   authenticated: 'authenticated',
   /** The token of a sign-out that got no answer, to be sent again until the server answers. */
   pendingLogout: 'pendingLogout',
+  /** The server's known-device value of each member signed in here (`knownDevice.ts`). */
+  knownDevices: 'knownDevices',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -20,6 +23,7 @@ export const AUTHENTICATED = 'authenticated';
 const secrets: readonly StoredKey[] = [StoredKeys.jwtToken, StoredKeys.pendingLogout];
 
 function storeFor(key: StoredKey) {
+  if (key === StoredKeys.knownDevices) return platform().deviceStore;
   return secrets.includes(key) ? platform().secureStore : platform().storage;
 }
 

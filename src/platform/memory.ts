@@ -230,6 +230,7 @@ export interface MemoryDocumentFiles extends DocumentFiles {
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
+  deviceStore: MemoryKeyValueStore;
   remoteConfig: MemoryRemoteConfig;
   push: MemoryPush;
   device: MemoryDeviceInfo;
@@ -251,6 +252,7 @@ export interface MemoryPlatform extends Platform {
 export interface MemoryPlatformOptions {
   storage?: Record<string, string>;
   secureStore?: Record<string, string>;
+  deviceStore?: Record<string, string>;
   remoteValues?: Record<string, unknown>;
   /** Default "memory-push-token"; null for a platform that gives none. */
   pushToken?: string | null;
@@ -742,6 +744,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     storage: memoryStore(options.storage),
     secureStore: memoryStore(options.secureStore),
+    deviceStore: memoryStore(options.deviceStore),
     remoteConfig: memoryRemoteConfig(options.remoteValues),
     push: memoryPush(
       options.pushToken === undefined ? 'memory-push-token' : options.pushToken,

@@ -6,6 +6,7 @@ import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createDeviceStore } from './deviceStore';
 import { createDocumentFiles } from './documentFiles';
 import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
@@ -24,6 +25,7 @@ export function createPlatform(): Platform {
   return {
     storage: createStorage(),
     secureStore: createSecureStore(),
+    deviceStore: createDeviceStore(),
     remoteConfig: createRemoteConfig(debugLog),
     push: createPush(),
     device: createDeviceInfo(),
