@@ -1,12 +1,16 @@
-// Starts the app as the README's first command does (browser build and API on one port), with a
-// fresh database, and keeps the server's output in a log file that the tests read.
+// Starts the app as the README's first command does (browser build and API on one port), once for
+// each worker, each with a fresh database, and keeps each server's output in a log file that the
+// tests read. The first server makes the browser build if it is not current; the others start once
+// it is up, and serve the same build.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { origin, port, serverLogPath, serverPidPath } from './server';
+import type { FullConfig } from '@playwright/test';
+import globalTeardown from './globalTeardown';
+import { serverOf } from './server';
 
-async function waitForServer(deadline: number): Promise<void> {
+async function waitForServer(origin: string, logPath: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     try {
       const response = await fetch(`${origin}/api/auth/protected`);
@@ -14,14 +18,15 @@ async function waitForServer(deadline: number): Promise<void> {
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the development server did not start; see ${serverLogPath}`);
+  throw new Error(`the development server at ${origin} did not start; see ${logPath}`);
 }
 
-export default async function globalSetup(): Promise<void> {
-  mkdirSync(dirname(serverLogPath), { recursive: true });
-  const log = openSync(serverLogPath, 'w');
+async function startServer(index: number): Promise<void> {
+  const { port, origin, logPath, pidPath } = serverOf(index);
+  mkdirSync(dirname(logPath), { recursive: true });
+  const log = openSync(logPath, 'w');
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quillonx-e2e-')), 'e2e.sqlite');
   const server = spawn(process.execPath, ['server/start.mjs'], {
     cwd: join(__dirname, '..', '..'),
@@ -38,7 +43,18 @@ export default async function globalSetup(): Promise<void> {
     stdio: ['ignore', log, log],
     detached: true,
   });
-  writeFileSync(serverPidPath, String(server.pid));
+  writeFileSync(pidPath, String(server.pid));
   server.unref();
-  await waitForServer(Date.now() + 300_000);
+  await waitForServer(origin, logPath, Date.now() + 300_000);
+}
+
+export default async function globalSetup(config: FullConfig): Promise<void> {
+  try {
+    await startServer(0);
+    const others = Array.from({ length: config.workers - 1 }, (_, index) => index + 1);
+    await Promise.all(others.map(startServer));
+  } catch (error) {
+    await globalTeardown(config);
+    throw error;
+  }
 }
