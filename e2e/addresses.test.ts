@@ -19,7 +19,7 @@ import { origin } from './support/server';
 
 guardPage();
 
-/** The address shown: path and query, logged so that a run's output shows it. */
+/** The address shown: path and query. */
 async function address(page: Page): Promise<string> {
   const url = new URL(page.url());
   return url.origin === origin ? url.pathname + url.search : page.url();
@@ -28,7 +28,6 @@ async function address(page: Page): Promise<string> {
 async function expectAddress(page: Page, expected: string | RegExp): Promise<void> {
   if (typeof expected === 'string') await expect.poll(() => address(page)).toBe(expected);
   else await expect.poll(() => address(page)).toMatch(expected);
-  console.log(`address: ${page.url()}`);
 }
 
 const heading = (page: Page, name: string) =>

@@ -63,12 +63,6 @@ test.beforeEach(async ({ page }) => {
   }, TIME_LIMIT_MS);
 });
 
-/** How many times the server saw each dropped request, for the run's log. */
-const drops: string[] = [];
-test.afterAll(() => {
-  if (drops.length) console.log(`dropped requests as the server saw them: ${drops.join(', ')}`);
-});
-
 for (const row of matrix) {
   test(`fault matrix: ${row.endpoint} (${row.journey})`, async ({ page, request }) => {
     test.setTimeout(faults.length * 20_000);
@@ -140,7 +134,11 @@ for (const row of matrix) {
         if (fault.kind === 'drop') {
           expect(seen.length).toBeGreaterThanOrEqual(1);
           expect(seen.every((entry) => entry.status === null)).toBe(true);
-          drops.push(`${row.endpoint}: ${seen.length}`);
+          // How many times the server saw it, in the test's report.
+          test.info().annotations.push({
+            type: 'dropped request, as often as the server saw it',
+            description: `${row.endpoint}: ${seen.length}`,
+          });
         } else {
           expect(seen, JSON.stringify(seen)).toHaveLength(appSends);
         }

@@ -471,7 +471,10 @@ test.describe('a statement of 5,000 lines', () => {
           (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
       )
     ).filter((task) => task.start >= from);
-    console.log(`5,000 lines: long tasks while exporting ${JSON.stringify(tasks)}`);
+    test.info().annotations.push({
+      type: 'long tasks while exporting 5,000 lines',
+      description: JSON.stringify(tasks),
+    });
     expect(Math.max(0, ...tasks.map((task) => task.duration))).toBeLessThan(200);
 
     const { table } = csvTable(readFileSync(await csv.path(), 'utf8'));
