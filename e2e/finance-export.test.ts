@@ -17,7 +17,7 @@ import type {
 import { csvRows } from '../src/core/testing/csvText';
 import { pdfFonts, pdfPageCount, pdfRawText } from '../src/core/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
-import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
+import { addFault, entry, landingPage, pageIdle, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
 
@@ -301,10 +301,10 @@ test('the button waits for the answer, stays away after a failed load, and an em
   await back();
 
   await open({ status: 500 });
+  // "Refresh" is back once the load has ended: nothing is left to bring the button.
   await expect(
     page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }),
   ).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(exportButton(page)).toHaveCount(0);
   await back();
 
@@ -459,12 +459,14 @@ test.describe('a statement of 5,000 lines', () => {
     await page.getByRole('button', { name: 'View Savings Statement' }).click();
     await page.getByRole('button', { name: 'Fetch Statement' }).click();
     await expect(exportButton(page)).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    // The statement drawn, before the measure starts.
+    await pageIdle(page);
 
     const from = await page.evaluate(() => performance.now());
     const csv = await exportFile(page, 'Spreadsheet (CSV)');
     const pdf = await exportFile(page, 'PDF');
-    await page.waitForTimeout(500);
+    // The long tasks are reported once they have ended, in a task of their own.
+    await pageIdle(page);
     const tasks = (
       await page.evaluate(
         () =>
