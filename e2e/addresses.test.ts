@@ -16,6 +16,7 @@ import {
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
+import { confirmWithdrawal, openWithdrawal } from './support/withdrawal';
 
 guardPage();
 
@@ -162,12 +163,8 @@ test('Back does nothing while a submission is under way or its result is up', as
   request,
 }) => {
   await signInToSavings(page, request, 'DEMO1');
-  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
-  await page.getByRole('button', { name: 'Make Withdrawal', exact: true }).click();
-  await page.getByLabel('Enter Amount').first().fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  const submit = page.getByRole('button', { name: 'Submit Withdrawal Request' });
-  await expect(submit).toBeVisible();
+  await openWithdrawal(page);
+  const submit = await confirmWithdrawal(page, '250');
   await expectAddress(page, '/finance/savings/withdrawal/confirm');
 
   await addFault(request, { path: '/finance/partial-withdrawal', delayMs: 4000, times: 1 });

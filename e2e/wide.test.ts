@@ -16,6 +16,7 @@ import {
 import { expectEachPageOnce, feedSize, readFeedToEnd } from './support/feed';
 import { guardPage } from './support/hooks';
 import { openFinance } from './support/members';
+import { bankAmount, openWithdrawal } from './support/withdrawal';
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 412, height: 860 };
@@ -159,13 +160,10 @@ test('a form and a list keep a centred column of at most 600 px', async ({ page 
   await openFinance(page);
   await expectAccessible(page, 'the savings screen at desktop width');
 
-  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
-  await page.getByRole('button', { name: 'Make Withdrawal', exact: true }).click();
-  const amount = page.getByLabel('Enter Amount').first();
-  await expect(amount).toBeVisible();
+  await openWithdrawal(page);
   await expectCentredColumn(page, [
     page.getByLabel('Bank account').filter({ visible: true }),
-    amount,
+    bankAmount(page),
     page.getByLabel('Remarks').filter({ visible: true }),
     page.getByRole('button', { name: 'Next', exact: true }),
   ]);
