@@ -20,6 +20,7 @@ import { expectAccessible } from './support/accessibility';
 import { addFault, entry, landingPage, pageIdle, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
+import { testBuild } from './support/webBuild';
 
 guardPage();
 
@@ -420,7 +421,7 @@ test.describe('a statement of 5,000 lines', () => {
         HOST: '127.0.0.1',
         DB_PATH: ':memory:',
         STATEMENT_SIZE: '5000',
-        WEB_BUILD_DIR: 'dist-test',
+        WEB_BUILD_DIR: testBuild.WEB_BUILD_DIR,
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,14 +1,14 @@
 // Starts the app as the README's first command does (browser build and API on one port), once for
 // each worker, each with a fresh database, and keeps each server's output in a log file that the
-// tests read. The first server makes the browser build if it is not current; the others start once
-// it is up, and serve the same build.
+// tests read. The browser build is made first, once, and every server serves it.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import globalTeardown from './globalTeardown';
-import { serverOf } from './server';
+import { results, serverOf } from './server';
+import { makeTestBuild, testBuild } from './webBuild';
 
 async function waitForServer(origin: string, logPath: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
@@ -30,29 +30,19 @@ async function startServer(index: number): Promise<void> {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quillonx-e2e-')), 'e2e.sqlite');
   const server = spawn(process.execPath, ['server/start.mjs'], {
     cwd: join(__dirname, '..', '..'),
-    // The test build carries the development hooks (a push message delivered from the page).
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      EXPO_PUBLIC_DEV_HOOKS: '1',
-      // A build of their own: a running `npm start` keeps serving dist/ meanwhile.
-      WEB_BUILD_DIR: 'dist-test',
-    },
+    env: { ...process.env, ...testBuild, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath },
     stdio: ['ignore', log, log],
     detached: true,
   });
   writeFileSync(pidPath, String(server.pid));
   server.unref();
-  await waitForServer(origin, logPath, Date.now() + 300_000);
+  await waitForServer(origin, logPath, Date.now() + 60_000);
 }
 
 export default async function globalSetup(config: FullConfig): Promise<void> {
+  makeTestBuild(join(results, 'web-build.log'));
   try {
-    await startServer(0);
-    const others = Array.from({ length: config.workers - 1 }, (_, index) => index + 1);
-    await Promise.all(others.map(startServer));
+    await Promise.all(Array.from({ length: config.workers }, (_, index) => startServer(index)));
   } catch (error) {
     await globalTeardown(config);
     throw error;

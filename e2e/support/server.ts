@@ -8,7 +8,8 @@ export const basePort = Number(process.env.E2E_PORT ?? 8181);
 /** The worker's index, from 0 to the number of workers less one; 0 outside a worker. */
 const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
-const results = join(__dirname, '..', '..', 'test-results');
+/** Playwright's output folder, where the servers' logs are kept. */
+export const results = join(__dirname, '..', '..', 'test-results');
 
 /** The files of the server of the worker with that index. */
 export function serverOf(index: number) {
