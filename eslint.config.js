@@ -143,6 +143,6 @@ module.exports = defineConfig([
   {
     // Jest's own set-up files run with Jest's globals.
     files: ['jest.setup.js', 'jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
   },
 ]);

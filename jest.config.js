@@ -5,7 +5,8 @@ const transformIgnorePatterns = [
 const app = {
   testEnvironment: '<rootDir>/jest/appEnvironment.js',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/libraryWarnings.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/unmountAtTestEnd.js'],
   transformIgnorePatterns,
 };
 

@@ -16,10 +16,11 @@ import {
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
+import { confirmWithdrawal, openWithdrawal } from './support/withdrawal';
 
 guardPage();
 
-/** The address shown: path and query, logged so that a run's output shows it. */
+/** The address shown: path and query. */
 async function address(page: Page): Promise<string> {
   const url = new URL(page.url());
   return url.origin === origin ? url.pathname + url.search : page.url();
@@ -28,7 +29,6 @@ async function address(page: Page): Promise<string> {
 async function expectAddress(page: Page, expected: string | RegExp): Promise<void> {
   if (typeof expected === 'string') await expect.poll(() => address(page)).toBe(expected);
   else await expect.poll(() => address(page)).toMatch(expected);
-  console.log(`address: ${page.url()}`);
 }
 
 const heading = (page: Page, name: string) =>
@@ -163,12 +163,8 @@ test('Back does nothing while a submission is under way or its result is up', as
   request,
 }) => {
   await signInToSavings(page, request, 'DEMO1');
-  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
-  await page.getByRole('button', { name: 'Make Withdrawal', exact: true }).click();
-  await page.getByLabel('Enter Amount').first().fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  const submit = page.getByRole('button', { name: 'Submit Withdrawal Request' });
-  await expect(submit).toBeVisible();
+  await openWithdrawal(page);
+  const submit = await confirmWithdrawal(page, '250');
   await expectAddress(page, '/finance/savings/withdrawal/confirm');
 
   await addFault(request, { path: '/finance/partial-withdrawal', delayMs: 4000, times: 1 });

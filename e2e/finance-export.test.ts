@@ -24,9 +24,10 @@ import {
   qpdfCheck,
 } from '../src/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
-import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
+import { addFault, entry, landingPage, pageIdle, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
+import { testBuild } from './support/webBuild';
 
 guardPage();
 
@@ -335,10 +336,10 @@ test('the button waits for the answer, stays away after a failed load, and an em
   await back();
 
   await open({ status: 500 });
+  // "Refresh" is back once the load has ended: nothing is left to bring the button.
   await expect(
     page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }),
   ).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(exportButton(page)).toHaveCount(0);
   await back();
 
@@ -503,7 +504,7 @@ test.describe('a statement of 5,000 lines', () => {
         HOST: '127.0.0.1',
         DB_PATH: ':memory:',
         STATEMENT_SIZE: '5000',
-        WEB_BUILD_DIR: 'dist-test',
+        WEB_BUILD_DIR: testBuild.WEB_BUILD_DIR,
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -542,19 +543,24 @@ test.describe('a statement of 5,000 lines', () => {
     await page.getByRole('button', { name: 'View Savings Statement' }).click();
     await page.getByRole('button', { name: 'Fetch Statement' }).click();
     await expect(exportButton(page)).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    // The statement drawn, before the measure starts.
+    await pageIdle(page);
 
     const from = await page.evaluate(() => performance.now());
     const csv = await exportFile(page, 'Spreadsheet (CSV)');
     const pdf = await exportFile(page, 'PDF');
-    await page.waitForTimeout(500);
+    // The long tasks are reported once they have ended, in a task of their own.
+    await pageIdle(page);
     const tasks = (
       await page.evaluate(
         () =>
           (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
       )
     ).filter((task) => task.start >= from);
-    console.log(`5,000 lines: long tasks while exporting ${JSON.stringify(tasks)}`);
+    test.info().annotations.push({
+      type: 'long tasks while exporting 5,000 lines',
+      description: JSON.stringify(tasks),
+    });
     expect(Math.max(0, ...tasks.map((task) => task.duration))).toBeLessThan(200);
 
     const { table } = csvTable(readFileSync(await csv.path(), 'utf8'));

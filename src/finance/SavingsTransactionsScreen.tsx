@@ -29,26 +29,27 @@ export default function SavingsTransactionsScreen() {
       onRefresh={noReload}
       renderItem={(tx) => (
         <RecordCard
-          actions={
-            <>
-              <Button
-                contentStyle={buttonTarget}
-                mode="text"
-                labelStyle={styles.button}
-                onPress={() => navigation.navigate('Workflow', { tx })}
-              >
-                Workflow
-              </Button>
-              <Button
-                contentStyle={buttonTarget}
-                mode="text"
-                labelStyle={styles.button}
-                onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}
-              >
-                Details
-              </Button>
-            </>
-          }
+          // A list, not a fragment: the card's actions style each button they are handed.
+          actions={[
+            <Button
+              key="workflow"
+              contentStyle={buttonTarget}
+              mode="text"
+              labelStyle={styles.button}
+              onPress={() => navigation.navigate('Workflow', { tx })}
+            >
+              Workflow
+            </Button>,
+            <Button
+              key="details"
+              contentStyle={buttonTarget}
+              mode="text"
+              labelStyle={styles.button}
+              onPress={() => navigation.navigate('WithrawalBreakdown', { tx })}
+            >
+              Details
+            </Button>,
+          ]}
         >
           <LabelValueRow
             label={dayText(tx.actionDate)}
