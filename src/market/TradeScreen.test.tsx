@@ -48,14 +48,36 @@ async function answer(page: ProductPage | undefined) {
 }
 
 describe('TradeScreen', () => {
-  test('opens by asking for the first page, showing the empty text until it arrives', async () => {
+  test('opens by asking for the first page, with a spinner and no empty text until it arrives', async () => {
     renderScreen(<TradeScreen />);
     expect(asked()).toEqual([['approvedProducts', { offset: 0, limit: 10 }]]);
-    expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
-    await answer({ products: products(1, 3), rowCount: 3 });
     expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await answer({ products: products(1, 3), rowCount: 3 });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(card('Item 1')).toBeTruthy();
   });
+
+  test.each([
+    ['fails', { ok: false, status: 500 } as const],
+    ['gets no result', noResult],
+  ])(
+    'a first page that %s: no empty text, no message, an empty list to pull again',
+    async (_case, outcome) => {
+      renderScreen(<TradeScreen />);
+      await mockCalls.answer('approvedProducts', outcome);
+      expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(list().props.data).toEqual([]);
+
+      // The pull asks again; an answer with no product is the empty feed.
+      act(() => list().props.refreshControl.props.onRefresh());
+      expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      await answer({ products: [], rowCount: 0 });
+      expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
+    },
+  );
 
   test('an empty feed shows only the empty text, with no list to pull', async () => {
     renderScreen(<TradeScreen />);

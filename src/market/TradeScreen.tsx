@@ -1,6 +1,8 @@
 // The feed of approved products, read page by page as the member scrolls.
 import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import type { Product } from '../core/records';
+import { BusySpinner } from '../shell/chrome/BusySpinner';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordList } from '../shell/ui/RecordList';
@@ -25,13 +27,21 @@ export default function TradeScreen() {
     [open],
   );
 
-  if (feed.products.length === 0) {
+  if (feed.shows === 'empty') {
     return (
       <Screen>
         <CentredText>{FEED_EMPTY_TEXT}</CentredText>
       </Screen>
     );
   }
+  if (feed.shows === 'loading') {
+    return (
+      <Screen style={styles.waiting}>
+        <BusySpinner />
+      </Screen>
+    );
+  }
+  // After a failed first load the list stays as it was, empty, and can be pulled again.
   return (
     <Screen>
       <RecordList
@@ -50,3 +60,7 @@ export default function TradeScreen() {
 }
 
 const productKey = (product: Product) => String(product.id);
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

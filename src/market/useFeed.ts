@@ -6,15 +6,18 @@ import type { Product } from '../core/records';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import {
   feedReducer,
+  feedShows,
   initialFeedState,
   isLoadingPage,
   PAGE_SIZE,
   type FeedEvent,
+  type FeedShows,
   type FeedState,
 } from './feedPaging';
 
 export interface Feed {
   products: Product[];
+  shows: FeedShows;
   loadingPage: boolean;
   loadNextPage(): void;
   refresh(): void;
@@ -51,10 +54,17 @@ export function useFeed(): Feed {
   }, [apply, loadPage]);
 
   const refresh = useCallback(() => {
+    apply({ type: 'refreshSent' });
     void call('approvedProducts', { offset: 0, limit: PAGE_SIZE }).then((outcome) =>
       apply({ type: 'refreshAnswered', outcome }),
     );
   }, [apply]);
 
-  return { products: state.products, loadingPage: isLoadingPage(state), loadNextPage, refresh };
+  return {
+    products: state.products,
+    shows: feedShows(state),
+    loadingPage: isLoadingPage(state),
+    loadNextPage,
+    refresh,
+  };
 }
