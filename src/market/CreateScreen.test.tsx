@@ -11,7 +11,7 @@ import { theme } from '../core/theme';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
-import CreateScreen from './CreateScreen';
+import CreateScreen, { NOT_A_PICTURE_TEXT } from './CreateScreen';
 import { product } from './testProducts';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -219,6 +219,25 @@ describe('CreateScreen', () => {
     await settle();
     expect(thumbnails()).toEqual([]);
     expect(debugLog).toHaveBeenCalledWith('add picture', expect.anything());
+  });
+
+  test('a chosen file that is no picture is said so; the form stays as it was and saves without it', async () => {
+    fake.imagePicker.results.push({ uri: 'file:///cache/crop/first.jpg' }, 'not-a-picture');
+    openEditor();
+    type('Add Title', 'Fan');
+    type('Add Price', '20');
+    press('add from gallery');
+    await settle();
+    press('add from gallery');
+    await settle();
+    expect(screen.getByText(NOT_A_PICTURE_TEXT)).toBeTruthy();
+    expect(thumbnails()).toEqual(['file:///cache/crop/first.jpg']);
+    expect(field('Add Title').props.value).toBe('Fan');
+    expect(field('Add Price').props.value).toBe('20');
+    await saveSent();
+    expect(sent()[1].photos).toEqual([
+      { uri: 'file:///cache/crop/first.jpg', name: 'first.jpg', type: 'image/jpg' },
+    ]);
   });
 
   test('an edit shows the server pictures unchanged and goes to updateProduct with the record as received', async () => {

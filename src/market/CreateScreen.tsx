@@ -32,6 +32,7 @@ import { productSaveForm, saveEndpointOf } from './productSaveForm';
 
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
+export const NOT_A_PICTURE_TEXT = 'That file is not a picture (JPEG, PNG or WebP)';
 
 interface EditorPicture {
   pictureUrl: string;
@@ -80,11 +81,17 @@ export default function CreateScreen() {
     },
   );
 
+  const [notAPicture, setNotAPicture] = useState(false);
   const addPicture = async (source: PictureSource) => {
     try {
       const picked = await platform().imagePicker.pick(source);
       if (!picked) {
         debugLog('add picture', 'cancelled');
+        return;
+      }
+      // Dropped without a word, it would leave the member thinking the product has its picture.
+      if (picked === 'not-a-picture') {
+        setNotAPicture(true);
         return;
       }
       setPictures((list) => [...list, { pictureUrl: picked.uri }]);
@@ -210,6 +217,11 @@ export default function CreateScreen() {
         </Button>
       </ScreenScroll>
       <MessageSnackbar visible={save.failed} message={SAVE_FAILED_TEXT} onClose={save.dismiss} />
+      <MessageSnackbar
+        visible={notAPicture && !save.failed}
+        message={NOT_A_PICTURE_TEXT}
+        onClose={() => setNotAPicture(false)}
+      />
     </Screen>
   );
 }

@@ -20,6 +20,7 @@ import type {
   KeyValueStore,
   LinkOpener,
   MultipartParts,
+  NotAPicture,
   PageHistory,
   PickedPicture,
   PictureSource,
@@ -106,7 +107,7 @@ export interface MemoryLinkOpener extends LinkOpener {
 
 export interface MemoryImagePicker extends ImagePicker {
   /** The next answers of `pick`, in order (null = cancelled); once empty, a new picture each time. */
-  results: (PickedPicture | null)[];
+  results: (PickedPicture | NotAPicture | null)[];
   picks: PictureSource[];
   /** Addresses handed out and not yet cleaned up. */
   temporary: string[];
@@ -456,7 +457,7 @@ function memoryImagePicker(): MemoryImagePicker {
         self.results.length > 0
           ? self.results.shift()!
           : { uri: `file:///memory/picture-${made}.jpg` };
-      if (result) self.temporary.push(result.uri);
+      if (result && result !== 'not-a-picture') self.temporary.push(result.uri);
       return result;
     },
     async cleanUp() {

@@ -71,9 +71,15 @@ export interface PickedPicture {
   uri: string;
 }
 
+/** The member chose a file that is no picture (a JPEG, PNG or WebP the app can crop). */
+export type NotAPicture = 'not-a-picture';
+
 export interface ImagePicker {
-  /** Takes or chooses a picture cropped to 620 x 620; none when the member cancels. */
-  pick(source: PictureSource): Promise<PickedPicture | null>;
+  /**
+   * Takes or chooses a picture cropped to 620 x 620; none when the member cancels, and
+   * 'not-a-picture' for a chosen file that is none.
+   */
+  pick(source: PictureSource): Promise<PickedPicture | NotAPicture | null>;
   /** Deletes the temporary files the picker made. */
   cleanUp(): Promise<void>;
 }
