@@ -178,6 +178,35 @@ describe("error policy of the screens' requests", () => {
     expect(navigations).toEqual(['AuthLoading']);
   });
 
+  // The member is told why the server refused, in its own words; the log keeps the status only.
+  test.each<[string, { status: number; body?: unknown; raw?: string }, string | undefined]>([
+    [
+      'a message',
+      { status: 400, body: { message: 'The title must be 1 to 120 characters' } },
+      'The title must be 1 to 120 characters',
+    ],
+    [
+      'a message padded with blanks',
+      { status: 403, body: { message: '  Not yours  ' } },
+      'Not yours',
+    ],
+    ['an empty message', { status: 400, body: { message: ' ' } }, undefined],
+    ['a message that is no text', { status: 400, body: { message: 42 } }, undefined],
+    ['a page of text', { status: 400, body: { message: 'x'.repeat(201) } }, undefined],
+    ['a body that is no JSON', { status: 502, raw: '<html>Bad gateway</html>' }, undefined],
+    ['no body', { status: 500 }, undefined],
+  ])('a refusal with %s gives that reason', async (_case, reply, reason) => {
+    server.reply(reply);
+    const outcome = await ApiClient.postData('/trade/delete', { id: 1 });
+    expect(outcome).toEqual({
+      ok: false,
+      status: reply.status,
+      description: 'request refused',
+      ...(reason === undefined ? {} : { reason }),
+    });
+    expect(logLines).toEqual([{ label: 'post /trade/delete', description: reply.status }]);
+  });
+
   test('getDataSpecial gives back every failure as it is and neither logs nor navigates', async () => {
     const failures = [];
     for (const reply of [{ drop: true as const }, { status: 401 }, { status: 503 }]) {

@@ -26,6 +26,23 @@ export type QueryParams = readonly (readonly [string, string | number])[];
 interface Answer {
   status: number;
   body: unknown;
+  /** A refusal's own words, when its body is `{ "message": <text> }`. */
+  reason?: string;
+}
+
+/** Longer than any reason a server gives; a page of text is no reason to show. */
+const REASON_LIMIT = 200;
+
+function reasonIn(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const message = (body as { message?: unknown } | null)?.message;
+    if (typeof message !== 'string') return undefined;
+    const reason = message.trim();
+    return reason === '' || reason.length > REASON_LIMIT ? undefined : reason;
+  } catch {
+    return undefined;
+  }
 }
 
 /** No HTTP answer: the network, storage or anything else failed before the server answered. */
@@ -124,7 +141,10 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     requestsInFlight.ended();
   }
   if (response.status < 200 || response.status > 299) {
-    return { status: response.status, body: undefined };
+    const reason = reasonIn(text);
+    return reason === undefined
+      ? { status: response.status, body: undefined }
+      : { status: response.status, body: undefined, reason };
   }
   try {
     return { status: response.status, body: parseBody(text) };
@@ -214,7 +234,7 @@ async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Pr
     NavigationService.navigate('AuthLoading');
     return noResult;
   }
-  return failed(refusal(status), status);
+  return failed(refusal(status), status, answer.data.reason);
 }
 
 /** The same request with every failure given back as it is, nothing logged, no navigation. */

@@ -335,6 +335,38 @@ describe('CreateScreen', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
+  // "Unable to create product" alone hid what the member could put right.
+  test('a refusal that gives a reason says it after the message; the next one without says the message alone', async () => {
+    openEditor();
+    type('Add Title', 'x'.repeat(300));
+    type('Add Price', '20');
+    await saveSent();
+    await mockCalls.answer('createProduct', {
+      ok: false,
+      status: 400,
+      description: 'request refused',
+      reason: 'The title must be 1 to 120 characters',
+    });
+    expect(
+      await screen.findByText('Unable to create product: The title must be 1 to 120 characters'),
+    ).toBeTruthy();
+    press('Close');
+    await saveSent(2);
+    await mockCalls.answer('createProduct', { ok: false, status: 500 });
+    expect(await screen.findByText('Unable to create product')).toBeTruthy();
+  });
+
+  test('the title field counts its characters against the limit, as the server counts them', () => {
+    openEditor();
+    expect(screen.getByText('0 / 120')).toBeTruthy();
+    type('Add Title', '  Standing fan ');
+    expect(screen.getByText('12 / 120')).toBeTruthy();
+    expect(screen.getByLabelText('12 of at most 120 characters')).toBeTruthy();
+    type('Add Title', 'x'.repeat(121));
+    // Past the limit it turns to the error colour, and holds nothing back: the server says why.
+    expect(screen.getByText('121 / 120')).toBeTruthy();
+  });
+
   test('closing the editor deletes the temporary pictures; a failed clean-up is only logged', async () => {
     const view = openEditor();
     expect(fake.imagePicker.cleanUps).toBe(0);

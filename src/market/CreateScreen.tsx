@@ -7,6 +7,7 @@ import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import type { ProductSaveForm } from '../core/records';
+import { settings } from '../core/settings';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { platform, type PictureSource } from '../platform';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
@@ -33,6 +34,17 @@ import { productSaveForm, saveEndpointOf } from './productSaveForm';
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
 export const NOT_A_PICTURE_TEXT = 'That file is not a picture (JPEG, PNG or WebP)';
+
+/** The save's message, followed by the server's reason when its refusal gave one. */
+export function saveFailedText(reason: string | undefined): string {
+  return reason ? `${SAVE_FAILED_TEXT}: ${reason}` : SAVE_FAILED_TEXT;
+}
+
+// Counted as the server counts: the title without the blanks at its ends.
+const titleCount = {
+  limit: settings.productTitleLimit,
+  of: (title: string) => title.trim().length,
+};
 
 interface EditorPicture {
   pictureUrl: string;
@@ -72,10 +84,15 @@ export default function CreateScreen() {
     [],
   );
 
+  // The server's own words for a refusal, said after the save's message.
+  const [refusal, setRefusal] = useState<string | undefined>();
   const save = useSubmit(
     (form: ProductSaveForm) => call(saveEndpointOf(form.payload), form),
     (outcome) => {
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        setRefusal(outcome.reason);
+        return;
+      }
       reloadAction?.();
       navigation.navigate('UserProducts');
     },
@@ -142,6 +159,7 @@ export default function CreateScreen() {
               mode="outlined"
               rules={titleRules}
               errorText={titleError}
+              count={titleCount}
               validateForm={trigger}
               returnKeyType="next"
               submitBehavior="submit"
@@ -216,7 +234,11 @@ export default function CreateScreen() {
           Save
         </Button>
       </ScreenScroll>
-      <MessageSnackbar visible={save.failed} message={SAVE_FAILED_TEXT} onClose={save.dismiss} />
+      <MessageSnackbar
+        visible={save.failed}
+        message={saveFailedText(refusal)}
+        onClose={save.dismiss}
+      />
       <MessageSnackbar
         visible={notAPicture && !save.failed}
         message={NOT_A_PICTURE_TEXT}
