@@ -1,10 +1,11 @@
 // The one way the app talks to the server and keeps the session. It holds nothing in memory:
 // every request reads the server address and the token from storage first.
 import { platform } from '../platform';
-import { endpoints } from './contract';
+import { endpoints, submissions } from './contract';
 import { debugLog, describeError } from './debugLog';
 import { NavigationService } from './navigationService';
 import { failed, noResult, succeeded, type Outcome } from './outcome';
+import { reach } from './reach';
 import {
   needsSecondFactor,
   type LoginRequest,
@@ -45,9 +46,19 @@ function reasonIn(text: string): string | undefined {
   }
 }
 
+/**
+ * How far a request got before it ended without an answer to use: still on the device (storage,
+ * no address, a file part), out while the platform said there was no connection, out (the answer
+ * lost or late), or answered with a body that does not read.
+ */
+type Stage = 'on the device' | 'out while offline' | 'out' | 'unreadable';
+
 /** No HTTP answer: the network, storage or anything else failed before the server answered. */
 class NoAnswer extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(
+    readonly cause: unknown,
+    readonly stage: Stage,
+  ) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'NoAnswer';
   }
@@ -108,6 +119,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     outgoing.body?.kind === 'multipart' ? requestTimeLimits.upload : requestTimeLimits.request;
   const timer = setTimeout(() => abort.abort(new Error(`no answer within ${limit} ms`)), limit);
   requestsInFlight.started();
+  let stage: Stage = 'on the device';
   try {
     const address = await ApiClient.loadServerUrl();
     const serverUrl = address.ok ? address.data : undefined;
@@ -127,6 +139,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
       // The HTTP client sets "multipart/form-data" itself, with the boundary the body needs.
       body = await multipartBody(requestBody.form);
     }
+    stage = platform().connectivity.online() ? 'out' : 'out while offline';
     response = await fetch(serverUrl + outgoing.path + queryString(outgoing.params), {
       method: outgoing.method,
       headers,
@@ -135,7 +148,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
     });
     text = await response.text();
   } catch (error) {
-    throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error);
+    throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error, stage);
   } finally {
     clearTimeout(timer);
     requestsInFlight.ended();
@@ -149,7 +162,7 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
   try {
     return { status: response.status, body: parseBody(text) };
   } catch (error) {
-    throw new NoAnswer(error);
+    throw new NoAnswer(error, 'unreadable');
   }
 }
 
@@ -161,11 +174,29 @@ function refusal(status: number): string {
   return status === 401 ? 'not signed in' : 'request refused';
 }
 
+// The member's own submissions: one that got no answer may still have reached the server.
+const submissionPaths = new Set(submissions.map((name) => endpoints[name].path));
+
+/**
+ * The one place that tells whether a request got an answer: the notice that the server is out
+ * of reach hears it here. A failure still on the device says nothing of the server.
+ */
+function toldReach(outgoing: OutgoingRequest, stage: Stage | null): void {
+  if (stage === null || stage === 'unreadable') return reach.answered();
+  if (stage === 'on the device') return;
+  const submission = outgoing.method === 'POST' && submissionPaths.has(outgoing.path);
+  if (!submission) return reach.noAnswer(null);
+  reach.noAnswer(stage === 'out while offline' ? 'not sent' : 'may have arrived');
+}
+
 /** Sends without raising: a failure before an answer becomes an outcome with its description. */
 async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
   try {
-    return succeeded(await send(outgoing));
+    const answer = await send(outgoing);
+    toldReach(outgoing, null);
+    return succeeded(answer);
   } catch (error) {
+    toldReach(outgoing, error instanceof NoAnswer ? error.stage : 'on the device');
     return failed(`no answer: ${describeError(error)}`);
   }
 }

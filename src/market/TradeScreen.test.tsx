@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 import { noResult } from '../core/outcome';
+import { reach } from '../core/reach';
 import type { Product, ProductPage } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
 import { mockNavigation } from '../core/testing/navigationDouble';
@@ -12,6 +13,9 @@ import {
   setWindowWidth,
 } from '../core/testing/windowSize';
 import { colours } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { withReachNotice } from '../shell/chrome/ReachBar';
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
@@ -29,6 +33,7 @@ jest.mock('../core/debugLog', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,6 +83,19 @@ describe('TradeScreen', () => {
       expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
     },
   );
+
+  test('"Try again" on the out-of-reach notice asks for a feed not known yet, and only then', async () => {
+    const Noticed = withReachNotice('Trade', TradeScreen);
+    renderScreen(<Noticed />);
+    await answer(undefined);
+    act(() => reach.noAnswer(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
+    await answer({ products: products(1, 3), rowCount: 3 });
+    act(() => reach.noAnswer(null));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    reach.reset();
+  });
 
   test('an empty feed shows only the empty text, with no list to pull', async () => {
     renderScreen(<TradeScreen />);

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../core/api';
 import type { Product } from '../core/records';
+import { useRetriedLoad } from '../shell/screen/screenLoads';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import {
   feedReducer,
@@ -60,9 +61,13 @@ export function useFeed(): Feed {
     );
   }, [apply]);
 
+  // Only a feed not known yet is asked for again: pages further on come by scrolling.
+  const shows = feedShows(state);
+  useRetriedLoad(shows === 'unknown', refresh);
+
   return {
     products: state.products,
-    shows: feedShows(state),
+    shows,
     loadingPage: isLoadingPage(state),
     loadNextPage,
     refresh,

@@ -10,6 +10,7 @@ import type {
   AppPhase,
   Biometrics,
   ActivityWatch,
+  Connectivity,
   AppStateName,
   DebugLog,
   DeviceInfo,
@@ -226,6 +227,12 @@ export interface MemoryDocumentFiles extends DocumentFiles {
   failures: Failures<'keepPdf' | 'keepText'>;
 }
 
+export interface MemoryConnectivity extends Connectivity {
+  /** The platform says the connection went (false) or is back (true), to every listener. */
+  change(online: boolean): void;
+  listeners(): number;
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -245,6 +252,7 @@ export interface MemoryPlatform extends Platform {
   screenCapture: MemoryScreenCapture;
   documentFiles: MemoryDocumentFiles;
   activity: MemoryActivityWatch;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -735,6 +743,26 @@ function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWat
   };
 }
 
+function memoryConnectivity(): MemoryConnectivity {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    online: () => online,
+    onChange(listener) {
+      const entry = (now: boolean) => listener(now);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    change(now) {
+      online = now;
+      for (const listener of [...listeners]) listener(now);
+    },
+    listeners: () => listeners.size,
+  };
+}
+
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     storage: memoryStore(options.storage),
@@ -758,5 +786,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture: memoryScreenCapture(),
     documentFiles: memoryDocumentFiles(),
     activity: memoryActivity(options.signOutMinutesDefault ?? null),
+    connectivity: memoryConnectivity(),
   };
 }

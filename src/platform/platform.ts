@@ -3,6 +3,7 @@ import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
+import { createConnectivity } from './connectivity';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createDocumentFiles } from './documentFiles';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
     documentFiles: createDocumentFiles(),
+    connectivity: createConnectivity(),
   };
 }

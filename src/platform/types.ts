@@ -252,6 +252,14 @@ export interface DocumentFiles {
   keepText(text: string, name: string, mimeType: string, way: FileWay): Promise<void>;
 }
 
+/** What the platform says of the connection; whether the server answers only a request tells. */
+export interface Connectivity {
+  /** False only while the platform says there is no connection at all. */
+  online(): boolean;
+  /** Hears the platform say that the connection went (false) or is back (true). */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
@@ -272,4 +280,5 @@ export interface Platform {
   screenCapture: ScreenCapture;
   activity: ActivityWatch;
   documentFiles: DocumentFiles;
+  connectivity: Connectivity;
 }

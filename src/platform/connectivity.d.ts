@@ -1,0 +1,3 @@
+import type { Connectivity } from './types';
+
+export function createConnectivity(): Connectivity;
