@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
-import { spacing } from '../core/theme';
+import { colours, spacing } from '../core/theme';
+import { accessibleDescription } from '../platform/accessibleDescription';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { usePictureAspect } from '../shell/ui/usePictureAspect';
 import { useWideLayout } from '../shell/ui/wideLayout';
@@ -15,9 +16,27 @@ export interface NoticeCardProps {
   /** The picture's address as this card requests it. */
   pictureUrl: (photoUrl: string) => string;
   onPress?: () => void;
+  /** Not opened on this device yet: marked "New". */
+  unread?: boolean;
 }
 
-export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
+export const UNREAD_MARK = 'New';
+
+function NewMark({ id }: { id: string }) {
+  return (
+    <Text
+      variant="labelLarge"
+      style={styles.mark}
+      nativeID={id}
+      accessibilityLabel="not opened yet"
+    >
+      {UNREAD_MARK}
+    </Text>
+  );
+}
+
+export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: NoticeCardProps) {
+  const markId = `notice-new-${String(notice.id)}`;
   const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
   // A wide card's 200 px band would cut most of the picture away: there the box takes the
   // picture's own proportions (200 high until they are known) and shows it whole.
@@ -37,6 +56,7 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
         titleNumberOfLines={3}
+        right={unread ? () => <NewMark id={markId} /> : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
@@ -51,6 +71,7 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spokenName(notice.title, notice.description)}
+      {...(unread ? accessibleDescription('not opened yet', markId) : null)}
     >
       {card}
     </Pressable>
@@ -60,4 +81,5 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
 const styles = StyleSheet.create({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
   picture: { height: 200 },
+  mark: { color: colours.action, marginRight: spacing.m },
 });

@@ -7,12 +7,15 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
+import type { MemberUser } from '../core/records';
 import { colours } from '../core/theme';
 import { platform } from '../platform';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
+import { describedByBadge, UnreadBadge } from './chrome/UnreadBadge';
+import { useUnreadNotices } from './noticeReads';
 import { useSubmit } from './screen/useSubmit';
 
 interface AreaEntry {
@@ -58,6 +61,21 @@ function HomeIcon(props: { style: object }) {
 
 const always = () => true;
 
+const UNREAD_ID = 'drawer-unread-notices';
+
+function unreadBadge(count: number) {
+  function Unread(props: { style?: object }) {
+    return <UnreadBadge id={UNREAD_ID} count={count} style={[props.style, styles.badge]} />;
+  }
+  return Unread;
+}
+
+/** The member's name above the IGG; the IGG alone for a record without a name. */
+function memberLines(user: MemberUser): string {
+  const name = typeof user.name === 'string' ? user.name.trim() : '';
+  return name ? `${name}\n${user.igg}` : user.igg;
+}
+
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const context = useAppContext();
   const signedIn = isSignedIn(context);
@@ -66,6 +84,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   // Sign-out always ends at the session restore, which replaces the drawer: the overlay stays.
   const signOut = useSubmit(session.signOut, undefined, { leavesAfter: always });
+  const unreadNotices = useUnreadNotices();
 
   return (
     <View style={styles.panel}>
@@ -73,7 +92,8 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
         <List.Item
           accessibilityRole="button"
           title="Home"
-          description={signedIn && context.user ? context.user.igg : undefined}
+          description={signedIn && context.user ? memberLines(context.user) : undefined}
+          descriptionNumberOfLines={2}
           left={HomeIcon}
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
@@ -86,14 +106,16 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
             <Divider />
             {group.map((entry) => {
               const lockId = isLocked(entry.route) ? `drawer-lock-${entry.route}` : null;
+              const unread = entry.route === 'Notification' ? unreadNotices : 0;
               return (
                 <List.Item
                   accessibilityRole="button"
                   {...lockableEntry(entry.title, lockId)}
+                  {...describedByBadge(UNREAD_ID, unread)}
                   key={entry.route}
                   title={entry.title}
                   left={leftIcon(entry.icon)}
-                  right={lockId ? lock(lockId) : undefined}
+                  right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
                   onPress={() => goTo(entry.route)}
                 />
               );
@@ -140,4 +162,5 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colours.brand },
   onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
+  badge: { alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { AppContextValue } from '../core/appContext';
 import { settings } from '../core/settings';
 import { mockNavigation } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { member, renderScreen } from '../core/testing/screens';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import LandingScreen from './LandingScreen';
@@ -44,6 +44,18 @@ test('shows the greeting and the tile labels exactly', () => {
   expect(screen.getByText('Welcome to a world of possibilities ', exact)).toBeTruthy();
   expect(screen.getByText('Finance ', exact)).toBeTruthy();
 });
+
+test.each([
+  ['signed in', 'authenticated' as const, /^Good (morning|afternoon|evening), Ada$/],
+  ['signed out', null, null],
+])(
+  '%s: the welcome line is followed by the greeting by first name, or by nothing',
+  (_case, authenticated, greeting) => {
+    renderScreen(<LandingScreen />, { user: member(), authenticated });
+    if (greeting) expect(screen.getByText(greeting)).toBeTruthy();
+    else expect(screen.queryByText(/^Good /)).toBeNull();
+  },
+);
 
 test.each([
   ['not signed in', null, ['Finance ', 'Trade']],

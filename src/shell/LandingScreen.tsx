@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isSignedIn, useAppContext } from '../core/appContext';
 import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
 import { colours, theme } from '../core/theme';
@@ -10,7 +11,10 @@ import { homeLogo, promoCover } from '../platform/brandPictures';
 import { useGoToArea, useIsLocked } from './access';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
+import { describedByBadge, UnreadBadge } from './chrome/UnreadBadge';
+import { greetingFor } from './greeting';
 import { useAppNavigation } from './navigation/useAppNavigation';
+import { useUnreadNotices } from './noticeReads';
 import { column, HOME_COLUMN_WIDTH, useWideLayout } from './ui/wideLayout';
 
 // The wordmark at its own proportions (600 x 240 pixels), at a height where its name reads; a
@@ -35,7 +39,12 @@ function openPromoVideo() {
     .catch((error: unknown) => debugLog('open promotional video', error));
 }
 
+const UNREAD_ID = 'landing-unread-notices';
+
 export default function LandingScreen() {
+  const context = useAppContext();
+  const greeting = isSignedIn(context) ? greetingFor(context.user?.name) : null;
+  const unreadNotices = useUnreadNotices();
   const { toggleDrawer } = useAppNavigation();
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
@@ -66,6 +75,11 @@ export default function LandingScreen() {
       <Text variant="headlineSmall" style={styles.welcome}>
         Welcome to a world of <Text style={styles.highlight}>possibilities </Text>
       </Text>
+      {greeting && (
+        <Text variant="titleMedium" style={styles.greeting}>
+          {greeting}
+        </Text>
+      )}
 
       <Pressable
         accessibilityRole="button"
@@ -89,11 +103,13 @@ export default function LandingScreen() {
       <View style={[styles.tiles, wide && styles.tilesWide]}>
         {tiles.map((tile) => {
           const lockId = isLocked(tile.route) ? `landing-lock-${tile.route}` : null;
+          const unread = tile.route === 'Notification' ? unreadNotices : 0;
           return (
             <Pressable
               key={tile.route}
               accessibilityRole="button"
               {...lockableEntry(tile.label, lockId)}
+              {...describedByBadge(UNREAD_ID, unread)}
               onPress={() => goTo(tile.route)}
             >
               <Card style={styles.tile} contentStyle={styles.tileContent}>
@@ -104,6 +120,7 @@ export default function LandingScreen() {
                     <Icon source="lock" size={20} />
                   </LockMark>
                 )}
+                <UnreadBadge id={UNREAD_ID} count={unread} style={styles.badge} />
               </Card>
             </Pressable>
           );
@@ -147,4 +164,6 @@ const styles = StyleSheet.create({
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
+  badge: { position: 'absolute', right: 6, top: 6 },
+  greeting: { textAlign: 'center', color: colours.text, marginBottom: 16, marginHorizontal: 16 },
 });
