@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { appSettings } from '../core/appSettings';
 import { noResult, type Outcome } from '../core/outcome';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
 import { mockCalls } from '../core/testing/callDouble';
@@ -263,5 +264,62 @@ describe('"Export statement"', () => {
       ['pdf', 'download'],
       ['text', 'share'],
     ]);
+  });
+});
+
+describe('the totals under the band', () => {
+  const totalsShown = () =>
+    screen
+      .getAllByText(/^(Money in|Money out|Opening balance|Closing balance): /)
+      .map((text) => text.props.children);
+
+  test('money in and out of the period, its opening and closing balance, from the lines', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(
+      page([
+        line({ transID: 1, credit: 25000, debit: 0, balAcctCurr: 125000 }),
+        line({ transID: 2, credit: 0, debit: 150.25, balAcctCurr: 124849.75 }),
+        line({ transID: 3, credit: '0.1', debit: 0, balAcctCurr: 124849.85 }),
+      ]),
+    );
+    expect(totalsShown()).toEqual([
+      'Money in: ₦ 25,000.10',
+      'Money out: ₦ 150.25',
+      'Opening balance: ₦ 100,000.00',
+      'Closing balance: ₦ 124,849.85',
+    ]);
+  });
+
+  test('a period without lines: nothing in or out, the balances not known', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(page([]));
+    expect(totalsShown()).toEqual([
+      'Money in: ₦ 0.00',
+      'Money out: ₦ 0.00',
+      'Opening balance: —',
+      'Closing balance: —',
+    ]);
+    expect(screen.getByLabelText('Opening balance: not available')).toBeTruthy();
+  });
+
+  test('hidden with the other amounts', async () => {
+    await appSettings.set('hideAmounts', true);
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(page([line({ credit: 500, balAcctCurr: 1500 })]));
+    expect(totalsShown()).toEqual([
+      'Money in: ₦ ••••',
+      'Money out: ₦ ••••',
+      'Opening balance: ₦ ••••',
+      'Closing balance: ₦ ••••',
+    ]);
+    expect(screen.getByLabelText('Money in: amount hidden')).toBeTruthy();
+    await appSettings.set('hideAmounts', false);
+  });
+
+  test('no totals before the first answer, nor after a failed one', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    expect(screen.queryByText(/^Money in/)).toBeNull();
+    await answer(noResult);
+    expect(screen.queryByText(/^Money in/)).toBeNull();
   });
 });
