@@ -265,6 +265,28 @@ describe('"Export statement"', () => {
       ['text', 'share'],
     ]);
   });
+
+  test('a word once the file is handed over: saved for a download, shared for a share; none before', async () => {
+    fake.documentFiles.ways = ['download', 'share'];
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    let handedOver!: () => void;
+    fake.documentFiles.handOver = new Promise((resolve) => (handedOver = resolve));
+    await choose('PDF');
+    expect(screen.queryByText('Statement saved')).toBeNull();
+    await act(async () => handedOver());
+    expect(screen.getByText('Statement saved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fake.documentFiles.handOver = null;
+    await choose('Share Spreadsheet (CSV)');
+    expect(screen.getByText('Statement shared')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fake.documentFiles.failures.keepPdf = new Error('disk full');
+    await choose('PDF');
+    expect(screen.queryByText(/^Statement (saved|shared)$/)).toBeNull();
+  });
 });
 
 describe('the totals under the band', () => {

@@ -31,6 +31,11 @@ interface Choice {
 
 export const exportFailedMessage = 'The statement could not be exported. Please try again.';
 
+export const handedOverMessages: Record<FileWay, string> = {
+  download: 'Statement saved',
+  share: 'Statement shared',
+};
+
 const formats: Omit<ExportOption, 'ways'>[] = [
   { format: 'pdf', label: 'PDF', icon: 'file-pdf-box' },
   { format: 'csv', label: 'Spreadsheet (CSV)', icon: 'file-delimited-outline' },
@@ -60,7 +65,11 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
     },
     [kind, query, page, user],
   );
-  const exporting = useSubmit(make);
+  // A word once the file is handed over: nothing else shows that the download or share happened.
+  const [handedOver, setHandedOver] = useState<FileWay | null>(null);
+  const exporting = useSubmit(make, (outcome, choice) => {
+    if (outcome.ok) setHandedOver(choice.way);
+  });
 
   const options = useMemo(() => {
     if (!choosing) return [];
@@ -105,6 +114,11 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         visible={exporting.failed}
         message={exportFailedMessage}
         onClose={exporting.dismiss}
+      />
+      <MessageSnackbar
+        visible={handedOver !== null && !exporting.failed}
+        message={handedOver ? handedOverMessages[handedOver] : ''}
+        onClose={() => setHandedOver(null)}
       />
     </>
   );
