@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
 import { colours, spacing } from '../core/theme';
-import { accessibleDescription } from '../platform/accessibleDescription';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { usePictureAspect } from '../shell/ui/usePictureAspect';
 import { useWideLayout } from '../shell/ui/wideLayout';
@@ -22,21 +21,15 @@ export interface NoticeCardProps {
 
 export const UNREAD_MARK = 'New';
 
-function NewMark({ id }: { id: string }) {
+function NewMark() {
   return (
-    <Text
-      variant="labelLarge"
-      style={styles.mark}
-      nativeID={id}
-      accessibilityLabel="not opened yet"
-    >
-      {UNREAD_MARK}
+    <Text variant="labelLarge" style={styles.mark}>
+      {spokenApart(UNREAD_MARK)}
     </Text>
   );
 }
 
 export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: NoticeCardProps) {
-  const markId = `notice-new-${String(notice.id)}`;
   const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
   // A wide card's 200 px band would cut most of the picture away: there the box takes the
   // picture's own proportions (200 high until they are known) and shows it whole.
@@ -56,7 +49,7 @@ export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: Noti
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
         titleNumberOfLines={3}
-        right={unread ? () => <NewMark id={markId} /> : undefined}
+        right={unread ? NewMark : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
@@ -70,8 +63,8 @@ export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: Noti
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(notice.title, notice.description)}
-      {...(unread ? accessibleDescription('not opened yet', markId) : null)}
+      // The mark is read where it shows, after the title.
+      accessibilityLabel={spokenName(notice.title, unread ? UNREAD_MARK : null, notice.description)}
     >
       {card}
     </Pressable>

@@ -57,32 +57,33 @@ async function open(ad: AdNotice, session = signedIn()) {
   view.unmount();
 }
 
+/** The count the home tile and the drawer's entry read out after "Notifications", if any. */
 async function tileAndEntryCounts(session = signedIn()) {
+  const counted = () => {
+    const entry = screen.getByRole('button', { name: /^Notifications/ });
+    const name = String(entry.props.accessibilityLabel);
+    return name === 'Notifications' ? null : name.replace(/^Notifications /, '');
+  };
   const landing = renderScreen(<LandingScreen />, session);
   await settle();
-  const tile = screen.getByRole('button', { name: 'Notifications' });
-  const onTile = within(tile).queryByRole('img', { name: /not read$/ })?.props['aria-label'];
+  const onTile = counted();
   landing.unmount();
   renderScreen(<DrawerMenu {...({} as DrawerContentComponentProps)} />, session);
   await settle();
-  const entry = screen.getByRole('button', { name: 'Notifications' });
-  const onEntry = within(entry).queryByRole('img', { name: /not read$/ })?.props['aria-label'];
-  // The entry keeps its name; the count is its description.
-  expect(entry.props.accessibilityHint).toBe(onEntry);
-  return [onTile ?? null, onEntry ?? null];
+  return [onTile, counted()];
 }
 
 test('every notice is new at first; one opened loses its mark, and the counts follow', async () => {
   const list = await showList([agm, dividend, closed]);
   expect([agm, dividend, closed].map((ad) => marked(ad.title))).toEqual([true, true, true]);
-  expect(card('Dividend declared').props.accessibilityHint).toBe('not opened yet');
+  expect(card('Dividend declared').props.accessibilityLabel).toMatch(/^Dividend declared New /);
   list.unmount();
   expect(await tileAndEntryCounts()).toEqual(['3 not read', '3 not read']);
 
   await open(dividend);
   await showList([agm, dividend, closed]);
   expect([agm, dividend, closed].map((ad) => marked(ad.title))).toEqual([true, false, true]);
-  expect(card('Dividend declared').props.accessibilityHint).toBeUndefined();
+  expect(card('Dividend declared').props.accessibilityLabel).not.toMatch(/ New /);
   expect(await tileAndEntryCounts()).toEqual(['2 not read', '2 not read']);
   expect(JSON.parse(fake.storage.items.get(noticesKey('DEMO1'))!)).toEqual({
     listed: ['7', '8', '9'],

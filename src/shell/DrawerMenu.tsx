@@ -14,9 +14,10 @@ import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 import { LoadingOverlay } from './chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
-import { describedByBadge, UnreadBadge } from './chrome/UnreadBadge';
+import { UnreadBadge, unreadName } from './chrome/UnreadBadge';
 import { useUnreadNotices } from './noticeReads';
 import { useSubmit } from './screen/useSubmit';
+import { spokenApart } from './ui/spokenText';
 
 interface AreaEntry {
   title: string;
@@ -61,11 +62,9 @@ function HomeIcon(props: { style: object }) {
 
 const always = () => true;
 
-const UNREAD_ID = 'drawer-unread-notices';
-
 function unreadBadge(count: number) {
   function Unread(props: { style?: object }) {
-    return <UnreadBadge id={UNREAD_ID} count={count} style={[props.style, styles.badge]} />;
+    return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
   }
   return Unread;
 }
@@ -111,9 +110,10 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
                 <List.Item
                   accessibilityRole="button"
                   {...lockableEntry(entry.title, lockId)}
-                  {...describedByBadge(UNREAD_ID, unread)}
+                  {...unreadName(entry.title, unread)}
                   key={entry.route}
-                  title={entry.title}
+                  // Apart from the count drawn after it, as the name reads them.
+                  title={unread > 0 ? spokenApart(entry.title) : entry.title}
                   left={leftIcon(entry.icon)}
                   right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
                   onPress={() => goTo(entry.route)}

@@ -11,10 +11,11 @@ import { homeLogo, promoCover } from '../platform/brandPictures';
 import { useGoToArea, useIsLocked } from './access';
 import { LockMark, lockableEntry } from './chrome/LockMark';
 import { onBrandText } from './chrome/onBrand';
-import { describedByBadge, UnreadBadge } from './chrome/UnreadBadge';
+import { UnreadBadge, unreadName } from './chrome/UnreadBadge';
 import { greetingFor } from './greeting';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { useUnreadNotices } from './noticeReads';
+import { spokenApart } from './ui/spokenText';
 import { column, HOME_COLUMN_WIDTH, useWideLayout } from './ui/wideLayout';
 
 // The wordmark at its own proportions (600 x 240 pixels), at a height where its name reads; a
@@ -38,8 +39,6 @@ function openPromoVideo() {
     .links.open(settings.promoVideoUrl)
     .catch((error: unknown) => debugLog('open promotional video', error));
 }
-
-const UNREAD_ID = 'landing-unread-notices';
 
 export default function LandingScreen() {
   const context = useAppContext();
@@ -109,18 +108,20 @@ export default function LandingScreen() {
               key={tile.route}
               accessibilityRole="button"
               {...lockableEntry(tile.label, lockId)}
-              {...describedByBadge(UNREAD_ID, unread)}
+              {...unreadName(tile.label, unread)}
               onPress={() => goTo(tile.route)}
             >
               <Card style={styles.tile} contentStyle={styles.tileContent}>
                 <Icon source={tile.icon} size={30} color={colours.onBrand} />
-                <Text style={styles.tileLabel}>{tile.label}</Text>
+                <Text style={styles.tileLabel}>
+                  {unread > 0 ? spokenApart(tile.label) : tile.label}
+                </Text>
                 {lockId && (
                   <LockMark id={lockId} style={styles.lock}>
                     <Icon source="lock" size={20} />
                   </LockMark>
                 )}
-                <UnreadBadge id={UNREAD_ID} count={unread} style={styles.badge} />
+                <UnreadBadge count={unread} style={styles.badge} />
               </Card>
             </Pressable>
           );

@@ -1,21 +1,19 @@
-// How many notices the member has not opened, on the drawer's entry and the home tile. The
-// entry keeps its name and takes the count as its description, as it does the lock.
+// How many notices the member has not opened, on the drawer's entry and the home tile. The count
+// is drawn for the eye; a screen reader hears it in the entry's name, after its label.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { colours } from '../../core/theme';
-import { accessibleDescription } from '../../platform/accessibleDescription';
 
 export const unreadText = (count: number) => `${count} not read`;
 
-export function UnreadBadge(props: { id: string; count: number; style?: StyleProp<ViewStyle> }) {
+export function UnreadBadge(props: { count: number; style?: StyleProp<ViewStyle> }) {
   if (props.count <= 0) return null;
   return (
     <View
-      accessible
-      role="img"
-      aria-label={unreadText(props.count)}
-      nativeID={props.id}
       style={props.style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     >
       <Badge size={24} style={styles.badge}>
         {props.count > 99 ? '99+' : props.count}
@@ -24,9 +22,9 @@ export function UnreadBadge(props: { id: string; count: number; style?: StylePro
   );
 }
 
-/** The props that describe an entry by its badge, while it shows one. */
-export function describedByBadge(id: string, count: number) {
-  return count > 0 ? accessibleDescription(unreadText(count), id) : null;
+/** The entry's name while it shows a count: its label, then the count as it reads. */
+export function unreadName(label: string, count: number): { accessibilityLabel?: string } {
+  return count > 0 ? { accessibilityLabel: `${label} ${unreadText(count)}` } : {};
 }
 
 const styles = StyleSheet.create({
