@@ -3,7 +3,7 @@
 // server refuses with its reason.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { addFault, entry, landingPage } from './support/app';
+import { addFault, clearServerRequests, entry, landingPage, serverRequests } from './support/app';
 import { guardPage } from './support/hooks';
 import { openFinance, signInThroughApp } from './support/members';
 
@@ -43,6 +43,7 @@ test('a failed first page of the feed: no empty text and no message; "Refresh" a
 }) => {
   await signInThroughApp(page, request, 'DEMO1');
   await addFault(request, { path: '/trade/approvedProducts', status: 500, times: 1 });
+  await clearServerRequests(request);
   await openTrade(page);
   const refresh = page.getByRole('button', { name: 'Refresh', exact: true }).filter({
     visible: true,
@@ -56,6 +57,11 @@ test('a failed first page of the feed: no empty text and no message; "Refresh" a
     0,
   );
   await expectAccessible(page, 'the feed after its first page failed');
+  // The empty list asks for no page past the first it does not hold.
+  const feedRequests = async () =>
+    (await serverRequests(request)).filter((logged) => logged.path === '/trade/approvedProducts');
+  await page.waitForTimeout(1000);
+  expect((await feedRequests()).map((logged) => logged.query)).toEqual(['offset=0&limit=10']);
   await refresh.click();
   await expect(anyCard(page).first()).toBeVisible();
 });

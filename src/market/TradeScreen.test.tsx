@@ -74,6 +74,9 @@ describe('TradeScreen', () => {
       expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(list().props.data).toEqual([]);
+      // An empty list reports its end at once: no page past the missing first one is asked for.
+      expect(list().props.onEndReached).toBeUndefined();
+      expect(asked()).toHaveLength(1);
 
       // The pull asks again; an answer with no product is the empty feed.
       act(() => list().props.refreshControl.props.onRefresh());

@@ -41,7 +41,8 @@ export default function TradeScreen() {
       </Screen>
     );
   }
-  // After a failed first load the list stays as it was, empty, and can be pulled again.
+  // After a failed first load the list stays as it was, empty, and can be pulled again. An empty
+  // list reports its end at once: it asks for no page past a first one it does not hold.
   return (
     <Screen>
       <RecordList
@@ -50,7 +51,7 @@ export default function TradeScreen() {
         renderItem={renderCard}
         refreshing={feed.loadingPage}
         onRefresh={feed.refresh}
-        onEndReached={feed.loadNextPage}
+        onEndReached={feed.shows === 'products' ? feed.loadNextPage : undefined}
         endThreshold={0.1}
         accessibilityLabel="Items For Sale"
         columns={feedColumns}

@@ -55,7 +55,8 @@ test('signed in: no locks, "Sign Out", and the member\'s name above the igg unde
   expect(allTitles.filter(locked)).toEqual([]);
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
-  expect(within(row('Home')).getByText(`${ada.name}\n${ada.igg}`)).toBeTruthy();
+  expect(within(row('Home')).getByText(ada.name)).toBeTruthy();
+  expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
 });
 
 test.each([
@@ -64,6 +65,7 @@ test.each([
 ])('a member with %s shows the igg alone under "Home"', (_case, name) => {
   renderScreen(menu(), { ...signedIn, user: { ...ada, name: name as never } });
   expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
+  expect(within(row('Home')).queryByText(ada.name)).toBeNull();
 });
 
 test('signed in without a member: no description, every area open', () => {

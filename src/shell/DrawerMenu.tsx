@@ -69,10 +69,18 @@ function unreadBadge(count: number) {
   return Unread;
 }
 
-/** The member's name above the IGG; the IGG alone for a record without a name. */
-function memberLines(user: MemberUser): string {
+/** The member's name above the IGG, each a line of its own; the IGG alone without a name. */
+function memberLines(user: MemberUser) {
   const name = typeof user.name === 'string' ? user.name.trim() : '';
-  return name ? `${name}\n${user.igg}` : user.igg;
+  function Lines() {
+    return (
+      <View>
+        {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
+        <Text style={styles.onBrand}>{user.igg}</Text>
+      </View>
+    );
+  }
+  return Lines;
 }
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
@@ -92,7 +100,6 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           accessibilityRole="button"
           title="Home"
           description={signedIn && context.user ? memberLines(context.user) : undefined}
-          descriptionNumberOfLines={2}
           left={HomeIcon}
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
