@@ -78,7 +78,7 @@ test('"Last 3 months" in one tap; the statement shows its totals from the lines,
     `Closing balance: ${naira(Math.round(Number(last.balAcctCurr) * 100))}`,
   ];
   const totals = page
-    .getByText(/^(Money in|Money out|Opening balance|Closing balance): /)
+    .getByText(/^(Money in|Money out|Opening balance|Closing balance):\s/)
     .filter({ visible: true });
   await expect(totals).toHaveText(expected);
   // The closing balance is the last line's.
@@ -112,7 +112,7 @@ test('"Last 3 months" in one tap; the statement shows its totals from the lines,
     'Opening balance: ₦ ••••',
     'Closing balance: ₦ ••••',
   ]);
-  await expect(page.getByLabel('Money in: amount hidden')).toBeVisible();
+  await expect(page.getByLabel(/^Money in:\samount hidden$/)).toBeVisible();
 });
 
 test('news of a request: a withdrawal request that moved on is told of once, in the list of transactions', async ({

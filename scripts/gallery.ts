@@ -211,8 +211,11 @@ async function outOfReach(page: Page): Promise<void> {
   await fetch(`${origin}/dev/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/finance/savingsTransactions', drop: true, times: 3 }),
+    body: JSON.stringify({ path: '/finance/savingsTransactions', drop: true }),
   });
+  // From the savings screen, so the list is opened afresh rather than shown as it was left.
+  await navigate(page, 'FinancialScreen');
+  await page.getByLabel(/^Savings Balance: /).first().waitFor();
   await navigate(page, 'SavingsTransactions');
   await page.getByText("Can't reach the society's server.", { exact: false }).waitFor();
   // What the browser did not send again stays out of the pictures that follow.
@@ -223,7 +226,8 @@ async function outOfReach(page: Page): Promise<void> {
 async function thenClosed(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: file });
   await page.keyboard.press('Escape');
-  await page.getByText(/^Version: /).waitFor({ state: 'hidden' });
+  // The panel slides away; it stays in the page.
+  await page.waitForTimeout(600);
 }
 
 /** Signed in afresh in a window of `viewport`, one picture per entry. */

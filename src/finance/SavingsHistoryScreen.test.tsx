@@ -292,7 +292,7 @@ describe('"Export statement"', () => {
 describe('the totals under the band', () => {
   const totalsShown = () =>
     screen
-      .getAllByText(/^(Money in|Money out|Opening balance|Closing balance): /)
+      .getAllByText(/^(Money in|Money out|Opening balance|Closing balance):\s/)
       .map((text) => text.props.children);
 
   test('money in and out of the period, its opening and closing balance, from the lines', async () => {
@@ -305,10 +305,10 @@ describe('the totals under the band', () => {
       ]),
     );
     expect(totalsShown()).toEqual([
-      'Money in: ₦ 25,000.10',
-      'Money out: ₦ 150.25',
-      'Opening balance: ₦ 100,000.00',
-      'Closing balance: ₦ 124,849.85',
+      'Money in:\n₦ 25,000.10',
+      'Money out:\n₦ 150.25',
+      'Opening balance:\n₦ 100,000.00',
+      'Closing balance:\n₦ 124,849.85',
     ]);
   });
 
@@ -316,10 +316,10 @@ describe('the totals under the band', () => {
     renderScreen(<SavingsHistoryScreen />);
     await answerPage(page([]));
     expect(totalsShown()).toEqual([
-      'Money in: ₦ 0.00',
-      'Money out: ₦ 0.00',
-      'Opening balance: —',
-      'Closing balance: —',
+      'Money in:\n₦ 0.00',
+      'Money out:\n₦ 0.00',
+      'Opening balance:\n—',
+      'Closing balance:\n—',
     ]);
     expect(screen.getByLabelText('Opening balance: not available')).toBeTruthy();
   });
@@ -329,12 +329,12 @@ describe('the totals under the band', () => {
     renderScreen(<SavingsHistoryScreen />);
     await answerPage(page([line({ credit: 500, balAcctCurr: 1500 })]));
     expect(totalsShown()).toEqual([
-      'Money in: ₦ ••••',
-      'Money out: ₦ ••••',
-      'Opening balance: ₦ ••••',
-      'Closing balance: ₦ ••••',
+      'Money in:\n₦ ••••',
+      'Money out:\n₦ ••••',
+      'Opening balance:\n₦ ••••',
+      'Closing balance:\n₦ ••••',
     ]);
-    expect(screen.getByLabelText('Money in: amount hidden')).toBeTruthy();
+    expect(screen.getByLabelText(/^Money in:\samount hidden$/)).toBeTruthy();
     await appSettings.set('hideAmounts', false);
   });
 

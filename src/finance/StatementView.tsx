@@ -89,8 +89,9 @@ export function StatementView<Line extends StatementLine>({
       {page && totals && (
         <View style={styles.totals}>
           {totals(lines, money.naira).map(([label, value]) => (
+            // The amount under its label: a phone's half width holds no long label and amount.
             <AmountText key={label} style={styles.total}>
-              {`${label}: ${value}`}
+              {`${label}:\n${value}`}
             </AmountText>
           ))}
         </View>

@@ -30,6 +30,7 @@ test('a hidden amount is read out as "amount hidden", in a name made of several 
 test.each([
   ['Available: —', 'Available: not available'],
   ['Available Balance: —', 'Available Balance: not available'],
+  ['Opening balance:\n—', 'Opening balance: not available'],
   // A dash that is punctuation stays as it is.
   ['Transfer — school fees', 'Transfer — school fees'],
   ['Note: — see below', 'Note: — see below'],

@@ -19,7 +19,7 @@ export const MISSING_AMOUNT_SPOKEN = 'not available';
 
 // Only an amount's place, after its label's colon at the end of the text: a dash inside a
 // narrative is punctuation.
-const MISSING_AT_END = /: —$/;
+const MISSING_AT_END = /:\s—$/;
 
 /** A shown text as a screen reader should hear it. */
 export function spokenAmounts(text: string): string {
