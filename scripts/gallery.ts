@@ -215,7 +215,10 @@ async function outOfReach(page: Page): Promise<void> {
   });
   // From the savings screen, so the list is opened afresh rather than shown as it was left.
   await navigate(page, 'FinancialScreen');
-  await page.getByLabel(/^Savings Balance: /).first().waitFor();
+  await page
+    .getByLabel(/^Savings Balance: /)
+    .first()
+    .waitFor();
   await navigate(page, 'SavingsTransactions');
   await page.getByText("Can't reach the society's server.", { exact: false }).waitFor();
   // What the browser did not send again stays out of the pictures that follow.
