@@ -324,13 +324,13 @@ export const matrix: MatrixRow[] = [
     failed: async (page) => {
       await expect(page.getByText('Request was not successful')).toBeVisible();
       await expect(page.getByText('Amount: ₦ 1,000.00').first()).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(submitButton(page)).toBeVisible();
     },
     // An answer that does not say success is a refusal: the "Failed" dialog.
     wrongShape: async (page) => {
       await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(submitButton(page)).toBeVisible();
     },
     stored: async (api) =>
@@ -387,13 +387,15 @@ export const matrix: MatrixRow[] = [
     endpoint: 'approvedProducts',
     journey: 'home › "Trade": the feed',
     member: 'DEMO1',
-    onFailure: 'the list stays as it was: empty, so the empty text',
+    // Not known to be empty: the empty text is for an answer without products.
+    onFailure: 'the list stays as it was, empty, with no empty text; "Refresh" asks again',
     good: (api) => api.get('/trade/approvedProducts', { offset: '0', limit: '10' }),
     reach: (page) => open(page, 'Items For Sale'),
     failed: async (page) => {
       await expect(
-        page.getByText('There are no products approved for sale', { exact: false }),
+        page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }),
       ).toBeVisible();
+      await absent(page, 'There are no products approved for sale', ' ₦ ');
     },
   },
   {

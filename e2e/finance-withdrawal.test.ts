@@ -217,7 +217,8 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
 
   await card.getByRole('button', { name: 'Workflow' }).click();
   await expect(page.getByText('Request Workflow', { exact: true })).toBeVisible();
-  await expect(page.getByText('Adaeze Okonkwo', { exact: true })).toBeVisible();
+  // The drawer's header names the member too.
+  await expect(page.getByText('Adaeze Okonkwo', { exact: true }).last()).toBeVisible();
   await expect(page.getByLabel('Action: Submitted request')).toBeVisible();
   await expect(page.getByText('Rent for June', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the workflow');

@@ -115,11 +115,13 @@ test('production without its settings stops at once, naming every one that is mi
 test('every deployment setting that falls back to a demo value is one production needs', () => {
   const source = readFileSync(join(__dirname, '..', 'src', 'core', 'settings.ts'), 'utf8');
   const read = new Set(source.match(/\bEXPO_PUBLIC_\w+/g));
-  // The messaging service's own address is a real default; the web configuration is the browser's.
+  // The messaging service's own address and the title limit are real defaults; the web
+  // configuration is the browser's.
   const withoutDemo = [
     'EXPO_PUBLIC_LIVE_API_URL',
     'EXPO_PUBLIC_MESSAGING_URL',
     'EXPO_PUBLIC_FIREBASE_WEB_CONFIG',
+    'EXPO_PUBLIC_PRODUCT_TITLE_LIMIT',
   ];
   expect([...read].filter((name) => !withoutDemo.includes(name)).sort()).toEqual(
     Object.keys(demoDefaults).sort(),

@@ -81,7 +81,25 @@ async function memberData() {
     products.find(
       (product: { ProductGalleries?: unknown[] }) => product.ProductGalleries?.length,
     ) ?? products[0];
-  return { summary, bank, item, get, user };
+  const transactions: { id: number; action: string; requestStatus: string }[] = await get(
+    '/finance/savingsTransactions',
+  );
+  // A request still under way, advanced a step for each size's picture of the news.
+  const underWay = transactions.find(
+    (tx) => tx.action === 'Debit' && tx.requestStatus === 'Under Review',
+  );
+  if (!underWay) throw new Error('no withdrawal request under review in the demo data');
+  const notices: { title: string; photo_url?: string }[] = await get('/ads/getEnabledAds');
+  const plainNotice = notices.find((notice) => !notice.photo_url) ?? notices[0];
+  return {
+    summary,
+    bank,
+    item,
+    get,
+    underWay: underWay.id,
+    plainNotice: plainNotice.title,
+    user,
+  };
 }
 
 /** The first page of a PDF as a PNG file. */
@@ -199,6 +217,12 @@ async function navigate(page: Page, name: string, params?: object): Promise<void
   );
 }
 
+async function openDrawer(page: Page): Promise<void> {
+  await navigate(page, 'Landing');
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByText(/^Version: /).waitFor();
+}
+
 async function signIn(page: Page): Promise<void> {
   await navigate(page, 'Login');
   await page.getByLabel('Enter IGG').fill(member.username);
@@ -238,6 +262,80 @@ async function firstPdfPage(page: Page, file: string): Promise<void> {
     .getByRole('button', { name: 'PDF', exact: true })
     .click();
   firstPage(await (await download).path(), file);
+}
+
+/** The date range screen, as "View Savings Statement" opens it, with a range chosen in one tap. */
+async function rangeInOneTap(page: Page, accountNo: string): Promise<void> {
+  await navigate(page, 'DatePickerScreen', { type: 'savings', accountNo });
+  await page.getByRole('button', { name: 'Last 3 months', exact: true }).click();
+}
+
+/** The statement's word once its PDF is downloaded, taken before the bar goes (4 s). */
+async function afterDownload(page: Page, file: string): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page
+    .getByRole('dialog', { name: 'Export statement' })
+    .getByRole('button', { name: 'PDF', exact: true })
+    .click();
+  await download;
+  await page.getByText('Statement saved', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: file });
+}
+
+/**
+ * The transactions once a request moved on: seen once (the device remembers its status), the
+ * request advanced a step, seen again.
+ */
+async function requestMovedOn(page: Page, id: number): Promise<void> {
+  await navigate(page, 'SavingsTransactions');
+  await page.getByRole('button', { name: 'Workflow' }).first().waitFor();
+  await page.waitForTimeout(500);
+  await navigate(page, 'FinancialScreen');
+  const advanced = await fetch(`${origin}/dev/withdrawals/${id}/advance`, { method: 'POST' });
+  if (!advanced.ok) throw new Error(`request ${id} did not move on: ${advanced.status}`);
+  await navigate(page, 'SavingsTransactions');
+  await page.getByText(/^Your withdrawal request of /).waitFor();
+}
+
+/** The news of a request, taken while its bar is up. */
+async function whileNewsShows(page: Page, file: string): Promise<void> {
+  await page.screenshot({ path: file });
+}
+
+/** The notices, one of them opened: the others still marked "New". */
+async function noticeOpened(page: Page, title: string): Promise<void> {
+  await navigate(page, 'Notification');
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await page.getByText('Notification Detail').filter({ visible: true }).waitFor();
+  await navigate(page, 'Notification');
+}
+
+/** The transactions while the server does not answer them: the notice under the header. */
+async function outOfReach(page: Page): Promise<void> {
+  await fetch(`${origin}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/finance/savingsTransactions', drop: true }),
+  });
+  // From the savings screen, so the list is opened afresh rather than shown as it was left.
+  await navigate(page, 'FinancialScreen');
+  await page
+    .getByLabel(/^Savings Balance: /)
+    .first()
+    .waitFor();
+  await navigate(page, 'SavingsTransactions');
+  await page.getByText("Can't reach the society's server.", { exact: false }).waitFor();
+  // What the browser did not send again stays out of the pictures that follow.
+  await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
+}
+
+/** The drawer's picture, closed again after it. */
+async function thenClosed(page: Page, file: string): Promise<void> {
+  await page.screenshot({ path: file });
+  await page.keyboard.press('Escape');
+  // The panel slides away; it stays in the page.
+  await page.waitForTimeout(600);
 }
 
 /** Signed in afresh in a window of `viewport`, one picture per entry. */
@@ -280,7 +378,7 @@ async function main(): Promise<void> {
   });
   try {
     await waitForServer(Date.now() + 300_000, log);
-    const { summary, bank, item, get, user } = await memberData();
+    const { summary, bank, item, get, underWay, plainNotice, user } = await memberData();
     const today = new Date();
     const threeMonthsAgo = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
     const withdrawalRequest = {
@@ -310,13 +408,19 @@ async function main(): Promise<void> {
       accountNo: summary.savingsAccountNo,
     };
 
+    const secondFactor = { user, nextScreen: 'AuthLoading' };
+    const accountNo = String(summary.savingsAccountNo);
+
     // Each picture: how to reach the screen from wherever the app is.
     const phonePictures: Picture[] = [
       ['home', (page) => navigate(page, 'Landing')],
       ['savings', (page) => navigate(page, 'FinancialScreen')],
+      ['statement-range', (page) => rangeInOneTap(page, accountNo)],
       ['statement', (page) => navigate(page, 'SavingsHistory', statement)],
       ['statement-export', (page) => exportChoice(page, statement)],
       ['statement-pdf', (page) => exportChoice(page, statement), firstPdfPage],
+      ['statement-saved', (page) => exportChoice(page, statement), afterDownload],
+      ['request-news', (page) => requestMovedOn(page, underWay), whileNewsShows],
       [
         'withdrawal-confirmation',
         (page) =>
@@ -327,9 +431,13 @@ async function main(): Promise<void> {
       ],
       ['feed', (page) => navigate(page, 'Trade')],
       ['product', (page) => navigate(page, 'Detail', { item })],
-      ['notices', (page) => navigate(page, 'Notification')],
+      ['notices', (page) => noticeOpened(page, plainNotice)],
+      ['home-notices-not-read', (page) => navigate(page, 'Landing')],
+      ['drawer', (page) => openDrawer(page), thenClosed],
       ['contact', (page) => navigate(page, 'HelpScreen')],
       ['settings', (page) => navigate(page, 'Settings')],
+      ['code', (page) => navigate(page, 'SecondFactor', secondFactor)],
+      ['out-of-reach', outOfReach],
       // Last: the setting stays on for whatever follows.
       [
         'savings-amounts-hidden',
@@ -345,9 +453,17 @@ async function main(): Promise<void> {
     const desktopPictures: Picture[] = [
       ['home-desktop', (page) => navigate(page, 'Landing')],
       ['savings-desktop', (page) => navigate(page, 'FinancialScreen')],
+      ['statement-range-desktop', (page) => rangeInOneTap(page, accountNo)],
       ['statement-desktop', (page) => navigate(page, 'SavingsHistory', statement)],
+      ['statement-saved-desktop', (page) => exportChoice(page, statement), afterDownload],
+      ['request-news-desktop', (page) => requestMovedOn(page, underWay), whileNewsShows],
       ['feed-desktop', (page) => navigate(page, 'Trade')],
       ['withdrawal-desktop', (page) => navigate(page, 'Withdrawal', { accountSummary: summary })],
+      // With the menu beside the content: the member's name and the count of notices not read.
+      ['notices-desktop', (page) => noticeOpened(page, plainNotice)],
+      ['home-notices-not-read-desktop', (page) => navigate(page, 'Landing')],
+      ['code-desktop', (page) => navigate(page, 'SecondFactor', secondFactor)],
+      ['out-of-reach-desktop', outOfReach],
     ];
     const tabletPictures: Picture[] = [
       ['home-tablet', (page) => navigate(page, 'Landing')],

@@ -51,12 +51,22 @@ test('signed out: locks on the four protected areas, "Sign In", no description',
   expect(screen.getByText('Version: 1.0.0')).toBeTruthy();
 });
 
-test('signed in: no locks, "Sign Out", and the member\'s igg under "Home"', () => {
+test('signed in: no locks, "Sign Out", and the member\'s name above the igg under "Home"', () => {
   renderScreen(menu(), signedIn);
   expect(allTitles.filter(locked)).toEqual([]);
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
+  expect(within(row('Home')).getByText(ada.name)).toBeTruthy();
   expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
+});
+
+test.each([
+  ['no name', undefined],
+  ['an empty name', ''],
+])('a member with %s shows the igg alone under "Home"', (_case, name) => {
+  renderScreen(menu(), { ...signedIn, user: { ...ada, name: name as never } });
+  expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
+  expect(within(row('Home')).queryByText(ada.name)).toBeNull();
 });
 
 test('signed in without a member: no description, every area open', () => {

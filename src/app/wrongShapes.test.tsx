@@ -309,7 +309,8 @@ const cases: ScreenCase[] = [
     Screen: TradeScreen,
     call: 'approvedProducts',
     good: { products: [product], rowCount: 1 },
-    failed: present(FEED_EMPTY_TEXT),
+    // A feed that could not be read is not known to be empty.
+    failed: absent(FEED_EMPTY_TEXT, String(product.title)),
   },
   {
     name: 'my products',

@@ -1,6 +1,6 @@
 // The one way the app talks to the server and keeps the session. It holds nothing in memory:
 // every request reads the server address and the token from storage first.
-import { endpoints } from './contract';
+import { endpoints, submissions } from './contract';
 import { debugLog, describeError, describeFailure } from './debugLog';
 import {
   DEVICE_HEADER,
@@ -9,8 +9,9 @@ import {
   keepDeviceValueOfStoredMember,
 } from './knownDevice';
 import { NavigationService } from './navigationService';
-import { failed, refusal, succeeded, type Outcome } from './outcome';
+import { failed, refusal, succeeded, unanswered, type Outcome } from './outcome';
 import { platform } from './platform';
+import { reach } from './reach';
 import {
   needsSecondFactor,
   type LoginRequest,
@@ -32,6 +33,23 @@ export type QueryParams = readonly (readonly [string, string | number])[];
 interface Answer {
   status: number;
   body: unknown;
+  /** A refusal's own words, when its body is `{ "message": <text> }`. */
+  reason?: string;
+}
+
+/** Longer than any reason a server gives; a page of text is no reason to show. */
+const REASON_LIMIT = 200;
+
+function reasonIn(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const message = (body as { message?: unknown } | null)?.message;
+    if (typeof message !== 'string') return undefined;
+    const reason = message.trim();
+    return reason === '' || reason.length > REASON_LIMIT ? undefined : reason;
+  } catch {
+    return undefined;
+  }
 }
 
 type RequestBody =
@@ -115,6 +133,32 @@ export const requestTimeLimits = { request: 30_000, upload: 120_000 };
  * answer in time or answered a body that is no JSON.
  */
 async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
+  // Whether the platform said there was no connection as the request went out.
+  const leaving = { offline: false };
+  const outcome = await sendOnce(outgoing, () => {
+    leaving.offline = !platform().connectivity.online();
+  });
+  tellReach(outgoing, outcome, leaving.offline);
+  return outcome;
+}
+
+// The member's own submissions: one that got no answer may still have reached the server.
+const submissionPaths = new Set(submissions.map((name) => endpoints[name].path));
+
+/**
+ * The one place that tells whether a request got an answer: the notice that the server is out
+ * of reach hears it here. A failure on the device (`local`) says nothing of the server.
+ */
+function tellReach(outgoing: OutgoingRequest, outcome: Outcome<Answer>, offline: boolean): void {
+  if (unanswered(outcome)) {
+    const submission = outgoing.method === 'POST' && submissionPaths.has(outgoing.path);
+    reach.noAnswer(submission ? (offline ? 'not sent' : 'may have arrived') : null);
+  } else if (outcome.ok || outcome.kind !== 'local') {
+    reach.answered();
+  }
+}
+
+async function sendOnce(outgoing: OutgoingRequest, goingOut: () => void): Promise<Outcome<Answer>> {
   let response: Response;
   let text: string;
   const abort = new AbortController();
@@ -132,6 +176,7 @@ async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
     } catch (error) {
       return failed('local', { cause: error });
     }
+    goingOut();
     try {
       response = await fetch(address.data + outgoing.path + queryString(outgoing.params), {
         ...init,
@@ -151,7 +196,12 @@ async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
     requestsInFlight.ended();
   }
   const { status } = response;
-  if (status < 200 || status > 299) return succeeded({ status, body: undefined });
+  if (status < 200 || status > 299) {
+    const reason = reasonIn(text);
+    return succeeded(
+      reason === undefined ? { status, body: undefined } : { status, body: undefined, reason },
+    );
+  }
   const body = parseBody(text);
   return body.ok ? succeeded({ status, body: body.data }) : { ...body, status };
 }
@@ -236,7 +286,7 @@ async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Pr
   }
   debugLog(label, status);
   if (status === 401) NavigationService.navigate('AuthLoading');
-  return refusal(status);
+  return refusal(status, answer.data.reason);
 }
 
 /** The same request with every failure given back as it is, nothing logged, no navigation. */

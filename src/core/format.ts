@@ -62,12 +62,15 @@ function groupedInteger(value: Money | null | undefined): string | null {
   return sign + groupDigits(digits);
 }
 
+/** What stands for an amount that is not known (read out as "not available"). */
+export const MISSING_AMOUNT = '—';
+
 /**
- * `toNaira` of an amount that reads as one, else nothing: where a member's own balance is shown,
+ * `toNaira` of an amount that reads as one, else "—": where a member's own balance is shown,
  * "₦ NaN" would read as a wrong balance rather than as none known yet.
  */
 export function toNairaWhenKnown(value: Money | null | undefined): string {
-  return Number.isFinite(readReal(value)) ? toNaira(value) : '';
+  return Number.isFinite(readReal(value)) ? toNaira(value) : MISSING_AMOUNT;
 }
 
 /** "₦ " and the integer part with grouped digits, e.g. "₦ 2,500". */

@@ -73,9 +73,15 @@ export interface PickedPicture {
   uri: string;
 }
 
+/** The member chose a file that is no picture (a JPEG, PNG or WebP the app can crop). */
+export type NotAPicture = 'not-a-picture';
+
 export interface ImagePicker {
-  /** Takes or chooses a picture cropped to 620 x 620; none when the member cancels. */
-  pick(source: PictureSource): Promise<PickedPicture | null>;
+  /**
+   * Takes or chooses a picture cropped to 620 x 620; none when the member cancels, and
+   * 'not-a-picture' for a chosen file that is none.
+   */
+  pick(source: PictureSource): Promise<PickedPicture | NotAPicture | null>;
   /** Deletes the temporary files the picker made. */
   cleanUp(): Promise<void>;
 }
@@ -264,6 +270,14 @@ export interface DocumentFiles {
   keepText(text: string, name: string, mimeType: string, way: FileWay): Promise<void>;
 }
 
+/** What the platform says of the connection; whether the server answers only a request tells. */
+export interface Connectivity {
+  /** False only while the platform says there is no connection at all. */
+  online(): boolean;
+  /** Hears the platform say that the connection went (false) or is back (true). */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
@@ -289,6 +303,7 @@ export interface Platform {
   screenCapture: ScreenCapture;
   activity: ActivityWatch;
   documentFiles: DocumentFiles;
+  connectivity: Connectivity;
 }
 
 let current: Platform | null = null;

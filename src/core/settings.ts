@@ -14,6 +14,12 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
 }
 
+/** A whole number above 0 from a setting's text; the fallback for anything else. */
+function wholeOrDefault(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  return /^[1-9]\d{0,5}$/.test(text) ? Number(text) : fallback;
+}
+
 /**
  * A demo remote picture, served beside the live API (the development server's copy in a browser
  * build; under `npm run dev` the API is not on the page's own origin).
@@ -93,6 +99,8 @@ export const settings = {
   get couponQrUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_COUPON_QR_URL, demoPicture('coupon-qr.png'));
   },
+  /** The most characters the server takes in a product's title (the development server's 120). */
+  productTitleLimit: wholeOrDefault(process.env.EXPO_PUBLIC_PRODUCT_TITLE_LIMIT, 120),
   /** The service desks' cards, as JSON text of the same shape as the demo cards. */
   get deskCards(): DeskCards {
     return deskCardsFrom(process.env.EXPO_PUBLIC_DESK_CARDS);

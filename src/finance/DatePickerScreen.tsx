@@ -9,7 +9,7 @@ import { buttonTarget, colours, spacing } from '../core/theme';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart } from '../shell/ui/spokenText';
-import { decideFetch, defaultRange, type DayRange } from './dateRange';
+import { decideFetch, defaultRange, quickRange, quickRanges, type DayRange } from './dateRange';
 import { loadDayPicker } from './loadDayPicker';
 
 const DatePickerModal = lazy(loadDayPicker);
@@ -60,6 +60,21 @@ export default function DatePickerScreen() {
 
   return (
     <Screen>
+      <View style={styles.quick} role="group" aria-label="Quick ranges">
+        {quickRanges.map(({ label }) => (
+          <Button
+            key={label}
+            mode="outlined"
+            compact
+            contentStyle={buttonTarget}
+            textColor={colours.brandDeep}
+            onPress={() => setRange((current) => quickRange(label) ?? current)}
+          >
+            {label}
+          </Button>
+        ))}
+      </View>
+      <Divider />
       {item('startDate', 'Select Start Date')}
       <Divider />
       {item('endDate', 'Select End Date')}
@@ -95,4 +110,11 @@ export default function DatePickerScreen() {
 
 const styles = StyleSheet.create({
   actions: { alignItems: 'center', padding: spacing.m },
+  quick: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.s,
+    padding: spacing.m,
+  },
 });

@@ -76,10 +76,19 @@ describe('WithdrawalConfirmScreen', () => {
     ]);
   });
 
-  test('without an available balance the first card shows the missing amount', () => {
-    routeParams.current = { withdrawalRequest: request };
+  // A new member's summary has no withdrawable amount: "₦ NaN" would read as a broken balance.
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['no number', 'abc'],
+  ])('an available balance that is %s shows "—", read out as not available', (_case, balance) => {
+    routeParams.current = { withdrawalRequest: request, availableBalance: balance as never };
     renderScreen(<WithdrawalConfirmScreen />);
-    expect(screen.getByText('Available Balance: ₦ NaN')).toBeTruthy();
+    expect(screen.getByText('Available Balance: —')).toBeTruthy();
+    expect(screen.getByLabelText('Available Balance: not available')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    // The rest of the card is as before.
+    expect(screen.getByText('Total Disbursements: ₦ 1,750.50')).toBeTruthy();
   });
 
   test('a success says so and leads back to the savings screen', async () => {

@@ -273,10 +273,10 @@ describe('WithdrawalScreen', () => {
 
   // A member's balance shown as "₦ NaN" would read as a wrong balance, not as none known yet.
   test.each<[string, string, Partial<AccountSummary>]>([
-    ['no summary (pressed before it arrived)', 'Available: ', {}],
-    ['no withdrawableAmount', 'Available: ', { savingsBalance: 25000 }],
-    ['a withdrawableAmount that is no number', 'Available: ', { withdrawableAmount: 'abc' }],
-    ['a null withdrawableAmount', 'Available: ', { withdrawableAmount: null as never }],
+    ['no summary (pressed before it arrived)', 'Available: —', {}],
+    ['no withdrawableAmount', 'Available: —', { savingsBalance: 25000 }],
+    ['a withdrawableAmount that is no number', 'Available: —', { withdrawableAmount: 'abc' }],
+    ['a null withdrawableAmount', 'Available: —', { withdrawableAmount: null as never }],
     ['a number', 'Available: ₦ 12,500.00', { withdrawableAmount: 12500 }],
     ['a numeric text', 'Available: ₦ 12,500.00', { withdrawableAmount: '12500' }],
   ])(
@@ -286,6 +286,8 @@ describe('WithdrawalScreen', () => {
       await openWithBanks();
       expect(band()).toBe(shown);
       expect(screen.queryByText(/NaN/)).toBeNull();
+      if (shown.endsWith('—'))
+        expect(screen.getByLabelText('Available: not available')).toBeTruthy();
       fireEvent.changeText(bankAmount(), '5');
       await pressNext();
       expect(sentRequest().availableBalance).toBe(accountSummary.withdrawableAmount);

@@ -122,8 +122,8 @@ const cases: Record<string, Case> = {
       });
       fireEvent.press(screen.getByRole('button', { name: /^07-Mar-2026/ }));
     },
-    // description, narrative, two rows
-    amounts: 4,
+    // description, narrative, two rows, and the four totals under the band
+    amounts: 8,
   },
   'loan statement, a line open': {
     screen: LoanHistoryScreen,

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colours } from '../core/theme';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useOpenedNotice } from '../shell/noticeReads';
 import { loadZoomablePicture } from './loadZoomablePicture';
 import { hasPicture } from './NoticeCard';
 
@@ -11,6 +12,7 @@ const ZoomablePicture = lazy(loadZoomablePicture);
 
 export default function NotificationZoomScreen() {
   const { ad } = useRouteParams<'NotificationZoom'>();
+  useOpenedNotice(ad);
   return (
     <View style={styles.area}>
       {ad && hasPicture(ad) && (

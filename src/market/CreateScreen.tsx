@@ -8,6 +8,7 @@ import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import { platform, type PictureSource } from '../core/platform';
 import type { ProductSaveForm } from '../core/records';
+import { settings } from '../core/settings';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -32,6 +33,18 @@ import { productSaveForm, saveEndpointOf } from './productSaveForm';
 
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
+export const NOT_A_PICTURE_TEXT = 'That file is not a picture (JPEG, PNG or WebP)';
+
+/** The save's message, followed by the server's reason when its refusal gave one. */
+export function saveFailedText(reason: string | undefined): string {
+  return reason ? `${SAVE_FAILED_TEXT}: ${reason}` : SAVE_FAILED_TEXT;
+}
+
+// Counted as the server counts: the title without the blanks at its ends.
+const titleCount = {
+  limit: settings.productTitleLimit,
+  of: (title: string) => title.trim().length,
+};
 
 interface EditorPicture {
   pictureUrl: string;
@@ -71,20 +84,31 @@ export default function CreateScreen() {
     [],
   );
 
+  // The server's own words for a refusal, said after the save's message.
+  const [refusal, setRefusal] = useState<string | undefined>();
   const save = useSubmit(
     (form: ProductSaveForm) => call(saveEndpointOf(form.payload), form),
     (outcome) => {
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        setRefusal(outcome.reason);
+        return;
+      }
       reloadAction?.();
       navigation.navigate('UserProducts');
     },
   );
 
+  const [notAPicture, setNotAPicture] = useState(false);
   const addPicture = async (source: PictureSource) => {
     try {
       const picked = await platform().imagePicker.pick(source);
       if (!picked) {
         debugLog('add picture', 'cancelled');
+        return;
+      }
+      // Dropped without a word, it would leave the member thinking the product has its picture.
+      if (picked === 'not-a-picture') {
+        setNotAPicture(true);
         return;
       }
       setPictures((list) => [...list, { pictureUrl: picked.uri }]);
@@ -135,6 +159,7 @@ export default function CreateScreen() {
               mode="outlined"
               rules={titleRules}
               errorText={titleError}
+              count={titleCount}
               validateForm={trigger}
               returnKeyType="next"
               submitBehavior="submit"
@@ -209,7 +234,16 @@ export default function CreateScreen() {
           Save
         </Button>
       </ScreenScroll>
-      <MessageSnackbar visible={save.failed} message={SAVE_FAILED_TEXT} onClose={save.dismiss} />
+      <MessageSnackbar
+        visible={save.failed}
+        message={saveFailedText(refusal)}
+        onClose={save.dismiss}
+      />
+      <MessageSnackbar
+        visible={notAPicture && !save.failed}
+        message={NOT_A_PICTURE_TEXT}
+        onClose={() => setNotAPicture(false)}
+      />
     </Screen>
   );
 }

@@ -1,6 +1,8 @@
 // The feed of approved products, read page by page as the member scrolls.
 import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import type { Product } from '../core/records';
+import { BusySpinner } from '../shell/chrome/BusySpinner';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { CentredText } from '../shell/ui/CentredText';
 import { RecordList } from '../shell/ui/RecordList';
@@ -25,13 +27,22 @@ export default function TradeScreen() {
     [open],
   );
 
-  if (feed.products.length === 0) {
+  if (feed.shows === 'empty') {
     return (
       <Screen>
         <CentredText>{FEED_EMPTY_TEXT}</CentredText>
       </Screen>
     );
   }
+  if (feed.shows === 'loading') {
+    return (
+      <Screen style={styles.waiting}>
+        <BusySpinner />
+      </Screen>
+    );
+  }
+  // After a failed first load the list stays as it was, empty, and can be pulled again. An empty
+  // list reports its end at once: it asks for no page past a first one it does not hold.
   return (
     <Screen>
       <RecordList
@@ -40,7 +51,7 @@ export default function TradeScreen() {
         renderItem={renderCard}
         refreshing={feed.loadingPage}
         onRefresh={feed.refresh}
-        onEndReached={feed.loadNextPage}
+        onEndReached={feed.shows === 'products' ? feed.loadNextPage : undefined}
         endThreshold={0.1}
         accessibilityLabel="Items For Sale"
         columns={feedColumns}
@@ -50,3 +61,7 @@ export default function TradeScreen() {
 }
 
 const productKey = (product: Product) => String(product.id);
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

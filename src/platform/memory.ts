@@ -5,6 +5,7 @@ import type {
   AppPhase,
   Biometrics,
   ActivityWatch,
+  Connectivity,
   AppStateName,
   DebugLog,
   DeviceInfo,
@@ -15,6 +16,7 @@ import type {
   KeyValueStore,
   LinkOpener,
   MultipartParts,
+  NotAPicture,
   PageHistory,
   PickedPicture,
   PictureSource,
@@ -106,7 +108,7 @@ export interface MemoryLinkOpener extends LinkOpener {
 
 export interface MemoryImagePicker extends ImagePicker {
   /** The next answers of `pick`, in order (null = cancelled); once empty, a new picture each time. */
-  results: (PickedPicture | null)[];
+  results: (PickedPicture | NotAPicture | null)[];
   picks: PictureSource[];
   /** Addresses handed out and not yet cleaned up. */
   temporary: string[];
@@ -227,6 +229,12 @@ export interface MemoryDocumentFiles extends DocumentFiles {
   failures: Failures<'keepPdf' | 'keepText'>;
 }
 
+export interface MemoryConnectivity extends Connectivity {
+  /** The platform says the connection went (false) or is back (true), to every listener. */
+  change(online: boolean): void;
+  listeners(): number;
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
@@ -247,6 +255,7 @@ export interface MemoryPlatform extends Platform {
   screenCapture: MemoryScreenCapture;
   documentFiles: MemoryDocumentFiles;
   activity: MemoryActivityWatch;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -460,7 +469,7 @@ function memoryImagePicker(): MemoryImagePicker {
         self.results.length > 0
           ? self.results.shift()!
           : { uri: `file:///memory/picture-${made}.jpg` };
-      if (result) self.temporary.push(result.uri);
+      if (result && result !== 'not-a-picture') self.temporary.push(result.uri);
       return result;
     },
     async cleanUp() {
@@ -740,6 +749,26 @@ function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWat
   };
 }
 
+function memoryConnectivity(): MemoryConnectivity {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    online: () => online,
+    onChange(listener) {
+      const entry = (now: boolean) => listener(now);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    change(now) {
+      online = now;
+      for (const listener of [...listeners]) listener(now);
+    },
+    listeners: () => listeners.size,
+  };
+}
+
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     storage: memoryStore(options.storage),
@@ -764,5 +793,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture: memoryScreenCapture(),
     documentFiles: memoryDocumentFiles(),
     activity: memoryActivity(options.signOutMinutesDefault ?? null),
+    connectivity: memoryConnectivity(),
   };
 }

@@ -4,6 +4,7 @@ import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
+import { createConnectivity } from './connectivity';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
 import { createDeviceStore } from './deviceStore';
@@ -42,5 +43,6 @@ export function createPlatform(): Platform {
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
     documentFiles: createDocumentFiles(debugLog),
+    connectivity: createConnectivity(),
   };
 }

@@ -59,6 +59,15 @@ describe('LoginScreen', () => {
     expect(password().props.value).toBe('');
   });
 
+  test('the IGG field neither capitalises nor corrects what is typed', () => {
+    renderScreen(<LoginScreen />);
+    expect(igg().props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+  });
+
   test('the menu button toggles the drawer', () => {
     renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

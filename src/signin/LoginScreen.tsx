@@ -76,6 +76,10 @@ export default function LoginScreen() {
           errorText={enterIgg}
           mode="flat"
           label="Enter IGG"
+          // A staff identifier is no word: the keyboard leaves it as typed.
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}

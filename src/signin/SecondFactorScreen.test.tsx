@@ -65,6 +65,16 @@ describe('SecondFactorScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  test("the cells ask for the digit keypad and offer the platform's one-time-code autofill", () => {
+    renderScreen(<SecondFactorScreen />);
+    expect(codeInput().props).toMatchObject({
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+    });
+    // React Native passes the platform's own name on: "sms-otp" on Android, the same on iOS.
+    expect(['one-time-code', 'sms-otp']).toContain(codeInput().props.autoComplete);
+  });
+
   test('no cell takes the focus on opening; the cell being typed into is marked, characters are black', () => {
     renderScreen(<SecondFactorScreen />);
     expect(codeInput().props.autoFocus).toBeFalsy();

@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { colours, textSize, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
+import { withReachNotice } from '../../shell/chrome/ReachBar';
 import { withOpeningFocus } from '../../shell/navigation/openingFocus';
 import {
   isBranch,
@@ -201,7 +202,9 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
       ...registered,
       component: withOpeningFocus(
         name,
-        withErrorBoundary(name, replacement ?? registered.component),
+        withReachNotice(name, withErrorBoundary(name, replacement ?? registered.component), {
+          headerShown: registered.options.headerShown !== false,
+        }),
       ),
     };
     made.set(name, definition);

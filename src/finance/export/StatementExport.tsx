@@ -41,6 +41,11 @@ export function undrawnMessage(undrawn: string[]): string {
   );
 }
 
+export const handedOverMessages: Record<FileWay, string> = {
+  download: 'Statement saved',
+  share: 'Statement shared',
+};
+
 const formats: Omit<ExportOption, 'ways'>[] = [
   { format: 'pdf', label: 'PDF', icon: 'file-pdf-box' },
   { format: 'csv', label: 'Spreadsheet (CSV)', icon: 'file-delimited-outline' },
@@ -74,8 +79,13 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
     },
     [kind, query, page, user],
   );
-  const exporting = useSubmit(make, (outcome) => {
-    if (outcome.ok) setUndrawn(outcome.data.undrawn);
+  // A word once the file is handed over: nothing else shows that the download or share happened.
+  const [handedOver, setHandedOver] = useState<FileWay | null>(null);
+  const exporting = useSubmit(make, (outcome, choice) => {
+    if (!outcome.ok) return;
+    // A PDF missing characters says so instead; the file was handed over all the same.
+    if (outcome.data.undrawn.length > 0) setUndrawn(outcome.data.undrawn);
+    else setHandedOver(choice.way);
   });
 
   const options = useMemo(() => {
@@ -126,6 +136,11 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         visible={undrawn.length > 0}
         message={undrawnMessage(undrawn)}
         onClose={() => setUndrawn([])}
+      />
+      <MessageSnackbar
+        visible={handedOver !== null && !exporting.failed}
+        message={handedOver ? handedOverMessages[handedOver] : ''}
+        onClose={() => setHandedOver(null)}
       />
     </>
   );

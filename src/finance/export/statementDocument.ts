@@ -10,7 +10,7 @@ import { plainAmount, toNaira } from '../../core/format';
 import { nextTask } from '../../core/nextTask';
 import type { TableColumn, TableDocument } from '../../core/platform';
 import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/records';
-import { isDebit } from '../statementLines';
+import { creditShown, debitShown, sumOfShown } from '../statementTotals';
 import { sumOfTyped } from '../typedNumber';
 import { csvRecords } from './csvRecords';
 import { sha256Hex } from './sha256';
@@ -33,18 +33,8 @@ const savingsColumns: Column<SavingsStatementLine>[] = [
   { label: 'Value Date', kind: 'date', value: (line) => line.valueDate },
   { label: 'Posting Date', kind: 'date', value: (line) => line.postingDateAdded },
   { label: 'Narrative', kind: 'text', value: (line) => line.userNarrative },
-  {
-    label: 'Debit',
-    kind: 'amount',
-    summed: true,
-    value: (line) => (isDebit(line) ? line.debit : null),
-  },
-  {
-    label: 'Credit',
-    kind: 'amount',
-    summed: true,
-    value: (line) => (isDebit(line) ? null : line.credit),
-  },
+  { label: 'Debit', kind: 'amount', summed: true, value: debitShown },
+  { label: 'Credit', kind: 'amount', summed: true, value: creditShown },
   { label: 'Balance', kind: 'amount', balance: true, value: (line) => line.balAcctCurr },
 ];
 
@@ -118,15 +108,9 @@ function table(input: StatementExportInput): {
 
 /** Each summed column's total, added as decimals of the cents shown; null for the others. */
 function totals(columns: Column<unknown>[], lines: unknown[]): (number | null)[] {
-  return columns.map((column) => {
-    if (!column.summed) return null;
-    const shown: string[] = [];
-    for (const line of lines) {
-      const amount = plainAmount(moneyOf(column.value(line)));
-      if (amount !== null) shown.push(amount);
-    }
-    return sumOfTyped(shown);
-  });
+  return columns.map((column) =>
+    column.summed ? sumOfShown(lines.map((line) => column.value(line))) : null,
+  );
 }
 
 /** The label of the totals row stands in the first text column. */

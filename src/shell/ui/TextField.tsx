@@ -12,6 +12,7 @@ import {
   type UseFormTrigger,
 } from 'react-hook-form';
 import {
+  StyleSheet,
   View,
   type TextInput as NativeTextInput,
   type StyleProp,
@@ -43,6 +44,8 @@ export type TextFieldProps<F extends FieldValues> = Omit<
   hint?: string;
   /** The field with its note: margins and flex go here, the input's own look in `style`. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Shows how many characters the value holds against the most the server takes. */
+  count?: { limit: number; of: (value: string) => number };
 };
 
 export function TextField<F extends FieldValues>({
@@ -56,6 +59,7 @@ export function TextField<F extends FieldValues>({
   errorText,
   hint,
   containerStyle,
+  count,
   ...input
 }: TextFieldProps<F>) {
   const noteId = `${useId()}-note`;
@@ -67,6 +71,8 @@ export function TextField<F extends FieldValues>({
       render={({ field, fieldState }) => {
         const { error } = fieldState;
         const note = error ? errorText?.(error) : hint;
+        const shown = field.value === undefined || field.value === null ? '' : String(field.value);
+        const counted = count ? count.of(shown) : 0;
         return (
           <View style={containerStyle} {...focusRingProps}>
             <TextInput
@@ -75,7 +81,7 @@ export function TextField<F extends FieldValues>({
               ref={inputRef}
               label={label}
               accessibilityLabel={input.accessibilityLabel ?? label}
-              value={field.value === undefined || field.value === null ? '' : String(field.value)}
+              value={shown}
               onChangeText={(text) => {
                 field.onChange(text);
                 onChangeText?.(text);
@@ -98,9 +104,24 @@ export function TextField<F extends FieldValues>({
                 {note}
               </HelperText>
             ) : null}
+            {count ? (
+              // Not read out at each key; a screen reader finds it after the field.
+              <HelperText
+                type={counted > count.limit ? 'error' : 'info'}
+                visible
+                style={styles.count}
+                accessibilityLabel={`${counted} of at most ${count.limit} characters`}
+              >
+                {`${counted} / ${count.limit}`}
+              </HelperText>
+            ) : null}
           </View>
         );
       }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  count: { textAlign: 'right' },
+});
