@@ -168,7 +168,7 @@ function eagerScripts(outDir: string): string[] {
  * page's main thread at its first call, which was most of the start's longest task; with it the
  * compiling is done beside the download. Source maps move down a line alike.
  */
-function writeCompileHints(outDir: string): void {
+export function writeCompileHints(outDir: string): void {
   for (const file of eagerScripts(outDir)) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
