@@ -188,23 +188,15 @@ function moveSharedBundleOut(outDir: string): void {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The scripts whose functions nearly all run as they load: those index.html loads, and each
- * area's screens with the shared bundle, fetched at idle after the first screen.
+ * The scripts the start runs: those index.html loads. The bundles fetched at idle after the first
+ * screen (the areas, the shared bundle) go without: compiled ahead, they held some 0.5 MB more
+ * heap at the first screen, and their first taps were no quicker for it (at 4x CPU, five
+ * alternating runs).
  */
 function eagerScripts(outDir: string): string[] {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const loaded = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const folder = join(outDir, '_expo', 'static', 'js', 'web');
-  let areas: string[] = [];
-  try {
-    areas = readdirSync(folder)
-      .filter((file) => /^(areaScreens|__common)-[0-9a-f]{32}\.js$/.test(file))
-      .map((file) => relative(outDir, join(folder, file)).split(sep).join('/'));
-  } catch {
-    // no bundles of the areas
-  }
-  return [...new Set([...loaded, ...areas])]
-    .map((file) => join(outDir, file))
+  return [...page.matchAll(/<script src="\/([^"]+\.js)"/g)]
+    .map((match) => join(outDir, match[1]))
     .filter((file) => statSync(file, { throwIfNoEntry: false }));
 }
 
