@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..');
 export const referenceRoot = join(__dirname, 'reference');
+export const floorRoot = join(__dirname, 'floor');
 
 /** The environment a build is made in: offline, and without the development hooks. */
 export function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {

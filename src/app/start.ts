@@ -6,8 +6,11 @@ import { installPlatform, platform } from '../core/platform';
 import { installOrientationRule } from '../platform/orientation';
 import { installPageStyles } from '../platform/pageStyles';
 import { createPlatform } from '../platform/platform';
+import { installSharedBundle } from '../platform/sharedBundle';
 import { AppRoot } from './AppRoot';
 
+// Before anything fetches a bundle of its own.
+installSharedBundle();
 // Push messaging and remote configuration are reached through the platform services; the splash
 // must stay up until the bootstrap hides it.
 installPlatform(createPlatform());
