@@ -1,5 +1,7 @@
-// The stored keys of the session. The tokens live in the protected credential store; every other
-// key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
+// The stored keys of the session. The tokens live in the protected credential store, the member
+// and the signed-in flag in the session's store (ordinary storage on phones; in the browser they go
+// with the token), every other key in ordinary storage. Every read goes to storage: nothing is
+// cached, so a change is seen at once.
 import { platform } from '../platform';
 
 export const StoredKeys = {
@@ -18,9 +20,11 @@ export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 export const AUTHENTICATED = 'authenticated';
 
 const secrets: readonly StoredKey[] = [StoredKeys.jwtToken, StoredKeys.pendingLogout];
+const sessionKeys: readonly StoredKey[] = [StoredKeys.user, StoredKeys.authenticated];
 
 function storeFor(key: StoredKey) {
-  return secrets.includes(key) ? platform().secureStore : platform().storage;
+  if (secrets.includes(key)) return platform().secureStore;
+  return sessionKeys.includes(key) ? platform().sessionStore : platform().storage;
 }
 
 const tokenListeners = new Set<() => void>();

@@ -29,6 +29,8 @@ import type {
   RemoteConfig,
   RemoteConfigValue,
   ScreenCapture,
+  SessionChangeElsewhere,
+  SharedSession,
   SplashScreen,
   SystemAlert,
   TableDocument,
@@ -208,6 +210,16 @@ export interface MemoryActivityWatch extends ActivityWatch {
   setAppState(state: AppStateName): void;
   /** Handlers currently subscribed. */
   subscribers(): { activity: number; appState: number };
+  /** Every last activity told to the other tabs, in order. */
+  shared: number[];
+  /** Another tab tells of the member's last activity there. */
+  actElsewhere(at: number): void;
+}
+
+export interface MemorySharedSession extends SharedSession {
+  /** Another tab changed the session, and this tab's copy followed. */
+  changeElsewhere(change: SessionChangeElsewhere): void;
+  listeners(): number;
 }
 
 /** A file handed over: a PDF of a table document, or a text file. */
@@ -228,6 +240,9 @@ export interface MemoryDocumentFiles extends DocumentFiles {
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
+  /** The ordinary store itself, as on phones. */
+  sessionStore: MemoryKeyValueStore;
+  sharedSession: MemorySharedSession | null;
   remoteConfig: MemoryRemoteConfig;
   push: MemoryPush;
   device: MemoryDeviceInfo;
@@ -258,6 +273,8 @@ export interface MemoryPlatformOptions {
   signOutMinutesDefault?: number | null;
   /** The address of a browser's page history; phones have none, nor does the double by default. */
   address?: string;
+  /** A session shared with other tabs, as a browser's; phones have none, nor by default. */
+  sharedSession?: boolean;
 }
 
 function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -714,13 +731,14 @@ function memoryDebugLog(): MemoryDebugLog {
 function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWatch {
   const activity = new Set<() => void>();
   const appState = new Set<(state: AppStateName) => void>();
+  const elsewhere = new Set<(at: number) => void>();
   const subscribe = <H>(handlers: Set<H>, handler: H): Unsubscribe => {
     handlers.add(handler);
     return () => {
       handlers.delete(handler);
     };
   };
-  return {
+  const self: MemoryActivityWatch = {
     signOutMinutesDefault,
     onActivity: (handler) => subscribe(activity, () => handler()),
     onAppStateChange: (handler) => subscribe(appState, (state: AppStateName) => handler(state)),
@@ -731,13 +749,42 @@ function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWat
       for (const handler of [...appState]) handler(state);
     },
     subscribers: () => ({ activity: activity.size, appState: appState.size }),
+    shared: [],
+    shareActivity(at) {
+      self.shared.push(at);
+    },
+    onActivityElsewhere: (handler) => subscribe(elsewhere, (at: number) => handler(at)),
+    actElsewhere(at) {
+      for (const handler of [...elsewhere]) handler(at);
+    },
+  };
+  return self;
+}
+
+function memorySharedSession(): MemorySharedSession {
+  const listeners = new Set<(change: SessionChangeElsewhere) => void>();
+  return {
+    onChangeElsewhere(listener) {
+      const entry = (change: SessionChangeElsewhere) => listener(change);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    changeElsewhere(change) {
+      for (const listener of [...listeners]) listener(change);
+    },
+    listeners: () => listeners.size,
   };
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const storage = memoryStore(options.storage);
   return {
-    storage: memoryStore(options.storage),
+    storage,
     secureStore: memoryStore(options.secureStore),
+    sessionStore: storage,
+    sharedSession: options.sharedSession ? memorySharedSession() : null,
     remoteConfig: memoryRemoteConfig(options.remoteValues),
     push: memoryPush(
       options.pushToken === undefined ? 'memory-push-token' : options.pushToken,

@@ -15,6 +15,7 @@ import { createPush } from './push';
 import { createRemoteConfig } from './remoteConfig';
 import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
+import { createSessionStore, createSharedSession } from './sessionStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
 import type { Platform } from './types';
@@ -24,6 +25,8 @@ export function createPlatform(): Platform {
   return {
     storage: createStorage(),
     secureStore: createSecureStore(),
+    sessionStore: createSessionStore(),
+    sharedSession: createSharedSession(),
     remoteConfig: createRemoteConfig(debugLog),
     push: createPush(),
     device: createDeviceInfo(),

@@ -12,6 +12,20 @@ export interface KeyValueStore {
 /** Protected credential storage, for the session token. Same shape as the ordinary store. */
 export type SecureStore = KeyValueStore;
 
+/**
+ * How a change of the session made in another of the browser's tabs concerns this tab:
+ * `renewed`, the same member with a new token; `signedIn`, this tab was not signed in and now is;
+ * `signedOut`, the session this tab showed has ended; `replaced`, another member signed in, so
+ * this tab's session is forgotten.
+ */
+export type SessionChangeElsewhere = 'renewed' | 'signedIn' | 'signedOut' | 'replaced';
+
+/** The browser's one session, shared by its tabs. Phones have one app, and none of this. */
+export interface SharedSession {
+  /** Each change made in another tab, once this tab's own copy follows it. */
+  onChangeElsewhere(listener: (change: SessionChangeElsewhere) => void): Unsubscribe;
+}
+
 /** One remote configuration value as the service reports it. */
 export interface RemoteConfigValue {
   value: unknown;
@@ -203,6 +217,13 @@ export interface ActivityWatch {
   onAppStateChange(handler: (state: AppStateName) => void): Unsubscribe;
   /** Minutes without activity before a signed-in member is signed out, until one is chosen; null: never. */
   signOutMinutesDefault: number | null;
+  /**
+   * Tells the browser's other tabs of the member's last activity here; phones have no other tab.
+   * The idle time is the browser's: activity in any tab counts in all.
+   */
+  shareActivity(at: number): void;
+  /** The last activity in another tab, as it tells it. */
+  onActivityElsewhere(handler: (at: number) => void): Unsubscribe;
 }
 
 /** A column of a printed table: dates and amounts keep to one line, texts wrap. */
@@ -249,6 +270,13 @@ export interface DocumentFiles {
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
+  /**
+   * The session's member record and signed-in flag: ordinary storage on phones; in the browser
+   * they go with the token, one session for all its tabs.
+   */
+  sessionStore: KeyValueStore;
+  /** None on phones. */
+  sharedSession: SharedSession | null;
   remoteConfig: RemoteConfig;
   push: PushMessaging;
   device: DeviceInfo;

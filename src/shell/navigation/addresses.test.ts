@@ -1,4 +1,4 @@
-import { addressOf, openedPlace, placeOf, stepsTo } from './addresses';
+import { addressOf, addressOfLink, openedPlace, placeOf, stepsTo } from './addresses';
 import { initialState, navigateState, type NavigatorState, type Params } from './navigationRules';
 import { routeTree, screenNames } from './routeTree';
 
@@ -178,4 +178,28 @@ test.each([
   ['a path ending in a slash', '/about/board/', '/about/board'],
 ])('%s: %s opens %s', (_label, address, opensAt) => {
   expect(opened(address)).toBe(opensAt);
+});
+
+test("a link's address is its screen's, as the address bar shows it", () => {
+  const link = (...names: (string | [string, object])[]) => {
+    let level: { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+    for (const entry of [...names].reverse()) {
+      const [name, params] = typeof entry === 'string' ? [entry] : entry;
+      level = {
+        routes: [{ name, ...(params ? { params } : {}), ...(level ? { state: level } : {}) }],
+      };
+    }
+    return addressOfLink(level as Parameters<typeof addressOfLink>[0]);
+  };
+  expect(link('Drawer', 'Financials', 'Savings', 'FinancialScreen')).toBe('/finance/savings');
+  expect(
+    link('Drawer', 'Financials', 'Savings', [
+      'DatePickerScreen',
+      { type: 'savings', accountNo: 'SV1' },
+    ]),
+  ).toBe('/finance/savings/dates?accountNo=SV1');
+  expect(link('Drawer', 'Trade', 'Items For Sale', ['Detail', { item: { id: 26 } }])).toBe(
+    '/market/product/26',
+  );
+  expect(link('AuthLoading')).toBe('/');
 });

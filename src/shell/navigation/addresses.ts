@@ -243,6 +243,27 @@ export function addressOf(place: Place): string {
   return getPathFromState(nested as Parameters<typeof getPathFromState>[0], linking);
 }
 
+/** A link's target as React Navigation builds it: one route at each level, down to the screen. */
+export interface LinkState {
+  routes: { name: string; params?: object; state?: LinkState }[];
+}
+
+/** The address a link to that route opens, as the address bar would show it. */
+export function addressOfLink(link: LinkState): string {
+  const toState = ({ routes: [route] }: LinkState): NavigatorState => ({
+    index: 0,
+    routes: [
+      {
+        name: route.name,
+        ...(route.params ? { params: route.params as Params } : {}),
+        ...(route.state ? { state: toState(route.state) } : {}),
+      },
+    ],
+  });
+  const place = placeOf(toState(link));
+  return place ? addressOf(place) : '/';
+}
+
 /** The place an address names, as written; none for an address that names no place. */
 function placeAtAddress(address: string): Place | null {
   let parsed: ReturnType<typeof getStateFromPath>;
