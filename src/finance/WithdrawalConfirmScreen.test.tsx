@@ -5,6 +5,7 @@ import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { pageHeld } from '../shell/navigation/leaveHold';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
 
 jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
@@ -82,10 +83,12 @@ describe('WithdrawalConfirmScreen', () => {
     expect(screen.getByText('Available Balance: ₦ NaN')).toBeTruthy();
   });
 
-  test('a success says so and leads back to the savings screen', async () => {
+  test('a success says so and leads back to the savings screen; leaving the page asks till then', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
+    expect(pageHeld()).toBe(false);
     pressSubmit();
     expect(overlay()).toBeTruthy();
+    expect(pageHeld()).toBe(true);
     expect(mockCalls.sent()).toEqual([['partialWithdrawal', request]]);
     await mockCalls.answer('partialWithdrawal', {
       ok: true,
@@ -98,9 +101,11 @@ describe('WithdrawalConfirmScreen', () => {
     dialogModal()!.props.onRequestClose();
     expect(screen.getByText('Success')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(pageHeld()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Go Back to savings' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('FinancialScreen');
     expect(screen.queryByText('Success')).toBeNull();
+    expect(pageHeld()).toBe(false);
   });
 
   test('a success without a message shows an empty message', async () => {

@@ -133,6 +133,8 @@ export interface MemoryAlert extends SystemAlert {
 }
 
 export interface MemoryPageHistory extends PageHistory {
+  /** The browser is about to leave the page: whether it would ask the member first. */
+  wouldAskBeforeLeaving(): boolean;
   /** Every entry of the page, oldest first. */
   entries: { address: string; data: unknown }[];
   /** The entry shown. */
@@ -620,6 +622,7 @@ function memoryScreenCapture(): MemoryScreenCapture {
 /** A browser's page history opened at `address`; moves land a moment later, as in a browser. */
 export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
   const listeners = new Set<(data: unknown) => void>();
+  const asks = new Set<() => boolean>();
   let moves = Promise.resolve();
   const go = (delta: number) => {
     moves = moves
@@ -654,6 +657,13 @@ export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
         listeners.delete(entry);
       };
     },
+    askBeforeLeaving(ask) {
+      asks.add(ask);
+      return () => {
+        asks.delete(ask);
+      };
+    },
+    wouldAskBeforeLeaving: () => [...asks].some((ask) => ask()),
     back: () => go(-1),
     forward: () => go(1),
     async settled() {

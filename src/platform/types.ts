@@ -131,6 +131,8 @@ export interface PageHistory {
   go(delta: number): void;
   /** Each move to another entry of the page, by the member or by `go`, with that entry's data. */
   onMove(listener: (data: unknown) => void): Unsubscribe;
+  /** Whenever the page is about to be left while `ask` says so, the browser asks first. */
+  askBeforeLeaving(ask: () => boolean): Unsubscribe;
 }
 
 /** Enter's props for a text field: what it runs, and whether the field keeps the focus. */

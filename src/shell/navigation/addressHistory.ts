@@ -12,6 +12,7 @@ import { platform, type PageHistory, type Unsubscribe } from '../../platform';
 import { addressOf, openedPlace, placeOf, stepsTo, type Place } from './addresses';
 import { currentState, showState } from './appNavigator';
 import { backHeld } from './backHold';
+import { pageHeld } from './leaveHold';
 import { backState, navigateState, withPanelClosed, type NavigatorState } from './navigationRules';
 import { routeTree } from './routeTree';
 
@@ -286,7 +287,9 @@ export function useAddressHistory(): () => void {
     });
     engine.start();
     running = engine;
+    const stopAsking = history.askBeforeLeaving(pageHeld);
     return () => {
+      stopAsking();
       engine.stop();
       if (running === engine) running = null;
     };
