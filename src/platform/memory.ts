@@ -89,6 +89,8 @@ export interface DeviceValues {
   osName: string;
   osVersion: string;
   appVersion: string;
+  /** False, as on a phone; true as in a browser. */
+  sharedByMembers: boolean;
 }
 
 export interface MemoryDeviceInfo extends DeviceInfo {
@@ -402,6 +404,7 @@ function memoryDevice(values: Partial<DeviceValues> = {}): MemoryDeviceInfo {
       osName: 'Android',
       osVersion: '14',
       appVersion: '1.0.0',
+      sharedByMembers: false,
       ...values,
     },
     failures: {},
@@ -427,6 +430,9 @@ function memoryDevice(values: Partial<DeviceValues> = {}): MemoryDeviceInfo {
     },
     appVersion() {
       return self.values.appVersion;
+    },
+    get sharedByMembers() {
+      return self.values.sharedByMembers;
     },
   };
   return self;

@@ -67,6 +67,11 @@ export interface DeviceInfo {
   osVersion(): Promise<string>;
   /** The installed app's version name. */
   appVersion(): string;
+  /**
+   * Whether members may take turns on it, as on a shared computer's browser: each member's
+   * settings are then their own. A phone is its member's.
+   */
+  sharedByMembers: boolean;
 }
 
 export interface SplashScreen {
