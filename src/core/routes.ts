@@ -20,6 +20,16 @@ export interface StatementRange {
   accountNo?: string;
 }
 
+/**
+ * A record as a screen hands it on, or named by its id alone where an address opened the screen:
+ * the screen then reads it again.
+ */
+export type RecordOrId<K extends string, R> =
+  ({ [P in K]: R } & { id?: undefined }) | ({ [P in K]?: undefined } & { id: string });
+
+/** The society's lists of people, each read from its own endpoint. */
+export type PeopleList = 'board' | 'management' | 'auditors';
+
 export interface RouteParamMap {
   // The switch and the drawer
   AuthLoading: undefined;
@@ -56,24 +66,28 @@ export interface RouteParamMap {
   /** Before the first summary arrives this is the empty record. */
   Withdrawal: { accountSummary: Partial<AccountSummary> };
   WithdrawalConfirm: { withdrawalRequest: WithdrawalRequest; availableBalance?: Money };
-  Workflow: { tx: SavingsTransaction };
-  WithrawalBreakdown: { tx: SavingsTransaction };
+  Workflow: RecordOrId<'tx', SavingsTransaction>;
+  WithrawalBreakdown: RecordOrId<'tx', SavingsTransaction>;
   LoanScreen: undefined;
   LoanHistory: StatementRange;
   Investment: undefined;
   SharesScreen: undefined;
   // Market
   UserProducts: undefined;
-  Detail: { item: Product; editable?: boolean; reloadAction?: () => void };
-  Create: { reloadAction?: () => void; product?: Product };
+  Detail: RecordOrId<'item', Product> & { editable?: boolean; reloadAction?: () => void };
+  Create: { reloadAction?: () => void } & (
+    { product?: Product; id?: undefined } | { product?: undefined; id: string }
+  );
   // Information
-  NotificationDetail: { ad: AdNotice };
-  NotificationZoom: { ad: AdNotice };
+  NotificationDetail: RecordOrId<'ad', AdNotice>;
+  NotificationZoom: RecordOrId<'ad', AdNotice>;
   AboutScreen: undefined;
   BoardScreen: undefined;
   ManagementScreen: undefined;
   AuditorsScreen: undefined;
-  ProfileDetail: { profile: ProfileEntry };
+  ProfileDetail:
+    | { profile: ProfileEntry; id?: undefined; list?: undefined }
+    | { profile?: undefined; id: string; list: PeopleList };
   HelpScreen: undefined;
   TravelContact: undefined;
   CouponScreen: undefined;

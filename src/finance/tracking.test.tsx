@@ -5,6 +5,8 @@ import { failures, mockCalls } from '../core/testing/callDouble';
 import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
 import { renderScreen } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
@@ -27,6 +29,7 @@ const tx = (id: number, action: string, amount: number | string): SavingsTransac
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 
 describe('SavingsTransactionsScreen', () => {
@@ -153,3 +156,15 @@ describe('WithrawalBreakdownScreen', () => {
     expect(screen.getByLabelText('Account: Car Loan - [LN-1]')).toBeTruthy();
   });
 });
+
+test.each([
+  ['the workflow', <WorkflowScreen key="w" />, 'workflow'],
+  ['the details', <WithrawalBreakdownScreen key="d" />, 'disbursements'],
+] as const)(
+  '%s opened by its address: asked for by the id the address names',
+  (_s, element, name) => {
+    routeParams.current = { id: '12' };
+    renderScreen(element);
+    expect(mockCalls.sent()).toEqual([[name, { id: '12' }]]);
+  },
+);

@@ -7,6 +7,7 @@ import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { useWideLayout } from '../shell/ui/wideLayout';
 import { ProductCard } from './ProductCard';
+import { ProductGoneWord } from './productsAtAddress';
 import { useFeed } from './useFeed';
 
 export const FEED_EMPTY_TEXT =
@@ -29,6 +30,7 @@ export default function TradeScreen() {
     return (
       <Screen>
         <CentredText>{FEED_EMPTY_TEXT}</CentredText>
+        <ProductGoneWord />
       </Screen>
     );
   }
@@ -45,6 +47,7 @@ export default function TradeScreen() {
         accessibilityLabel="Items For Sale"
         columns={feedColumns}
       />
+      <ProductGoneWord />
     </Screen>
   );
 }

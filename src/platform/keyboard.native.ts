@@ -10,5 +10,7 @@ export function createKeyboard(): Keyboard {
     focusScreen() {},
     focusInto: () => () => {},
     hiddenWhile: () => ({}),
+    // Touch scrolls it.
+    readableScroller: () => ({}),
   };
 }

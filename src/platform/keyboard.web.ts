@@ -117,5 +117,7 @@ export function createKeyboard(doc: Document = document): Keyboard {
       };
     },
     hiddenWhile: (hidden) => ({ inert: hidden }),
+    // Without a Tab stop inside it, the arrow and page keys never reach a scroller.
+    readableScroller: () => ({ focusable: true }),
   };
 }

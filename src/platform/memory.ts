@@ -704,6 +704,7 @@ function memoryKeyboard(): MemoryKeyboard {
       };
     },
     hiddenWhile: (hidden) => ({ inert: hidden }),
+    readableScroller: () => ({}),
   };
   return self;
 }

@@ -169,6 +169,8 @@ export interface Keyboard {
   focusInto(root: unknown): () => void;
   /** Props that take a view out of the Tab order and the accessibility tree while `hidden`. */
   hiddenWhile(hidden: boolean): HiddenProps;
+  /** A scroller holding nothing to press takes a Tab stop itself, so the keys scroll it. */
+  readableScroller(): { focusable?: boolean };
 }
 
 export interface DebugLog {

@@ -1,9 +1,9 @@
 // Each place in the route tree has an address in the browser, written in React Navigation's
-// linking configuration. A record (a product, a transaction, a withdrawal request) is named by
-// its id at most: an address cannot carry it, so such a screen opened from an address opens its
-// area's first screen instead.
+// linking configuration. A record (a product, a notice, a person, a transaction) is named by its
+// id: opened from an address, its screen reads it again by that id. What has no id to name it by
+// (a withdrawal being built, the sign-in's member) opens its area's first screen instead.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import type { RouteName } from '../../core/routes';
+import type { PeopleList, RouteName } from '../../core/routes';
 import { isProtected } from '../access';
 import { initialState, type NavigatorState, type Params } from './navigationRules';
 import {
@@ -121,11 +121,40 @@ const text = (value: unknown) =>
 const idOf = (record: unknown) =>
   record !== null && typeof record === 'object' ? text((record as { id?: unknown }).id) : undefined;
 
-/** A record, named by its id. */
+/** A record, named by its id; the screen reads it again from that. */
 const recordParam = (name: string): ParamsInAddress => ({
-  write: (params) => ({ id: idOf(params[name]) }),
-  read: () => null,
+  write: (params) => ({ id: idOf(params[name]) ?? text(params.id) }),
+  read: (params) => {
+    const id = text(params.id);
+    return id ? { id } : null;
+  },
 });
+
+const peopleOfTab: Partial<Record<RouteName, PeopleList>> = {
+  Board: 'board',
+  Management: 'management',
+  Supervisory: 'auditors',
+};
+
+/** A product: the member's own under "My Products", to edit or delete. */
+const productParam: ParamsInAddress = {
+  write: recordParam('item').write,
+  read: (params, tab) => {
+    const id = text(params.id);
+    if (!id) return null;
+    return tab === 'My Products' ? { id, editable: true } : { id };
+  },
+};
+
+/** A person, read again from the list of the tab's people. */
+const personParam: ParamsInAddress = {
+  write: recordParam('profile').write,
+  read: (params, tab) => {
+    const id = text(params.id);
+    const list = tab && peopleOfTab[tab];
+    return id && list ? { id, list } : null;
+  },
+};
 
 /** A record with nothing to name it by: the sign-in's member, a withdrawal being built. */
 const recordOnly: ParamsInAddress = { write: () => ({}), read: () => null };
@@ -168,11 +197,11 @@ const paramsInAddress: Partial<Record<ScreenRouteName, ParamsInAddress>> = {
   WithdrawalConfirm: recordOnly,
   Workflow: recordParam('tx'),
   WithrawalBreakdown: recordParam('tx'),
-  Detail: recordParam('item'),
+  Detail: productParam,
   Create: recordParam('product'),
   NotificationDetail: recordParam('ad'),
   NotificationZoom: recordParam('ad'),
-  ProfileDetail: recordParam('profile'),
+  ProfileDetail: personParam,
 };
 
 const paramsOf = (screen: ScreenRouteName) => paramsInAddress[screen] ?? noParams;
@@ -322,6 +351,12 @@ export interface Step {
 export function stepsTo(place: Place, signedIn: boolean): Step[] {
   if (!signedIn && isProtected(place.area)) return [{ name: 'Login' }];
   const screen: Step = { name: place.screen, ...(place.params ? { params: place.params } : {}) };
+  // A statement is reached through its date range, and Back goes there again.
+  if (place.tab && (place.screen === 'SavingsHistory' || place.screen === 'LoanHistory')) {
+    const accountNo = text(place.params?.accountNo);
+    const range = dateRange.read(accountNo ? { accountNo } : {}, place.tab);
+    return [{ name: place.tab }, { name: 'DatePickerScreen', params: range ?? {} }, screen];
+  }
   if (place.tab) return [{ name: place.tab }, screen];
   // A name that is both the area and its first screen shows the area as left, then that screen.
   if (place.area === place.screen && navigatorOf(drawer, place.area)) {
