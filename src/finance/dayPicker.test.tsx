@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { renderScreen, withProviders } from '../core/testing/screens';
 import { colours } from '../core/theme';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
+
+beforeEach(() => installPlatform(createMemoryPlatform()));
 
 const opened = new Date(2026, 5, 15);
 

@@ -12,5 +12,10 @@ export function createKeyboard(): Keyboard {
     hiddenWhile: () => ({}),
     // Touch scrolls it.
     readableScroller: () => ({}),
+    wrongFieldTakesFocus: () => false,
+    tabWalksPage: false,
+    onFocusOut: () => () => {},
+    groupStop: () => ({}),
+    leaveOutUnseen: () => () => {},
   };
 }

@@ -705,6 +705,11 @@ function memoryKeyboard(): MemoryKeyboard {
     },
     hiddenWhile: (hidden) => ({ inert: hidden }),
     readableScroller: () => ({}),
+    wrongFieldTakesFocus: () => false,
+    tabWalksPage: false,
+    onFocusOut: () => () => {},
+    groupStop: () => ({}),
+    leaveOutUnseen: () => () => {},
   };
   return self;
 }

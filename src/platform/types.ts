@@ -169,8 +169,21 @@ export interface Keyboard {
   focusInto(root: unknown): () => void;
   /** Props that take a view out of the Tab order and the accessibility tree while `hidden`. */
   hiddenWhile(hidden: boolean): HiddenProps;
+  /** Whether Tab walks the page's controls in order, a menu's first (the browser). */
+  tabWalksPage: boolean;
+  /** `leave` runs when the focus goes from within `root` to a control outside it. */
+  onFocusOut(root: unknown, leave: () => void): Unsubscribe;
+  /** An item of a group the arrow keys move within: one Tab stop for the group, at `current`. */
+  groupStop(current: boolean): { tabIndex?: 0 | -1 };
+  /** Whether a form refused as sent moves the focus to its first wrong field. */
+  wrongFieldTakesFocus(): boolean;
   /** A scroller holding nothing to press takes a Tab stop itself, so the keys scroll it. */
   readableScroller(): { focusable?: boolean };
+  /**
+   * Parts within `root` drawn at no opacity (a library's list kept for its fade) lie out of the
+   * Tab order and the accessibility tree while unseen, until the function returned is called.
+   */
+  leaveOutUnseen(root: unknown): Unsubscribe;
 }
 
 export interface DebugLog {

@@ -17,6 +17,7 @@ import { ActivityRoot } from '../platform/ActivityRoot';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from './chrome/DecorativeIcon';
+import { SkipLink } from './chrome/SkipLink';
 import { AppGuard } from './guard/AppGuard';
 import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
 import { InactivitySignOut } from './inactivity/InactivitySignOut';
@@ -118,6 +119,7 @@ export function AppRoot() {
             <AppContextProvider>
               {ready && (
                 <GuardedRoutes>
+                  <SkipLink />
                   <Routes />
                   <MemberSettings />
                   <SessionElsewhere />

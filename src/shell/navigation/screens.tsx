@@ -8,6 +8,7 @@ import {
   noHeader,
   plainHeader,
   pushedHeader,
+  titleOnly,
   withAmountsToggle,
 } from '../chrome/headers';
 import LandingScreen from '../LandingScreen';
@@ -33,9 +34,9 @@ const signin = (name: AreaRoute<'signin'>) => areaScreen('signin', name);
  */
 export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   AuthLoading: { component: AuthLoadingScreen, options: noHeader },
-  Landing: { component: LandingScreen, options: noHeader },
-  Login: { component: signin('Login'), options: noHeader },
-  SecondFactor: { component: signin('SecondFactor'), options: noHeader },
+  Landing: { component: LandingScreen, options: titleOnly('Home') },
+  Login: { component: signin('Login'), options: titleOnly('Sign In') },
+  SecondFactor: { component: signin('SecondFactor'), options: titleOnly('Verification Code') },
 
   FinancialScreen: {
     component: finance('FinancialScreen'),

@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { colours, spacing, textSize } from '../../core/theme';
+import { platform } from '../../platform';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
 
@@ -92,6 +93,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
             role="radio"
             aria-checked={chosen}
             accessibilityLabel={choice.label}
+            {...platform().keyboard.groupStop(chosen)}
             style={styles.row}
           >
             <View style={styles.line}>
