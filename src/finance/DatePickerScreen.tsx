@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart } from '../shell/ui/spokenText';
+import { column, useWideLayout } from '../shell/ui/wideLayout';
 import { decideFetch, defaultRange, type DayRange } from './dateRange';
 import { loadDayPicker } from './loadDayPicker';
 
@@ -22,6 +23,7 @@ function CalendarIcon(props: { color: string; style?: object }) {
 
 export default function DatePickerScreen() {
   const navigation = useAppNavigation();
+  const { wide } = useWideLayout();
   const { type, accountNo } = useRouteParams<'DatePickerScreen'>();
   const [range, setRange] = useState<DayRange>(() => defaultRange());
   const [setting, setSetting] = useState<End>('startDate');
@@ -60,21 +62,23 @@ export default function DatePickerScreen() {
 
   return (
     <Screen>
-      {item('startDate', 'Select Start Date')}
-      <Divider />
-      {item('endDate', 'Select End Date')}
-      <Divider />
-      <View style={styles.actions}>
-        <Button
-          contentStyle={buttonTarget}
-          mode="outlined"
-          compact
-          // The brand red falls short of 4.5:1 on white at this size.
-          textColor={colours.brandDeep}
-          onPress={fetchStatement}
-        >
-          Fetch Statement
-        </Button>
+      <View style={wide && styles.column}>
+        {item('startDate', 'Select Start Date')}
+        <Divider />
+        {item('endDate', 'Select End Date')}
+        <Divider />
+        <View style={styles.actions}>
+          <Button
+            contentStyle={buttonTarget}
+            mode="outlined"
+            compact
+            // The brand red falls short of 4.5:1 on white at this size.
+            textColor={colours.brandDeep}
+            onPress={fetchStatement}
+          >
+            Fetch Statement
+          </Button>
+        </View>
       </View>
       <Suspense fallback={null}>
         <DatePickerModal
@@ -94,5 +98,7 @@ export default function DatePickerScreen() {
 }
 
 const styles = StyleSheet.create({
+  // As the other finance screens keep theirs at wide widths.
+  column: column(),
   actions: { alignItems: 'center', padding: spacing.m },
 });

@@ -3,7 +3,7 @@
 // outside and "Cancel" close it without a choice.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
-import { spacing, theme } from '../../core/theme';
+import { buttonTarget, colours, spacing, textSize, theme } from '../../core/theme';
 import type { FileWay } from '../../platform';
 import type { ExportFormat } from './statementFile';
 
@@ -24,6 +24,9 @@ export interface ExportChoiceProps {
 
 export const exportTitle = 'Export statement';
 
+/** The file is for keeping: the eye that hides amounts on screen does not reach it. */
+export const everyAmountNote = 'The file shows every amount, also while amounts are hidden here.';
+
 export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportChoiceProps) {
   return (
     <Modal
@@ -39,6 +42,7 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
           <Text variant="titleLarge" role="heading" style={styles.title}>
             {exportTitle}
           </Text>
+          <Text style={styles.note}>{everyAmountNote}</Text>
           {options.map((option) => {
             const [usual, ...others] = option.ways;
             return (
@@ -58,6 +62,7 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
                     mode="text"
                     icon="share-variant"
                     textColor={theme.colors.onSurface}
+                    contentStyle={buttonTarget}
                     accessibilityLabel={`Share ${option.label}`}
                     onPress={() => onChoose(option.format, 'share')}
                   >
@@ -68,7 +73,12 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
             );
           })}
           <View style={styles.actions}>
-            <Button mode="text" textColor={theme.colors.onSurface} onPress={onDismiss}>
+            <Button
+              mode="text"
+              textColor={theme.colors.onSurface}
+              contentStyle={buttonTarget}
+              onPress={onDismiss}
+            >
               Cancel
             </Button>
           </View>
@@ -96,7 +106,8 @@ const styles = StyleSheet.create({
     padding: spacing.l,
     gap: spacing.m,
   },
-  title: { marginBottom: spacing.s },
+  title: { marginBottom: spacing.xs },
+  note: { fontSize: textSize.body, color: colours.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   choice: { flex: 1 },
   choiceContent: { justifyContent: 'flex-start', paddingVertical: spacing.xs },

@@ -1,7 +1,7 @@
 // "Export statement" in the header of a statement screen that shows a page: the choice of file,
 // the busy overlay while it is made, and a message when it could not be.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
 import { useSubmit } from '../../shell/screen/useSubmit';
+import { AmountsToggle } from '../../shell/settings/AmountsToggle';
 import { ExportChoice, exportTitle, type ExportOption } from './ExportChoice';
 import { exportStatement } from './exportStatement';
 import {
@@ -75,15 +76,19 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
   }, [choosing, kind, query, page]);
 
   const open = useCallback(() => setChoosing(true), []);
+  // Beside the header's eye, which the statement's header has as every finance screen's does.
   const headerButton = useMemo(
     () => (
-      <IconButton
-        icon="export-variant"
-        iconColor={colours.onBrand}
-        style={styles.target}
-        accessibilityLabel={exportTitle}
-        onPress={open}
-      />
+      <View style={styles.header}>
+        <AmountsToggle />
+        <IconButton
+          icon="export-variant"
+          iconColor={colours.onBrand}
+          style={styles.target}
+          accessibilityLabel={exportTitle}
+          onPress={open}
+        />
+      </View>
     ),
     [open],
   );
@@ -111,5 +116,6 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
   target: { width: minTarget, height: minTarget },
 });

@@ -52,7 +52,7 @@ export const screens: Record<ScreenRouteName, ScreenDefinition> = {
   },
   DatePickerScreen: {
     component: finance('DatePickerScreen'),
-    options: pushedHeader('Select Date Range'),
+    options: withAmountsToggle(pushedHeader('Select Date Range')),
   },
   Withdrawal: {
     component: finance('Withdrawal'),
