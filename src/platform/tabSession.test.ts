@@ -1,5 +1,6 @@
 // The browser's tabs sharing one session, over a stand-in for the broadcast channel that delivers
-// a message a moment later to every other tab, as a browser does.
+// a message a moment later to every other tab, as a browser does. The timers are the test's own:
+// each step lets every message in flight arrive.
 import {
   createTabSession,
   follow,
@@ -73,24 +74,39 @@ function openTab(
     storage,
     changes,
     store,
-    async signIn(igg: string, n = 1, flag = true) {
-      await store.setItem('jwtToken', tokenOf(igg, n));
-      await store.setItem('user', member(igg));
-      if (flag) await store.setItem('authenticated', 'authenticated');
-      else await store.removeItem('authenticated');
+    signIn(igg: string, n = 1, flag = true) {
+      return arrived(
+        (async () => {
+          await store.setItem('jwtToken', tokenOf(igg, n));
+          await store.setItem('user', member(igg));
+          if (flag) await store.setItem('authenticated', 'authenticated');
+          else await store.removeItem('authenticated');
+        })(),
+      );
     },
-    async held() {
-      return {
-        token: await store.getItem('jwtToken'),
-        user: await store.getItem('user'),
-        flag: await store.getItem('authenticated'),
-      };
+    held() {
+      return arrived(
+        (async () => ({
+          token: await store.getItem('jwtToken'),
+          user: await store.getItem('user'),
+          flag: await store.getItem('authenticated'),
+        }))(),
+      );
     },
   };
 }
 
-/** Lets every message in flight arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets every message in flight arrive, and every wait run out. */
+const settle = () => jest.advanceTimersByTimeAsync(1_000);
+
+/** What the promise gives once everything in flight has arrived. */
+async function arrived<T>(pending: Promise<T>): Promise<T> {
+  const [value] = await Promise.all([pending, settle()]);
+  return value;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Never one member's record beside another's token. */
 function expectOneMember(held: { token: string | null; user: string | null }) {
@@ -207,23 +223,27 @@ describe('tabs of one browser', () => {
 
   test('a tab alone waits for no longer than its wait, and holds nothing', async () => {
     const bus = createBus();
-    const started = Date.now();
     const alone = openTab(bus, { waitMs: 80 });
+    let joined = false;
+    void alone.session.joined.then(() => (joined = true));
+    await jest.advanceTimersByTimeAsync(79);
+    expect(joined).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(joined).toBe(true);
     expect(await alone.held()).toEqual({ token: null, user: null, flag: null });
-    expect(Date.now() - started).toBeLessThan(1_000);
   });
 
   test('a sign-in reaches a visitor tab once, whole; a sign-out ends it there too', async () => {
     const bus = createBus();
     const visitor = openTab(bus);
     const other = openTab(bus);
-    await visitor.session.joined;
+    await arrived(visitor.session.joined);
     await other.signIn('DEMO1');
     await settle();
     expect(visitor.changes).toEqual(['signedIn']);
     expect((await visitor.held()).token).toBe(tokenOf('DEMO1'));
 
-    await other.store.removeItem('authenticated');
+    await arrived(other.store.removeItem('authenticated'));
     await settle();
     expect(visitor.changes).toEqual(['signedIn', 'signedOut']);
     expect(await visitor.held()).toEqual({
@@ -238,7 +258,7 @@ describe('tabs of one browser', () => {
     const first = openTab(bus);
     await first.signIn('DEMO1');
     const second = openTab(bus);
-    await second.session.joined;
+    await arrived(second.session.joined);
     await second.signIn('DEMO3');
     await settle();
     expect(first.changes).toEqual(['replaced']);
@@ -258,7 +278,7 @@ describe('tabs of one browser', () => {
     const first = openTab(bus);
     await first.signIn('DEMO1');
     const second = openTab(bus);
-    await second.session.joined;
+    await arrived(second.session.joined);
     await second.signIn('DEMO1', 2);
     await settle();
     expect(first.changes).toEqual(['renewed']);
@@ -270,7 +290,7 @@ describe('tabs of one browser', () => {
     const closed = openTab(bus);
     await closed.signIn('DEMO1');
     const open = openTab(bus);
-    await open.session.joined;
+    await arrived(open.session.joined);
     await open.signIn('DEMO3');
     await settle();
     // As the browser gives a reopened tab back its sessionStorage, as it was when closed.
@@ -293,7 +313,7 @@ describe('tabs of one browser', () => {
       answerWaitMs: 20,
       id: 'quiet',
     });
-    await quiet.joined;
+    await arrived(quiet.joined);
     const other = openTab(bus);
     await other.signIn('DEMO1');
     await settle();
@@ -322,11 +342,11 @@ describe('tabs of one browser', () => {
   test('keys that are not the session stay in the tab', async () => {
     const bus = createBus();
     const first = openTab(bus);
-    await first.store.setItem('pendingLogout', 'token-old');
+    await arrived(first.store.setItem('pendingLogout', 'token-old'));
     const second = openTab(bus);
     await first.signIn('DEMO1');
     await settle();
-    expect(await second.store.getItem('pendingLogout')).toBeNull();
-    expect(await first.store.getItem('pendingLogout')).toBe('token-old');
+    expect(await arrived(second.store.getItem('pendingLogout'))).toBeNull();
+    expect(await arrived(first.store.getItem('pendingLogout'))).toBe('token-old');
   });
 });
