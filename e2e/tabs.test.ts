@@ -3,7 +3,15 @@
 // sends one member's record with another member's token.
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import {
+  collectConsole,
+  drawerPanel,
+  entry,
+  expectLanding,
+  landingPage,
+  openDrawer,
+  signIn,
+} from './support/app';
 import { guardPage } from './support/hooks';
 import { openFinance, signInThroughApp } from './support/members';
 
@@ -17,6 +25,7 @@ const signedOutHere = 'Another member signed in on this browser, so you were sig
  */
 function watchTokens(context: BrowserContext) {
   const memberOfToken = new Map<string, string>();
+  const tokens = () => [...memberOfToken.keys()];
   const mixed: string[] = [];
   const named: string[] = [];
   const heard = async (response: Awaited<ReturnType<Request['response']>>) => {
@@ -38,7 +47,7 @@ function watchTokens(context: BrowserContext) {
     const owner = token ? memberOfToken.get(token) : undefined;
     if (owner !== igg) mixed.push(`${request.url()} with ${owner ?? 'no known'} token`);
   });
-  return { mixed, named };
+  return { mixed, named, tokens };
 }
 
 let otherTabLines: string[] = [];
@@ -49,9 +58,13 @@ test.afterEach(() => {
   expect(otherTabLines).toEqual([]);
 });
 
+/** Everything the second tab writes to its console, for the check that no token is logged. */
+let secondTabConsole: string[] = [];
+
 async function newTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => otherTabLines.push(String(error)));
+  secondTabConsole = collectConsole(page);
   return page;
 }
 
@@ -140,6 +153,7 @@ test('another member signing in in one tab signs the other out to Login, saying 
   request,
 }) => {
   const tokens = watchTokens(context);
+  const pageConsole = collectConsole(page);
   await signInThroughApp(page, request, 'DEMO1');
   await openFinance(page);
   await expect(page.getByLabel(/^Savings Balance: ₦/)).toBeVisible();
@@ -174,4 +188,11 @@ test('another member signing in in one tab signs the other out to Login, saying 
 
   expect(tokens.mixed).toEqual([]);
   expect(new Set(tokens.named)).toEqual(new Set(['DEMO1', 'DEMO3']));
+  // The tokens went from tab to tab, and into no log.
+  expect(tokens.tokens().length).toBeGreaterThanOrEqual(2);
+  for (const token of tokens.tokens()) {
+    expect([...pageConsole, ...secondTabConsole].filter((line) => line.includes(token))).toEqual(
+      [],
+    );
+  }
 });
