@@ -286,13 +286,19 @@ test.describe("a visitor's address opens its screen, or Login where the area is 
   }
 });
 
-test("a member's address opens its screen; a record's opens its area's first screen", async ({
+test("a member's address opens its screen, a record's its record; a withdrawal being built its area's first screen", async ({
   page,
   request,
 }) => {
-  const { summary } = await signInToSavings(page, request, 'DEMO1');
+  const { api, summary } = await signInToSavings(page, request, 'DEMO1');
+  const mine = await api.get<{ id: number }[]>('/trade/myProducts');
+  const othersProduct = [1, 2, 3, 4, 5, 6, 7, 8].find((id) => !mine.some((own) => own.id === id));
   const cases: [string, (page: Page) => Locator, string | RegExp][] = [
-    ['/market/product/3', (p) => productCards(p).first(), '/market'],
+    [
+      `/market/product/${othersProduct}`,
+      (p) => p.getByText('That product is no longer at hand.'),
+      '/market',
+    ],
     [
       '/finance/savings/withdrawal/confirm',
       (p) => p.getByText('Savings Account'),
@@ -300,10 +306,10 @@ test("a member's address opens its screen; a record's opens its area's first scr
     ],
     [
       '/finance/savings/transactions/2/workflow',
-      (p) => p.getByText('Savings Account'),
-      '/finance/savings',
+      (p) => heading(p, 'Request Workflow'),
+      '/finance/savings/transactions/2/workflow',
     ],
-    ['/about/board/1', (p) => heading(p, 'The Board'), '/about/board'],
+    ['/about/board/1', (p) => heading(p, 'Profile Detail'), '/about/board/1'],
     [
       `/finance/savings/statement?startDate=01-Jan-2025&endDate=31-Dec-2025&accountNo=${summary.savingsAccountNo}`,
       (p) => heading(p, 'Savings History'),

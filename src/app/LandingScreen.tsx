@@ -71,7 +71,8 @@ export default function LandingScreen() {
       </View>
 
       {/* Large text: the brand red on white is not dark enough for smaller text. */}
-      <Text variant="headlineSmall" style={styles.welcome}>
+      {/* The screen's title: where the focus goes as it opens. */}
+      <Text variant="headlineSmall" style={styles.welcome} role="heading" aria-level={1}>
         Welcome to a world of <Text style={styles.highlight}>possibilities </Text>
       </Text>
       {greeting && (

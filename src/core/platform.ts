@@ -14,6 +14,20 @@ export interface KeyValueStore {
 /** Protected credential storage, for the session token. Same shape as the ordinary store. */
 export type SecureStore = KeyValueStore;
 
+/**
+ * How a change of the session made in another of the browser's tabs concerns this tab:
+ * `renewed`, the same member with a new token; `signedIn`, this tab was not signed in and now is;
+ * `signedOut`, the session this tab showed has ended; `replaced`, another member signed in, so
+ * this tab's session is forgotten.
+ */
+export type SessionChangeElsewhere = 'renewed' | 'signedIn' | 'signedOut' | 'replaced';
+
+/** The browser's one session, shared by its tabs. Phones have one app, and none of this. */
+export interface SharedSession {
+  /** Each change made in another tab, once this tab's own copy follows it. */
+  onChangeElsewhere(listener: (change: SessionChangeElsewhere) => void): Unsubscribe;
+}
+
 /** One remote configuration value as the service reports it. */
 export interface RemoteConfigValue {
   value: unknown;
@@ -55,6 +69,11 @@ export interface DeviceInfo {
   osVersion(): Promise<string>;
   /** The installed app's version name. */
   appVersion(): string;
+  /**
+   * Whether members may take turns on it, as on a shared computer's browser: each member's
+   * settings are then their own. A phone is its member's.
+   */
+  sharedByMembers: boolean;
 }
 
 export interface SplashScreen {
@@ -125,6 +144,8 @@ export interface PageHistory {
   go(delta: number): void;
   /** Each move to another entry of the page, by the member or by `go`, with that entry's data. */
   onMove(listener: (data: unknown) => void): Unsubscribe;
+  /** Whenever the page is about to be left while `ask` says so, the browser asks first. */
+  askBeforeLeaving(ask: () => boolean): Unsubscribe;
 }
 
 /** Enter's props for a text field: what it runs, and whether the field keeps the focus. */
@@ -156,6 +177,21 @@ export interface Keyboard {
   focusInto(root: unknown): () => void;
   /** Props that take a view out of the Tab order and the accessibility tree while `hidden`. */
   hiddenWhile(hidden: boolean): HiddenProps;
+  /** Whether Tab walks the page's controls in order, a menu's first (the browser). */
+  tabWalksPage: boolean;
+  /** `leave` runs when the focus goes from within `root` to a control outside it. */
+  onFocusOut(root: unknown, leave: () => void): Unsubscribe;
+  /** An item of a group the arrow keys move within: one Tab stop for the group, at `current`. */
+  groupStop(current: boolean): { tabIndex?: 0 | -1 };
+  /** Whether a form refused as sent moves the focus to its first wrong field. */
+  wrongFieldTakesFocus(): boolean;
+  /** A scroller holding nothing to press takes a Tab stop itself, so the keys scroll it. */
+  readableScroller(): { focusable?: boolean };
+  /**
+   * Parts within `root` drawn at no opacity (a library's list kept for its fade) lie out of the
+   * Tab order and the accessibility tree while unseen, until the function returned is called.
+   */
+  leaveOutUnseen(root: unknown): Unsubscribe;
 }
 
 export interface DebugLog {
@@ -211,6 +247,13 @@ export interface ActivityWatch {
   onAppStateChange(handler: (state: AppStateName) => void): Unsubscribe;
   /** Minutes without activity before a signed-in member is signed out, until one is chosen; null: never. */
   signOutMinutesDefault: number | null;
+  /**
+   * Tells the browser's other tabs of the member's last activity here; phones have no other tab.
+   * The idle time is the browser's: activity in any tab counts in all.
+   */
+  shareActivity(at: number): void;
+  /** The last activity in another tab, as it tells it. */
+  onActivityElsewhere(handler: (at: number) => void): Unsubscribe;
 }
 
 /** A column of a printed table: dates and amounts keep to one line, texts wrap. */
@@ -286,6 +329,13 @@ export interface Platform {
    * it. The phone's secure store; the browser's localStorage.
    */
   deviceStore: KeyValueStore;
+  /**
+   * The session's member record and signed-in flag: ordinary storage on phones; in the browser
+   * they go with the token, one session for all its tabs.
+   */
+  sessionStore: KeyValueStore;
+  /** None on phones. */
+  sharedSession: SharedSession | null;
   remoteConfig: RemoteConfig;
   push: PushMessaging;
   device: DeviceInfo;

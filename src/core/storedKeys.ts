@@ -1,6 +1,8 @@
 // The stored keys of the session. The tokens live in the protected credential store, the values
-// by which the server knows this device in the device's own store; every other key in ordinary
-// storage. Every read goes to storage: nothing is cached, so a change is seen at once.
+// by which the server knows this device in the device's own store, the member and the signed-in
+// flag in the session's store (ordinary storage on phones; in the browser they go with the
+// token), every other key in ordinary storage. Every read goes to storage: nothing is cached, so
+// a change is seen at once.
 import { platform } from './platform';
 
 export const StoredKeys = {
@@ -21,10 +23,12 @@ export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 export const AUTHENTICATED = 'authenticated';
 
 const secrets: readonly StoredKey[] = [StoredKeys.jwtToken, StoredKeys.pendingLogout];
+const sessionKeys: readonly StoredKey[] = [StoredKeys.user, StoredKeys.authenticated];
 
 function storeFor(key: StoredKey) {
   if (key === StoredKeys.knownDevices) return platform().deviceStore;
-  return secrets.includes(key) ? platform().secureStore : platform().storage;
+  if (secrets.includes(key)) return platform().secureStore;
+  return sessionKeys.includes(key) ? platform().sessionStore : platform().storage;
 }
 
 const tokenListeners = new Set<() => void>();

@@ -9,6 +9,7 @@ import { buttonTarget, colours, spacing } from '../core/theme';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart } from '../shell/ui/spokenText';
+import { column, useWideLayout } from '../shell/ui/wideLayout';
 import { decideFetch, defaultRange, quickRange, quickRanges, type DayRange } from './dateRange';
 import { loadDayPicker } from './loadDayPicker';
 
@@ -22,6 +23,7 @@ function CalendarIcon(props: { color: string; style?: object }) {
 
 export default function DatePickerScreen() {
   const navigation = useAppNavigation();
+  const { wide } = useWideLayout();
   const { type, accountNo } = useRouteParams<'DatePickerScreen'>();
   const [range, setRange] = useState<DayRange>(() => defaultRange());
   const [setting, setSetting] = useState<End>('startDate');
@@ -60,36 +62,38 @@ export default function DatePickerScreen() {
 
   return (
     <Screen>
-      <View style={styles.quick} role="group" aria-label="Quick ranges">
-        {quickRanges.map(({ label }) => (
+      <View style={wide && styles.column}>
+        <View style={styles.quick} role="group" aria-label="Quick ranges">
+          {quickRanges.map(({ label }) => (
+            <Button
+              key={label}
+              mode="outlined"
+              compact
+              contentStyle={buttonTarget}
+              textColor={colours.brandDeep}
+              onPress={() => setRange((current) => quickRange(label) ?? current)}
+            >
+              {label}
+            </Button>
+          ))}
+        </View>
+        <Divider />
+        {item('startDate', 'Select Start Date')}
+        <Divider />
+        {item('endDate', 'Select End Date')}
+        <Divider />
+        <View style={styles.actions}>
           <Button
-            key={label}
+            contentStyle={buttonTarget}
             mode="outlined"
             compact
-            contentStyle={buttonTarget}
+            // The brand red falls short of 4.5:1 on white at this size.
             textColor={colours.brandDeep}
-            onPress={() => setRange((current) => quickRange(label) ?? current)}
+            onPress={fetchStatement}
           >
-            {label}
+            Fetch Statement
           </Button>
-        ))}
-      </View>
-      <Divider />
-      {item('startDate', 'Select Start Date')}
-      <Divider />
-      {item('endDate', 'Select End Date')}
-      <Divider />
-      <View style={styles.actions}>
-        <Button
-          contentStyle={buttonTarget}
-          mode="outlined"
-          compact
-          // The brand red falls short of 4.5:1 on white at this size.
-          textColor={colours.brandDeep}
-          onPress={fetchStatement}
-        >
-          Fetch Statement
-        </Button>
+        </View>
       </View>
       <Suspense fallback={null}>
         <DatePickerModal
@@ -109,6 +113,8 @@ export default function DatePickerScreen() {
 }
 
 const styles = StyleSheet.create({
+  // As the other finance screens keep theirs at wide widths.
+  column: column(),
   actions: { alignItems: 'center', padding: spacing.m },
   quick: {
     flexDirection: 'row',

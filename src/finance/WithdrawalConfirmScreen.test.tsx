@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
 import { colours } from '../core/theme';
+import { pageHeld } from '../shell/navigation/leaveHold';
 import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
@@ -91,10 +92,12 @@ describe('WithdrawalConfirmScreen', () => {
     expect(screen.getByText('Total Disbursements: ₦ 1,750.50')).toBeTruthy();
   });
 
-  test('a success says so and leads back to the savings screen', async () => {
+  test('a success says so and leads back to the savings screen; leaving the page asks till then', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
+    expect(pageHeld()).toBe(false);
     pressSubmit();
     expect(overlay()).toBeTruthy();
+    expect(pageHeld()).toBe(true);
     expect(mockCalls.sent()).toEqual([['partialWithdrawal', request]]);
     await mockCalls.answer('partialWithdrawal', {
       ok: true,
@@ -107,9 +110,11 @@ describe('WithdrawalConfirmScreen', () => {
     dialogModal()!.props.onRequestClose();
     expect(screen.getByText('Success')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(pageHeld()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Go Back to savings' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('FinancialScreen');
     expect(screen.queryByText('Success')).toBeNull();
+    expect(pageHeld()).toBe(false);
   });
 
   test('a success without a message shows an empty message', async () => {

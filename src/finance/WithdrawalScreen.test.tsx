@@ -216,6 +216,21 @@ describe('WithdrawalScreen', () => {
     },
   );
 
+  test('the loan amounts count toward the hint, as they do toward the total "Next" sends', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '10000');
+    await payOffLoans();
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    fireEvent.changeText(amountFields()[1], '2500.01');
+    await waitFor(() =>
+      expect(notes()).toEqual({ wrong: [], hints: ['More than your available balance'] }),
+    );
+    fireEvent.changeText(amountFields()[1], '2500');
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    await pressNext();
+    expect(sentRequest().withdrawalRequest.amountRequested).toBe(12500);
+  });
+
   test('with no balance known an amount gets no hint', async () => {
     routeParams.current = { accountSummary: {} };
     await openWithBanks();

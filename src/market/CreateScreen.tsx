@@ -1,5 +1,6 @@
 // The product editor: a new product, or one of the member's own, with pictures from the camera or
-// the gallery; saved in one multipart request.
+// the gallery; saved in one multipart request. Opened by its address, the product is read again
+// from the member's own products.
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -7,7 +8,7 @@ import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import { platform, type PictureSource } from '../core/platform';
-import type { ProductSaveForm } from '../core/records';
+import type { Product, ProductSaveForm } from '../core/records';
 import { settings } from '../core/settings';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
@@ -29,6 +30,7 @@ import {
   titleRules,
   type ProductFormValues,
 } from './productForm';
+import { myProductsChanged, ProductOfId } from './productsAtAddress';
 import { productSaveForm, saveEndpointOf } from './productSaveForm';
 
 export const THUMBNAIL = 80;
@@ -58,8 +60,25 @@ const pictureButtons: readonly { source: PictureSource; icon: string; caption: s
 ];
 
 export default function CreateScreen() {
+  const { product, id, reloadAction } = useRouteParams<'Create'>();
+  if (!product && id) {
+    return (
+      <ProductOfId id={id} mine>
+        {(found) => <ProductEditor product={found} reloadAction={reloadAction} />}
+      </ProductOfId>
+    );
+  }
+  return <ProductEditor product={product} reloadAction={reloadAction} />;
+}
+
+function ProductEditor({
+  product,
+  reloadAction,
+}: {
+  product: Product | undefined;
+  reloadAction: (() => void) | undefined;
+}) {
   const navigation = useAppNavigation();
-  const { product, reloadAction } = useRouteParams<'Create'>();
   const [start] = useState(() => initialValues(product));
   const [pictures, setPictures] = useState<EditorPicture[]>(() =>
     (Array.isArray(product?.ProductGalleries) ? product.ProductGalleries : []).filter(
@@ -93,7 +112,7 @@ export default function CreateScreen() {
         setRefusal(outcome.reason);
         return;
       }
-      reloadAction?.();
+      (reloadAction ?? myProductsChanged)();
       navigation.navigate('UserProducts');
     },
   );

@@ -9,6 +9,7 @@ import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { useWideLayout } from '../shell/ui/wideLayout';
 import { ProductCard } from './ProductCard';
+import { ProductGoneWord } from './productsAtAddress';
 import { useFeed } from './useFeed';
 
 export const FEED_EMPTY_TEXT =
@@ -31,6 +32,7 @@ export default function TradeScreen() {
     return (
       <Screen>
         <CentredText>{FEED_EMPTY_TEXT}</CentredText>
+        <ProductGoneWord />
       </Screen>
     );
   }
@@ -38,6 +40,7 @@ export default function TradeScreen() {
     return (
       <Screen style={styles.waiting}>
         <BusySpinner />
+        <ProductGoneWord />
       </Screen>
     );
   }
@@ -56,6 +59,7 @@ export default function TradeScreen() {
         accessibilityLabel="Items For Sale"
         columns={feedColumns}
       />
+      <ProductGoneWord />
     </Screen>
   );
 }

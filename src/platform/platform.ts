@@ -18,6 +18,7 @@ import { createPush } from './push';
 import { createRemoteConfig } from './remoteConfig';
 import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
+import { createSessionStore, createSharedSession } from './sessionStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
 
@@ -27,6 +28,8 @@ export function createPlatform(): Platform {
     storage: createStorage(),
     secureStore: createSecureStore(),
     deviceStore: createDeviceStore(),
+    sessionStore: createSessionStore(),
+    sharedSession: createSharedSession(),
     remoteConfig: createRemoteConfig(debugLog),
     push: createPush(),
     device: createDeviceInfo(),

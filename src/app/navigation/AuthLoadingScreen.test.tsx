@@ -7,9 +7,9 @@ import { failed } from '../../core/outcome';
 import { installPlatform } from '../../core/platform';
 import type { SessionState } from '../../core/records';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { leaveNextRestoreFor } from '../../shell/afterRestore';
 import { mockNavigation } from '../../testing/navigationDouble';
 import { member } from '../../testing/screens';
-import { leaveNextRestoreFor } from '../afterRestore';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
 jest.mock('../../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));

@@ -125,6 +125,8 @@ function buildDrawer(
     component: isBranch(route)
       ? buildBranch(route.navigator, screenFor, Menu)
       : screenFor(route.name).component,
+    // A screen without a header still names itself in the browser's tab.
+    options: isBranch(route) ? undefined : { title: screenFor(route.name).options.title },
   }));
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
@@ -153,7 +155,12 @@ function buildDrawer(
         screenOptions={permanentDrawer ? permanentDrawerOptions : phoneDrawerOptions}
       >
         {routes.map((route) => (
-          <Drawer.Screen key={route.name} name={route.name} component={route.component} />
+          <Drawer.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
         ))}
       </Drawer.Navigator>
     );

@@ -2,7 +2,7 @@
 // the busy overlay while it is made, and a message when it could not be, or when the PDF could
 // not draw some of the characters.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
@@ -14,6 +14,7 @@ import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
 import { useSubmit } from '../../shell/screen/useSubmit';
+import { AmountsToggle } from '../../shell/settings/AmountsToggle';
 import { ExportChoice, exportTitle, type ExportOption } from './ExportChoice';
 import { exportStatement } from './exportStatement';
 import {
@@ -101,15 +102,19 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
   }, [choosing, kind, query, page]);
 
   const open = useCallback(() => setChoosing(true), []);
+  // Beside the header's eye, which the statement's header has as every finance screen's does.
   const headerButton = useMemo(
     () => (
-      <IconButton
-        icon="export-variant"
-        iconColor={colours.onBrand}
-        style={styles.target}
-        accessibilityLabel={exportTitle}
-        onPress={open}
-      />
+      <View style={styles.header}>
+        <AmountsToggle />
+        <IconButton
+          icon="export-variant"
+          iconColor={colours.onBrand}
+          style={styles.target}
+          accessibilityLabel={exportTitle}
+          onPress={open}
+        />
+      </View>
     ),
     [open],
   );
@@ -147,5 +152,6 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
   target: { width: minTarget, height: minTarget },
 });

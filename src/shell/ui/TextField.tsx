@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { platform } from '../../core/platform';
 import { colours } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { focusRingProps } from '../../platform/pageStyles';
@@ -73,13 +74,20 @@ export function TextField<F extends FieldValues>({
         const note = error ? errorText?.(error) : hint;
         const shown = field.value === undefined || field.value === null ? '' : String(field.value);
         const counted = count ? count.of(shown) : 0;
+        // The form's own ref too, where a refused form moves the focus to its first wrong field.
+        const ref = (node: NativeTextInput | null) => {
+          if (platform().keyboard.wrongFieldTakesFocus()) field.ref(node);
+          if (typeof inputRef === 'function') inputRef(node);
+          else if (inputRef) (inputRef as { current: NativeTextInput | null }).current = node;
+        };
         return (
           <View style={containerStyle} {...focusRingProps}>
             <TextInput
               {...input}
               {...(note ? (accessibleDescription(note, noteId) as Partial<TextInputProps>) : null)}
-              ref={inputRef}
+              ref={ref}
               label={label}
+              aria-invalid={Boolean(error)}
               accessibilityLabel={input.accessibilityLabel ?? label}
               value={shown}
               onChangeText={(text) => {
