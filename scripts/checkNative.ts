@@ -58,8 +58,13 @@ const blockedEverywhere = [
 
 const common = {
   version,
-  // Push messages: the messaging library's own, beside the app's.
-  libraryPermissions: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+  // What the libraries' own manifests bring, beside the app's: push messages (the network state
+  // and the wake lock) and NetInfo (the network and Wi-Fi state), all install-time permissions.
+  libraryPermissions: [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.WAKE_LOCK',
+  ],
   neverLinked: {
     // remote-config names it as a peer, so npm installs it; package.json keeps it unlinked.
     '@react-native-firebase/analytics':
