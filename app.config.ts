@@ -2,12 +2,13 @@
 // profile): development, preview or production. Each has its own app id, name and icon, so the
 // three can sit side by side on one phone; production refuses to be configured without what a
 // store build needs. Everything deployment-specific comes from the build environment.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
   withMainApplication,
   type ConfigPlugin,
@@ -74,6 +75,8 @@ export const demoDefaults: Record<string, string> = {
   EXPO_PUBLIC_TEST_API_URL: 'the test server address (https://…/api)',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'the address of the promotional video',
   EXPO_PUBLIC_SOCIETY_NAME: "the society's name in full",
+  EXPO_PUBLIC_SOCIETY_ADDRESS: "the society's postal address",
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: "the society's registration number",
   EXPO_PUBLIC_SOCIETY_LOGO_URL: "the address of the society's logo",
   EXPO_PUBLIC_MISSION_TEXT: 'the mission statement',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: "the digits dialled before a relationship manager's number",
@@ -172,6 +175,69 @@ const withNotificationIcon: ConfigPlugin = (config) =>
             join(res, `drawable-${density}`, 'notification_icon.png'),
           );
         }
+        return project;
+      },
+    ],
+  );
+
+/**
+ * What Android's backups (to the cloud, and a transfer to a new phone) leave out: the key-value
+ * store's database, which holds the signed-in member's record, and the secure store's entries,
+ * whose key never leaves this phone anyway.
+ */
+export const backupExclusions = [
+  ...['RKStorage', 'RKStorage-journal', 'AsyncStorage', 'AsyncStorage-wal', 'AsyncStorage-shm'].map(
+    (path) => ({ domain: 'database', path }),
+  ),
+  { domain: 'sharedpref', path: 'SecureStore.xml' },
+];
+
+const excluded = (indent: string) =>
+  backupExclusions
+    .map(({ domain, path }) => `${indent}<exclude domain="${domain}" path="${path}"/>`)
+    .join('\n');
+
+/** Rules for Android 11 and earlier (full backup) and 12 and later (cloud and transfer). */
+export const backupRules = {
+  backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excluded('  ')}
+</full-backup-content>
+`,
+  data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excluded('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excluded('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+
+const withBackupRules: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (manifest) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+      application.$['android:fullBackupContent'] = '@xml/backup_rules';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      return manifest;
+    }),
+    [
+      'android',
+      (project) => {
+        const xml = join(
+          project.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          'main',
+          'res',
+          'xml',
+        );
+        mkdirSync(xml, { recursive: true });
+        for (const [name, text] of Object.entries(backupRules))
+          writeFileSync(join(xml, `${name}.xml`), text);
         return project;
       },
     ],
@@ -304,7 +370,11 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       // Both plugins write the iOS Face ID text: the same one, so neither overrides the other.
-      ['expo-secure-store', { faceIDPermission: 'Unlock QuillonX with Face ID' }],
+      // The backup rules are the app's own (withBackupRules), which leave out more.
+      [
+        'expo-secure-store',
+        { faceIDPermission: 'Unlock QuillonX with Face ID', configureAndroidBackup: false },
+      ],
       [
         'expo-image-picker',
         {
@@ -328,7 +398,7 @@ export function appConfig(env: Env): ExpoConfig {
       eas: env.EAS_PROJECT_ID ? { projectId: env.EAS_PROJECT_ID } : undefined,
     },
   };
-  return withNotificationChannel(withNotificationIcon(config));
+  return withBackupRules(withNotificationChannel(withNotificationIcon(config)));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

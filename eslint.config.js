@@ -32,29 +32,45 @@ function restrictedImports(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
-const features = ['finance', 'market', 'info', 'signin'];
+const areas = ['finance', 'market', 'info', 'signin'];
 
-// Folder boundaries as they hold: core stands alone, the shell may use everything, a feature uses
-// core and shell but no other feature, and the development server only the contract and records.
-const boundaries = [
-  {
-    target: './src/core',
-    from: ['./src/shell', ...features.map((name) => `./src/${name}`)],
-    message: 'src/core imports no shell or feature code.',
-  },
-  ...features.map((name) => ({
-    target: `./src/${name}`,
-    from: features.filter((other) => other !== name).map((other) => `./src/${other}`),
-    message: 'A feature imports no other feature; share through src/core or src/shell.',
-  })),
-  {
-    target: './server',
-    from: './src',
-    except: ['./core/contract.ts', './core/records.ts', './core/firstPaint.ts'],
-    message:
-      "The server shares only the contract, the records and the page's first frame with the app.",
-  },
-];
+// The layers, from the ground up: a folder imports only the folders of the layers before it, and
+// an area no other area. The test helpers (src/testing) may use any layer, and only tests use them;
+// a test may also run its code on the platform's in-memory doubles.
+const layers = [['core'], ['platform'], ['shell'], areas, ['app']];
+
+function layerZones({ tests }) {
+  return layers.flatMap((layer, index) => {
+    const below = layers.slice(0, index).flat();
+    const above = layers.slice(index + 1).flat();
+    const uses = below.length ? below.map((name) => `src/${name}`).join(', ') : 'no other folder';
+    return layer.flatMap((folder) => {
+      const zone = (from, extra) => ({
+        target: `./src/${folder}`,
+        from: from.map((name) => `./src/${name}`),
+        message: `src/${folder} imports ${uses} (and src/testing in tests).`,
+        ...extra,
+      });
+      const forbidden = [...above, ...layer.filter((other) => other !== folder)];
+      if (!tests) return [zone([...forbidden, 'testing'])];
+      if (!above.includes('platform')) return [zone(forbidden)];
+      return [
+        zone(forbidden.filter((name) => name !== 'platform')),
+        zone(['platform'], { except: ['./memory.ts'] }),
+      ];
+    });
+  });
+}
+
+// The development server shares only the contract, the records, the money rules and the page's
+// first frame (whose script its page policy allows by hash) with the app.
+const serverZone = {
+  target: './server',
+  from: './src',
+  except: ['./core/contract.ts', './core/firstPaint.ts', './core/money.ts', './core/records.ts'],
+  message:
+    "The server shares only the contract, the records, the money rules and the page's first frame with the app.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,11 +104,24 @@ module.exports = defineConfig([
     rules: {
       'no-shadow': 'off',
       '@typescript-eslint/no-shadow': ['error', { ignoreOnInitialization: true }],
+      // A manifest adds its routes to the route map as `interface RouteParamMap extends ... {}`.
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {
-    ignores: ['src/core/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [serverZone, ...layerZones({ tests: false })] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -105,8 +134,9 @@ module.exports = defineConfig([
     rules: restrictedImports(appIconsOnly, noApiClient, noRawNavigation),
   },
   {
-    // The client's own folder, and the navigation that the rest reaches through its hooks.
-    files: ['src/core/**/*.{ts,tsx}'],
+    // The client's own folder (with the test helpers that stand in below `call`), and the
+    // navigation that the rest reaches through its hooks.
+    files: ['src/core/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     rules: restrictedImports(appIconsOnly, noRawNavigation),
   },
   {
@@ -116,6 +146,6 @@ module.exports = defineConfig([
   {
     // Jest's own set-up files run with Jest's globals.
     files: ['jest.setup.js', 'jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
   },
 ]);

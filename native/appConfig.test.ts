@@ -8,6 +8,8 @@ const deployment: Env = {
   EXPO_PUBLIC_TEST_API_URL: 'https://test.society.example/api',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.society.example/promo',
   EXPO_PUBLIC_SOCIETY_NAME: 'Society Staff Co-operative Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Society Road, Lagos',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'LSCS/0001',
   EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.society.example/logo.png',
   EXPO_PUBLIC_MISSION_TEXT: 'Society Staff Co-operative Limited helps its members save.',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0140001',
@@ -113,11 +115,13 @@ test('production without its settings stops at once, naming every one that is mi
 test('every deployment setting that falls back to a demo value is one production needs', () => {
   const source = readFileSync(join(__dirname, '..', 'src', 'core', 'settings.ts'), 'utf8');
   const read = new Set(source.match(/\bEXPO_PUBLIC_\w+/g));
-  // The messaging service's own address is a real default; the web configuration is the browser's.
+  // The messaging service's own address and the title limit are real defaults; the web
+  // configuration is the browser's.
   const withoutDemo = [
     'EXPO_PUBLIC_LIVE_API_URL',
     'EXPO_PUBLIC_MESSAGING_URL',
     'EXPO_PUBLIC_FIREBASE_WEB_CONFIG',
+    'EXPO_PUBLIC_PRODUCT_TITLE_LIMIT',
   ];
   expect([...read].filter((name) => !withoutDemo.includes(name)).sort()).toEqual(
     Object.keys(demoDefaults).sort(),

@@ -30,7 +30,18 @@ const build: ExpectedBuild = {
     NSFaceIDUsageDescription: 'Unlock with Face ID',
   },
   apsEnvironment: 'production',
+  backupExclusions: [
+    { domain: 'database', path: 'RKStorage' },
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
 };
+
+const excludes =
+  '<exclude domain="database" path="RKStorage"/><exclude domain="sharedpref" path="SecureStore.xml"/>';
+const backupRules = `<full-backup-content>${excludes}</full-backup-content>`;
+const dataExtractionRules = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
+const backupAttributes =
+  'android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"';
 
 const camera = '<uses-permission android:name="android.permission.CAMERA"/>';
 const storage =
@@ -49,7 +60,7 @@ const deepLink = `<intent-filter>
 
 function manifest({
   permissions = [camera, storage, noAudio],
-  application = 'android:name=".MainApplication" android:usesCleartextTraffic="false"',
+  application = `android:name=".MainApplication" android:usesCleartextTraffic="false" ${backupAttributes}`,
   meta = [colourMeta, iconMeta],
   link = deepLink,
 } = {}) {
@@ -101,6 +112,8 @@ function android(changes: Partial<AndroidFiles> = {}): AndroidFiles {
         messaging_android_notification_color: '@color/notification_icon_color',
       },
     }),
+    backupRules,
+    dataExtractionRules,
     ...changes,
   };
 }
@@ -230,10 +243,10 @@ test('another app id, version or name fails', () => {
 
 test('a release build must refuse cleartext traffic outright; a debug build may leave it', () => {
   const silent = android({
-    manifest: manifest({ application: 'android:name=".MainApplication"' }),
+    manifest: manifest({ application: `android:name=".MainApplication" ${backupAttributes}` }),
   });
   const allowing = android({
-    manifest: manifest({ application: 'android:usesCleartextTraffic="true"' }),
+    manifest: manifest({ application: `android:usesCleartextTraffic="true" ${backupAttributes}` }),
   });
   expect(checkAndroid(silent, build)).toEqual([
     'the release manifest does not refuse cleartext traffic',
@@ -244,11 +257,34 @@ test('a release build must refuse cleartext traffic outright; a debug build may 
   expect(checkAndroid(silent, { ...build, release: false })).toEqual([]);
   const configured = android({
     manifest: manifest({
-      application: 'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net"',
+      application: `android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net" ${backupAttributes}`,
     }),
   });
   expect(checkAndroid(configured, build)).toEqual([
     'a network security configuration is set, which may allow cleartext traffic',
+  ]);
+});
+
+test("backups and transfers to a new phone leave out the member's data, under both sets of rules", () => {
+  const onlyCloud = dataExtractionRules.replace(/<device-transfer>.*<\/device-transfer>/, '');
+  const including = `<full-backup-content><include domain="sharedpref" path="."/>${excludes}</full-backup-content>`;
+  expect(
+    checkAndroid(
+      android({
+        manifest: manifest({ application: 'android:usesCleartextTraffic="false"' }),
+        backupRules: backupRules.replace('path="RKStorage"', 'path="other"'),
+        dataExtractionRules: onlyCloud,
+      }),
+      build,
+    ),
+  ).toEqual([
+    'android:fullBackupContent is not set, expected @xml/backup_rules',
+    'android:dataExtractionRules is not set, expected @xml/data_extraction_rules',
+    'the backup (Android 11 and earlier) keeps database/RKStorage',
+    'the device transfer keeps database/RKStorage, sharedpref/SecureStore.xml',
+  ]);
+  expect(checkAndroid(android({ backupRules: including }), build)).toEqual([
+    'the backup (Android 11 and earlier) rules include files',
   ]);
 });
 

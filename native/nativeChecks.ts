@@ -26,6 +26,8 @@ export interface ExpectedBuild {
   scheme: string;
   notificationChannelId: string;
   notificationColour: string;
+  /** Files every Android backup and transfer must leave out. */
+  backupExclusions: { domain: string; path: string }[];
   /** Every iOS usage text, by its Info.plist key. */
   usageTexts: Record<string, string>;
   apsEnvironment: 'development' | 'production';
@@ -50,6 +52,9 @@ export interface AndroidFiles {
   /** The densities that have res/drawable-<density>/notification_icon.png. */
   notificationIconDensities: string[];
   firebaseJson: string;
+  /** res/xml/backup_rules.xml and data_extraction_rules.xml; '' when missing. */
+  backupRules: string;
+  dataExtractionRules: string;
 }
 
 export interface IosFiles {
@@ -233,6 +238,39 @@ export function checkAndroid(files: AndroidFiles, build: ExpectedBuild): string[
   }
   if (!files.mainApplication.includes(`NotificationChannel("${build.notificationChannelId}"`)) {
     problems.push(`MainApplication does not create the ${build.notificationChannelId} channel`);
+  }
+  problems.push(...checkBackup(files, application ?? {}, build));
+  return problems;
+}
+
+/** The section of a rules file between <name> and </name>; '' when it has none. */
+function section(xml: string, name: string): string {
+  return new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(xml)?.[1] ?? '';
+}
+
+function checkBackup(files: AndroidFiles, application: Attributes, build: ExpectedBuild) {
+  const problems: string[] = [];
+  const rules = [
+    ['android:fullBackupContent', '@xml/backup_rules'],
+    ['android:dataExtractionRules', '@xml/data_extraction_rules'],
+  ];
+  for (const [attribute, value] of rules) {
+    if (application[attribute] !== value)
+      problems.push(`${attribute} is ${application[attribute] ?? 'not set'}, expected ${value}`);
+  }
+  const parts = [
+    ['backup (Android 11 and earlier)', section(files.backupRules, 'full-backup-content')],
+    ['cloud backup', section(files.dataExtractionRules, 'cloud-backup')],
+    ['device transfer', section(files.dataExtractionRules, 'device-transfer')],
+  ];
+  for (const [name, rulesXml] of parts) {
+    // An include would leave out everything not named; these rules only exclude.
+    if (elements(rulesXml, 'include').length > 0) problems.push(`the ${name} rules include files`);
+    const left = elements(rulesXml, 'exclude').map((rule) => `${rule.domain}/${rule.path}`);
+    const missing = build.backupExclusions
+      .map(({ domain, path }) => `${domain}/${path}`)
+      .filter((file) => !left.includes(file));
+    if (missing.length > 0) problems.push(`the ${name} keeps ${listed(missing)}`);
   }
   return problems;
 }

@@ -2,9 +2,10 @@
 // preview, production) with `expo prebuild`, in a throwaway copy of the project with placeholder
 // Firebase files and deployment settings, and checks what they hold against the table below: ids
 // and names, the exact Android permissions (with those the linked libraries bring), the libraries
-// linked, cleartext traffic, the deep link, the push set-up, the orientation and the iOS usage
-// texts; and that the production configuration refuses the demo deployment's values. Offline, and
-// no native tool chain is needed. Fails, naming each difference, when one is found.
+// linked, cleartext traffic, the deep link, the push set-up, what Android's backups leave out, the
+// orientation and the iOS usage texts; and that the production configuration refuses the demo
+// deployment's values. Offline, and no native tool chain is needed. Fails, naming each difference,
+// when one is found.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -57,13 +58,29 @@ const blockedEverywhere = [
 
 const common = {
   version,
-  // Push messages: the messaging library's own, beside the app's.
-  libraryPermissions: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+  // What the libraries' own manifests bring, beside the app's: push messages (the network state
+  // and the wake lock) and NetInfo (the network and Wi-Fi state), all install-time permissions.
+  libraryPermissions: [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.WAKE_LOCK',
+  ],
   neverLinked: {
     // remote-config names it as a peer, so npm installs it; package.json keeps it unlinked.
     '@react-native-firebase/analytics':
       'nothing uses it, it collects on its own, and on iOS it brings the advertising identifier',
   },
+  // The key-value store's database (the member's record) and the secure store's entries.
+  backupExclusions: [
+    ...[
+      'RKStorage',
+      'RKStorage-journal',
+      'AsyncStorage',
+      'AsyncStorage-wal',
+      'AsyncStorage-shm',
+    ].map((path) => ({ domain: 'database', path })),
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
   scheme: 'quillonx',
   notificationChannelId: 'notifications',
   notificationColour: '#ee3147',
@@ -179,6 +196,8 @@ const storeSettings: Record<string, string> = {
   EXPO_PUBLIC_TEST_API_URL: 'https://test.placeholder.invalid/api',
   EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.placeholder.invalid/promo',
   EXPO_PUBLIC_SOCIETY_NAME: 'Placeholder Staff Co-operative Society Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Placeholder Street, Placeholder',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'PLACEHOLDER/0000',
   EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.placeholder.invalid/logo.png',
   EXPO_PUBLIC_MISSION_TEXT: 'Placeholder Staff Co-operative Society Limited helps its members.',
   EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0100000',
@@ -282,6 +301,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 const read = (path: string) => readFileSync(path, 'utf8');
+const readIfThere = (path: string) => (existsSync(path) ? read(path) : '');
 
 function onlyEntry(folder: string, suffix: string): string {
   const [entry, ...more] = readdirSync(folder).filter((name) => name.endsWith(suffix));
@@ -319,6 +339,8 @@ async function readProjects(project: string, env: NodeJS.ProcessEnv) {
       .filter((folder) => existsSync(join(res, folder, 'notification_icon.png')))
       .map((folder) => folder.replace(/^drawable-/, '')),
     firebaseJson: read(join(project, 'firebase.json')),
+    backupRules: readIfThere(join(res, 'xml', 'backup_rules.xml')),
+    dataExtractionRules: readIfThere(join(res, 'xml', 'data_extraction_rules.xml')),
   };
   const iosFolder = join(project, 'ios');
   const xcodeProject = onlyEntry(iosFolder, '.xcodeproj');

@@ -1,12 +1,12 @@
 // The typed calls against a real HTTP server: what goes out for each kind of endpoint, and one
 // outcome for every way a request can end.
-import { installPlatform, type Platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder, type Reply } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
 import { call, session } from './api';
 import { NavigationService } from './navigationService';
+import { installPlatform, type Platform } from './platform';
 import { StoredKeys } from './storedKeys';
-import { startHttpRecorder, type HttpRecorder, type Reply } from './testing/httpRecorder';
-import { restoreNodeHttp } from './testing/nodeHttp';
 
 restoreNodeHttp();
 

@@ -1,15 +1,16 @@
-import { installPlatform } from '../platform';
-import type { Platform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
+import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
 import { describeError } from './debugLog';
 import { NavigationService } from './navigationService';
 import { unanswered } from './outcome';
+import type { Platform } from './platform';
+import { installPlatform } from './platform';
+import { reach, type ReachState } from './reach';
 import type { MemberUser, ProductSaveForm } from './records';
 import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
-import { startHttpRecorder, type HttpRecorder } from './testing/httpRecorder';
-import { restoreNodeHttp } from './testing/nodeHttp';
 
 restoreNodeHttp();
 
@@ -214,6 +215,31 @@ describe("error policy of the screens' requests", () => {
     server.reply({ hang: true });
     const late = await ApiClient.getData('/x');
     expect(!late.ok && describeError(late.cause)).toBe('Error: no answer within 150 ms');
+  });
+
+  // The member is told why the server refused, in its own words; the log keeps the status only.
+  test.each<[string, { status: number; body?: unknown; raw?: string }, string | undefined]>([
+    [
+      'a message',
+      { status: 400, body: { message: 'The title must be 1 to 120 characters' } },
+      'The title must be 1 to 120 characters',
+    ],
+    [
+      'a message padded with blanks',
+      { status: 403, body: { message: '  Not yours  ' } },
+      'Not yours',
+    ],
+    ['an empty message', { status: 400, body: { message: ' ' } }, undefined],
+    ['a message that is no text', { status: 400, body: { message: 42 } }, undefined],
+    ['a page of text', { status: 400, body: { message: 'x'.repeat(201) } }, undefined],
+    ['a body that is no JSON', { status: 502, raw: '<html>Bad gateway</html>' }, undefined],
+    ['no body', { status: 500 }, undefined],
+  ])('a refusal with %s gives that reason', async (_case, reply, reason) => {
+    server.reply(reply);
+    const outcome = await ApiClient.postData('/trade/delete', { id: 1 });
+    expect(outcome).toMatchObject({ ok: false, kind: 'refused', status: reply.status });
+    expect(!outcome.ok && outcome.reason).toBe(reason);
+    expect(logLines).toEqual([{ label: 'post /trade/delete', description: reply.status }]);
   });
 
   test('getDataSpecial gives back every failure as it is and neither logs nor navigates', async () => {
@@ -475,7 +501,7 @@ describe('signOut', () => {
     let restarted: typeof ApiClient | undefined;
     jest.isolateModules(() => {
       const fresh = {
-        platform: jest.requireActual<typeof import('../platform')>('../platform'),
+        platform: jest.requireActual<typeof import('./platform')>('./platform'),
         client: jest.requireActual<typeof import('./apiClient')>('./apiClient'),
         navigation: jest.requireActual<typeof import('./navigationService')>('./navigationService'),
       };
@@ -553,6 +579,122 @@ describe('signOut', () => {
     await ApiClient.signOut();
     expect(navigations).toEqual(['AuthLoading']);
     expect(logLines.map((line) => line.label)).toContain('sign out');
+  });
+});
+
+describe('the reach of the server', () => {
+  beforeEach(() => reach.reset());
+
+  const withdrawal = () => ApiClient.postData('/finance/partial-withdrawal', { amount: 1 });
+  const offline = () => (memory as MemoryPlatform).connectivity.change(false);
+
+  test.each<[string, () => void, () => Promise<unknown>, ReachState]>([
+    [
+      'a read dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a read past its time limit',
+      () => {
+        requestTimeLimits.request = 150;
+        server.reply({ hang: true });
+      },
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a sign-in dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.login({ username: 'IGG100', password: 'p' }),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a withdrawal dropped after it went out',
+      () => server.reply({ drop: true }),
+      withdrawal,
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a withdrawal past its time limit',
+      () => {
+        requestTimeLimits.request = 150;
+        server.reply({ hang: true });
+      },
+      withdrawal,
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a withdrawal that failed while the platform said it was offline',
+      () => {
+        offline();
+        server.reply({ drop: true });
+      },
+      withdrawal,
+      { outOfReach: true, submission: 'not sent' },
+    ],
+    [
+      'a product delete dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.postData('/trade/delete', { id: 1 }),
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a push registration dropped (no submission of the member)',
+      () => server.reply({ drop: true }),
+      () => ApiClient.postData('/admin/mapFCMTokenToUser', {}),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'no server address stored (nothing went out)',
+      () => void memory.storage.removeItem(StoredKeys.SERVER_URL),
+      withdrawal,
+      { outOfReach: false, submission: null },
+    ],
+    [
+      'a refusal',
+      () => server.reply({ status: 500 }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: false, submission: null },
+    ],
+    [
+      'an answer that does not read',
+      () => server.reply({ status: 200, raw: '{not json' }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: false, submission: null },
+    ],
+  ])('%s', async (_case, arrange, run, expected) => {
+    arrange();
+    await run();
+    expect(reach.current()).toEqual(expected);
+  });
+
+  test('out of reach until the next request is answered, however it is answered', async () => {
+    server.reply({ drop: true });
+    await withdrawal();
+    await ApiClient.getData('/finance/loans');
+    // A later read that gets no answer keeps what became of the submission.
+    expect(reach.current()).toEqual({ outOfReach: true, submission: 'may have arrived' });
+    server.reply({ status: 401 });
+    await ApiClient.getData('/finance/loans');
+    expect(reach.current()).toEqual({ outOfReach: false, submission: null });
+  });
+
+  test('or until the platform says the connection is back, heard only while someone listens', async () => {
+    const connectivity = (memory as MemoryPlatform).connectivity;
+    server.reply({ drop: true });
+    await ApiClient.getData('/finance/loans');
+    expect(connectivity.listeners()).toBe(0);
+    const changes: ReachState[] = [];
+    const stop = reach.subscribe(() => changes.push(reach.current()));
+    expect(connectivity.listeners()).toBe(1);
+    connectivity.change(false);
+    expect(reach.current().outOfReach).toBe(true);
+    connectivity.change(true);
+    expect(changes).toEqual([{ outOfReach: false, submission: null }]);
+    stop();
+    expect(connectivity.listeners()).toBe(0);
   });
 });
 

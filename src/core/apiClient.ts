@@ -1,10 +1,17 @@
 // The one way the app talks to the server and keeps the session. It holds nothing in memory:
 // every request reads the server address and the token from storage first.
-import { platform } from '../platform';
-import { endpoints } from './contract';
+import { endpoints, submissions } from './contract';
 import { debugLog, describeError, describeFailure } from './debugLog';
+import {
+  DEVICE_HEADER,
+  deviceValueFor,
+  keepDeviceValue,
+  keepDeviceValueOfStoredMember,
+} from './knownDevice';
 import { NavigationService } from './navigationService';
-import { failed, refusal, succeeded, type Outcome } from './outcome';
+import { failed, refusal, succeeded, unanswered, type Outcome } from './outcome';
+import { platform } from './platform';
+import { reach } from './reach';
 import {
   needsSecondFactor,
   type LoginRequest,
@@ -26,6 +33,23 @@ export type QueryParams = readonly (readonly [string, string | number])[];
 interface Answer {
   status: number;
   body: unknown;
+  /** A refusal's own words, when its body is `{ "message": <text> }`. */
+  reason?: string;
+}
+
+/** Longer than any reason a server gives; a page of text is no reason to show. */
+const REASON_LIMIT = 200;
+
+function reasonIn(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const message = (body as { message?: unknown } | null)?.message;
+    if (typeof message !== 'string') return undefined;
+    const reason = message.trim();
+    return reason === '' || reason.length > REASON_LIMIT ? undefined : reason;
+  } catch {
+    return undefined;
+  }
 }
 
 type RequestBody =
@@ -42,6 +66,11 @@ interface OutgoingRequest {
   withToken?: boolean;
   /** This token instead of the stored one (a sign-out's, read already or kept from before). */
   token?: string | null;
+  /** The known-device value to send; `onDevice` hears of one the answer hands out. */
+  device?: string | null;
+  onDevice?: (value: string) => void;
+  /** Sent even as the page closes. */
+  keepalive?: boolean;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -79,6 +108,7 @@ async function requestInit(outgoing: OutgoingRequest): Promise<RequestInit> {
       outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
     if (token) headers.Authorization = token;
   }
+  if (outgoing.device) headers[DEVICE_HEADER] = outgoing.device;
   let body: BodyInit | undefined;
   const requestBody = outgoing.body ?? { kind: 'none' };
   if (requestBody.kind === 'json') {
@@ -103,6 +133,32 @@ export const requestTimeLimits = { request: 30_000, upload: 120_000 };
  * answer in time or answered a body that is no JSON.
  */
 async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
+  // Whether the platform said there was no connection as the request went out.
+  const leaving = { offline: false };
+  const outcome = await sendOnce(outgoing, () => {
+    leaving.offline = !platform().connectivity.online();
+  });
+  tellReach(outgoing, outcome, leaving.offline);
+  return outcome;
+}
+
+// The member's own submissions: one that got no answer may still have reached the server.
+const submissionPaths = new Set(submissions.map((name) => endpoints[name].path));
+
+/**
+ * The one place that tells whether a request got an answer: the notice that the server is out
+ * of reach hears it here. A failure on the device (`local`) says nothing of the server.
+ */
+function tellReach(outgoing: OutgoingRequest, outcome: Outcome<Answer>, offline: boolean): void {
+  if (unanswered(outcome)) {
+    const submission = outgoing.method === 'POST' && submissionPaths.has(outgoing.path);
+    reach.noAnswer(submission ? (offline ? 'not sent' : 'may have arrived') : null);
+  } else if (outcome.ok || outcome.kind !== 'local') {
+    reach.answered();
+  }
+}
+
+async function sendOnce(outgoing: OutgoingRequest, goingOut: () => void): Promise<Outcome<Answer>> {
   let response: Response;
   let text: string;
   const abort = new AbortController();
@@ -120,12 +176,16 @@ async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
     } catch (error) {
       return failed('local', { cause: error });
     }
+    goingOut();
     try {
       response = await fetch(address.data + outgoing.path + queryString(outgoing.params), {
         ...init,
         signal: abort.signal,
+        ...(outgoing.keepalive ? { keepalive: true } : {}),
       });
       text = await response.text();
+      const device = response.headers.get(DEVICE_HEADER);
+      if (device) outgoing.onDevice?.(device);
     } catch (error) {
       return abort.signal.aborted
         ? failed('timeout', { cause: abort.signal.reason })
@@ -136,7 +196,12 @@ async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
     requestsInFlight.ended();
   }
   const { status } = response;
-  if (status < 200 || status > 299) return succeeded({ status, body: undefined });
+  if (status < 200 || status > 299) {
+    const reason = reasonIn(text);
+    return succeeded(
+      reason === undefined ? { status, body: undefined } : { status, body: undefined, reason },
+    );
+  }
   const body = parseBody(text);
   return body.ok ? succeeded({ status, body: body.data }) : { ...body, status };
 }
@@ -151,6 +216,20 @@ function isSuccess(answer: Answer): boolean {
  */
 let logoutKept = false;
 let ending: Promise<void> | null = null;
+let leaving: (() => void) | null = null;
+
+/** A kept sign-out goes again as the page is hidden or closed too: a closed tab never starts. */
+function keepLogout(kept: boolean): void {
+  logoutKept = kept;
+  if (kept) {
+    leaving ??= platform().activity.onAppStateChange((state) => {
+      if (state === 'background' && logoutKept) void endKeptLogout(true);
+    });
+  } else {
+    leaving?.();
+    leaving = null;
+  }
+}
 
 /** A sign-out that got no answer, or a server error, did not end the session on the server. */
 function unended(outcome: Outcome<Answer>): boolean {
@@ -158,12 +237,12 @@ function unended(outcome: Outcome<Answer>): boolean {
 }
 
 /** Sends the kept sign-out again; once the server has answered it, its token is forgotten. */
-function endKeptLogout(): Promise<void> {
+function endKeptLogout(keepalive = false): Promise<void> {
   ending ??= (async () => {
     try {
       const token = await storedKeys.read(StoredKeys.pendingLogout);
       if (token === null) {
-        logoutKept = false;
+        keepLogout(false);
         return;
       }
       const answer = await send({
@@ -171,13 +250,14 @@ function endKeptLogout(): Promise<void> {
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
         token,
+        keepalive,
       });
       if (unended(answer)) {
-        logoutKept = true;
+        keepLogout(true);
         return;
       }
       await storedKeys.remove(StoredKeys.pendingLogout);
-      logoutKept = false;
+      keepLogout(false);
     } catch (error) {
       debugLog('kept sign out', describeError(error));
     } finally {
@@ -206,7 +286,7 @@ async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Pr
   }
   debugLog(label, status);
   if (status === 401) NavigationService.navigate('AuthLoading');
-  return refusal(status);
+  return refusal(status, answer.data.reason);
 }
 
 /** The same request with every failure given back as it is, nothing logged, no navigation. */
@@ -293,11 +373,14 @@ export const ApiClient = {
   /** Signs in; every failure comes back so that the sign-in screen can say so. */
   async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
+    let device: string | null = null;
     const answer = await send({
       method: 'POST',
       path: endpoints.login.path,
       body: { kind: 'json', value: request },
       withToken: false,
+      device: await deviceValueFor(request.username),
+      onDevice: (value) => (device = value),
     });
     if (!answer.ok) return answer;
     const { status, body } = answer.data;
@@ -312,6 +395,7 @@ export const ApiClient = {
     }
     const { token, user } = result;
     reached();
+    if (device) await keepDeviceValue(user.igg, device);
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -326,12 +410,15 @@ export const ApiClient = {
 
   /** The answer's body; an empty or false body means the code was not accepted. */
   async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
+    let device: string | null = null;
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
+      onDevice: (value) => (device = value),
     });
     if (!result.ok || !isSet(result.data)) return result;
+    if (device) await keepDeviceValueOfStoredMember(device);
     const accepted = result.data as { token?: unknown };
     const kept = await stored('verify code', async () => {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
@@ -389,7 +476,7 @@ export const ApiClient = {
       const kept = await stored('sign out', () =>
         storedKeys.write(StoredKeys.pendingLogout, token.data!),
       );
-      if (kept.ok) logoutKept = true;
+      if (kept.ok) keepLogout(true);
     }
     const ended: Outcome<unknown> = !sent.ok
       ? sent

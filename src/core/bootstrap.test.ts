@@ -1,6 +1,6 @@
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { runBootstrap } from './bootstrap';
+import { installPlatform } from './platform';
 import { settings } from './settings';
 
 let fake: MemoryPlatform;

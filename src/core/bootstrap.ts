@@ -8,9 +8,9 @@
 //   yet; a text from an earlier launch is the last known remote configuration and is kept.
 // - SERVER_URL is seeded all the same, from whichever parameters are in force.
 // - The splash is always hidden and runBootstrap never rejects.
-import { platform } from '../platform';
-import type { RemoteConfigValue } from '../platform';
 import { debugLog } from './debugLog';
+import { platform } from './platform';
+import type { RemoteConfigValue } from './platform';
 import type { RemoteParameters } from './records';
 import { settings } from './settings';
 import { storedKeys, StoredKeys } from './storedKeys';

@@ -1,6 +1,6 @@
 // The app's one way to write to the debug log: a short label and a description.
-import { platform } from '../platform';
 import type { Failure } from './outcome';
+import { platform } from './platform';
 
 export function debugLog(label: string, description?: unknown): void {
   try {

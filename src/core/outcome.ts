@@ -24,22 +24,28 @@ export interface Failure {
   status?: number;
   /** What lay under it, for the debug log: the error caught, or a short text. */
   cause?: unknown;
+  /** The server's own words for a refusal when its answer gave them (shown, never logged). */
+  reason?: string;
 }
 
 export type Outcome<T> = { ok: true; data: T } | Failure;
 
 export const succeeded = <T>(data: T): Outcome<T> => ({ ok: true, data });
 
-export function failed(kind: FailureKind, { status, cause }: Omit<Failure, 'ok' | 'kind'> = {}) {
+export function failed(
+  kind: FailureKind,
+  { status, cause, reason }: Omit<Failure, 'ok' | 'kind'> = {},
+) {
   const failure: Failure = { ok: false, kind };
   if (status !== undefined) failure.status = status;
   if (cause !== undefined) failure.cause = cause;
+  if (reason !== undefined) failure.reason = reason;
   return failure;
 }
 
 /** An error status answered to a request: a 401 refuses the session the request carried. */
-export function refusal(status: number): Failure {
-  return failed(status === 401 ? 'signed-out' : 'refused', { status });
+export function refusal(status: number, reason?: string): Failure {
+  return failed(status === 401 ? 'signed-out' : 'refused', { status, reason });
 }
 
 /** The server never answered: nothing reached it or nothing came back from it. */

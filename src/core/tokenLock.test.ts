@@ -1,7 +1,7 @@
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { deferred } from '../testing/screens';
+import { installPlatform } from './platform';
 import { AUTHENTICATED, StoredKeys, storedKeys } from './storedKeys';
-import { deferred } from './testing/screens';
 import {
   PROTECTED_TOKEN_KEY,
   protectPrompt,

@@ -2,8 +2,8 @@
 // check; the ordinary copy under `jwtToken`, which every request reads, is there only from an
 // unlock (or a sign-in) to the next lock. A lock takes it away and an unlock puts it back from
 // the protected copy, so the check releases the token itself instead of answering yes or no.
-import { platform } from '../platform';
 import { debugLog, describeError } from './debugLog';
+import { platform } from './platform';
 import { onTokenWritten, StoredKeys, storedKeys } from './storedKeys';
 
 /** Ordinary storage: the `igg` of the member who turned the unlock on; absent while it is off. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import DatePickerScreen from './DatePickerScreen';
 // Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
 // from cold can take longer than a test may.
@@ -10,7 +10,7 @@ import './dayPicker';
 
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 // The calendar is tested on its own (dayPicker.test.tsx); the screen through what it gives it.
@@ -149,4 +149,26 @@ test('an unknown type opens nothing and asks nothing', () => {
   fetchStatement();
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   expect(fake.alert.asked).toEqual([]);
+});
+
+test('a range in one tap fills both pickers, which still set one end each', () => {
+  renderScreen(<DatePickerScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'Last 3 months' }));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 15-Mar-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
+  fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jun-2026');
+
+  fireEvent.press(startItem());
+  choose(new Date(2026, 4, 2));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 02-May-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Last 12 months' }));
+  fetchStatement();
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('LoanHistory', {
+    startDate: '15-Jun-2025',
+    endDate: '15-Jun-2026',
+    accountNo: 'LN0010377',
+  });
 });

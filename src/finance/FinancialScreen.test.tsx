@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { inFront, mockNavigation } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { failures, mockCalls } from '../testing/callDouble';
+import { inFront, mockNavigation } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import FinancialScreen from './FinancialScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const summary = {

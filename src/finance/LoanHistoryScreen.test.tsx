@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockCalls } from '../core/testing/callDouble';
-import { routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import LoanHistoryScreen from './LoanHistoryScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const statement = {

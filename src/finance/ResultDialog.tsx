@@ -5,6 +5,7 @@ import { themedStyles } from '../core/appearance';
 import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
+import { useHoldsPage } from '../shell/navigation/leaveHold';
 import { Button } from '../shell/ui/Button';
 import { AmountText } from '../shell/ui/MoneyText';
 
@@ -18,6 +19,8 @@ export interface ResultDialogProps {
 
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
   const styles = useStyles();
+  // The answer is read only here: leaving the page while it is up would lose it.
+  useHoldsPage(show);
   return (
     <WindowOverlay show={show} animation="fade" label={title} backdropStyle={styles.backdrop}>
       <Card

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
-import { mockCalls } from '../core/testing/callDouble';
-import { renderScreen } from '../core/testing/screens';
+import { mockCalls } from '../testing/callDouble';
+import { renderScreen } from '../testing/screens';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 // The screen as the browser build draws it, which has no pull gesture.
 jest.mock('../platform/refresh', () => jest.requireActual('../platform/refresh.web'));

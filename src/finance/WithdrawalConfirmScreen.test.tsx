@@ -1,18 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { appThemes } from '../core/theme';
+import { pageHeld } from '../shell/navigation/leaveHold';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
 
 const { colours } = appThemes.light;
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const request: WithdrawalRequest = {
@@ -78,16 +79,27 @@ describe('WithdrawalConfirmScreen', () => {
     ]);
   });
 
-  test('without an available balance the first card shows the missing amount', () => {
-    routeParams.current = { withdrawalRequest: request };
+  // A new member's summary has no withdrawable amount: "₦ NaN" would read as a broken balance.
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['no number', 'abc'],
+  ])('an available balance that is %s shows "—", read out as not available', (_case, balance) => {
+    routeParams.current = { withdrawalRequest: request, availableBalance: balance as never };
     renderScreen(<WithdrawalConfirmScreen />);
-    expect(screen.getByText('Available Balance: ₦ NaN')).toBeTruthy();
+    expect(screen.getByText('Available Balance: —')).toBeTruthy();
+    expect(screen.getByLabelText('Available Balance: not available')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    // The rest of the card is as before.
+    expect(screen.getByText('Total Disbursements: ₦ 1,750.50')).toBeTruthy();
   });
 
-  test('a success says so and leads back to the savings screen', async () => {
+  test('a success says so and leads back to the savings screen; leaving the page asks till then', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
+    expect(pageHeld()).toBe(false);
     pressSubmit();
     expect(overlay()).toBeTruthy();
+    expect(pageHeld()).toBe(true);
     expect(mockCalls.sent()).toEqual([['partialWithdrawal', request]]);
     await mockCalls.answer('partialWithdrawal', {
       ok: true,
@@ -100,9 +112,11 @@ describe('WithdrawalConfirmScreen', () => {
     dialogModal()!.props.onRequestClose();
     expect(screen.getByText('Success')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(pageHeld()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Go Back to savings' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('FinancialScreen');
     expect(screen.queryByText('Success')).toBeNull();
+    expect(pageHeld()).toBe(false);
   });
 
   test('a success without a message shows an empty message', async () => {

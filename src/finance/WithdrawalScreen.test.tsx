@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import { appThemes } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import WithdrawalScreen from './WithdrawalScreen';
 
 const theme = appThemes.light.paper;
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
@@ -218,6 +218,21 @@ describe('WithdrawalScreen', () => {
     },
   );
 
+  test('the loan amounts count toward the hint, as they do toward the total "Next" sends', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '10000');
+    await payOffLoans();
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    fireEvent.changeText(amountFields()[1], '2500.01');
+    await waitFor(() =>
+      expect(notes()).toEqual({ wrong: [], hints: ['More than your available balance'] }),
+    );
+    fireEvent.changeText(amountFields()[1], '2500');
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    await pressNext();
+    expect(sentRequest().withdrawalRequest.amountRequested).toBe(12500);
+  });
+
   test('with no balance known an amount gets no hint', async () => {
     routeParams.current = { accountSummary: {} };
     await openWithBanks();
@@ -275,10 +290,10 @@ describe('WithdrawalScreen', () => {
 
   // A member's balance shown as "₦ NaN" would read as a wrong balance, not as none known yet.
   test.each<[string, string, Partial<AccountSummary>]>([
-    ['no summary (pressed before it arrived)', 'Available: ', {}],
-    ['no withdrawableAmount', 'Available: ', { savingsBalance: 25000 }],
-    ['a withdrawableAmount that is no number', 'Available: ', { withdrawableAmount: 'abc' }],
-    ['a null withdrawableAmount', 'Available: ', { withdrawableAmount: null as never }],
+    ['no summary (pressed before it arrived)', 'Available: —', {}],
+    ['no withdrawableAmount', 'Available: —', { savingsBalance: 25000 }],
+    ['a withdrawableAmount that is no number', 'Available: —', { withdrawableAmount: 'abc' }],
+    ['a null withdrawableAmount', 'Available: —', { withdrawableAmount: null as never }],
     ['a number', 'Available: ₦ 12,500.00', { withdrawableAmount: 12500 }],
     ['a numeric text', 'Available: ₦ 12,500.00', { withdrawableAmount: '12500' }],
   ])(
@@ -288,6 +303,8 @@ describe('WithdrawalScreen', () => {
       await openWithBanks();
       expect(band()).toBe(shown);
       expect(screen.queryByText(/NaN/)).toBeNull();
+      if (shown.endsWith('—'))
+        expect(screen.getByLabelText('Available: not available')).toBeTruthy();
       fireEvent.changeText(bankAmount(), '5');
       await pressNext();
       expect(sentRequest().availableBalance).toBe(accountSummary.withdrawableAmount);

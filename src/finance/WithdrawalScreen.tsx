@@ -7,9 +7,9 @@ import { Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { themedStyles } from '../core/appearance';
+import { platform } from '../core/platform';
 import type { BankAccount, LoanAccount } from '../core/records';
 import { buttonTarget, spacing, textSize } from '../core/theme';
-import { platform } from '../platform';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -100,7 +100,8 @@ export default function WithdrawalScreen() {
     defaultValues: { amount: '', additionalInstructions: '', bankNumber: '', loans: {} },
   });
 
-  const amount = useWatch({ control, name: 'amount' });
+  // The hint adds up what "Next" would: the bank amount and the loan amounts.
+  const watched = useWatch({ control }) as FormValues;
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
@@ -192,7 +193,7 @@ export default function WithdrawalScreen() {
             validateForm={trigger}
             errorText={amountError}
             hint={
-              aboveBalance(amount ?? '', summary?.withdrawableAmount)
+              aboveBalance(toForm(watched, loans.loans), loans.loans, summary?.withdrawableAmount)
                 ? 'More than your available balance'
                 : undefined
             }

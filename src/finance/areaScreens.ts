@@ -1,11 +1,12 @@
-// The finance area's screens by route name: one bundle of their own in the browser, fetched on
-// the first entry or when the page is idle (src/platform/areaBundles).
-import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+// The finance area's screens, one for each route of its manifest: a bundle of their own in the
+// browser, fetched on the first entry or when the page is idle (src/app/navigation/areaBundles).
+import type { ScreensOf } from '../shell/navigation/manifest';
 import DatePickerScreen from './DatePickerScreen';
 import FinancialScreen from './FinancialScreen';
 import InvestmentScreen from './InvestmentScreen';
 import LoanHistoryScreen from './LoanHistoryScreen';
 import LoanScreen from './LoanScreen';
+import type { financeManifest } from './manifest';
 import SavingsHistoryScreen from './SavingsHistoryScreen';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import SharesScreen from './SharesScreen';
@@ -27,4 +28,4 @@ export const areaScreens = {
   LoanHistory: LoanHistoryScreen,
   Investment: InvestmentScreen,
   SharesScreen,
-} satisfies AreaScreenTable;
+} satisfies ScreensOf<typeof financeManifest>;

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { renderScreen, withProviders } from '../core/testing/screens';
+import { installPlatform } from '../core/platform';
 import { appThemes } from '../core/theme';
+import { createMemoryPlatform } from '../platform/memory';
+import { renderScreen, withProviders } from '../testing/screens';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
 
 const { colours } = appThemes.light;
+
+beforeEach(() => installPlatform(createMemoryPlatform()));
 
 const opened = new Date(2026, 5, 15);
 

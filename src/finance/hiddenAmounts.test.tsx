@@ -3,12 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { appSettings } from '../core/appSettings';
+import { installPlatform } from '../core/platform';
 import type { SavingsTransaction, WithdrawalRequest } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import FinancialScreen from './FinancialScreen';
 import InvestmentScreen from './InvestmentScreen';
 import LoanHistoryScreen from './LoanHistoryScreen';
@@ -21,10 +21,10 @@ import WithdrawalScreen from './WithdrawalScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 const noon = '2026-03-07T12:00:00.000Z';
@@ -122,8 +122,8 @@ const cases: Record<string, Case> = {
       });
       fireEvent.press(screen.getByRole('button', { name: /^07-Mar-2026/ }));
     },
-    // description, narrative, two rows
-    amounts: 4,
+    // description, narrative, two rows, and the four totals under the band
+    amounts: 8,
   },
   'loan statement, a line open': {
     screen: LoanHistoryScreen,
@@ -230,7 +230,10 @@ const cases: Record<string, Case> = {
       fireEvent.press(screen.getByRole('button', { name: 'Withdrawal actions' }));
       fireEvent.press(screen.getByRole('button', { name: 'Pay off Loans' }));
       await mockCalls.answer('loans', { ok: true, data: [loan] });
-      fireEvent.changeText(screen.getAllByLabelText('Enter Amount')[0], '2500');
+      // Typing checks the whole form, which answers a moment later.
+      await act(async () =>
+        fireEvent.changeText(screen.getAllByLabelText('Enter Amount')[0], '2500'),
+      );
     },
     // the band and the loan's balance
     amounts: 2,

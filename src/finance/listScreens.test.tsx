@@ -3,18 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { commaSeparated } from '../core/format';
 import type { FixedDeposit, LoanAccount, ShareHolding } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import { textSize } from '../core/theme';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import InvestmentScreen from './InvestmentScreen';
 import LoanScreen from './LoanScreen';
 import SharesScreen, { totalUnits } from './SharesScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/records';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
 import { appThemes } from '../core/theme';
+import { createMemoryPlatform } from '../platform/memory';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
 
 const { colours } = appThemes.light;
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 // Noon UTC keeps the day the same in any time zone the tests run in.
@@ -29,6 +31,7 @@ const tx = (id: number, action: string, amount: number | string): SavingsTransac
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 
 describe('SavingsTransactionsScreen', () => {
@@ -155,3 +158,15 @@ describe('WithrawalBreakdownScreen', () => {
     expect(screen.getByLabelText('Account: Car Loan - [LN-1]')).toBeTruthy();
   });
 });
+
+test.each([
+  ['the workflow', <WorkflowScreen key="w" />, 'workflow'],
+  ['the details', <WithrawalBreakdownScreen key="d" />, 'disbursements'],
+] as const)(
+  '%s opened by its address: asked for by the id the address names',
+  (_s, element, name) => {
+    routeParams.current = { id: '12' };
+    renderScreen(element);
+    expect(mockCalls.sent()).toEqual([[name, { id: '12' }]]);
+  },
+);

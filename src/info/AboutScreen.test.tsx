@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { ProfileEntry } from '../core/records';
 import { settings } from '../core/settings';
-import { everyFailure, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { everyFailure, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import AboutScreen from './AboutScreen';
 import AuditorsScreen from './AuditorsScreen';
 import BoardScreen from './BoardScreen';
@@ -16,10 +16,10 @@ import ManagementScreen from './ManagementScreen';
 import ProfileDetailScreen from './ProfileDetailScreen';
 import { person } from './testing';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 let fake: MemoryPlatform;

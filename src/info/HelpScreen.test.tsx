@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { RelationshipManager } from '../core/records';
 import { settings } from '../core/settings';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { renderScreen } from '../core/testing/screens';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { renderScreen } from '../testing/screens';
 import AirtimeScreen from './AirtimeScreen';
 import CouponScreen from './CouponScreen';
 import HelpScreen from './HelpScreen';
 import TravelContactScreen from './TravelContactScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 
 let fake: MemoryPlatform;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // A notice as a raised card: its picture when it has one, its title, its text when it has one.
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { themedStyles } from '../core/appearance';
 import type { AdNotice } from '../core/records';
 import { spacing } from '../core/theme';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
@@ -16,9 +17,23 @@ export interface NoticeCardProps {
   /** The picture's address as this card requests it. */
   pictureUrl: (photoUrl: string) => string;
   onPress?: () => void;
+  /** Not opened on this device yet: marked "New". */
+  unread?: boolean;
 }
 
-export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
+export const UNREAD_MARK = 'New';
+
+function NewMark() {
+  const styles = useStyles();
+  return (
+    <Text variant="labelLarge" style={styles.mark}>
+      {spokenApart(UNREAD_MARK)}
+    </Text>
+  );
+}
+
+export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: NoticeCardProps) {
+  const styles = useStyles();
   const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
   // A wide card's 200 px band would cut most of the picture away: there the box takes the
   // picture's own proportions (200 high until they are known) and shows it whole.
@@ -38,6 +53,7 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
         {...wholeTitleLines}
+        right={unread ? NewMark : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
@@ -51,14 +67,16 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(notice.title, notice.description)}
+      // The mark is read where it shows, after the title.
+      accessibilityLabel={spokenName(notice.title, unread ? UNREAD_MARK : null, notice.description)}
     >
       {card}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
   picture: { height: 200 },
-});
+  mark: { color: colours.actionOnScreen, marginRight: spacing.m },
+}));

@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 import { failed, type Outcome } from '../core/outcome';
+import { installPlatform } from '../core/platform';
 import type { AdNotice } from '../core/records';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { appThemes } from '../core/theme';
+import { createMemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import {
   DESKTOP_WIDTH,
   PHONE_WIDTH,
   phoneWindowAfterEach,
   setWindowWidth,
-} from '../core/testing/windowSize';
-import { appThemes } from '../core/theme';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+} from '../testing/windowSize';
 import NotificationDetailScreen from './NotificationDetailScreen';
 import NotificationScreen from './NotificationScreen';
 import NotificationZoomScreen from './NotificationZoomScreen';
@@ -25,10 +25,10 @@ import './ZoomablePicture';
 
 const { colours } = appThemes.light;
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 
 jest.mock('./loadZoomablePicture', () => ({

@@ -1,6 +1,6 @@
-// The information area's screens by route name: one bundle of their own in the browser, fetched
-// on the first entry or when the page is idle (src/platform/areaBundles).
-import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+// The information area's screens, one for each route of its manifest: a bundle of their own in
+// the browser, fetched on the first entry or when the page is idle (src/app/navigation/areaBundles).
+import type { ScreensOf } from '../shell/navigation/manifest';
 import AboutScreen from './AboutScreen';
 import AirtimeScreen from './AirtimeScreen';
 import AuditorsScreen from './AuditorsScreen';
@@ -8,6 +8,7 @@ import BoardScreen from './BoardScreen';
 import CouponScreen from './CouponScreen';
 import HelpScreen from './HelpScreen';
 import ManagementScreen from './ManagementScreen';
+import type { infoManifest } from './manifest';
 import NotificationDetailScreen from './NotificationDetailScreen';
 import NotificationScreen from './NotificationScreen';
 import NotificationZoomScreen from './NotificationZoomScreen';
@@ -27,4 +28,4 @@ export const areaScreens = {
   TravelContact: TravelContactScreen,
   CouponScreen,
   AirtimeScreen,
-} satisfies AreaScreenTable;
+} satisfies ScreensOf<typeof infoManifest>;

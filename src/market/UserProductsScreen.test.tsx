@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { renderScreen } from '../core/testing/screens';
+import { failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation } from '../testing/navigationDouble';
+import { renderScreen } from '../testing/screens';
 import { product } from './testProducts';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from './UserProductsScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),

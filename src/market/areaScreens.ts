@@ -1,8 +1,9 @@
-// The market's screens by route name: one bundle of their own in the browser, fetched on the
-// first entry or when the page is idle (src/platform/areaBundles).
-import type { AreaScreenTable } from '../shell/navigation/areaScreen';
+// The market's screens, one for each route of its manifest: a bundle of their own in the browser,
+// fetched on the first entry or when the page is idle (src/app/navigation/areaBundles).
+import type { ScreensOf } from '../shell/navigation/manifest';
 import CreateScreen from './CreateScreen';
 import DetailScreen from './DetailScreen';
+import type { marketManifest } from './manifest';
 import TradeScreen from './TradeScreen';
 import UserProductsScreen from './UserProductsScreen';
 
@@ -11,4 +12,4 @@ export const areaScreens = {
   UserProducts: UserProductsScreen,
   Detail: DetailScreen,
   Create: CreateScreen,
-} satisfies AreaScreenTable;
+} satisfies ScreensOf<typeof marketManifest>;

@@ -1,7 +1,14 @@
 import type { Outcome } from '../core/api';
 import { failed } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
-import { feedReducer, initialFeedState, isLoadingPage, type FeedEvent } from './feedPaging';
+import {
+  feedReducer,
+  feedShows,
+  initialFeedState,
+  isLoadingPage,
+  type FeedEvent,
+  type FeedShows,
+} from './feedPaging';
 
 function product(id: number): Product {
   return {
@@ -44,8 +51,43 @@ interface Expected {
 
 describe('feed paging', () => {
   test('opens with an empty list and the first page loading', () => {
-    expect(initialFeedState).toEqual({ products: [], offset: 0, pageLoads: 1 });
+    expect(initialFeedState).toMatchObject({ products: [], offset: 0, pageLoads: 1 });
     expect(isLoadingPage(initialFeedState)).toBe(true);
+  });
+
+  // The empty text is an answer, not the lack of one.
+  test.each<[string, FeedEvent[], FeedShows]>([
+    ['the first page still on its way', [], 'loading'],
+    ['a first page with no products', [answer(0, page([], 0))], 'empty'],
+    ['a first page with products', [answer(0, page(ids(1, 3), 3))], 'products'],
+    ['a failed first page', [answer(0, failure)], 'unknown'],
+    [
+      'a refresh on its way after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }],
+      'loading',
+    ],
+    [
+      'a failed refresh after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }, refreshed(failure)],
+      'unknown',
+    ],
+    [
+      'an empty refresh after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }, refreshed(page([], 0))],
+      'empty',
+    ],
+    [
+      'a later page alone, empty, before the first',
+      [end, answer(10, page([], 30)), answer(0, failure)],
+      'unknown',
+    ],
+    [
+      'a refresh that empties a feed known to hold products',
+      [answer(0, page(ids(1, 3), 3)), { type: 'refreshSent' }, refreshed(page([], 0))],
+      'empty',
+    ],
+  ])('%s: the feed shows %s', (_case, events, shows) => {
+    expect(feedShows(events.reduce(feedReducer, initialFeedState))).toBe(shows);
   });
 
   test.each<[string, FeedEvent[], Expected]>([

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { AlertOptions } from '../core/platform';
 import { appThemes } from '../core/theme';
 import { browserAlerts, createAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
-import type { AlertOptions } from './types';
 
 const theme = appThemes.light.paper;
 

@@ -1,13 +1,13 @@
 // The browser's system alert: the queued alerts as a modal dialog, one at a time.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '../core/appearance';
+import type { AlertButton } from '../core/platform';
 import { buttonTarget, type AppTheme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
-import type { AlertButton } from './types';
+import { ModalSheet } from './ModalSheet';
 
 // Each alert gets a fresh dialog, so a screen reader announces the next one as new.
 const ids = new WeakMap<AlertRequest, number>();
@@ -34,48 +34,35 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label={alert.title}
-      {...(alert.message ? accessibleDescription(alert.message, messageId) : null)}
+    <ModalSheet
+      label={alert.title}
+      onDismiss={dismiss}
+      description={alert.message ? accessibleDescription(alert.message, messageId) : null}
+      style={styles.sheet}
+      backdropTestID="system-alert-backdrop"
     >
-      <View style={styles.centre}>
-        {/* Before the backdrop, so the dialog's first button takes the focus. */}
-        <Surface style={styles.dialog} elevation={3}>
-          <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
-          {alert.message ? (
-            <Dialog.Content>
-              <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
-                {alert.message}
-              </Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions style={styles.actions}>
-            {shownButtons(alert).map((button, index) => (
-              <Button
-                contentStyle={buttonTarget}
-                key={index}
-                mode="text"
-                textColor={buttonColour(button, theme)}
-                onPress={() => browserAlerts.press(alert, button)}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Surface>
-        <Pressable
-          testID="system-alert-backdrop"
-          accessible={false}
-          tabIndex={-1}
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-      </View>
-    </Modal>
+      <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
+      {alert.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions style={styles.actions}>
+        {shownButtons(alert).map((button, index) => (
+          <Button
+            contentStyle={buttonTarget}
+            key={index}
+            mode="text"
+            textColor={buttonColour(button, theme)}
+            onPress={() => browserAlerts.press(alert, button)}
+          >
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </ModalSheet>
   );
 }
 
@@ -88,17 +75,9 @@ export function AlertHost() {
   return alert ? <AlertDialog key={idOf(alert)} alert={alert} /> : null;
 }
 
-const useStyles = themedStyles((_colours, { paper: theme }) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: theme.colors.backdrop },
-  dialog: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 7 * theme.roundness,
-    backgroundColor: theme.colors.elevation.level3,
-  },
+const useStyles = themedStyles((_colours, { paper }) => ({
+  sheet: { maxWidth: 560 },
   title: { marginTop: 24 },
-  message: { color: theme.colors.onSurfaceVariant },
+  message: { color: paper.colors.onSurfaceVariant },
   actions: { flexWrap: 'wrap' },
 }));

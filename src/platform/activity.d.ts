@@ -1,4 +1,4 @@
-import type { ActivityWatch } from './types';
+import type { ActivityWatch } from '../core/platform';
 
 /**
  * The member's touches, keys, pointer and scrolling, and the app going to the background. The

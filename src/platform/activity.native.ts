@@ -1,6 +1,6 @@
 // Phones: touches come from the root view (`ActivityRoot`), the background from AppState.
 import { AppState } from 'react-native';
-import type { ActivityWatch } from './types';
+import type { ActivityWatch } from '../core/platform';
 
 const touchHandlers = new Set<() => void>();
 
@@ -28,5 +28,8 @@ export function createActivityWatch(): ActivityWatch {
     },
     // A phone is the member's own: no sign-out unless the member asks for one.
     signOutMinutesDefault: null,
+    // One app, no other tab to tell.
+    shareActivity() {},
+    onActivityElsewhere: () => () => {},
   };
 }

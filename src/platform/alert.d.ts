@@ -1,3 +1,3 @@
-import type { SystemAlert } from './types';
+import type { SystemAlert } from '../core/platform';
 
 export function createAlert(): SystemAlert;

@@ -1,6 +1,6 @@
 // The phone's own alert dialog.
 import { Alert } from 'react-native';
-import type { SystemAlert } from './types';
+import type { SystemAlert } from '../core/platform';
 
 export function createAlert(): SystemAlert {
   return {

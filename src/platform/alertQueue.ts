@@ -1,5 +1,5 @@
 // Alerts asked while one is up wait their turn: one shows at a time, the next when it closes.
-import type { AlertButton, AlertOptions, SystemAlert, Unsubscribe } from './types';
+import type { AlertButton, AlertOptions, SystemAlert, Unsubscribe } from '../core/platform';
 
 export interface AlertRequest {
   title: string;

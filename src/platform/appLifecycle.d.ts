@@ -1,3 +1,3 @@
-import type { AppLifecycle } from './types';
+import type { AppLifecycle } from '../core/platform';
 
 export function createAppLifecycle(): AppLifecycle;

@@ -1,6 +1,6 @@
 // Whether the app is in front, as the phone reports it.
 import { AppState, type AppStateStatus } from 'react-native';
-import type { AppLifecycle, AppPhase } from './types';
+import type { AppLifecycle, AppPhase } from '../core/platform';
 
 // Before its first report the phone says "unknown": the app is starting in front.
 function phaseOf(status: AppStateStatus): AppPhase {

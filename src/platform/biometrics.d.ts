@@ -1,3 +1,3 @@
-import type { Biometrics } from './types';
+import type { Biometrics } from '../core/platform';
 
 export function createBiometrics(): Biometrics;

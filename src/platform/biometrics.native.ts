@@ -2,12 +2,16 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import type { Biometrics } from './types';
+import type { Biometrics } from '../core/platform';
 
 // Entries behind the check need a key of their own: the service of the ordinary entries cannot
 // hold them.
 const keychainService = 'quillonx.biometric';
-const guarded = { keychainService, requireAuthentication: true };
+const guarded = {
+  keychainService,
+  requireAuthentication: true,
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 export function createBiometrics(): Biometrics {
   return {

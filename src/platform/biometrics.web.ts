@@ -1,5 +1,5 @@
 // The browser has no fingerprint or face reader the app can use: nothing is offered, nothing kept.
-import type { Biometrics } from './types';
+import type { Biometrics } from '../core/platform';
 
 const unavailable = () => Promise.reject(new Error('no fingerprint or face reader'));
 

@@ -1,5 +1,5 @@
 // Development builds write to the console; release builds write nothing.
-import type { DebugLog } from './types';
+import type { DebugLog } from '../core/platform';
 
 export function createDebugLog(): DebugLog {
   return {

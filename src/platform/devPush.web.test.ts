@@ -1,5 +1,5 @@
+import type { PushMessage } from '../core/platform';
 import { createDevPush, type DevPushHook } from './devPush.web';
-import type { PushMessage } from './types';
 
 const message: PushMessage = { data: { pageView: 'NotificationDetail', value: '{"id":1}' } };
 

@@ -4,8 +4,8 @@
 // and a message put in window.__quillonxDevPushInitial before the app starts is the notification
 // that opened it. There is no token, as in any browser build, unless a page script puts one in
 // window.__quillonxDevPushToken before the app starts: the session restore then registers it.
+import type { PushMessage, PushMessaging } from '../core/platform';
 import { createMemoryPlatform } from './memory';
-import type { PushMessage, PushMessaging } from './types';
 
 export interface DevPushHook {
   openNotification(message: PushMessage): void;

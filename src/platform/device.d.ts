@@ -1,3 +1,3 @@
-import type { DeviceInfo } from './types';
+import type { DeviceInfo } from '../core/platform';
 
 export function createDeviceInfo(): DeviceInfo;

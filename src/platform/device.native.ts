@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
-import type { DeviceInfo } from './types';
+import type { DeviceInfo } from '../core/platform';
 
 export function createDeviceInfo(): DeviceInfo {
   return {
@@ -27,5 +27,6 @@ export function createDeviceInfo(): DeviceInfo {
     appVersion() {
       return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
     },
+    sharedByMembers: false,
   };
 }

@@ -1,8 +1,8 @@
 // Device facts in the browser: a real device, no hardware identifiers. The unique id is made once
 // and kept in localStorage so the server sees the same browser again.
 import Constants from 'expo-constants';
+import type { DeviceInfo } from '../core/platform';
 import { loadDeviceFacts, type DeviceFacts } from './loadDeviceFacts.web';
-import type { DeviceInfo } from './types';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 
@@ -64,5 +64,7 @@ export function createDeviceInfo(load: () => Promise<DeviceFacts> = loadDeviceFa
     appVersion() {
       return Constants.expoConfig?.version ?? '';
     },
+    // A browser may be a shared computer's.
+    sharedByMembers: true,
   };
 }

@@ -1,3 +1,3 @@
-import type { DocumentFiles } from './types';
+import type { DebugLog, DocumentFiles } from '../core/platform';
 
-export function createDocumentFiles(): DocumentFiles;
+export function createDocumentFiles(log: DebugLog): DocumentFiles;

@@ -1,8 +1,8 @@
 // The browser keeps a file as a download under its name and, where it can share files (the Web
 // Share API with files), shares it too. It makes the PDF itself: printing from a browser prints
 // the page, not the document. The PDF writer is a bundle of its own, fetched at the first PDF.
+import type { DocumentFiles, FileWay } from '../core/platform';
 import { loadBrowserPdf } from './documents/loadBrowserPdf';
-import type { DocumentFiles, FileWay } from './types';
 
 function canShare(file: File): boolean {
   try {
@@ -49,12 +49,9 @@ export function createDocumentFiles(): DocumentFiles {
     },
     async keepPdf(document, name, way) {
       const { browserPdf } = await loadBrowserPdf();
-      await keep(
-        [(await browserPdf(document)) as Uint8Array<ArrayBuffer>],
-        name,
-        'application/pdf',
-        way,
-      );
+      const { bytes, undrawn } = await browserPdf(document);
+      await keep([bytes as Uint8Array<ArrayBuffer>], name, 'application/pdf', way);
+      return { undrawn };
     },
     async keepText(text, name, mimeType, way) {
       await keep([text], name, mimeType, way);

@@ -1,5 +1,5 @@
 // What Escape closes: the part opened last that may be closed, one part per press.
-import type { Unsubscribe } from './types';
+import type { Unsubscribe } from '../core/platform';
 
 export interface EscapeStack {
   /** `close` takes the key until it is removed, or until a part added later takes it. */

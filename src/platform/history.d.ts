@@ -1,3 +1,3 @@
-import type { PageHistory } from './types';
+import type { PageHistory } from '../core/platform';
 
 export function createPageHistory(): PageHistory | null;

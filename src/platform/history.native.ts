@@ -1,5 +1,5 @@
 // Phones have no address bar: the system back action goes to the navigators themselves.
-import type { PageHistory } from './types';
+import type { PageHistory } from '../core/platform';
 
 export function createPageHistory(): PageHistory | null {
   return null;

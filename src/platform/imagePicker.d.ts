@@ -1,3 +1,3 @@
-import type { DebugLog, ImagePicker } from './types';
+import type { DebugLog, ImagePicker } from '../core/platform';
 
 export function createImagePicker(log: DebugLog): ImagePicker;

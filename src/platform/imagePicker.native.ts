@@ -1,7 +1,7 @@
 // Temporary pictures on phones are files in the app's cache.
 import { File } from 'expo-file-system';
+import type { DebugLog, ImagePicker } from '../core/platform';
 import { createCroppedPicker } from './croppedPicker';
-import type { DebugLog, ImagePicker } from './types';
 
 function deleteFile(uri: string): void {
   if (!uri.startsWith('file:')) return;

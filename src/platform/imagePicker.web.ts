@@ -1,6 +1,6 @@
 // Temporary pictures in the browser are blob: addresses (data: addresses hold nothing to free).
+import type { DebugLog, ImagePicker } from '../core/platform';
 import { loadCroppedPicker } from './loadCroppedPicker';
-import type { DebugLog, ImagePicker } from './types';
 
 function revoke(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);

@@ -1,3 +1,3 @@
-import type { Keyboard } from './types';
+import type { Keyboard } from '../core/platform';
 
 export function createKeyboard(): Keyboard;

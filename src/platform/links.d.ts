@@ -1,3 +1,3 @@
-import type { LinkOpener } from './types';
+import type { LinkOpener } from '../core/platform';
 
 export function createLinkOpener(): LinkOpener;

@@ -1,7 +1,7 @@
 // The phone's own programs for calls, mail and web pages.
 import * as Linking from 'expo-linking';
+import type { LinkOpener } from '../core/platform';
 import { isOpenableLink } from './linkSchemes';
-import type { LinkOpener } from './types';
 
 export function createLinkOpener(): LinkOpener {
   return {

@@ -1,7 +1,7 @@
 // In the browser a web page opens in a new tab, cut off from the app's window, and tel: and
 // mailto: go to the system's handler; the app's own page stays where it is.
+import type { LinkOpener } from '../core/platform';
 import { isOpenableLink } from './linkSchemes';
-import type { LinkOpener } from './types';
 
 /** What the opener needs of the browser, so that it can be tried without one. */
 export interface BrowserWindow {

@@ -1,3 +1,3 @@
-import type { MultipartParts } from './types';
+import type { MultipartParts } from '../core/platform';
 
 export function createMultipartParts(): MultipartParts;

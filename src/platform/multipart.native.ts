@@ -1,5 +1,5 @@
 // React Native's FormData sends a { uri, name, type } part by reading the file itself.
-import type { MultipartParts } from './types';
+import type { MultipartParts } from '../core/platform';
 
 export function createMultipartParts(): MultipartParts {
   return {

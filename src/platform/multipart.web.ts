@@ -1,5 +1,5 @@
 // A browser FormData needs the bytes: the picture's blob: or data: address is read into a Blob.
-import type { MultipartParts } from './types';
+import type { MultipartParts } from '../core/platform';
 
 export function createMultipartParts(): MultipartParts {
   return {

@@ -3,7 +3,7 @@
 // screens take the wide layout by the window's width as in a browser (src/shell/ui/wideLayout.ts).
 import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 import { AppState, Dimensions } from 'react-native';
-import type { DebugLog } from './types';
+import type { DebugLog } from '../core/platform';
 
 const LARGE_SCREEN_FROM = 600;
 

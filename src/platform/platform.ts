@@ -1,10 +1,13 @@
 // The real platform services; each import picks its phone or browser variant.
+import type { Platform } from '../core/platform';
 import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
+import { createConnectivity } from './connectivity';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createDeviceStore } from './deviceStore';
 import { createDocumentFiles } from './documentFiles';
 import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
@@ -15,15 +18,18 @@ import { createPush } from './push';
 import { createRemoteConfig } from './remoteConfig';
 import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
+import { createSessionStore, createSharedSession } from './sessionStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
-import type { Platform } from './types';
 
 export function createPlatform(): Platform {
   const debugLog = createDebugLog();
   return {
     storage: createStorage(),
     secureStore: createSecureStore(),
+    deviceStore: createDeviceStore(),
+    sessionStore: createSessionStore(),
+    sharedSession: createSharedSession(),
     remoteConfig: createRemoteConfig(debugLog),
     push: createPush(),
     device: createDeviceInfo(),
@@ -39,6 +45,7 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
-    documentFiles: createDocumentFiles(),
+    documentFiles: createDocumentFiles(debugLog),
+    connectivity: createConnectivity(),
   };
 }

@@ -1,3 +1,3 @@
-import type { PushMessaging } from './types';
+import type { PushMessaging } from '../core/platform';
 
 export function createPush(): PushMessaging;

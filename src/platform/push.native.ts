@@ -9,8 +9,8 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import type { PushMessage, PushMessaging } from '../core/platform';
 import type { PushMessageData } from '../core/records';
-import type { PushMessage, PushMessaging } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   return {

@@ -2,7 +2,7 @@
 // Development builds (and test builds made with EXPO_PUBLIC_DEV_HOOKS=1) get a stand-in that a
 // page script can deliver messages through; the condition folds to false in any other build, so
 // the stand-in's module is not bundled there.
-import type { PushMessaging } from './types';
+import type { PushMessaging } from '../core/platform';
 
 const noop = () => {};
 

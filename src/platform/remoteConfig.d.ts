@@ -1,3 +1,3 @@
-import type { DebugLog, RemoteConfig } from './types';
+import type { DebugLog, RemoteConfig } from '../core/platform';
 
 export function createRemoteConfig(log: DebugLog): RemoteConfig;

@@ -5,8 +5,8 @@ import {
   getRemoteConfig,
   type RemoteConfig as FirebaseRemoteConfig,
 } from '@react-native-firebase/remote-config';
+import type { RemoteConfig } from '../core/platform';
 import { createFirebaseRemoteConfig, type FirebaseConfigClient } from './remoteConfigValues';
-import type { RemoteConfig } from './types';
 
 export function createRemoteConfig(): RemoteConfig {
   return createFirebaseRemoteConfig(async () => {

@@ -1,8 +1,8 @@
 // In the browser the Firebase JS SDK serves only when a web configuration is set; without one
 // the app runs on the defaults. The SDK is loaded on first use.
+import type { DebugLog, RemoteConfig } from '../core/platform';
 import { settings } from '../core/settings';
 import { createDefaultsOnlyRemoteConfig, createFirebaseRemoteConfig } from './remoteConfigValues';
-import type { DebugLog, RemoteConfig } from './types';
 
 function webConfig(log: DebugLog): Record<string, unknown> | null {
   const text = settings.firebaseWebConfig.trim();

@@ -1,6 +1,6 @@
 // What the Firebase clients (phone and browser) have in common: defaults limited to the three
 // value types they accept, and values read back with the type of their default.
-import type { RemoteConfig, RemoteConfigValue } from './types';
+import type { RemoteConfig, RemoteConfigValue } from '../core/platform';
 
 export type ConfigDefaults = Record<string, string | number | boolean>;
 

@@ -1,3 +1,3 @@
-import type { ScreenCapture } from './types';
+import type { ScreenCapture } from '../core/platform';
 
 export function createScreenCapture(): ScreenCapture;

@@ -2,7 +2,7 @@
 // does its picture in the app switcher. iOS is left as it is.
 import * as ExpoScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
-import type { ScreenCapture } from './types';
+import type { ScreenCapture } from '../core/platform';
 
 export function createScreenCapture(): ScreenCapture {
   const android = Platform.OS === 'android';

@@ -1,5 +1,5 @@
 // A page cannot keep itself out of screenshots.
-import type { ScreenCapture } from './types';
+import type { ScreenCapture } from '../core/platform';
 
 export function createScreenCapture(): ScreenCapture {
   return {

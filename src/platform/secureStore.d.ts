@@ -1,3 +1,3 @@
-import type { SecureStore } from './types';
+import type { SecureStore } from '../core/platform';
 
 export function createSecureStore(): SecureStore;

@@ -1,6 +1,6 @@
 // The launch splash screen. A failure to hold or hide it must not stop the start-up.
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import type { DebugLog, SplashScreen } from './types';
+import type { DebugLog, SplashScreen } from '../core/platform';
 
 export function createSplashScreen(log: DebugLog): SplashScreen {
   return {

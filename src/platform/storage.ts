@@ -1,6 +1,6 @@
 // AsyncStorage serves phones and the browser alike (localStorage there).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/platform';
 
 export function createStorage(): KeyValueStore {
   return {

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
-import { mockCalls } from '../core/testing/callDouble';
-import { mockNavigation } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
+import { installPlatform } from '../core/platform';
 import { appThemes } from '../core/theme';
-import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { mockCalls } from '../testing/callDouble';
+import { mockNavigation } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import LoginScreen from './LoginScreen';
 
 const theme = appThemes.light.paper;
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
@@ -59,6 +59,15 @@ describe('LoginScreen', () => {
     renderScreen(<LoginScreen />, { user });
     expect(igg().props.value).toBe(shown);
     expect(password().props.value).toBe('');
+  });
+
+  test('the IGG field neither capitalises nor corrects what is typed', () => {
+    renderScreen(<LoginScreen />);
+    expect(igg().props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
   });
 
   test('the menu button toggles the drawer', () => {

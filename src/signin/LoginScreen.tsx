@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, View, type TextInput as NativeTextInput } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { themedStyles } from '../core/appearance';
+import { platform } from '../core/platform';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { buttonTarget, spacing } from '../core/theme';
-import { platform } from '../platform';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { useSignedOutElsewhere } from '../shell/sessionElsewhere';
 import { Button } from '../shell/ui/Button';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
@@ -34,6 +35,7 @@ export default function LoginScreen() {
   const { permanentDrawer } = useWideLayout();
   const passwordRef = useRef<NativeTextInput>(null);
   const [hidden, setHidden] = useState(true);
+  const signedOutElsewhere = useSignedOutElsewhere();
 
   const { control, handleSubmit, trigger } = useForm<LoginRequest>({
     defaultValues: { username: user?.igg ?? '', password: '' },
@@ -71,6 +73,11 @@ export default function LoginScreen() {
           resizeMode="contain"
           accessibilityLabel="QuillonX"
         />
+        {signedOutElsewhere && (
+          <Text role="status" style={styles.signedOut}>
+            {signedOutElsewhere}
+          </Text>
+        )}
         <TextField
           control={control}
           name="username"
@@ -79,6 +86,10 @@ export default function LoginScreen() {
           errorText={enterIgg}
           mode="flat"
           label="Enter IGG"
+          // A staff identifier is no word: the keyboard leaves it as typed.
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -131,6 +142,7 @@ const useStyles = themedStyles((colours) => ({
   // The wordmark's own proportions (5:2).
   logo: { alignSelf: 'center', width: 250, height: 100, marginVertical: spacing.xxl },
   field: { marginBottom: spacing.m },
+  signedOut: { fontSize: textSize.medium, color: colours.text, marginBottom: spacing.l },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,17 +7,17 @@ import {
 } from '@testing-library/react-native';
 import { debugLog } from '../core/debugLog';
 import type { VerifyResult } from '../core/records';
-import { everyFailure, failures, mockCalls } from '../core/testing/callDouble';
-import { mockNavigation, routeParams } from '../core/testing/navigationDouble';
-import { member, renderScreen } from '../core/testing/screens';
 import type { ParamsOf } from '../shell/navigation/routeParams';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
+import { mockNavigation, routeParams } from '../testing/navigationDouble';
+import { member, renderScreen } from '../testing/screens';
 import { installDevResendWait } from './devResendWait';
 import SecondFactorScreen from './SecondFactorScreen';
 
-jest.mock('../core/api', () => jest.requireActual('../core/testing/callDouble').apiModule);
+jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
   '../shell/navigation/useAppNavigation',
-  () => jest.requireActual('../core/testing/navigationDouble').navigationModule,
+  () => jest.requireActual('../testing/navigationDouble').navigationModule,
 );
 jest.mock('../core/debugLog', () => ({
   ...jest.requireActual('../core/debugLog'),
@@ -63,6 +63,16 @@ describe('SecondFactorScreen', () => {
         'If your details are incorrect, kindly re-validate them on the ibanking platform.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  test("the cells ask for the digit keypad and offer the platform's one-time-code autofill", () => {
+    renderScreen(<SecondFactorScreen />);
+    expect(codeInput().props).toMatchObject({
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+    });
+    // React Native passes the platform's own name on: "sms-otp" on Android, the same on iOS.
+    expect(['one-time-code', 'sms-otp']).toContain(codeInput().props.autoComplete);
   });
 
   test('no cell takes the focus on opening; the cell being typed into is marked, characters are black', () => {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { backHeld } from '../navigation/backHold';
+import { backHeld } from './backHold';
 import { LoadingOverlay } from './LoadingOverlay';
 
 describe('LoadingOverlay', () => {

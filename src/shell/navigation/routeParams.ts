@@ -1,9 +1,3 @@
 // The screens' way to the route names and params; the map itself sits in core, where
 // `NavigationService` reads it too.
-export type {
-  NavigateArgs,
-  ParamsOf,
-  RouteName,
-  RouteParamMap,
-  StatementRange,
-} from '../../core/routes';
+export type { NavigateArgs, ParamsOf, RouteName, RouteParamMap } from '../../core/routes';

@@ -1,5 +1,6 @@
-// The app's route tree as plain data: which navigators exist, their routes in order and their
-// initial routes. The navigation rules and the rendered navigators are both built from it.
+// The app's route tree as plain data: which navigators exist, their routes in order, their
+// initial routes and their addresses. The navigation rules, the rendered navigators and the
+// browser's addresses are all built from it; each screen in it comes from a manifest.
 import type { RouteName } from '../../core/routes';
 
 export type NavigatorKind = 'switch' | 'drawer' | 'tabs' | 'stack';
@@ -12,6 +13,8 @@ export interface ScreenRoute<S extends RouteName = RouteName> {
 /** A route that holds a navigator of its own. */
 export interface BranchRoute<S extends RouteName = RouteName> {
   name: RouteName;
+  /** Its address in the browser, below the one of the branch it stands in; none: the same. */
+  address?: string;
   navigator: NavigatorNode<S>;
 }
 
@@ -20,6 +23,8 @@ export interface TabRoute<S extends RouteName = RouteName> {
   name: RouteName;
   /** Font Awesome 5 icon name. */
   icon: string;
+  /** Its address in the browser, below its tabs' ('' for the same). */
+  address: string;
   navigator: StackNode<S>;
 }
 
@@ -75,10 +80,12 @@ const tabs = <S extends RouteName>(...routes: [TabRoute<S>, ...TabRoute<S>[]]): 
 const tab = <S extends RouteName>(
   name: RouteName,
   icon: string,
+  address: string,
   navigator: StackNode<S>,
 ): TabRoute<S> => ({
   name,
   icon,
+  address,
   navigator,
 });
 
@@ -90,10 +97,12 @@ export const drawerTree = {
     { name: 'SecondFactor' },
     {
       name: 'Financials',
+      address: 'finance',
       navigator: tabs(
         tab(
           'Savings',
           'wallet',
+          'savings',
           stack(
             'FinancialScreen',
             'SavingsHistory',
@@ -105,37 +114,40 @@ export const drawerTree = {
             'WithrawalBreakdown',
           ),
         ),
-        tab('Loans', 'chart-pie', stack('LoanScreen', 'LoanHistory', 'DatePickerScreen')),
-        tab('CIS', 'piggy-bank', stack('Investment')),
-        tab('Shares', 'chart-line', stack('SharesScreen')),
+        tab('Loans', 'chart-pie', 'loans', stack('LoanScreen', 'LoanHistory', 'DatePickerScreen')),
+        tab('CIS', 'piggy-bank', 'investments', stack('Investment')),
+        tab('Shares', 'chart-line', 'shares', stack('SharesScreen')),
       ),
     },
     {
       name: 'Notification',
+      address: 'notices',
       navigator: stack('Notification', 'NotificationDetail', 'NotificationZoom'),
     },
     {
       name: 'Trade',
+      address: 'market',
       navigator: tabs(
-        tab('Items For Sale', 'shopping-cart', stack('Trade', 'Detail')),
-        tab('My Products', 'store-alt', stack('UserProducts', 'Create', 'Detail')),
+        tab('Items For Sale', 'shopping-cart', '', stack('Trade', 'Detail')),
+        tab('My Products', 'store-alt', 'mine', stack('UserProducts', 'Create', 'Detail')),
       ),
     },
     {
       name: 'About',
+      address: 'about',
       navigator: tabs(
-        tab('Company', 'building', stack('AboutScreen')),
-        tab('Board', 'handshake', stack('BoardScreen', 'ProfileDetail')),
-        tab('Management', 'briefcase', stack('ManagementScreen', 'ProfileDetail')),
-        tab('Supervisory', 'glasses', stack('AuditorsScreen', 'ProfileDetail')),
+        tab('Company', 'building', '', stack('AboutScreen')),
+        tab('Board', 'handshake', 'board', stack('BoardScreen', 'ProfileDetail')),
+        tab('Management', 'briefcase', 'management', stack('ManagementScreen', 'ProfileDetail')),
+        tab('Supervisory', 'glasses', 'supervisory', stack('AuditorsScreen', 'ProfileDetail')),
       ),
     },
-    { name: 'Contact', navigator: stack('HelpScreen') },
-    { name: 'Travel', navigator: stack('TravelContact') },
-    { name: 'Coupons', navigator: stack('CouponScreen') },
-    { name: 'Airtime', navigator: stack('AirtimeScreen') },
+    { name: 'Contact', address: 'contact', navigator: stack('HelpScreen') },
+    { name: 'Travel', address: 'travel', navigator: stack('TravelContact') },
+    { name: 'Coupons', address: 'coupons', navigator: stack('CouponScreen') },
+    { name: 'Airtime', address: 'airtime', navigator: stack('AirtimeScreen') },
     { name: 'Login' },
-    { name: 'Settings', navigator: stack('SettingsScreen') },
+    { name: 'Settings', address: 'settings', navigator: stack('SettingsScreen') },
   ],
 } satisfies DrawerNode;
 
@@ -168,4 +180,44 @@ export function screenNames(node: NavigatorNode<ScreenRouteName> = routeTree): S
   };
   visit(node);
   return names;
+}
+
+// The navigators' own names; the screens' come from the manifests.
+declare module '../../core/routes' {
+  interface RouteParamMap {
+    Drawer: undefined;
+    Financials: undefined;
+    Notification: undefined;
+    Trade: undefined;
+    About: undefined;
+    Contact: undefined;
+    Travel: undefined;
+    Coupons: undefined;
+    Airtime: undefined;
+    /** Beside the society's routes: the member's own settings. */
+    Settings: undefined;
+    Savings: undefined;
+    Loans: undefined;
+    CIS: undefined;
+    Shares: undefined;
+    'Items For Sale': undefined;
+    'My Products': undefined;
+    Company: undefined;
+    Board: undefined;
+    Management: undefined;
+    Supervisory: undefined;
+  }
+}
+
+const namesInTree = new Set<string>();
+(function visit(node: NavigatorNode) {
+  for (const route of node.routes) {
+    namesInTree.add(route.name);
+    if (isBranch(route)) visit(route.navigator);
+  }
+})(routeTree);
+
+/** For a name from outside the compiler's reach, such as a page script's. */
+export function isRouteName(name: string): name is RouteName {
+  return namesInTree.has(name);
 }

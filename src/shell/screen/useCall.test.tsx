@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Outcome } from '../../core/api';
-import { failures, mockCalls } from '../../core/testing/callDouble';
-import { deferred } from '../../core/testing/screens';
+import { failures, mockCalls } from '../../testing/callDouble';
+import { deferred } from '../../testing/screens';
 import { useCall } from './useCall';
 import { useSubmit } from './useSubmit';
 
-jest.mock('../../core/api', () => jest.requireActual('../../core/testing/callDouble').apiModule);
+jest.mock('../../core/api', () => jest.requireActual('../../testing/callDouble').apiModule);
 
 describe('useCall', () => {
   beforeEach(() => mockCalls.reset());

@@ -2,6 +2,7 @@
 // closed by then.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { failed, type Outcome } from '../../core/outcome';
+import { useHoldsPage } from '../navigation/leaveHold';
 import { initialSubmitState, submitReducer, type SubmitState } from './submitState';
 import { useStillOpen } from './useStillOpen';
 
@@ -60,6 +61,8 @@ export function useSubmit<I, T>(
     [stillOpen],
   );
 
+  // Leaving the page now would cut the submission off and lose its answer.
+  useHoldsPage(state.busy);
   const dismiss = useCallback(() => dispatch({ type: 'dismissed' }), []);
   return { busy: state.busy, failed: state.failed, submit, dismiss };
 }

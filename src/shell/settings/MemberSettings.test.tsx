@@ -1,7 +1,7 @@
 import { appSettings } from '../../core/appSettings';
-import { member, renderScreen, withProviders } from '../../core/testing/screens';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { member, renderScreen, withProviders } from '../../testing/screens';
 import { MemberSettings } from './MemberSettings';
 
 test('each member signed in claims the member-bound settings; a sign-out claims nothing', () => {

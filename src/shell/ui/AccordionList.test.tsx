@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Text } from 'react-native-paper';
-import { withProviders, renderScreen } from '../../core/testing/screens';
+import { withProviders, renderScreen } from '../../testing/screens';
 import { AccordionList } from './AccordionList';
 
 interface Row {

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../core/appearance';
+import { platform } from '../../core/platform';
 import { spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { column, useWideLayout } from './wideLayout';
@@ -13,6 +14,8 @@ export interface ScreenScrollProps {
   /** Given: the member may pull down to reload. */
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Nothing in it to press (a workflow, a profile): the keyboard reaches it all the same. */
+  readOnly?: boolean;
 }
 
 export function ScreenScroll({
@@ -20,11 +23,13 @@ export function ScreenScroll({
   refreshing = false,
   onRefresh,
   contentStyle,
+  readOnly = false,
 }: ScreenScrollProps) {
   const styles = useStyles();
   const { wide } = useWideLayout();
   return (
     <ScrollView
+      {...(readOnly ? platform().keyboard.readableScroller() : null)}
       style={styles.screen}
       contentContainerStyle={[styles.content, wide && styles.column, contentStyle]}
       keyboardShouldPersistTaps="handled"

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { renderScreen } from '../../core/testing/screens';
-import { installPlatform } from '../../platform';
+import { installPlatform } from '../../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { renderScreen } from '../../testing/screens';
 import { ActionGroup } from './ActionGroup';
 import { DropdownPicker } from './DropdownPicker';
 

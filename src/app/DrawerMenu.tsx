@@ -1,0 +1,184 @@
+// The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
+// app's version.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Fragment } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { session } from '../core/api';
+import { isSignedIn, useAppContext } from '../core/appContext';
+import { themedStyles, useColours } from '../core/appearance';
+import { platform } from '../core/platform';
+import type { MemberUser } from '../core/records';
+import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
+import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
+import { onBrandText } from '../shell/chrome/onBrand';
+import { UnreadBadge, unreadName } from '../shell/chrome/UnreadBadge';
+import { useUnreadNotices } from '../shell/noticeReads';
+import { useSubmit } from '../shell/screen/useSubmit';
+import { spokenApart } from '../shell/ui/spokenText';
+import { wholeRowLines } from '../shell/ui/wholeLines';
+import { useGoToArea, useIsLocked, type AreaRoute } from './access';
+
+interface AreaEntry {
+  title: string;
+  icon: string;
+  route: AreaRoute;
+}
+
+const areaGroups: AreaEntry[][] = [
+  [
+    { title: 'Finance', icon: 'bank', route: 'Financials' },
+    { title: 'Trade', icon: 'arrow-decision', route: 'Trade' },
+    { title: 'Notifications', icon: 'bell', route: 'Notification' },
+  ],
+  [
+    { title: 'Travel', icon: 'airplane-takeoff', route: 'Travel' },
+    { title: 'Contact Us', icon: 'tooltip-account', route: 'Contact' },
+    { title: 'About Us', icon: 'account-multiple', route: 'About' },
+  ],
+];
+
+function leftIcon(icon: string) {
+  function Left(props: { style: object }) {
+    const colours = useColours();
+    return <List.Icon style={props.style} icon={icon} color={colours.accent} />;
+  }
+  return Left;
+}
+
+function lock(id: string) {
+  function Lock(props: { style?: object }) {
+    return (
+      <LockMark id={id}>
+        <List.Icon style={props.style} icon="lock" />
+      </LockMark>
+    );
+  }
+  return Lock;
+}
+
+function HomeIcon(props: { style: object }) {
+  const colours = useColours();
+  return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
+}
+
+const always = () => true;
+
+function unreadBadge(count: number) {
+  function Unread(props: { style?: object }) {
+    const styles = useStyles();
+    return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
+  }
+  return Unread;
+}
+
+/** The member's name above the IGG, each a line of its own; the IGG alone without a name. */
+function memberLines(user: MemberUser) {
+  const name = typeof user.name === 'string' ? user.name.trim() : '';
+  function Lines() {
+    const styles = useStyles();
+    return (
+      <View>
+        {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
+        <Text style={styles.onBrand}>{user.igg}</Text>
+      </View>
+    );
+  }
+  return Lines;
+}
+
+export default function DrawerMenu(_props: DrawerContentComponentProps) {
+  const styles = useStyles();
+  const context = useAppContext();
+  const signedIn = isSignedIn(context);
+  const isLocked = useIsLocked();
+  const goTo = useGoToArea();
+  const insets = useSafeAreaInsets();
+  // Sign-out always ends at the session restore, which replaces the drawer: the overlay stays.
+  const signOut = useSubmit(session.signOut, undefined, { leavesAfter: always });
+  const unreadNotices = useUnreadNotices();
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <List.Item
+          accessibilityRole="button"
+          title="Home"
+          description={signedIn && context.user ? memberLines(context.user) : undefined}
+          left={HomeIcon}
+          onPress={() => goTo('Landing')}
+          titleStyle={styles.onBrand}
+          descriptionStyle={styles.onBrand}
+          {...wholeRowLines}
+        />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {areaGroups.map((group, index) => (
+          <Fragment key={index}>
+            <Divider />
+            {group.map((entry) => {
+              const lockId = isLocked(entry.route) ? `drawer-lock-${entry.route}` : null;
+              const unread = entry.route === 'Notification' ? unreadNotices : 0;
+              return (
+                <List.Item
+                  accessibilityRole="button"
+                  {...lockableEntry(entry.title, lockId)}
+                  {...unreadName(entry.title, unread)}
+                  key={entry.route}
+                  // Apart from the count drawn after it, as the name reads them.
+                  title={unread > 0 ? spokenApart(entry.title) : entry.title}
+                  left={leftIcon(entry.icon)}
+                  right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
+                  onPress={() => goTo(entry.route)}
+                  {...wholeRowLines}
+                />
+              );
+            })}
+          </Fragment>
+        ))}
+        <Divider />
+        {signedIn ? (
+          <>
+            {/* Beside the society's entries, just above "Sign Out". */}
+            <List.Item
+              accessibilityRole="button"
+              title="Settings"
+              left={leftIcon('cog')}
+              onPress={() => goTo('Settings')}
+              {...wholeRowLines}
+            />
+            <List.Item
+              accessibilityRole="button"
+              title="Sign Out"
+              left={leftIcon('exit-to-app')}
+              onPress={() => signOut.submit(undefined)}
+              {...wholeRowLines}
+            />
+          </>
+        ) : (
+          <List.Item
+            accessibilityRole="button"
+            title="Sign In"
+            left={leftIcon('lock-open')}
+            onPress={() => goTo('Login')}
+            {...wholeRowLines}
+          />
+        )}
+        <Divider />
+        <Text variant="bodySmall" style={styles.version}>
+          {`Version: ${platform().device.appVersion()}`}
+        </Text>
+      </ScrollView>
+      <LoadingOverlay show={signOut.busy} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colours) => ({
+  panel: { flex: 1 },
+  header: { backgroundColor: colours.brand },
+  onBrand: onBrandText,
+  version: { textAlign: 'center', paddingVertical: 12 },
+  badge: { alignSelf: 'center' },
+}));
