@@ -3,7 +3,15 @@
 // scheme while the page is open; and a reload that never shows a light frame first.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
+import {
+  addFault,
+  drawerPanel,
+  entry,
+  expectLanding,
+  landingPage,
+  openDrawer,
+  signIn,
+} from './support/app';
 import { guardPage } from './support/hooks';
 import { openLogin, signInThroughApp } from './support/members';
 import {
@@ -98,6 +106,57 @@ test('dark: the session restore, the drawer, the snackbar, the calendar and the 
   await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
   await expect(page.getByRole('button', { name: 'Go Back to savings' })).toBeVisible();
   await expectAccessible(page, 'dark: the withdrawal result');
+});
+
+test('dark: the word that the server is out of reach, with its "Try again", passes the audit', async ({
+  page,
+  request,
+}) => {
+  await chooseBeforeStart(page, 'dark');
+  const data = await walkData(request);
+  await signInThroughApp(page, request, 'DEMO1');
+  // The savings screen's own answers in first: a later one would bring the server back within reach.
+  await visit(page, 'FinancialScreen', data);
+  await addFault(request, { path: '/finance/savingsTransactions', drop: true });
+  await visit(page, 'SavingsTransactions', data);
+  await expect(
+    page.getByText("Can't reach the society's server.", { exact: false }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expectAccessible(page, 'dark: out of reach');
+});
+
+test.describe('dark at desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the menu beside the screens, its notices not read and the main screens pass the audit', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await chooseBeforeStart(page, 'dark');
+    const data = await walkData(request);
+    await signInThroughApp(page, request, 'DEMO1');
+    for (const route of [
+      'Landing',
+      'FinancialScreen',
+      'SavingsHistory',
+      'Withdrawal',
+      'Trade',
+      'Notification',
+      'SettingsScreen',
+    ] as const) {
+      await visit(page, route, data);
+      await expectAccessible(page, `dark at 1280 px: ${route}`);
+    }
+    // The link past the menu, shown while it has the focus.
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    await skip.focus();
+    await expect(skip).toBeInViewport();
+    await expectAccessible(page, 'dark at 1280 px: the skip link');
+  });
 });
 
 test('"Match the system" follows the browser\'s scheme while the page is open', async ({

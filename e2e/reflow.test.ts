@@ -1,7 +1,8 @@
 // Reflow: at 320 x 640 CSS px, what a 1280 px window shows at 400 % zoom, every screen route lays
 // out in one column with nothing cut off and no sideways scrolling of the page; and with the
 // text spacing a member's own style sheet may ask for, no text is lost.
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { addFault } from './support/app';
 import { guardPage } from './support/hooks';
 import { signInThroughApp } from './support/members';
 import { expectReflowed, textSpacing } from './support/reflow';
@@ -28,6 +29,22 @@ test.describe('at 320 px', () => {
       }
     });
   }
+
+  test('the word that the server is out of reach reflows', async ({ page, request }) => {
+    const data = await walkData(request);
+    await signInThroughApp(page, request, 'DEMO1');
+    // The savings screen's own answers in first: a later one would bring the server back within
+    // reach.
+    await visit(page, 'FinancialScreen', data);
+    await addFault(request, { path: '/finance/savingsTransactions', drop: true });
+    await visit(page, 'SavingsTransactions', data);
+    await expect(
+      page
+        .getByText("Can't reach the society's server.", { exact: false })
+        .filter({ visible: true }),
+    ).toBeVisible();
+    await expectReflowed(page, 'out of reach at 320 px');
+  });
 
   test('the session restore reflows', async ({ page, request }) => {
     await showSessionRestore(page, request);
