@@ -71,11 +71,12 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in
 
   await hideSwitch(page).click();
   await choice(page, '30 minutes').click();
-  await choice(page, 'Dark').click();
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'the settings, amounts hidden');
+  await choice(page, 'Dark').click();
   await expect(choice(page, 'Dark')).toHaveAttribute('aria-checked', 'true');
-  await expectAccessible(page, 'the settings, amounts hidden, dark');
+  await expectAccessible(page, 'the settings in dark');
 
   // A reload opens the page's own address again, after the session restore.
   await page.reload();
