@@ -3,7 +3,7 @@
 // setting bound to the member goes back to its initial value when a different member signs in on
 // the device (in the browser, which may be a shared computer's, every one is); the others belong
 // to the device and survive every sign-out and sign-in.
-import { appearanceChoices, type AppearanceChoice } from './appearance';
+import { appearanceChoices, type AppearanceChoice } from './appearanceChoice';
 import { debugLog } from './debugLog';
 import { APPEARANCE_KEY } from './firstPaint';
 import { platform } from './platform';

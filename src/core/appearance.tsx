@@ -5,16 +5,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { appThemes, type AppTheme, type Colours, type Scheme } from './theme';
 
-/** What a member can choose under "Appearance". */
-export const appearanceChoices = ['light', 'dark', 'system'] as const;
-export type AppearanceChoice = (typeof appearanceChoices)[number];
-
-/** The scheme for a choice; the system's answer is null where it gives none, taken as light. */
-export function schemeFor(choice: AppearanceChoice, system: string | null | undefined): Scheme {
-  if (choice === 'system') return system === 'dark' ? 'dark' : 'light';
-  return choice;
-}
-
 const ThemeContext = createContext<AppTheme>(appThemes.light);
 
 export function ThemeProvider({ scheme, children }: { scheme: Scheme; children: ReactNode }) {

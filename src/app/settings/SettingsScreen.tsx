@@ -2,7 +2,7 @@
 // without activity and the appearance. Each takes effect at once and is kept on the device.
 import { Divider, Text } from 'react-native-paper';
 import { themedStyles } from '../../core/appearance';
-import type { AppearanceChoice } from '../../core/appearance';
+import type { AppearanceChoice } from '../../core/appearanceChoice';
 import type { SignOutAfter } from '../../core/appSettings';
 import { spacing, textSize } from '../../core/theme';
 import { useSetting } from '../../shell/settings/useSetting';
