@@ -137,7 +137,9 @@ test.each([
 test('pull-to-refresh asks again with the same parameters and replaces the lines', async () => {
   renderScreen(<SavingsHistoryScreen />);
   await answerPage(page([line({ transID: 1, credit: 500 })]));
-  act(() => refresh().props.onRefresh());
+  act(() => {
+    refresh().props.onRefresh();
+  });
   const sent = mockCalls.sent();
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual(sent[0]);
@@ -148,7 +150,9 @@ test('pull-to-refresh asks again with the same parameters and replaces the lines
   ]);
 
   // A failed reload leaves the lines in place.
-  act(() => refresh().props.onRefresh());
+  act(() => {
+    refresh().props.onRefresh();
+  });
   await answer({ ok: false, status: 500 });
   expect(lineButtons()).toHaveLength(2);
 });
