@@ -134,6 +134,7 @@ export default function WithdrawalScreen() {
   });
   useEffect(() => dropGoneLoans(loans.loans), [loans.loans]);
 
+  // Its promise does not reject: a press only builds the request and hands it on.
   const next = handleSubmit((values) => {
     const user = context.user;
     if (!user) return;
@@ -238,7 +239,7 @@ export default function WithdrawalScreen() {
           contentStyle={buttonTarget}
           mode="contained"
           compact
-          onPress={next}
+          onPress={(event) => void next(event)}
           style={styles.next}
           labelStyle={styles.onBrand}
         >
