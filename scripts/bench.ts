@@ -335,7 +335,7 @@ async function freshPage(browser: Browser, rate = 1, marks = appMarks) {
   cdp.on('Network.responseReceived', (event) => {
     pending.set(event.requestId, {
       url: event.response.url,
-      type: event.type ?? 'Other',
+      type: event.type,
       transferred: 0,
       decoded: 0,
     });

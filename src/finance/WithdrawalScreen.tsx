@@ -60,8 +60,8 @@ function emptyLoanFields(loans: readonly LoanAccount[]): Record<string, string> 
 
 function toForm(values: FormValues, loans: readonly LoanAccount[]): WithdrawalForm {
   return {
-    amount: values.amount ?? '',
-    additionalInstructions: values.additionalInstructions ?? '',
+    amount: values.amount,
+    additionalInstructions: values.additionalInstructions,
     bankNumber: values.bankNumber ?? '',
     loanAmounts: Object.fromEntries(
       loans.map((loan) => [loan.accountNo, values.loans?.[loanKey(loan.accountNo)] ?? '']),
@@ -190,7 +190,7 @@ export default function WithdrawalScreen() {
             validateForm={trigger}
             errorText={amountError}
             hint={
-              aboveBalance(amount ?? '', summary?.withdrawableAmount)
+              aboveBalance(amount, summary?.withdrawableAmount)
                 ? 'More than your available balance'
                 : undefined
             }

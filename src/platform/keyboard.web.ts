@@ -30,7 +30,7 @@ function firstUsable(root: Element, selector: string): HTMLElement | undefined {
 function namedHeading(scope: Element, outside?: Element): HTMLElement | undefined {
   return Array.from(scope.querySelectorAll('[role="heading"]')).find(
     (heading): heading is HTMLElement =>
-      !outside?.contains(heading) && usable(heading) && Boolean(heading.textContent?.trim()),
+      !outside?.contains(heading) && usable(heading) && Boolean(heading.textContent.trim()),
   );
 }
 
