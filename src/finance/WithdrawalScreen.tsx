@@ -26,9 +26,10 @@ import { aboveBalance, buildWithdrawalRequest, type WithdrawalForm } from './wit
 interface FormValues {
   amount: string;
   additionalInstructions: string;
-  bankNumber: string;
-  /** By `loanKey` of the loan's account number. */
-  loans: Record<string, string>;
+  /** None when the first bank account came without its number. */
+  bankNumber?: string;
+  /** By `loanKey` of the loan's account number; the form drops the group with its last field. */
+  loans?: Partial<Record<string, string>>;
 }
 
 /**

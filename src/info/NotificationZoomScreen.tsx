@@ -2,6 +2,7 @@
 // picture (possible from a push message) leaves the area empty.
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { AdNotice } from '../core/records';
 import { colours } from '../core/theme';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { loadZoomablePicture } from './loadZoomablePicture';
@@ -15,7 +16,10 @@ export default function NotificationZoomScreen() {
     <View style={styles.area}>
       {ad && hasPicture(ad) && (
         <Suspense fallback={null}>
-          <ZoomablePicture uri={ad.photo_url} label={ad.title ?? 'Notice picture'} />
+          <ZoomablePicture
+            uri={ad.photo_url}
+            label={(ad as Partial<AdNotice>).title ?? 'Notice picture'}
+          />
         </Suspense>
       )}
     </View>

@@ -46,7 +46,7 @@ export default function DetailScreen() {
 
   const contactSeller = () => {
     platform()
-      .links.open(enquiryLink(phoneNumber ?? '', String(product.title ?? '')))
+      .links.open(enquiryLink(phoneNumber ?? '', String((product as Partial<Product>).title ?? '')))
       .catch((error: unknown) => debugLog('contact seller', describeError(error)));
   };
 

@@ -20,7 +20,9 @@ function usable(element: Element): element is HTMLElement {
     return false;
   }
   // Screens behind the one in front are not displayed; without layout, everything counts.
-  return element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
+  return (element as Partial<Element>).checkVisibility
+    ? element.checkVisibility({ visibilityProperty: true })
+    : true;
 }
 
 function firstUsable(root: Element, selector: string): HTMLElement | undefined {
@@ -69,8 +71,10 @@ export function createKeyboard(doc: Document = document): Keyboard {
   };
 
   // A field that takes the focus on a touch screen pops its keyboard up, as it would on a phone.
+  // The test DOM has no matchMedia.
   const fieldsMayTakeFocus = () =>
-    doc.defaultView?.matchMedia?.('(any-pointer: fine)').matches ?? true;
+    (doc.defaultView as Partial<Window> | null)?.matchMedia?.('(any-pointer: fine)').matches ??
+    true;
 
   const takeFocus = (root: Element) => {
     const field = fieldsMayTakeFocus() ? firstUsable(root, fields) : undefined;

@@ -454,7 +454,7 @@ function memoryImagePicker(): MemoryImagePicker {
       made += 1;
       const result =
         self.results.length > 0
-          ? self.results.shift()!
+          ? (self.results.shift() as PickedPicture | null)
           : { uri: `file:///memory/picture-${made}.jpg` };
       if (result) self.temporary.push(result.uri);
       return result;

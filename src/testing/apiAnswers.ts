@@ -15,9 +15,10 @@ export const failure = (status = 500) => ({ [refused]: status });
 export function answerPaths(answers: Answers) {
   return jest.spyOn(ApiClient, 'getData').mockImplementation(async (path: string) => {
     if (!(path in answers)) return { ok: false, description: 'no result' };
-    const answer = answers[path] as { [refused]?: number };
+    const answer = answers[path];
     if (typeof answer === 'object' && answer !== null && refused in answer) {
-      return { ok: false, status: answer[refused], description: 'request refused' };
+      const status = (answer as { [refused]: number })[refused];
+      return { ok: false, status, description: 'request refused' };
     }
     return { ok: true, data: answer };
   });

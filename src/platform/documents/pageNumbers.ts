@@ -5,7 +5,7 @@ import { dictEntry, readPdf, type PdfDict, type PdfStructure } from './pdfStruct
 import { pageMargin, pageNumberText, printShade, printSize } from './printLook';
 
 /** Helvetica's advance widths (its AFM, in 1/1000 em) for what page numbers are made of. */
-const helveticaWidths: Record<string, number> = {
+const helveticaWidths: Partial<Record<string, number>> = {
   ' ': 278,
   P: 667,
   a: 556,
