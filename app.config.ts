@@ -2,12 +2,13 @@
 // profile): development, preview or production. Each has its own app id, name and icon, so the
 // three can sit side by side on one phone; production refuses to be configured without what a
 // store build needs. Everything deployment-specific comes from the build environment.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
   withMainApplication,
   type ConfigPlugin,
@@ -43,11 +44,13 @@ export const notificationChannel = { id: 'notifications', name: 'Notifications' 
 const permissions = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
 
 // Declared by the template or a library but never used: no sound is recorded; photos come
-// through the system's photo picker; there is no advertising. Debug builds keep the window over
-// other apps for the developer menu.
+// through the system's photo picker; the finance screens set the secure window flag and listen
+// for no screenshots; there is no advertising. Debug builds keep the window over other apps for
+// the developer menu.
 const blockedEverywhere = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
@@ -64,6 +67,40 @@ export function variantOf(env: Env): Variant {
 
 const set = (value: string | undefined): value is string => !!value && value.trim() !== '';
 
+/**
+ * The deployment settings (src/core/settings.ts) that fall back to the demo deployment's value:
+ * a production build made without one would show members the demo's address, card or code.
+ */
+export const demoDefaults: Record<string, string> = {
+  EXPO_PUBLIC_TEST_API_URL: 'the test server address (https://…/api)',
+  EXPO_PUBLIC_PROMO_VIDEO_URL: 'the address of the promotional video',
+  EXPO_PUBLIC_SOCIETY_NAME: "the society's name in full",
+  EXPO_PUBLIC_SOCIETY_ADDRESS: "the society's postal address",
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: "the society's registration number",
+  EXPO_PUBLIC_SOCIETY_LOGO_URL: "the address of the society's logo",
+  EXPO_PUBLIC_MISSION_TEXT: 'the mission statement',
+  EXPO_PUBLIC_SWITCHBOARD_PREFIX: "the digits dialled before a relationship manager's number",
+  EXPO_PUBLIC_COUPON_CODE: "the members' coupon code",
+  EXPO_PUBLIC_COUPON_QR_URL: "the address of the coupon's QR-code picture",
+  EXPO_PUBLIC_DESK_CARDS: "the service desks' cards as JSON (src/core/deskCards.ts)",
+};
+
+const desks = ['frontDesk', 'realEstate', 'insurance', 'travel'];
+
+/** The app shows the demo cards in place of cards it cannot read. */
+function readableDeskCards(text: string): boolean {
+  try {
+    const cards: unknown = JSON.parse(text);
+    return (
+      typeof cards === 'object' &&
+      cards !== null &&
+      desks.every((desk) => typeof (cards as Record<string, unknown>)[desk] === 'object')
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** What keeps the environment from making a production build, one line for each setting. */
 export function productionProblems(env: Env): string[] {
   const problems: string[] = [];
@@ -73,9 +110,22 @@ export function productionProblems(env: Env): string[] {
       'EXPO_PUBLIC_LIVE_API_URL is not set: the live server address (https://…/api), ' +
         'used until the remote configuration names one.',
     );
-  } else if (!/^https:\/\/[^/\s]+(\/\S*)?\/api\/?$/.test(live.trim())) {
+  }
+  for (const [name, what] of Object.entries(demoDefaults)) {
+    if (!set(env[name]))
+      problems.push(`${name} is not set: ${what}; the build would carry the demo one.`);
+  }
+  for (const name of ['EXPO_PUBLIC_LIVE_API_URL', 'EXPO_PUBLIC_TEST_API_URL']) {
+    const address = env[name];
+    if (set(address) && !/^https:\/\/[^/\s]+(\/\S*)?\/api\/?$/.test(address.trim())) {
+      problems.push(`${name} is "${address}": it must be an HTTPS address ending in /api.`);
+    }
+  }
+  const cards = env.EXPO_PUBLIC_DESK_CARDS;
+  if (set(cards) && !readableDeskCards(cards)) {
     problems.push(
-      `EXPO_PUBLIC_LIVE_API_URL is "${live}": it must be an HTTPS address ending in /api.`,
+      `EXPO_PUBLIC_DESK_CARDS is not JSON of the four desks' cards (${desks.join(', ')}): ` +
+        'the app would show the demo cards.',
     );
   }
   if (!set(env.GOOGLE_SERVICES_JSON)) {
@@ -125,6 +175,69 @@ const withNotificationIcon: ConfigPlugin = (config) =>
             join(res, `drawable-${density}`, 'notification_icon.png'),
           );
         }
+        return project;
+      },
+    ],
+  );
+
+/**
+ * What Android's backups (to the cloud, and a transfer to a new phone) leave out: the key-value
+ * store's database, which holds the signed-in member's record, and the secure store's entries,
+ * whose key never leaves this phone anyway.
+ */
+export const backupExclusions = [
+  ...['RKStorage', 'RKStorage-journal', 'AsyncStorage', 'AsyncStorage-wal', 'AsyncStorage-shm'].map(
+    (path) => ({ domain: 'database', path }),
+  ),
+  { domain: 'sharedpref', path: 'SecureStore.xml' },
+];
+
+const excluded = (indent: string) =>
+  backupExclusions
+    .map(({ domain, path }) => `${indent}<exclude domain="${domain}" path="${path}"/>`)
+    .join('\n');
+
+/** Rules for Android 11 and earlier (full backup) and 12 and later (cloud and transfer). */
+export const backupRules = {
+  backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excluded('  ')}
+</full-backup-content>
+`,
+  data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excluded('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excluded('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+
+const withBackupRules: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (manifest) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+      application.$['android:fullBackupContent'] = '@xml/backup_rules';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      return manifest;
+    }),
+    [
+      'android',
+      (project) => {
+        const xml = join(
+          project.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          'main',
+          'res',
+          'xml',
+        );
+        mkdirSync(xml, { recursive: true });
+        for (const [name, text] of Object.entries(backupRules))
+          writeFileSync(join(xml, `${name}.xml`), text);
         return project;
       },
     ],
@@ -189,7 +302,9 @@ export function appConfig(env: Env): ExpoConfig {
     version,
     // An update is only for binaries of the same version: bump the version with any native change.
     runtimeVersion: { policy: 'appVersion' },
-    orientation: 'portrait',
+    // Large screens turn with the device (Android 16 ignores a lock there anyway); phones are
+    // kept upright at run time (src/platform/orientation.native.ts).
+    orientation: 'default',
     icon,
     userInterfaceStyle: 'light',
     primaryColor: brand,
@@ -247,16 +362,25 @@ export function appConfig(env: Env): ExpoConfig {
         },
       ],
       // Both plugins write the iOS Face ID text: the same one, so neither overrides the other.
-      ['expo-secure-store', { faceIDPermission: 'Unlock QuillonX with Face ID' }],
+      // The backup rules are the app's own (withBackupRules), which leave out more.
+      [
+        'expo-secure-store',
+        { faceIDPermission: 'Unlock QuillonX with Face ID', configureAndroidBackup: false },
+      ],
       [
         'expo-image-picker',
         {
+          // Never shown: the app opens the system's picker, which needs no access to the
+          // library. The picker library's code names the photo library's API all the same, and
+          // App Store Connect refuses a build that lacks this text.
           photosPermission: 'QuillonX uses your photos for the pictures of the products you sell.',
           cameraPermission: 'QuillonX uses the camera for the pictures of the products you sell.',
           microphonePermission: false,
         },
       ],
       ['expo-local-authentication', { faceIDPermission: 'Unlock QuillonX with Face ID' }],
+      // iPhones open upright before the code that keeps them so has run.
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       [
         'expo-build-properties',
         { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
@@ -266,7 +390,7 @@ export function appConfig(env: Env): ExpoConfig {
       eas: env.EAS_PROJECT_ID ? { projectId: env.EAS_PROJECT_ID } : undefined,
     },
   };
-  return withNotificationChannel(withNotificationIcon(config));
+  return withBackupRules(withNotificationChannel(withNotificationIcon(config)));
 }
 
 export default (): ExpoConfig => appConfig(process.env);

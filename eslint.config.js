@@ -62,12 +62,12 @@ function layerZones({ tests }) {
   });
 }
 
-// The development server shares only the contract and the records with the app.
+// The development server shares only the contract, the records and the money rules with the app.
 const serverZone = {
   target: './server',
   from: './src',
-  except: ['./core/contract.ts', './core/records.ts'],
-  message: 'The server shares only the contract and the records with the app.',
+  except: ['./core/contract.ts', './core/money.ts', './core/records.ts'],
+  message: 'The server shares only the contract, the records and the money rules with the app.',
 };
 
 module.exports = defineConfig([
@@ -160,6 +160,6 @@ module.exports = defineConfig([
   {
     // Jest's own set-up files run with Jest's globals.
     files: ['jest.setup.js', 'jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
   },
 ]);

@@ -5,7 +5,8 @@ const transformIgnorePatterns = [
 const app = {
   testEnvironment: '<rootDir>/jest/appEnvironment.js',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/libraryWarnings.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/unmountAtTestEnd.js'],
   transformIgnorePatterns,
 };
 
@@ -27,6 +28,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject() needs `cookie`, which ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

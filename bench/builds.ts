@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..');
 export const referenceRoot = join(__dirname, 'reference');
+export const floorRoot = join(__dirname, 'floor');
 
 /** The environment a build is made in: offline, and without the development hooks. */
 export function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
@@ -16,6 +17,9 @@ export function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv 
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_BONJOUR: '0',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // Expo looks for this machine's network address, and where no route leads off it, asks the
+    // network's DHCP server; headless, it asks nobody.
+    EXPO_UNSTABLE_HEADLESS: '1',
     ...extra,
   };
   // The measured build is the one members get.

@@ -4,9 +4,12 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromiumPath, loopbackOnly } from '../scripts/chromium';
 
 const root = join(__dirname, '..');
 const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
+// Lighthouse reads its --chrome-flags as a command line: a value with blanks is quoted.
+const chromeFlags = loopbackOnly.map((flag) => flag.replace(/=(.*)$/, '="$1"')).join(' ');
 
 export interface LighthouseRun {
   performance: number;
@@ -36,10 +39,10 @@ export async function lighthouseOnce(url: string, reportPath: string): Promise<L
       `--output-path=${reportPath}`,
       '--quiet',
       '--only-categories=performance,accessibility,best-practices',
-      '--chrome-flags=--headless=new --no-sandbox',
+      `--chrome-flags=--headless=new --no-sandbox ${chromeFlags}`,
     ],
     {
-      env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
+      env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

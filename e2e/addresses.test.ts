@@ -16,10 +16,11 @@ import {
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
+import { confirmWithdrawal, openWithdrawal } from './support/withdrawal';
 
 guardPage();
 
-/** The address shown: path and query, logged so that a run's output shows it. */
+/** The address shown: path and query. */
 async function address(page: Page): Promise<string> {
   const url = new URL(page.url());
   return url.origin === origin ? url.pathname + url.search : page.url();
@@ -28,7 +29,6 @@ async function address(page: Page): Promise<string> {
 async function expectAddress(page: Page, expected: string | RegExp): Promise<void> {
   if (typeof expected === 'string') await expect.poll(() => address(page)).toBe(expected);
   else await expect.poll(() => address(page)).toMatch(expected);
-  console.log(`address: ${page.url()}`);
 }
 
 const heading = (page: Page, name: string) =>
@@ -163,12 +163,8 @@ test('Back does nothing while a submission is under way or its result is up', as
   request,
 }) => {
   await signInToSavings(page, request, 'DEMO1');
-  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
-  await page.getByRole('button', { name: 'Make Withdrawal', exact: true }).click();
-  await page.getByLabel('Enter Amount').first().fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  const submit = page.getByRole('button', { name: 'Submit Withdrawal Request' });
-  await expect(submit).toBeVisible();
+  await openWithdrawal(page);
+  const submit = await confirmWithdrawal(page, '250');
   await expectAddress(page, '/finance/savings/withdrawal/confirm');
 
   await addFault(request, { path: '/finance/partial-withdrawal', delayMs: 4000, times: 1 });
@@ -290,13 +286,19 @@ test.describe("a visitor's address opens its screen, or Login where the area is 
   }
 });
 
-test("a member's address opens its screen; a record's opens its area's first screen", async ({
+test("a member's address opens its screen, a record's its record; a withdrawal being built its area's first screen", async ({
   page,
   request,
 }) => {
-  const { summary } = await signInToSavings(page, request, 'DEMO1');
+  const { api, summary } = await signInToSavings(page, request, 'DEMO1');
+  const mine = await api.get<{ id: number }[]>('/trade/myProducts');
+  const othersProduct = [1, 2, 3, 4, 5, 6, 7, 8].find((id) => !mine.some((own) => own.id === id));
   const cases: [string, (page: Page) => Locator, string | RegExp][] = [
-    ['/market/product/3', (p) => productCards(p).first(), '/market'],
+    [
+      `/market/product/${othersProduct}`,
+      (p) => p.getByText('That product is no longer at hand.'),
+      '/market',
+    ],
     [
       '/finance/savings/withdrawal/confirm',
       (p) => p.getByText('Savings Account'),
@@ -304,10 +306,10 @@ test("a member's address opens its screen; a record's opens its area's first scr
     ],
     [
       '/finance/savings/transactions/2/workflow',
-      (p) => p.getByText('Savings Account'),
-      '/finance/savings',
+      (p) => heading(p, 'Request Workflow'),
+      '/finance/savings/transactions/2/workflow',
     ],
-    ['/about/board/1', (p) => heading(p, 'The Board'), '/about/board'],
+    ['/about/board/1', (p) => heading(p, 'Profile Detail'), '/about/board/1'],
     [
       `/finance/savings/statement?startDate=01-Jan-2025&endDate=31-Dec-2025&accountNo=${summary.savingsAccountNo}`,
       (p) => heading(p, 'Savings History'),

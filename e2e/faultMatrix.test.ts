@@ -1,5 +1,5 @@
 // The fault matrix of ./faultMatrix.ts: one test per row, each fault of the row a step of its own.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import {
   DELAY_MS,
   faultPath,
@@ -24,8 +24,16 @@ async function received(request: APIRequestContext, row: MatrixRow) {
   );
 }
 
-/** Waits until the server has seen the row's request and, unless it dropped it, answered it. */
-async function requestEnded(request: APIRequestContext, row: MatrixRow, fault: MatrixFault) {
+/**
+ * Waits until the server has seen the row's request and, unless it dropped it, answered it; a
+ * delayed one, until the app has given up on it (`gaveUp` counts the requests it abandoned).
+ */
+async function requestEnded(
+  request: APIRequestContext,
+  row: MatrixRow,
+  fault: MatrixFault,
+  gaveUp: () => number,
+) {
   await expect
     .poll(async () => {
       const seen = await received(request, row);
@@ -38,7 +46,7 @@ async function requestEnded(request: APIRequestContext, row: MatrixRow, fault: M
     })
     .toBe(true);
   // The app gives up at its time limit, before the server answers.
-  if (fault.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, TIME_LIMIT_MS));
+  if (fault.kind === 'delay') await expect.poll(gaveUp).toBeGreaterThanOrEqual(1);
 }
 
 async function nothingLeftUp(page: Page) {
@@ -63,12 +71,6 @@ test.beforeEach(async ({ page }) => {
   }, TIME_LIMIT_MS);
 });
 
-/** How many times the server saw each dropped request, for the run's log. */
-const drops: string[] = [];
-test.afterAll(() => {
-  if (drops.length) console.log(`dropped requests as the server saw them: ${drops.join(', ')}`);
-});
-
 for (const row of matrix) {
   test(`fault matrix: ${row.endpoint} (${row.journey})`, async ({ page, request }) => {
     test.setTimeout(faults.length * 20_000);
@@ -84,14 +86,21 @@ for (const row of matrix) {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // What the app itself sent; the browser's resending of a dropped request is not in here.
     let appSends = 0;
-    page.on('request', (sent) => {
+    let appGaveUp = 0;
+    const ours = (sent: Request) => {
       const { pathname } = new URL(sent.url());
-      if (
+      return (
         sent.method() !== 'OPTIONS' &&
         pathname.startsWith('/api/') &&
         covers(row, pathname.slice(4))
-      )
-        appSends += 1;
+      );
+    };
+    page.on('request', (sent) => {
+      if (ours(sent)) appSends += 1;
+    });
+    // At its time limit the app aborts the request, which the browser reports as failed.
+    page.on('requestfailed', (sent) => {
+      if (ours(sent)) appGaveUp += 1;
     });
 
     for (const fault of faults) {
@@ -101,12 +110,13 @@ for (const row of matrix) {
         await request.delete(`${origin}/dev/faults`);
         await request.delete(`${origin}/dev/requests`);
         appSends = 0;
+        appGaveUp = 0;
         await addFault(request, { path: faultPath(row.endpoint), ...fault.fault(good) });
         await page.goto('/');
         await expectLanding(page);
         if (!row.atLaunch) appSends = 0;
         await row.reach(page, data);
-        await requestEnded(request, row, fault);
+        await requestEnded(request, row, fault, () => appGaveUp);
 
         const expected =
           fault.kind === 'refused'
@@ -140,7 +150,11 @@ for (const row of matrix) {
         if (fault.kind === 'drop') {
           expect(seen.length).toBeGreaterThanOrEqual(1);
           expect(seen.every((entry) => entry.status === null)).toBe(true);
-          drops.push(`${row.endpoint}: ${seen.length}`);
+          // How many times the server saw it, in the test's report.
+          test.info().annotations.push({
+            type: 'dropped request, as often as the server saw it',
+            description: `${row.endpoint}: ${seen.length}`,
+          });
         } else {
           expect(seen, JSON.stringify(seen)).toHaveLength(appSends);
         }

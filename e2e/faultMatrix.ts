@@ -11,6 +11,7 @@ import type {
 } from '../src/core/records';
 import { drawerPanel, entry, expectLanding, landingPage, openDrawer, signIn } from './support/app';
 import type { apiSession } from './support/members';
+import { bankPicker, confirmWithdrawal, submitButton } from './support/withdrawal';
 
 export type ApiSession = Awaited<ReturnType<typeof apiSession>>;
 
@@ -317,22 +318,20 @@ export const matrix: MatrixRow[] = [
     setup: (api) => api.get('/finance/memberAccounts', igg),
     reach: async (page, summary) => {
       await open(page, 'Withdrawal', { accountSummary: summary });
-      await expect(page.getByText(/^\[\d+\]/)).toBeVisible();
-      await page.getByLabel('Enter Amount').first().fill(withdrawalAmount);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
+      await expect(bankPicker(page)).toContainText('[');
+      await (await confirmWithdrawal(page, withdrawalAmount)).click();
     },
     failed: async (page) => {
       await expect(page.getByText('Request was not successful')).toBeVisible();
       await expect(page.getByText('Amount: ₦ 1,000.00').first()).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await expect(page.getByRole('button', { name: 'Submit Withdrawal Request' })).toBeVisible();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(submitButton(page)).toBeVisible();
     },
     // An answer that does not say success is a refusal: the "Failed" dialog.
     wrongShape: async (page) => {
       await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await expect(page.getByRole('button', { name: 'Submit Withdrawal Request' })).toBeVisible();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(submitButton(page)).toBeVisible();
     },
     stored: async (api) =>
       (await api.get<SavingsTransaction[]>('/finance/savingsTransactions')).length,
@@ -388,13 +387,15 @@ export const matrix: MatrixRow[] = [
     endpoint: 'approvedProducts',
     journey: 'home › "Trade": the feed',
     member: 'DEMO1',
-    onFailure: 'the list stays as it was: empty, so the empty text',
+    // Not known to be empty: the empty text is for an answer without products.
+    onFailure: 'the list stays as it was, empty, with no empty text; "Refresh" asks again',
     good: (api) => api.get('/trade/approvedProducts', { offset: '0', limit: '10' }),
     reach: (page) => open(page, 'Items For Sale'),
     failed: async (page) => {
       await expect(
-        page.getByText('There are no products approved for sale', { exact: false }),
+        page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }),
       ).toBeVisible();
+      await absent(page, 'There are no products approved for sale', ' ₦ ');
     },
   },
   {

@@ -2,6 +2,7 @@
 // the browser downloads them held to the lines the server answers, the Web Share route where a
 // browser can share files, and the PDF writer fetched only when the member exports a PDF.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
@@ -15,11 +16,18 @@ import type {
   StatementPage,
 } from '../src/core/records';
 import { csvRows } from '../src/testing/csvText';
-import { pdfFonts, pdfPageCount, pdfRawText } from '../src/testing/pdfText';
+import {
+  pdfFonts,
+  pdfPageCount,
+  pdfProperties,
+  pdfRawText,
+  qpdfCheck,
+} from '../src/testing/pdfText';
 import { expectAccessible } from './support/accessibility';
-import { addFault, entry, landingPage, pickDay, signIn } from './support/app';
+import { addFault, entry, landingPage, pageIdle, pickDay, signIn } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, signInThroughApp, signInToSavings } from './support/members';
+import { testBuild } from './support/webBuild';
 
 guardPage();
 
@@ -69,7 +77,12 @@ interface Expected {
   /** Each line as the PDF draws it, cell after cell. */
   pdfRows: string[];
   pdfTotals: string;
+  /** The balances before the first line and after the last, in kobo. */
+  opening: number;
+  closing: number;
 }
+
+const kobo = (value: unknown) => Math.round(Number(value) * 100);
 
 function expectedSavings(lines: SavingsStatementLine[]): Expected {
   const debit = (line: SavingsStatementLine) => Number(line.debit) > 0;
@@ -96,6 +109,8 @@ function expectedSavings(lines: SavingsStatementLine[]): Expected {
       ].join(' '),
     ),
     pdfTotals: `Totals ${toNaira(cents(debits) / 100)} ${toNaira(cents(credits) / 100)}`,
+    opening: kobo(lines[0].balAcctCurr) - kobo(lines[0].credit) + kobo(lines[0].debit),
+    closing: kobo(lines.at(-1)!.balAcctCurr),
   };
 }
 
@@ -122,6 +137,8 @@ function expectedLoan(lines: LoanStatementLine[]): Expected {
       ].join(' '),
     ),
     pdfTotals: `Totals ${sums.map((sum) => toNaira(sum / 100)).join(' ')}`,
+    opening: kobo(lines[0].balBfAcctCurr) + kobo(lines[0].principal),
+    closing: kobo(lines.at(-1)!.balBfAcctCurr),
   };
 }
 
@@ -149,7 +166,8 @@ async function exportBoth(page: Page, statement: Statement): Promise<void> {
 
   const csv = await exportFile(page, 'Spreadsheet (CSV)');
   expect(csv.suggestedFilename()).toBe(`${name}.csv`);
-  const { heading, table } = csvTable(readFileSync(await csv.path(), 'utf8'));
+  const csvText = readFileSync(await csv.path(), 'utf8');
+  const { heading, table } = csvTable(csvText);
   expect(heading.map((row) => row.slice(0, 2))).toEqual([
     ['Society', 'QuillonX Staff Multipurpose Co-operative Society Limited'],
     ['Statement', kind === 'savings' ? 'Savings statement' : 'Loan statement'],
@@ -165,18 +183,28 @@ async function exportBoth(page: Page, statement: Statement): Promise<void> {
   const pdf = await exportFile(page, 'PDF');
   expect(pdf.suggestedFilename()).toBe(`${name}.pdf`);
   const path = await pdf.path();
+  expect(qpdfCheck(path)).toContain('No syntax or stream encoding errors');
   const pages = pdfPageCount(path);
   const text = pdfRawText(path);
+  // The reference digests the CSV's table, so the CSV confirms the PDF.
+  const digest = createHash('sha256')
+    .update(csvText.slice(csvText.indexOf('"Value Date"')), 'utf8')
+    .digest('hex')
+    .slice(0, 8)
+    .toUpperCase();
+  const reference = `${accountNo}/${iso(startDate).replace(/-/g, '')}-${iso(endDate).replace(/-/g, '')}/${digest}`;
+  const title = `${kind === 'savings' ? 'Savings' : 'Loan'} statement, account ${accountNo}, ${startDate} to ${endDate}`;
   for (const phrase of [
-    'QuillonX Staff Multipurpose Co-operative Society Limited',
+    'QuillonX Staff Multipurpose Co-operative Society Limited P.M.B. 21001, 14 Demo Close, Ikeja, Lagos Registration number: LSCS/DEMO/0001',
     `Member: ${member.name}`,
     `IGG: ${member.igg}`,
     `Account number: ${accountNo}`,
     `Start Date: ${startDate}`,
     `End Date: ${endDate}`,
-    expected.header.join(' '),
+    `Reference: ${reference}`,
+    `${expected.header.join(' ')} ${startDate} Opening balance ${toNaira(expected.opening / 100)}`,
     ...expected.pdfRows,
-    expected.pdfTotals,
+    `${expected.pdfTotals} ${endDate} Closing balance ${toNaira(expected.closing / 100)}`,
   ]) {
     expect(text, `the PDF of ${lines} lines holds "${phrase}"`).toContain(phrase);
   }
@@ -186,9 +214,16 @@ async function exportBoth(page: Page, statement: Statement): Promise<void> {
   for (let number = 1; number <= pages; number += 1) {
     const onPage = pdfRawText(path, number);
     expect(onPage).toContain(`Page ${number} of ${pages}`);
-    expect(onPage).toContain(expected.header.join(' '));
+    expect(onPage).toContain(
+      `${title} Statement reference ${reference} ${expected.header.join(' ')}`,
+    );
   }
   expect(pdfFonts(path).every((font) => font.embedded)).toBe(true);
+  expect(pdfProperties(path)).toMatchObject({
+    Title: title,
+    Author: 'QuillonX Staff Multipurpose Co-operative Society Limited',
+    Producer: 'QuillonX',
+  });
 }
 
 async function openSavingsStatement(page: Page, request: APIRequestContext): Promise<Statement> {
@@ -301,10 +336,10 @@ test('the button waits for the answer, stays away after a failed load, and an em
   await back();
 
   await open({ status: 500 });
+  // "Refresh" is back once the load has ended: nothing is left to bring the button.
   await expect(
     page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }),
   ).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(exportButton(page)).toHaveCount(0);
   await back();
 
@@ -322,6 +357,55 @@ test('the button waits for the answer, stays away after a failed load, and an em
   expect(text).toContain('There are no statement lines in this period.');
   expect(text).toContain('Totals ₦ 0.00 ₦ 0.00');
   expect(text).toContain('Page 1 of 1');
+});
+
+test('names in Hausa, Yoruba and Igbo and an emoji are drawn; one no font has is kept in the text, and the member is told', async ({
+  page,
+  request,
+}) => {
+  await signInToSavings(page, request, 'DEMO1');
+  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
+  await page.getByRole('button', { name: 'View Savings Statement' }).click();
+  const today = new Date();
+  const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12);
+  const narratives = [
+    'From Ɗanladi Ɓawa ʼYaʼu Ƙwaƙwalwa',
+    'From Ọláolúwa Adéṣínà Ẹ̀kọ́',
+    'From Chíkọ́dịlị Ụ̀zọ̀ Ńnàmdị̀',
+    'Thanks 😀 and 👍',
+  ];
+  await addFault(request, {
+    path: '/finance/savingsStatement',
+    times: 1,
+    body: {
+      statements: narratives.map((userNarrative, index) => ({
+        transID: index + 1,
+        valueDate: day(today).toISOString(),
+        postingDateAdded: day(today).toISOString(),
+        debit: 0,
+        credit: 100,
+        balAcctCurr: 100 * (index + 1),
+        userNarrative,
+      })),
+      startDate: day(new Date(today.getFullYear(), 0, 1)).toISOString(),
+      endDate: day(today).toISOString(),
+    },
+  });
+  await page.getByRole('button', { name: 'Fetch Statement' }).click();
+  const pdf = await exportFile(page, 'PDF');
+  await expect(
+    page.getByText(
+      'The PDF could not draw 👍: it shows \uFFFD in its place, and its text keeps it.',
+    ),
+  ).toBeVisible();
+  const path = await pdf.path();
+  const text = pdfRawText(path).normalize('NFC');
+  for (const narrative of narratives) expect(text).toContain(narrative.normalize('NFC'));
+  expect(text).toContain('Not drawn: U+1F44D');
+  // The fallback font was fetched for the emoji, and is in the file.
+  expect(pdfFonts(path).map((font) => font.name)).toContainEqual(
+    expect.stringMatching(/DocumentSymbols/),
+  );
 });
 
 test('where the browser can share files, "Share" hands the file to the share sheet instead', async ({
@@ -420,7 +504,7 @@ test.describe('a statement of 5,000 lines', () => {
         HOST: '127.0.0.1',
         DB_PATH: ':memory:',
         STATEMENT_SIZE: '5000',
-        WEB_BUILD_DIR: 'dist-test',
+        WEB_BUILD_DIR: testBuild.WEB_BUILD_DIR,
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -459,19 +543,24 @@ test.describe('a statement of 5,000 lines', () => {
     await page.getByRole('button', { name: 'View Savings Statement' }).click();
     await page.getByRole('button', { name: 'Fetch Statement' }).click();
     await expect(exportButton(page)).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    // The statement drawn, before the measure starts.
+    await pageIdle(page);
 
     const from = await page.evaluate(() => performance.now());
     const csv = await exportFile(page, 'Spreadsheet (CSV)');
     const pdf = await exportFile(page, 'PDF');
-    await page.waitForTimeout(500);
+    // The long tasks are reported once they have ended, in a task of their own.
+    await pageIdle(page);
     const tasks = (
       await page.evaluate(
         () =>
           (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
       )
     ).filter((task) => task.start >= from);
-    console.log(`5,000 lines: long tasks while exporting ${JSON.stringify(tasks)}`);
+    test.info().annotations.push({
+      type: 'long tasks while exporting 5,000 lines',
+      description: JSON.stringify(tasks),
+    });
     expect(Math.max(0, ...tasks.map((task) => task.duration))).toBeLessThan(200);
 
     const { table } = csvTable(readFileSync(await csv.path(), 'utf8'));

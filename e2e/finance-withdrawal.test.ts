@@ -12,6 +12,14 @@ import { addFault, clearServerRequests, serverRequests } from './support/app';
 import { guardPage } from './support/hooks';
 import { apiSession, openFinance, signInThroughApp, signInToSavings } from './support/members';
 import { origin } from './support/server';
+import {
+  bankAmount,
+  bankPicker,
+  confirmWithdrawal,
+  openWithdrawal,
+  submitButton,
+  withdrawalsSentBy,
+} from './support/withdrawal';
 
 guardPage();
 
@@ -52,17 +60,22 @@ async function groupAction(page: Page, group: string, label: string): Promise<vo
 const savingsAction = (page: Page, label: string) => groupAction(page, 'Savings actions', label);
 
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
-const bankAmount = (page: Page) => page.getByLabel('Enter Amount').first();
-const submit = (page: Page) => page.getByRole('button', { name: 'Submit Withdrawal Request' });
 
 /** The confirmation's lines, top to bottom, as read out. */
 async function confirmationLines(page: Page): Promise<string[]> {
   return page.getByText(/^(Remarks|Destination|Type|Amount): /).allInnerTexts();
 }
 
-async function openWithdrawal(page: Page, summary: AccountSummary): Promise<void> {
-  await savingsAction(page, 'Make Withdrawal');
-  await expect(page.getByText(`Available: ${toNaira(summary.withdrawableAmount)}`)).toBeVisible();
+/**
+ * DEMO1 on the confirmation of 250 to the first bank account, the server's request list cleared;
+ * `sentByPage` counts the submissions the page sends from here on.
+ */
+async function readyToSubmit(page: Page, request: APIRequestContext) {
+  const { summary } = await signInToSavings(page, request, 'DEMO1');
+  await openWithdrawal(page, summary);
+  const submit = await confirmWithdrawal(page, '250');
+  await clearServerRequests(request);
+  return { submit, sentByPage: withdrawalsSentBy(page) };
 }
 
 async function payOffLoans(page: Page, loans: LoanAccount[]): Promise<void> {
@@ -96,7 +109,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   await expect(availableCard).toBeVisible();
   await openWithdrawal(page, before);
 
-  const picker = page.getByRole('combobox', { name: 'Bank account' });
+  const picker = bankPicker(page);
   await expect(picker).toContainText(`[${banks[0].accountNumber}] ${banks[0].bankName}`);
   await picker.click();
   const items = page.getByRole('menuitem');
@@ -131,7 +144,7 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
   await expectAccessible(page, 'the confirmation');
 
   await clearServerRequests(request);
-  await submit(page).click();
+  await submitButton(page).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
   const [stored] = (await received(request)).slice(-1);
@@ -204,7 +217,8 @@ test('DEMO1 asks for a withdrawal to the second bank account and a loan, and fol
 
   await card.getByRole('button', { name: 'Workflow' }).click();
   await expect(page.getByText('Request Workflow', { exact: true })).toBeVisible();
-  await expect(page.getByText('Adaeze Okonkwo', { exact: true })).toBeVisible();
+  // The drawer's header names the member too.
+  await expect(page.getByText('Adaeze Okonkwo', { exact: true }).last()).toBeVisible();
   await expect(page.getByLabel('Action: Submitted request')).toBeVisible();
   await expect(page.getByText('Rent for June', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the workflow');
@@ -252,7 +266,7 @@ test('an amount above the available balance is refused with the reason, and the 
   // Nothing on the way compares the amount with the balance.
   await expect(page.getByText(`Total Disbursements: ${toNaira(tooMuch)}`)).toBeVisible();
 
-  await submit(page).click();
+  await submitButton(page).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Failed', { exact: true })).toBeVisible();
   const [refused] = (await received(request)).slice(-1);
@@ -262,7 +276,7 @@ test('an amount above the available balance is refused with the reason, and the 
   await dialog.getByRole('button', { name: 'Ok' }).click();
 
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(submit(page)).toBeVisible();
+  await expect(submitButton(page)).toBeVisible();
   // Back on the form, everything is as it was left.
   await back(page).click();
   await expect(bankAmount(page)).toHaveValue(tooMuch);
@@ -273,31 +287,21 @@ test('a failed submission says "Error"; each press sends one request, and the re
   page,
   request,
 }) => {
-  const { summary } = await signInToSavings(page, request, 'DEMO1');
-  await openWithdrawal(page, summary);
-  await bankAmount(page).fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(submit(page)).toBeVisible();
-  await clearServerRequests(request);
-  let sentByPage = 0;
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith('/api/finance/partial-withdrawal'))
-      sentByPage += 1;
-  });
+  const { submit, sentByPage } = await readyToSubmit(page, request);
 
   const dialog = page.getByRole('dialog');
   await addFault(request, { path: '/finance/partial-withdrawal', status: 500, times: 1 });
-  await submit(page).click();
+  await submit.click();
   await expectError(page);
-  expect(sentByPage).toBe(1);
+  expect(sentByPage()).toBe(1);
   expect(await submissions(request)).toBe(1);
 
   // The connection lost part way through the answer, which the browser cannot send again by
   // itself (it does re-send when a kept-alive connection closes before any answer).
   await addFault(request, { path: '/finance/partial-withdrawal', cut: true });
-  await submit(page).click();
+  await submit.click();
   await expectError(page);
-  expect(sentByPage).toBe(2);
+  expect(sentByPage()).toBe(2);
   const afterDrop = await submissions(request);
   expect(afterDrop).toBe(2);
   expect((await request.delete(`${origin}/dev/faults`)).ok()).toBe(true);
@@ -305,47 +309,42 @@ test('a failed submission says "Error"; each press sends one request, and the re
 
   // A slow answer: the overlay holds the screen until it comes.
   await addFault(request, { path: '/finance/partial-withdrawal', times: 1, delayMs: 1500 });
-  await submit(page).click();
+  await submit.click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
-  expect(sentByPage).toBe(3);
+  expect(sentByPage()).toBe(3);
   expect(await submissions(request)).toBe(afterDrop + 1);
   const accepted = await received(request);
   expect(accepted).toHaveLength(1);
   expect((accepted[0].body as WithdrawalRequest).amountRequested).toBe(250);
 });
 
-test('a withdrawal stored but its answer lost: what the member sees, and how many are stored for one press', async ({
+test('a withdrawal stored but its answer lost: the member sees Success, and one press stores one withdrawal', async ({
   page,
   request,
 }) => {
-  const { summary } = await signInToSavings(page, request, 'DEMO1');
-  await openWithdrawal(page, summary);
-  await bankAmount(page).fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(submit(page)).toBeVisible();
-  await clearServerRequests(request);
-  let sentByPage = 0;
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith('/api/finance/partial-withdrawal'))
-      sentByPage += 1;
-  });
+  const { submit, sentByPage } = await readyToSubmit(page, request);
+
+  const transactions = async () => {
+    const token = await page.evaluate(() => sessionStorage.getItem('jwtToken'));
+    const answer = await request.get(`${origin}/api/finance/savingsTransactions`, {
+      headers: { Authorization: token ?? '' },
+    });
+    return ((await answer.json()) as unknown[]).length;
+  };
+  const before = await transactions();
 
   // The server stores the request, then the connection closes before the answer. The page sent
-  // it on a kept-alive connection, so Chromium sends it again by itself, and the contract has no
-  // key by which the server could tell the second from a new request.
+  // it on a kept-alive connection, so Chromium sends it again by itself: the same bytes from the
+  // same member, which get the stored result instead of being stored again.
   await addFault(request, { path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 });
-  await submit(page).click();
+  await submit.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
-  expect(sentByPage).toBe(1);
+  expect(sentByPage()).toBe(1);
   expect(await submissions(request)).toBe(2);
   const stored = await received(request);
-  expect(stored.map((entry) => [entry.success, entry.id === null])).toEqual([
-    [true, false],
-    [true, false],
-  ]);
-  expect(stored.map((entry) => (entry.body as WithdrawalRequest).amountRequested)).toEqual([
-    250, 250,
-  ]);
+  expect(stored.map((entry) => [entry.success, entry.id === null])).toEqual([[true, false]]);
+  expect((stored[0].body as WithdrawalRequest).amountRequested).toBe(250);
+  expect(await transactions()).toBe(before + 1);
 });

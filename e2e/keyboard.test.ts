@@ -56,9 +56,11 @@ test('the closed drawer takes no Tab stop; Enter opens it with the focus inside,
 }) => {
   await page.goto('/');
   await expectLanding(page);
+  // The home screen opens with the focus on its title; the menu button is before it.
+  await expect(heading(page, 'Welcome to a world of possibilities')).toBeFocused();
 
   // Once round the page and back to its first stop, never through the closed drawer.
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
   await expect(menuButton(page)).toBeFocused();
   const stops: string[] = [];
   for (let presses = 0; presses < 30; presses += 1) {
@@ -101,7 +103,7 @@ test('DEMO2 signs in, opens the savings actions and asks for a withdrawal, by th
 
   await page.goto('/');
   await expectLanding(page);
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
   await expect(menuButton(page)).toBeFocused();
   await page.keyboard.press('Space');
   await expectDrawerOpen(page);

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Product, ProductPage } from '../src/core/records';
-import { expectAccessible } from './support/accessibility';
+import { animationsSettled, expectAccessible } from './support/accessibility';
 import { clearServerRequests, entry, landingPage, serverRequests } from './support/app';
+import { expectEachPageOnce, feedSize, readFeedToEnd } from './support/feed';
 import { resetServerEachTest } from './support/hooks';
 import { apiSession, signInThroughApp } from './support/members';
 import { origin } from './support/server';
@@ -12,7 +13,7 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
@@ -65,11 +66,7 @@ test('the feed loads every approved product once as the member scrolls, and no p
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const { rowCount } = await api.get<ProductPage>('/trade/approvedProducts', {
-    offset: '0',
-    limit: '1',
-  });
+  const rowCount = await feedSize(request);
   expect(rowCount).toBeGreaterThanOrEqual(21);
   await clearServerRequests(request);
   await openTrade(page, request);
@@ -77,30 +74,10 @@ test('the feed loads every approved product once as the member scrolls, and no p
   await expectAccessible(page, 'the feed');
   await shot(page, 'trade');
 
-  const seen = new Set<string>();
-  const list = page.getByLabel('Items For Sale', { exact: true }).filter({ visible: true });
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let round = 0; round < 80 && seen.size < rowCount; round += 1) {
-    for (const name of await anyCard(page).evaluateAll((cards) =>
-      cards.map((element) => element.getAttribute('aria-label') ?? ''),
-    )) {
-      seen.add(name);
-    }
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  expect(seen.size).toBe(rowCount);
-  // The page past the end may be asked for once; let it answer.
-  await page.waitForTimeout(500);
+  expect(await readFeedToEnd(page, anyCard(page), rowCount)).toHaveLength(rowCount);
 
+  await expectEachPageOnce(request, rowCount);
   const pages = await requestsTo(request, '/trade/approvedProducts');
-  const offsets = pages.map((logged) => new URLSearchParams(logged.query).get('offset'));
-  const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) =>
-    String(index * 10),
-  );
-  expect(offsets.slice(0, expected.length)).toEqual(expected);
-  expect(new Set(offsets).size).toBe(offsets.length);
   expect(pages.every((logged) => new URLSearchParams(logged.query).get('limit') === '10')).toBe(
     true,
   );

@@ -43,7 +43,7 @@ async function expectNoAmounts(page: Page, where: string): Promise<void> {
   });
 }
 
-test('"Settings" opens from the drawer above "Sign Out"; the choices are kept on the device, also for the next member', async ({
+test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in the browser for the member, and the next member starts from the defaults', async ({
   page,
   request,
 }) => {
@@ -76,16 +76,27 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept on
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
 
-  // Signed out, a visitor keeps them; so does another member on this device.
+  // The same member again keeps them.
   await openDrawer(page);
   await entry(drawerPanel(page), 'Sign Out').click();
   await expectLanding(page);
   await openDrawer(page);
   await expect(entry(drawerPanel(page), 'Settings')).toHaveCount(0);
-  await signInThroughApp(page, request, 'DEMO3', 'drawer');
+  await signInThroughApp(page, request, 'DEMO1', 'drawer');
   await openSettings(page);
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
+
+  // A shared computer: the next member on this browser gets the defaults until they choose.
+  await openDrawer(page);
+  await entry(drawerPanel(page), 'Sign Out').click();
+  await expectLanding(page);
+  await signInThroughApp(page, request, 'DEMO3', 'drawer');
+  await openSettings(page);
+  await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(choice(page, '10 minutes')).toHaveAttribute('aria-checked', 'true');
+  await page.goto('/finance/savings');
+  await expect(page.getByLabel(/^Savings Balance: ₦ \d/)).toBeVisible();
 });
 
 test('amounts hidden: every finance screen shows "₦ ••••" and names no amount; shown again as before', async ({

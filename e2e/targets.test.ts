@@ -88,6 +88,27 @@ test('signed in: the home screen and the drawer; the savings screen, its actions
   const lines = page.getByRole('button', { name: / (DEBIT|CREDIT): / }).filter({ visible: true });
   await lines.first().click();
   await check(page, 'a savings statement with a line open');
+  await page.getByRole('button', { name: 'Export statement' }).click();
+  await expect(page.getByRole('dialog', { name: 'Export statement' })).toBeVisible();
+  await expect(page.getByText('The file shows every amount', { exact: false })).toBeVisible();
+  await check(page, 'the export dialog');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog', { name: 'Export statement' })).toHaveCount(0);
+});
+
+test('signed in: "Still there?" before the sign-out after inactivity', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signedIn(page, request);
+  await page.waitForLoadState('networkidle');
+  await page.clock.fastForward('09:30');
+  const stillThere = page.getByRole('dialog', { name: 'Still there?' });
+  await expect(stillThere).toBeVisible();
+  await check(page, 'the "Still there?" dialog');
+  await stillThere.getByRole('button', { name: 'Stay signed in' }).click();
+  await expect(stillThere).toHaveCount(0);
 });
 
 test('signed in: the savings transactions, a workflow, the withdrawal form with its loans, an error and the confirmation', async ({

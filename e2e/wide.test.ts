@@ -1,7 +1,6 @@
 // The app in a desktop browser window: the menu beside the content, a readable column for forms
 // and lists, the feed as a grid, and pictures shown whole.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { ProductPage } from '../src/core/records';
 import { expectAccessible } from './support/accessibility';
 import {
   clearServerRequests,
@@ -12,11 +11,12 @@ import {
   expectLanding,
   landingPage,
   openDrawer,
-  serverRequests,
   signIn,
 } from './support/app';
+import { expectEachPageOnce, feedSize, readFeedToEnd } from './support/feed';
 import { guardPage } from './support/hooks';
-import { apiSession, openFinance } from './support/members';
+import { openFinance } from './support/members';
+import { bankAmount, openWithdrawal } from './support/withdrawal';
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 412, height: 860 };
@@ -160,13 +160,10 @@ test('a form and a list keep a centred column of at most 600 px', async ({ page 
   await openFinance(page);
   await expectAccessible(page, 'the savings screen at desktop width');
 
-  await page.getByRole('button', { name: 'Savings actions', exact: true }).click();
-  await page.getByRole('button', { name: 'Make Withdrawal', exact: true }).click();
-  const amount = page.getByLabel('Enter Amount').first();
-  await expect(amount).toBeVisible();
+  await openWithdrawal(page);
   await expectCentredColumn(page, [
     page.getByLabel('Bank account').filter({ visible: true }),
-    amount,
+    bankAmount(page),
     page.getByLabel('Remarks').filter({ visible: true }),
     page.getByRole('button', { name: 'Next', exact: true }),
   ]);
@@ -192,11 +189,7 @@ test('the feed shows its cards side by side and still reads every page once to t
   page,
   request,
 }) => {
-  const api = await apiSession(request, 'DEMO1');
-  const { rowCount } = await api.get<ProductPage>('/trade/approvedProducts', {
-    offset: '0',
-    limit: '1',
-  });
+  const rowCount = await feedSize(request);
   await signInAtDesktop(page);
   await clearServerRequests(request);
   await entry(landingPage(page), 'Trade').click();
@@ -213,30 +206,8 @@ test('the feed shows its cards side by side and still reads every page once to t
   const widths = boxes.map((box) => box.width);
   expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
 
-  const seen = new Set<string>();
-  const list = page.getByLabel('Items For Sale', { exact: true }).filter({ visible: true });
-  const box = await boxOf(list);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let round = 0; round < 80 && seen.size < rowCount; round += 1) {
-    for (const name of await cards.evaluateAll((elements) =>
-      elements.map((element) => element.getAttribute('aria-label') ?? ''),
-    )) {
-      seen.add(name);
-    }
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  expect(seen.size).toBe(rowCount);
-  // The page past the end may be asked for once; let it answer.
-  await page.waitForTimeout(500);
-  const offsets = (await serverRequests(request))
-    .filter((logged) => logged.path === '/trade/approvedProducts')
-    .map((logged) => new URLSearchParams(logged.query).get('offset'));
-  const expected = Array.from({ length: Math.ceil(rowCount / 10) }, (_, index) =>
-    String(index * 10),
-  );
-  expect(offsets.slice(0, expected.length)).toEqual(expected);
-  expect(new Set(offsets).size).toBe(offsets.length);
+  expect(await readFeedToEnd(page, cards, rowCount)).toHaveLength(rowCount);
+  await expectEachPageOnce(request, rowCount);
 
   // The last row keeps its cards' width when the page did not fill it.
   const last = await cards.evaluateAll((elements) =>

@@ -1,14 +1,43 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig, type Env } from '../app.config';
+import { appConfig, demoDefaults, type Env } from '../app.config';
 import { version } from '../package.json';
 
+const card = { title: 'Desk', avatar: { icon: 'home' }, divider: false, rows: [] };
+const deployment: Env = {
+  EXPO_PUBLIC_TEST_API_URL: 'https://test.society.example/api',
+  EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.society.example/promo',
+  EXPO_PUBLIC_SOCIETY_NAME: 'Society Staff Co-operative Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Society Road, Lagos',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'LSCS/0001',
+  EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.society.example/logo.png',
+  EXPO_PUBLIC_MISSION_TEXT: 'Society Staff Co-operative Limited helps its members save.',
+  EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0140001',
+  EXPO_PUBLIC_COUPON_CODE: 'SOCIETY2026',
+  EXPO_PUBLIC_COUPON_QR_URL: 'https://members.society.example/coupon.png',
+  EXPO_PUBLIC_DESK_CARDS: JSON.stringify({
+    frontDesk: card,
+    realEstate: card,
+    insurance: card,
+    travel: card,
+  }),
+};
 const production: Env = {
   APP_VARIANT: 'production',
   EXPO_PUBLIC_LIVE_API_URL: 'https://members.society.example/api',
+  ...deployment,
   GOOGLE_SERVICES_JSON: '/builder/secrets/google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: '/builder/secrets/GoogleService-Info.plist',
 };
+
+function refusal(env: Env): string[] {
+  try {
+    appConfig(env);
+  } catch (error) {
+    return (error as Error).message.split('\n');
+  }
+  return [];
+}
 
 function identity(env: Env) {
   const config = appConfig(env);
@@ -63,45 +92,77 @@ test('an unknown APP_VARIANT stops the configuration and names the three there a
 });
 
 test('production without its settings stops at once, naming every one that is missing', () => {
-  let message = '';
-  try {
-    appConfig({ APP_VARIANT: 'production' });
-  } catch (error) {
-    message = (error as Error).message;
-  }
-  expect(message.split('\n')).toEqual([
+  expect(refusal({ APP_VARIANT: 'production' })).toEqual([
     'A production build needs these settings:',
     expect.stringMatching(/^- EXPO_PUBLIC_LIVE_API_URL is not set/),
+    ...Object.keys(demoDefaults).map((name) =>
+      expect.stringMatching(
+        new RegExp(`^- ${name} is not set: .*the build would carry the demo one`),
+      ),
+    ),
     expect.stringMatching(/^- GOOGLE_SERVICES_JSON is not set/),
     expect.stringMatching(/^- GOOGLE_SERVICE_INFO_PLIST is not set/),
   ]);
   for (const missing of Object.keys(production).filter((name) => name !== 'APP_VARIANT')) {
-    expect(() => appConfig({ ...production, [missing]: ' ' })).toThrow(
-      new RegExp(`- ${missing} is not set`),
-    );
+    expect(refusal({ ...production, [missing]: ' ' })).toEqual([
+      'A production build needs these settings:',
+      expect.stringMatching(new RegExp(`^- ${missing} is not set`)),
+    ]);
   }
-  expect(() => appConfig(production)).not.toThrow();
+  expect(refusal(production)).toEqual([]);
 });
 
-test('production refuses the development hooks and a live address other than HTTPS …/api', () => {
+test('every deployment setting that falls back to a demo value is one production needs', () => {
+  const source = readFileSync(join(__dirname, '..', 'src', 'core', 'settings.ts'), 'utf8');
+  const read = new Set(source.match(/\bEXPO_PUBLIC_\w+/g));
+  // The messaging service's own address and the title limit are real defaults; the web
+  // configuration is the browser's.
+  const withoutDemo = [
+    'EXPO_PUBLIC_LIVE_API_URL',
+    'EXPO_PUBLIC_MESSAGING_URL',
+    'EXPO_PUBLIC_FIREBASE_WEB_CONFIG',
+    'EXPO_PUBLIC_PRODUCT_TITLE_LIMIT',
+  ];
+  expect([...read].filter((name) => !withoutDemo.includes(name)).sort()).toEqual(
+    Object.keys(demoDefaults).sort(),
+  );
+});
+
+test.each([
+  ['not JSON', '{frontDesk:'],
+  ['a desk missing', JSON.stringify({ frontDesk: card, realEstate: card, insurance: card })],
+  ['a list', '[]'],
+])(
+  'production refuses desk cards the app cannot read (%s): it would show the demo ones',
+  (_case, cards) => {
+    expect(refusal({ ...production, EXPO_PUBLIC_DESK_CARDS: cards })).toEqual([
+      'A production build needs these settings:',
+      expect.stringMatching(/^- EXPO_PUBLIC_DESK_CARDS is not JSON of the four desks' cards/),
+    ]);
+  },
+);
+
+test('production refuses the development hooks, and server addresses other than HTTPS …/api', () => {
   expect(() => appConfig({ ...production, EXPO_PUBLIC_DEV_HOOKS: '1' })).toThrow(
     '- EXPO_PUBLIC_DEV_HOOKS is set: a production build carries no development hooks.',
   );
-  for (const address of [
-    'http://members.society.example/api',
-    'https://members.society.example',
-    'https://members.society.example/api/v2',
-  ]) {
-    expect(() => appConfig({ ...production, EXPO_PUBLIC_LIVE_API_URL: address })).toThrow(
-      `EXPO_PUBLIC_LIVE_API_URL is "${address}": it must be an HTTPS address ending in /api.`,
-    );
+  for (const name of ['EXPO_PUBLIC_LIVE_API_URL', 'EXPO_PUBLIC_TEST_API_URL']) {
+    for (const address of [
+      'http://members.society.example/api',
+      'https://members.society.example',
+      'https://members.society.example/api/v2',
+    ]) {
+      expect(() => appConfig({ ...production, [name]: address })).toThrow(
+        `${name} is "${address}": it must be an HTTPS address ending in /api.`,
+      );
+    }
+    expect(() =>
+      appConfig({ ...production, [name]: 'https://gw.example/coop/api/' }),
+    ).not.toThrow();
   }
-  expect(() =>
-    appConfig({ ...production, EXPO_PUBLIC_LIVE_API_URL: 'https://gw.example/coop/api/' }),
-  ).not.toThrow();
 });
 
-test('the internal builds need none of it: they keep the demo address and may carry the hooks', () => {
+test('the internal builds need none of it: they keep the demo values and may carry the hooks', () => {
   for (const variant of ['development', 'preview']) {
     expect(() => appConfig({ APP_VARIANT: variant, EXPO_PUBLIC_DEV_HOOKS: '1' })).not.toThrow();
   }

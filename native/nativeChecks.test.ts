@@ -19,6 +19,8 @@ const build: ExpectedBuild = {
     'android.permission.READ_EXTERNAL_STORAGE': { maxSdkVersion: '32' },
   },
   blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  libraryPermissions: ['android.permission.WAKE_LOCK'],
+  neverLinked: { 'some-analytics': 'nothing uses it' },
   release: true,
   scheme: 'app',
   notificationChannelId: 'news',
@@ -28,7 +30,18 @@ const build: ExpectedBuild = {
     NSFaceIDUsageDescription: 'Unlock with Face ID',
   },
   apsEnvironment: 'production',
+  backupExclusions: [
+    { domain: 'database', path: 'RKStorage' },
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
 };
+
+const excludes =
+  '<exclude domain="database" path="RKStorage"/><exclude domain="sharedpref" path="SecureStore.xml"/>';
+const backupRules = `<full-backup-content>${excludes}</full-backup-content>`;
+const dataExtractionRules = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
+const backupAttributes =
+  'android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"';
 
 const camera = '<uses-permission android:name="android.permission.CAMERA"/>';
 const storage =
@@ -47,7 +60,7 @@ const deepLink = `<intent-filter>
 
 function manifest({
   permissions = [camera, storage, noAudio],
-  application = 'android:name=".MainApplication" android:usesCleartextTraffic="false"',
+  application = `android:name=".MainApplication" android:usesCleartextTraffic="false" ${backupAttributes}`,
   meta = [colourMeta, iconMeta],
   link = deepLink,
 } = {}) {
@@ -63,9 +76,23 @@ function manifest({
 </manifest>`;
 }
 
+/** A library's own manifest, asking for these permissions. */
+function libraryManifest(...permissions: string[]) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  ${permissions.map((name) => `<uses-permission android:name="${name}" />`).join('\n  ')}
+</manifest>`;
+}
+
+const libraries = [
+  { name: 'push', manifest: libraryManifest('android.permission.WAKE_LOCK') },
+  { name: 'pictures', manifest: libraryManifest('android.permission.CAMERA') },
+  { name: 'no-manifest' },
+];
+
 function android(changes: Partial<AndroidFiles> = {}): AndroidFiles {
   return {
     manifest: manifest(),
+    libraries,
     buildGradle: `android {
     namespace 'org.example.app.preview'
     defaultConfig {
@@ -85,6 +112,8 @@ function android(changes: Partial<AndroidFiles> = {}): AndroidFiles {
         messaging_android_notification_color: '@color/notification_icon_color',
       },
     }),
+    backupRules,
+    dataExtractionRules,
     ...changes,
   };
 }
@@ -123,6 +152,74 @@ test('a missing permission, or one asked for on more Android versions than expec
   ).toEqual(['android.permission.READ_EXTERNAL_STORAGE is asked for up to SDK any, expected 32']);
 });
 
+test('a permission a library brings fails unless it is expected or blocked', () => {
+  const capture = {
+    name: 'screen-capture',
+    manifest: libraryManifest(
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+    ),
+  };
+  expect(checkAndroid(android({ libraries: [...libraries, capture] }), build)).toEqual([
+    'android.permission.DETECT_SCREEN_CAPTURE, which screen-capture asks for, is neither expected nor blocked',
+  ]);
+  const blocked = `<uses-permission android:name="android.permission.DETECT_SCREEN_CAPTURE" tools:node="remove"/>`;
+  expect(
+    checkAndroid(
+      android({
+        manifest: manifest({ permissions: [camera, storage, noAudio, blocked] }),
+        libraries: [...libraries, capture],
+      }),
+      {
+        ...build,
+        blockedPermissions: [
+          ...build.blockedPermissions,
+          'android.permission.DETECT_SCREEN_CAPTURE',
+        ],
+      },
+    ),
+  ).toEqual([]);
+  expect(checkAndroid(android({ libraries: libraries.slice(1) }), build)).toEqual([
+    'no linked library asks for android.permission.WAKE_LOCK any more',
+  ]);
+});
+
+test('a library that no build may link fails, on either platform', () => {
+  const analytics = {
+    name: 'some-analytics',
+    manifest: libraryManifest('android.permission.WAKE_LOCK'),
+  };
+  expect(checkAndroid(android({ libraries: [...libraries, analytics] }), build)).toEqual([
+    'some-analytics is linked: nothing uses it',
+  ]);
+  expect(checkIos(ios({ libraries: ['push', 'some-analytics'] }), build)).toEqual([
+    'some-analytics is linked: nothing uses it',
+  ]);
+});
+
+test('large screens turn with the device; iPhones open upright', () => {
+  const locked = manifest().replace(
+    'android:name=".MainActivity"',
+    'android:name=".MainActivity" android:screenOrientation="portrait"',
+  );
+  expect(checkAndroid(android({ manifest: locked }), build)).toEqual([
+    'the main activity is locked to portrait: large screens ignore it, and phones are kept upright at run time',
+  ]);
+  const unspecified = manifest().replace(
+    'android:name=".MainActivity"',
+    'android:name=".MainActivity" android:screenOrientation="unspecified"',
+  );
+  expect(checkAndroid(android({ manifest: unspecified }), build)).toEqual([]);
+  const portraitOnly = ios()
+    .infoPlist.replace(upright, '')
+    .replace(/<string>UIInterfaceOrientationLandscape\w+<\/string>/g, '');
+  expect(checkIos(ios({ infoPlist: portraitOnly }), build)).toEqual([
+    'the app cannot turn to landscape on a large screen',
+    'iPhones are not set to open upright (EXDefaultScreenOrientationMask is not set)',
+  ]);
+});
+
 test('another app id, version or name fails', () => {
   const files = android();
   expect(
@@ -146,10 +243,10 @@ test('another app id, version or name fails', () => {
 
 test('a release build must refuse cleartext traffic outright; a debug build may leave it', () => {
   const silent = android({
-    manifest: manifest({ application: 'android:name=".MainApplication"' }),
+    manifest: manifest({ application: `android:name=".MainApplication" ${backupAttributes}` }),
   });
   const allowing = android({
-    manifest: manifest({ application: 'android:usesCleartextTraffic="true"' }),
+    manifest: manifest({ application: `android:usesCleartextTraffic="true" ${backupAttributes}` }),
   });
   expect(checkAndroid(silent, build)).toEqual([
     'the release manifest does not refuse cleartext traffic',
@@ -160,11 +257,34 @@ test('a release build must refuse cleartext traffic outright; a debug build may 
   expect(checkAndroid(silent, { ...build, release: false })).toEqual([]);
   const configured = android({
     manifest: manifest({
-      application: 'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net"',
+      application: `android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net" ${backupAttributes}`,
     }),
   });
   expect(checkAndroid(configured, build)).toEqual([
     'a network security configuration is set, which may allow cleartext traffic',
+  ]);
+});
+
+test("backups and transfers to a new phone leave out the member's data, under both sets of rules", () => {
+  const onlyCloud = dataExtractionRules.replace(/<device-transfer>.*<\/device-transfer>/, '');
+  const including = `<full-backup-content><include domain="sharedpref" path="."/>${excludes}</full-backup-content>`;
+  expect(
+    checkAndroid(
+      android({
+        manifest: manifest({ application: 'android:usesCleartextTraffic="false"' }),
+        backupRules: backupRules.replace('path="RKStorage"', 'path="other"'),
+        dataExtractionRules: onlyCloud,
+      }),
+      build,
+    ),
+  ).toEqual([
+    'android:fullBackupContent is not set, expected @xml/backup_rules',
+    'android:dataExtractionRules is not set, expected @xml/data_extraction_rules',
+    'the backup (Android 11 and earlier) keeps database/RKStorage',
+    'the device transfer keeps database/RKStorage, sharedpref/SecureStore.xml',
+  ]);
+  expect(checkAndroid(android({ backupRules: including }), build)).toEqual([
+    'the backup (Android 11 and earlier) rules include files',
   ]);
 });
 
@@ -192,6 +312,15 @@ test('the deep link and every piece of the push set-up are checked', () => {
     'MainApplication does not create the news channel',
   ]);
 });
+
+const upright =
+  '<key>EXDefaultScreenOrientationMask</key><string>UIInterfaceOrientationMaskPortrait</string>';
+const turning = `<key>UISupportedInterfaceOrientations</key>
+    <array>
+      <string>UIInterfaceOrientationPortrait</string>
+      <string>UIInterfaceOrientationLandscapeLeft</string>
+      <string>UIInterfaceOrientationLandscapeRight</string>
+    </array>`;
 
 function infoPlist(entries: string) {
   return `<?xml version="1.0" encoding="UTF-8"?>
@@ -224,6 +353,8 @@ function infoPlist(entries: string) {
     <array>
       <string>remote-notification</string>
     </array>
+    ${upright}
+    ${turning}
     ${entries}
   </dict>
 </plist>`;
@@ -234,6 +365,7 @@ function ios(changes: Partial<IosFiles> = {}): IosFiles {
     infoPlist: infoPlist(
       '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict>',
     ),
+    libraries: ['push', 'pictures'],
     entitlements:
       '<plist version="1.0"><dict><key>aps-environment</key><string>production</string></dict></plist>',
     pbxproj: [

@@ -1,6 +1,7 @@
 // Checks of the native projects that `expo prebuild` writes, against what each build must be:
-// its ids and name, its exact Android permissions, its push set-up and its iOS usage texts. Each
-// check gives the problems it finds as sentences; none found is a pass.
+// its ids and name, its exact Android permissions (the app's and those its libraries bring), the
+// libraries it links, its push set-up, its orientation and its iOS usage texts. Each check gives
+// the problems it finds as sentences; none found is a pass.
 
 /** What one build's native projects must hold. */
 export interface ExpectedBuild {
@@ -14,18 +15,36 @@ export interface ExpectedBuild {
   permissions: Record<string, { maxSdkVersion?: string }>;
   /** Every permission it removes from what the libraries ask for. */
   blockedPermissions: string[];
+  /**
+   * What the linked libraries' own manifests ask for besides `permissions`, which the manifest
+   * merger adds to the app's.
+   */
+  libraryPermissions: string[];
+  /** Libraries that no build may link, each with the reason. */
+  neverLinked: Record<string, string>;
   release: boolean;
   scheme: string;
   notificationChannelId: string;
   notificationColour: string;
+  /** Files every Android backup and transfer must leave out. */
+  backupExclusions: { domain: string; path: string }[];
   /** Every iOS usage text, by its Info.plist key. */
   usageTexts: Record<string, string>;
   apsEnvironment: 'development' | 'production';
 }
 
+/** A native library that autolinking puts into a build. */
+export interface LinkedLibrary {
+  name: string;
+  /** Its Android manifest (android/src/main/AndroidManifest.xml), where it has one. */
+  manifest?: string;
+}
+
 /** The files of a generated Android project that the checks read, by their path in android/. */
 export interface AndroidFiles {
   manifest: string;
+  /** The libraries the Android build links, as autolinking resolves them. */
+  libraries: LinkedLibrary[];
   buildGradle: string;
   strings: string;
   colours: string;
@@ -33,10 +52,15 @@ export interface AndroidFiles {
   /** The densities that have res/drawable-<density>/notification_icon.png. */
   notificationIconDensities: string[];
   firebaseJson: string;
+  /** res/xml/backup_rules.xml and data_extraction_rules.xml; '' when missing. */
+  backupRules: string;
+  dataExtractionRules: string;
 }
 
 export interface IosFiles {
   infoPlist: string;
+  /** The names of the libraries the iOS build links. */
+  libraries: string[];
   entitlements: string;
   pbxproj: string;
 }
@@ -80,6 +104,29 @@ function sameSet(label: string, found: Iterable<string>, wanted: Iterable<string
   return problems;
 }
 
+function linkedProblems(names: string[], build: ExpectedBuild): string[] {
+  return Object.entries(build.neverLinked)
+    .filter(([name]) => names.includes(name))
+    .map(([name, why]) => `${name} is linked: ${why}`);
+}
+
+/** What the libraries' manifests add to the app's, each with the libraries that ask for it. */
+function libraryPermissionsAdded(
+  files: AndroidFiles,
+  asked: Map<string, Attributes>,
+  removed: string[],
+) {
+  const added = new Map<string, string[]>();
+  for (const { name, manifest } of files.libraries) {
+    if (!manifest) continue;
+    for (const permission of manifestPermissions(manifest).asked.keys()) {
+      if (asked.has(permission) || removed.includes(permission)) continue;
+      added.set(permission, [...(added.get(permission) ?? []), name]);
+    }
+  }
+  return added;
+}
+
 function metaData(manifest: string, name: string): Attributes | undefined {
   return elements(manifest, 'meta-data').find((entry) => entry['android:name'] === name);
 }
@@ -102,6 +149,23 @@ export function checkAndroid(files: AndroidFiles, build: ExpectedBuild): string[
     }
   }
   problems.push(...sameSet('permissions removed', removed, build.blockedPermissions));
+  const added = libraryPermissionsAdded(files, asked, removed);
+  for (const [permission, libraries] of added) {
+    if (!build.libraryPermissions.includes(permission) && !(permission in build.permissions)) {
+      problems.push(
+        `${permission}, which ${libraries.join(', ')} asks for, is neither expected nor blocked`,
+      );
+    }
+  }
+  for (const permission of build.libraryPermissions) {
+    if (!added.has(permission)) problems.push(`no linked library asks for ${permission} any more`);
+  }
+  problems.push(
+    ...linkedProblems(
+      files.libraries.map(({ name }) => name),
+      build,
+    ),
+  );
 
   const gradleValue = (key: string) =>
     new RegExp(`\\b${key}\\s+['"]([^'"]+)['"]`).exec(files.buildGradle)?.[1];
@@ -123,6 +187,15 @@ export function checkAndroid(files: AndroidFiles, build: ExpectedBuild): string[
   }
   if (application?.['android:networkSecurityConfig']) {
     problems.push('a network security configuration is set, which may allow cleartext traffic');
+  }
+  const mainActivity = elements(files.manifest, 'activity').find(
+    (activity) => activity['android:name'] === '.MainActivity',
+  );
+  const orientation = mainActivity?.['android:screenOrientation'] ?? 'unspecified';
+  if (orientation !== 'unspecified') {
+    problems.push(
+      `the main activity is locked to ${orientation}: large screens ignore it, and phones are kept upright at run time`,
+    );
   }
   const schemes = elements(files.manifest, 'data').map((data) => data['android:scheme']);
   if (!schemes.includes(build.scheme)) problems.push(`no deep link of the ${build.scheme} scheme`);
@@ -165,6 +238,39 @@ export function checkAndroid(files: AndroidFiles, build: ExpectedBuild): string[
   }
   if (!files.mainApplication.includes(`NotificationChannel("${build.notificationChannelId}"`)) {
     problems.push(`MainApplication does not create the ${build.notificationChannelId} channel`);
+  }
+  problems.push(...checkBackup(files, application ?? {}, build));
+  return problems;
+}
+
+/** The section of a rules file between <name> and </name>; '' when it has none. */
+function section(xml: string, name: string): string {
+  return new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(xml)?.[1] ?? '';
+}
+
+function checkBackup(files: AndroidFiles, application: Attributes, build: ExpectedBuild) {
+  const problems: string[] = [];
+  const rules = [
+    ['android:fullBackupContent', '@xml/backup_rules'],
+    ['android:dataExtractionRules', '@xml/data_extraction_rules'],
+  ];
+  for (const [attribute, value] of rules) {
+    if (application[attribute] !== value)
+      problems.push(`${attribute} is ${application[attribute] ?? 'not set'}, expected ${value}`);
+  }
+  const parts = [
+    ['backup (Android 11 and earlier)', section(files.backupRules, 'full-backup-content')],
+    ['cloud backup', section(files.dataExtractionRules, 'cloud-backup')],
+    ['device transfer', section(files.dataExtractionRules, 'device-transfer')],
+  ];
+  for (const [name, rulesXml] of parts) {
+    // An include would leave out everything not named; these rules only exclude.
+    if (elements(rulesXml, 'include').length > 0) problems.push(`the ${name} rules include files`);
+    const left = elements(rulesXml, 'exclude').map((rule) => `${rule.domain}/${rule.path}`);
+    const missing = build.backupExclusions
+      .map(({ domain, path }) => `${domain}/${path}`)
+      .filter((file) => !left.includes(file));
+    if (missing.length > 0) problems.push(`the ${name} keeps ${listed(missing)}`);
   }
   return problems;
 }
@@ -276,6 +382,19 @@ export function checkIos(files: IosFiles, build: ExpectedBuild): string[] {
   if (build.release && transport.NSAllowsLocalNetworking === true) {
     problems.push('a release build allows plain HTTP on the local network');
   }
+  const orientations = Array.isArray(info.UISupportedInterfaceOrientations)
+    ? info.UISupportedInterfaceOrientations
+    : [];
+  if (!orientations.some((orientation) => String(orientation).includes('Landscape'))) {
+    problems.push('the app cannot turn to landscape on a large screen');
+  }
+  const mask = info.EXDefaultScreenOrientationMask;
+  if (mask !== 'UIInterfaceOrientationMaskPortrait') {
+    problems.push(
+      `iPhones are not set to open upright (EXDefaultScreenOrientationMask is ${String(mask ?? 'not set')})`,
+    );
+  }
+  problems.push(...linkedProblems(files.libraries, build));
   const aps = asDict(parsePlist(files.entitlements))['aps-environment'];
   if (aps !== build.apsEnvironment) {
     problems.push(`aps-environment is ${String(aps)}, expected ${build.apsEnvironment}`);

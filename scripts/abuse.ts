@@ -40,7 +40,14 @@ function send(
   server: Server,
   method: string,
   url: string,
-  options: { from?: string; json?: unknown; token?: string; headers?: Record<string, string> } = {},
+  options: {
+    from?: string;
+    json?: unknown;
+    token?: string;
+    headers?: Record<string, string>;
+    /** Gives up (rejects) after this long without the whole answer. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<Answer> {
   const body = options.json === undefined ? undefined : JSON.stringify(options.json);
   return new Promise((resolve, reject) => {
@@ -74,12 +81,91 @@ function send(
       },
     );
     sent.on('error', reject);
+    if (options.timeoutMs !== undefined)
+      sent.setTimeout(options.timeoutMs, () => sent.destroy(new Error('timed out')));
     sent.end(body);
   });
 }
 
 const login = (server: Server, username: string, password: string, from = member) =>
   send(server, 'POST', '/api/auth/login', { from, json: { username, password } });
+
+/** The header by which a client that signed a member in before says so. */
+const DEVICE_HEADER = 'x-known-device';
+
+/** A client of one member: its address and the device value it was handed, if any. */
+interface Client {
+  from: string;
+  device?: string;
+}
+
+/** A sign-in as the app sends it: with the device value it keeps, and keeping a new one. */
+async function clientLogin(
+  server: Server,
+  client: Client,
+  username: string,
+  password: string,
+  timeoutMs = 70_000,
+): Promise<Answer> {
+  const answer = await send(server, 'POST', '/api/auth/login', {
+    from: client.from,
+    json: { username, password },
+    headers: client.device ? { [DEVICE_HEADER]: client.device } : {},
+    timeoutMs,
+  });
+  const device = answer.headers[DEVICE_HEADER];
+  if (typeof device === 'string') client.device = device;
+  return answer;
+}
+
+async function clientVerify(
+  server: Server,
+  client: Client,
+  token: string,
+  code: string,
+  timeoutMs = 70_000,
+): Promise<Answer> {
+  const answer = await send(server, 'POST', '/api/auth/verifyCode', {
+    from: client.from,
+    token,
+    json: { code },
+    timeoutMs,
+  });
+  const device = answer.headers[DEVICE_HEADER];
+  if (typeof device === 'string') client.device = device;
+  return answer;
+}
+
+/** `count` loopback addresses from 127.0.<block>.<first>. */
+const loopbackRange = (block: number, first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `127.0.${block}.${first + i}`);
+
+const outcome = (answer: Answer | Error, ms: number) =>
+  answer instanceof Error
+    ? `no answer after ${(ms / 1000).toFixed(1)} s`
+    : `${answer.status}${answer.headers['retry-after'] ? ` (Retry-After ${answer.headers['retry-after']} s)` : ''} in ${ms < 1000 ? `${ms} ms` : `${(ms / 1000).toFixed(1)} s`}`;
+
+async function timed<T>(act: () => Promise<T>): Promise<{ answer: T | Error; ms: number }> {
+  const started = Date.now();
+  try {
+    return { answer: await act(), ms: Date.now() - started };
+  } catch (error) {
+    return { answer: error as Error, ms: Date.now() - started };
+  }
+}
+
+/** The newest codes sent to a member since the outbox held `since` entries, newest first. */
+async function codesSince(server: Server, igg: string, since: number): Promise<string[]> {
+  const outbox = (await send(server, 'GET', '/dev/outbox')).body as { igg: string; code: string }[];
+  return outbox
+    .slice(since)
+    .filter((entry) => entry.igg === igg)
+    .map((entry) => entry.code)
+    .reverse();
+}
+
+const outboxLength = async (server: Server) =>
+  ((await send(server, 'GET', '/dev/outbox')).body as unknown[]).length;
 
 function tally(answers: Answer[]): string {
   const counts = new Map<number, number>();
@@ -425,6 +511,9 @@ async function otherMethods(): Promise<void> {
 async function lostWithdrawalAnswer(): Promise<void> {
   const server = await fresh();
   const { token } = (await login(server, 'DEMO1', 'demo1234')).body as { token: string };
+  const seeded = (
+    (await send(server, 'GET', '/api/finance/savingsTransactions', { token })).body as unknown[]
+  ).length;
   await send(server, 'POST', '/dev/faults', {
     json: { path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 },
   });
@@ -448,19 +537,314 @@ async function lostWithdrawalAnswer(): Promise<void> {
       },
     ],
   };
-  const answer = await send(server, 'POST', '/api/finance/partial-withdrawal', {
-    token,
-    json: withdrawal,
-  }).then(
-    (a) => `answered ${a.status}`,
-    (error: Error) => `no answer (${error.message})`,
-  );
-  const stored = (await send(server, 'GET', '/dev/withdrawals?igg=DEMO1')).body as {
-    id: number | null;
-  }[];
+  const submit = () =>
+    send(server, 'POST', '/api/finance/partial-withdrawal', { token, json: withdrawal }).then(
+      (a) => `answered ${a.status}${a.body?.success ? ' (success)' : ''}`,
+      (error: Error) => `no answer (${error.message})`,
+    );
+  const answer = await submit();
+  // The same bytes again, as a browser sends a request whose connection closed unanswered.
+  const again = await submit();
+  const transactions = async () =>
+    ((await send(server, 'GET', '/api/finance/savingsTransactions', { token })).body as unknown[])
+      .length;
+  const afterTwo = await transactions();
+  // And once more after that answer came: a new request.
+  await submit();
   note(
-    'a withdrawal with the dropAnswer fault',
-    `${answer}; ${stored.filter((entry) => entry.id !== null).length} stored`,
+    'a withdrawal with the dropAnswer fault, then the same bytes again, then once more',
+    `${answer}; the same again: ${again}; stored after the two: ${afterTwo - seeded}; after the third: ${(await transactions()) - seeded}`,
+  );
+  await stop(server);
+}
+
+/** A member's right password from a known device, a new one and one that mistyped, under attack. */
+async function distributedSignIn(): Promise<void> {
+  const server = await fresh();
+  const phone: Client = { from: member };
+  await clientLogin(server, phone, 'DEMO1', 'demo1234');
+  const started = Date.now();
+  let stopped = false;
+  const checkedAt: number[] = [];
+  const attack = Promise.all(
+    loopbackRange(1, 10, 30).map(async (from) => {
+      while (!stopped && Date.now() < deadline - 20_000) {
+        const answer = await login(server, 'DEMO1', 'wrong', from).catch(() => null);
+        if (answer?.status === 429)
+          await sleep(Math.min(Number(answer.headers['retry-after'] ?? 1) * 1000, 5000));
+        else if (answer?.status === 401) checkedAt.push(Date.now() - started);
+      }
+    }),
+  );
+  const rounds = await Promise.all(
+    [10_000, 20_000, 30_000].map(async (at, round) => {
+      await sleep(at);
+      const newcomer: Client = { from: `127.0.2.${10 + round}` };
+      const typo: Client = { from: `127.0.2.${20 + round}` };
+      return Promise.all([
+        timed(() => clientLogin(server, phone, 'DEMO1', 'demo1234')),
+        timed(() => clientLogin(server, newcomer, 'DEMO1', 'demo1234')),
+        (async () => {
+          await clientLogin(server, typo, 'DEMO1', 'wrong').catch(() => null);
+          return timed(() => clientLogin(server, typo, 'DEMO1', 'demo1234'));
+        })(),
+      ]);
+    }),
+  );
+  stopped = true;
+  await attack;
+  const seconds = (Date.now() - started) / 1000;
+  const first = checkedAt.filter((at) => at < 10_000).length;
+  const kind = (index: number) =>
+    rounds
+      .map((round) => outcome(round[index].answer as Answer | Error, round[index].ms))
+      .join(', ');
+  note(
+    'wrong passwords for DEMO1 from 30 addresses; the member signs in at 10, 20 and 30 s',
+    `known device: ${kind(0)}; new device: ${kind(1)}; new device that mistyped once, then the right password: ${kind(2)}; ` +
+      `wrong passwords checked: ${first} in the first 10 s, ${checkedAt.length} in ${seconds.toFixed(0)} s`,
+  );
+  await stop(server);
+}
+
+/** The member's right code from a known device and a new one while 30 addresses guess codes. */
+async function distributedCodes(): Promise<void> {
+  const server = await fresh();
+  const phone: Client = { from: member };
+  const since = await outboxLength(server);
+  const opening = await clientLogin(server, phone, 'DEMO2', 'demo1234');
+  const [firstCode] = await codesSince(server, 'DEMO2', since);
+  await clientVerify(server, phone, opening.body.token as string, firstCode);
+  const started = Date.now();
+  let stopped = false;
+  const checkedAt: number[] = [];
+  // The attacker has the password: each address signs in and spends every code on guesses.
+  const attack = Promise.all(
+    loopbackRange(1, 50, 30).map(async (from) => {
+      while (!stopped && Date.now() < deadline - 20_000) {
+        const pending = await login(server, 'DEMO2', 'demo1234', from).catch(() => null);
+        if (pending?.status !== 200) {
+          await sleep(Math.min(Number(pending?.headers['retry-after'] ?? 1) * 1000, 5000));
+          continue;
+        }
+        const token = pending.body.token as string;
+        let ended = false;
+        for (let codes = 0; codes < 4 && !ended && !stopped; codes++) {
+          if (codes > 0)
+            ended =
+              (await send(server, 'POST', '/api/auth/sendCode', { from, token })).status === 401;
+          for (let tries = 0; tries < 5 && !ended && !stopped; tries++) {
+            const guess = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+            const answer = await send(server, 'POST', '/api/auth/verifyCode', {
+              from,
+              token,
+              json: { code: guess },
+            }).catch(() => null);
+            if (answer?.status === 429) {
+              await sleep(Math.min(Number(answer.headers['retry-after'] ?? 1) * 1000, 5000));
+              tries -= 1;
+            } else if (answer?.status === 200 && answer.body === false) {
+              checkedAt.push(Date.now() - started);
+            } else ended = true;
+          }
+        }
+      }
+    }),
+  );
+  /** A sign-in and its right code; the time is the code's, from the first try to the last. */
+  const signIn = async (client: Client) => {
+    const before = await outboxLength(server);
+    const pending = await clientLogin(server, client, 'DEMO2', 'demo1234');
+    if (pending.status !== 200) return { answer: pending, ms: 0 };
+    const token = pending.body.token as string;
+    // Codes go out to the attacker too: the member's is among those sent meanwhile.
+    const candidates = await codesSince(server, 'DEMO2', before);
+    const at = Date.now();
+    let last: Answer | Error = new Error('no code');
+    for (const code of candidates) {
+      last = await clientVerify(server, client, token, code).catch((error: Error) => error);
+      if (last instanceof Error || last.status !== 200 || last.body !== false) break;
+    }
+    return { answer: last, ms: Date.now() - at };
+  };
+  const rounds = await Promise.all(
+    [20_000, 40_000].map(async (at, round) => {
+      await sleep(at);
+      return Promise.all([signIn(phone), signIn({ from: `127.0.2.${40 + round}` })]);
+    }),
+  );
+  stopped = true;
+  await attack;
+  const seconds = (Date.now() - started) / 1000;
+  const kind = (index: number) =>
+    rounds
+      .map((round) => {
+        const { answer, ms } = round[index];
+        const accepted = !(answer instanceof Error) && answer.status === 200 && !!answer.body;
+        return accepted
+          ? `accepted in ${ms < 1000 ? `${ms} ms` : `${(ms / 1000).toFixed(1)} s`}`
+          : outcome(answer, ms);
+      })
+      .join(', ');
+  const early = checkedAt.filter((at) => at < 20_000).length;
+  note(
+    'wrong codes for DEMO2 from 30 addresses that have the password; the member signs in at 20 and 40 s',
+    `known device: ${kind(0)}; new device: ${kind(1)}; wrong codes checked: ${early} in the first 20 s, ${checkedAt.length} in ${seconds.toFixed(0)} s`,
+  );
+  await stop(server);
+}
+
+/** One attacker behind the address the members share, as an office or a carrier gives them. */
+async function sharedAddress(): Promise<void> {
+  const server = await fresh();
+  const shared = '127.0.3.10';
+  const iggs = ['DEMO1', 'DEMO2', 'DEMO3', 'DEMO4'];
+  const phones = new Map(iggs.map((igg) => [igg, { from: shared } as Client]));
+  for (const igg of iggs) await clientLogin(server, phones.get(igg)!, igg, 'demo1234');
+  // 70 wrong passwords: made-up names, and a few for each member.
+  const attack: Answer[] = [];
+  for (let i = 0; i < 50; i++) attack.push(await login(server, `NOBODY${i}`, 'wrong', shared));
+  for (let i = 0; i < 20; i++) attack.push(await login(server, iggs[i % 4], 'wrong', shared));
+  let known = 0;
+  let newcomers = 0;
+  for (let round = 0; round < 9; round++) {
+    for (const igg of iggs) {
+      if ((await clientLogin(server, phones.get(igg)!, igg, 'demo1234')).status !== 200) known++;
+      if (round < 3 && (await login(server, igg, 'demo1234', shared)).status !== 200) newcomers++;
+    }
+  }
+  note(
+    "an attacker behind the members' shared address (70 wrong passwords: 50 made-up names, 5 for each member)",
+    `attacker: ${tally(attack)}; the members' sign-ins from there refused: ${known} of 36 from their devices, ${newcomers} of 12 from a client new to them`,
+  );
+  await stop(server);
+}
+
+/** Other keys pushed into the throttle tables, beyond their cap (lowered to 1,000 here). */
+async function washOut(): Promise<void> {
+  const server = await fresh({ THROTTLE_TABLE_KEYS: '1000' });
+  const holder = '127.0.4.10';
+  // The attacker's own hold: its free tries for DEMO1 spent.
+  for (let i = 0; i < 10; i++) await login(server, 'DEMO1', 'wrong', holder);
+  // DEMO3 past its ceiling: 100 wrong passwords from ten addresses.
+  await Promise.all(
+    loopbackRange(4, 20, 10).map(async (from) => {
+      for (let i = 0; i < 10; i++) await login(server, 'DEMO3', 'wrong', from);
+    }),
+  );
+  const flood: Answer[] = [];
+  await Promise.all(
+    loopbackRange(5, 10, 40).map(async (from, a) => {
+      for (let i = 0; i < 50; i++) flood.push(await login(server, `FLOOD${a}x${i}`, 'wrong', from));
+    }),
+  );
+  await sleep(1000);
+  const again = await Promise.all(
+    Array.from({ length: 10 }, () => login(server, 'DEMO1', 'wrong', holder)),
+  );
+  const ceiling = await login(server, 'DEMO3', 'wrong', '127.0.4.99');
+  note(
+    '2,000 other keys pushed into the throttle tables (THROTTLE_TABLE_KEYS=1000)',
+    `flood: ${tally(flood)}; then the attacker's next 10 wrong passwords for DEMO1: ${again.filter((a) => a.status === 401).length} checked; ` +
+      `DEMO3, past its ceiling, from a new address: ${outcome(ceiling, 0).replace(/ in 0 ms$/, '')}`,
+  );
+  await stop(server);
+}
+
+const descriptors = (server: Server) => fs.readdirSync(`/proc/${server.child.pid}/fd`).length;
+
+/** 100 half-sent requests from each of 50 addresses, and a member beside them. */
+async function manyConnections(): Promise<void> {
+  const server = await fresh();
+  const before = descriptors(server);
+  const sockets: net.Socket[] = [];
+  let closed = 0;
+  await Promise.all(
+    loopbackRange(6, 10, 50).flatMap((from) =>
+      Array.from(
+        { length: 100 },
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = net.connect({
+              port: server.port,
+              host: '127.0.0.1',
+              localAddress: from,
+            });
+            sockets.push(socket);
+            const timer = setTimeout(resolve, 10_000);
+            socket.on('data', () => undefined);
+            socket.on('connect', () => {
+              socket.write('GET /api/general/board HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+              clearTimeout(timer);
+              resolve();
+            });
+            socket.on('error', () => resolve());
+            socket.on('close', () => {
+              closed += 1;
+              resolve();
+            });
+          }),
+      ),
+    ),
+  );
+  await sleep(2000);
+  const held = descriptors(server) - before;
+  const other = await timed(() => send(server, 'GET', '/api/general/board', { timeoutMs: 5000 }));
+  note(
+    '5,000 half-sent requests from 50 addresses (100 each)',
+    `${5000 - closed} open after 2 s, the server holding ${held} more descriptors; a member's request meanwhile: ${outcome(other.answer, other.ms)}`,
+  );
+  for (const socket of sockets) socket.destroy();
+  await stop(server);
+}
+
+const residentMb = (server: Server) =>
+  Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.child.pid}/status`, 'utf8'))![1]) /
+  1024;
+
+/** Clients that ask for a long statement and read it at 100 bytes a second. */
+async function slowReaders(): Promise<void> {
+  const server = await fresh({ STATEMENT_SIZE: '100000' });
+  const { token } = (await login(server, 'DEMO1', 'demo1234')).body as { token: string };
+  const summary = (await send(server, 'GET', '/api/finance/memberAccounts?igg=DEMO1', { token }))
+    .body as { savingsAccountNo: string };
+  const today = new Date();
+  const month = today.toLocaleString('en-GB', { month: 'short' });
+  const end = `${String(today.getDate()).padStart(2, '0')}-${month}-${today.getFullYear()}`;
+  const url = `/api/finance/savingsStatement?accountNo=${summary.savingsAccountNo}&startDate=01-Jan-${today.getFullYear()}&endDate=${end}`;
+  const size = JSON.stringify((await send(server, 'GET', url, { token })).body).length;
+  const base = descriptors(server);
+  const readers = loopbackRange(7, 10, 20).map((from) => {
+    const socket = net.connect({ port: server.port, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => undefined);
+    socket.on('connect', () => {
+      socket.pause();
+      socket.write(`GET ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${token}\r\n\r\n`);
+    });
+    const timer = setInterval(() => socket.read(100), 1000);
+    socket.on('close', () => clearInterval(timer));
+    return socket;
+  });
+  const limitMs = 60_000;
+  const started = Date.now();
+  let peakMb = 0;
+  let openAt = readers.length;
+  let closedAfter: number | null = null;
+  while (Date.now() - started < limitMs) {
+    await sleep(1000);
+    peakMb = Math.max(peakMb, residentMb(server));
+    openAt = Math.max(0, descriptors(server) - base);
+    if (openAt === 0) {
+      closedAfter = Date.now() - started;
+      break;
+    }
+  }
+  while (Date.now() - started < limitMs) await sleep(1000);
+  const endMb = residentMb(server);
+  for (const socket of readers) socket.destroy();
+  note(
+    `20 clients reading a ${(size / 1024 / 1024).toFixed(0)} MB statement at 100 bytes a second`,
+    `${closedAfter === null ? `${openAt} still open after ${limitMs / 1000} s` : `all closed by the server after ${(closedAfter / 1000).toFixed(0)} s`}; server memory at most ${peakMb.toFixed(0)} MB, ${endMb.toFixed(0)} MB after ${limitMs / 1000} s`,
   );
   await stop(server);
 }
@@ -471,7 +855,11 @@ async function main(): Promise<void> {
     const only = process.env.ABUSE_ONLY?.split(',');
     const chosen = (probe: { name: string }) => !only || only.includes(probe.name);
     // The long, timed probes run beside the short ones, each on a server of its own.
-    const long = Promise.all([slowAttacker, slowAndIdle].filter(chosen).map((probe) => probe()));
+    const long = Promise.all(
+      [slowAttacker, slowAndIdle, distributedSignIn, distributedCodes, slowReaders]
+        .filter(chosen)
+        .map((probe) => probe()),
+    );
     for (const probe of [
       burstForOneIgg,
       burstForManyIggs,
@@ -483,6 +871,9 @@ async function main(): Promise<void> {
       idleSession,
       otherMethods,
       lostWithdrawalAnswer,
+      sharedAddress,
+      washOut,
+      manyConnections,
     ].filter(chosen)) {
       if (Date.now() > deadline) throw new Error('out of time');
       await probe();

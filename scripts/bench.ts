@@ -1,23 +1,28 @@
 // npm run bench: the browser build's figures, measured in headless Chromium against a development
 // server of its own (127.0.0.1, fresh in-memory data, MARKET_SIZE=1000), beside a bare reference
-// app of the same stack (bench/reference) measured in the same run.
+// app of the same stack (bench/reference) and the floor (bench/floor: the app's signed-out home
+// screen drawn by the stack alone), measured in the same run.
 //
-// Builds the app into bench-results/build (BENCH_DIST=<folder> measures a build made elsewhere)
-// and the reference into bench-results/reference-build, and both for Android (their Hermes
-// bytecode; BENCH_SKIP_PHONE=1 leaves that out). Then, interleaved so that drift on the machine
-// touches every figure alike, each run in a fresh browser context with the cache off: the cold
-// start to the app's home screen and to the reference's screen at 1x and 4x CPU, sign-in to the
-// signed-in home screen, the savings screen to its four cards. Then the feed and the statement
-// scrolled from their first row to their last at 1,000 products and 500 extra lines, and again at
-// 10,000 and 5,000 on a second server, where a statement of 5,000 extra lines is also exported as
-// a PDF and as a CSV. Last, Lighthouse (mobile) against the app served as `npm start` serves it
+// Builds the app into bench-results/build (BENCH_DIST=<folder> measures a build made elsewhere),
+// the reference and the floor beside it, each with the compile hint on the scripts its page loads
+// as the app's build has it, and the app and the reference for Android (their Hermes bytecode;
+// BENCH_SKIP_PHONE=1 leaves that out). Then, interleaved so that drift on the machine touches
+// every figure alike, each run in a fresh browser context with the cache off: the cold start to
+// the app's home screen, the reference's screen and the floor's at 1x and 4x CPU, sign-in to the
+// signed-in home screen, the savings screen to its four cards. Then the five main taps at 4x, as
+// the Event Timing API counts them. Then the feed and the statement scrolled from their first row
+// to their last at 1,000 products and 500 extra lines, and again at 10,000 and 5,000 on a second
+// server, where a statement of 5,000 extra lines is also exported as a PDF and as a CSV. Then the
+// three cold starts at 4x again in a browser whose V8 runs on one thread, so that the throttle
+// slows compiling too. Last, Lighthouse (mobile) against the app served as `npm start` serves it
 // and against the reference. Prints a table, writes bench-results/<time>.json, and exits 1 when a
-// budget, a ratio to the reference, or a list, export or Lighthouse check fails.
-// `npm run bench -- --compare a.json b.json` sets two runs side by side.
+// budget, a ratio to the reference or the floor, a tap, or a list, export or Lighthouse check
+// fails. `npm run bench -- --compare a.json b.json` sets two runs side by side.
 //
-// BENCH_PORT (8330; the next three ports serve the large lists, the reference and npm start),
-// BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5), BENCH_FLOW_RUNS (sign-in and
-// savings, 5), BENCH_EXPORT_RUNS (each file of the long statement, 3), BENCH_LIGHTHOUSE_RUNS (3),
+// BENCH_PORT (8330; the next four ports serve the large lists, the reference, npm start and the
+// floor), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5), BENCH_SINGLE_THREAD_RUNS
+// (at 4x on one thread, 5), BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_TAP_RUNS (the taps,
+// 3), BENCH_EXPORT_RUNS (each file of the long statement, 3), BENCH_LIGHTHOUSE_RUNS (3),
 // BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -39,19 +44,34 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { androidBundleBytes, buildEnv, expoExport, referenceRoot } from '../bench/builds';
+import {
+  androidBundleBytes,
+  buildEnv,
+  expoExport,
+  floorRoot,
+  referenceRoot,
+} from '../bench/builds';
 import { lighthouseOnce, medians, type LighthouseRun } from '../bench/lighthouse';
 import { formatDayMonthName, startOfThisYear } from '../src/core/dates';
 import { toNaira, toNairaRounded } from '../src/core/format';
-import { buildWeb } from './webBuild';
+import { chromiumPath, loopbackOnly } from './chromium';
+import { buildWeb, writeCompileHints } from './webBuild';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'bench-results');
 const port = Number(process.env.BENCH_PORT ?? 8330);
-const ports = { main: port, large: port + 1, reference: port + 2, start: port + 3 };
+const ports = {
+  main: port,
+  large: port + 1,
+  reference: port + 2,
+  start: port + 3,
+  floor: port + 4,
+};
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const flowRuns = Number(process.env.BENCH_FLOW_RUNS ?? 5);
+const singleThreadRuns = Number(process.env.BENCH_SINGLE_THREAD_RUNS ?? 5);
+const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const exportRuns = Number(process.env.BENCH_EXPORT_RUNS ?? 3);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const skipPhone = process.env.BENCH_SKIP_PHONE === '1';
@@ -59,14 +79,24 @@ const member = { username: 'DEMO1', password: 'demo1234' };
 const viewport = { width: 412, height: 860 };
 
 /** What the first load may cost. */
-export const budgets = { firstLoadJsGzip: 360 * 1024, firstLoadFonts: 150 * 1024 };
+export const budgets = { firstLoadJsGzip: 300 * 1024, firstLoadFonts: 150 * 1024 };
 /**
- * The app against the bare reference, as ratios of medians at 4x CPU (a slow machine slows both),
- * and the phone's bytecode against the reference's.
+ * The app against the bare reference and the floor, each built with the same compile hint, as
+ * ratios of medians (a slow machine slows all alike): at 4x CPU, and at 4x with V8 on one thread,
+ * where the throttle slows compiling too; the heap at 1x; the phone's bytecode.
  */
-export const ratioBounds = { slowTbt: 0.6, slowFirstScreen: 0.8, phoneBundle: 1.3 };
+export const ratioBounds = {
+  slowTbt: 0.6,
+  slowFirstScreen: 0.8,
+  singleThreadFirstScreen: 0.5,
+  singleThreadFloor: 1.0,
+  heap: 0.85,
+  phoneBundle: 1.3,
+};
 /** Lighthouse's mobile run of the app's home screen. */
-export const lighthouseBounds = { lcpMs: 2500, performance: 95 };
+export const lighthouseBounds = { lcpMs: 1000, fcpMs: 1000, performance: 100 };
+/** A tap's interaction, press to the next paint as the Event Timing API counts it, at 4x CPU. */
+export const tapBoundMs = 100;
 /** The sizes the lists are scrolled at: as in the demo data, and ten times that. */
 const sizes = {
   usual: { markets: 1000, lines: 500 },
@@ -118,10 +148,6 @@ function stats(values: number[]): Stats {
   return { median, min, max, spread: max - min, runs: values.length };
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
 // --- builds and servers -------------------------------------------------------------------------
 
 /** The EXPO_PUBLIC_* values a build was made with, as `npm start` records them beside it. */
@@ -152,10 +178,16 @@ function build(): { dist: string; seconds: number; own: boolean } {
   return { dist, seconds, own: true };
 }
 
-function buildReference(): { dist: string; seconds: number } {
-  const dist = join(resultsDir, 'reference-build');
-  console.log(`Building the bare reference into ${dist} ...`);
-  return { dist, seconds: expoExport(referenceRoot, 'web', dist) };
+/**
+ * The bare reference, or the floor, with the compile hint on the scripts its page loads as the
+ * app's build has it, so that neither side is compiled off the main thread alone.
+ */
+function buildBare(name: 'reference' | 'floor'): { dist: string; seconds: number } {
+  const dist = join(resultsDir, `${name}-build`);
+  console.log(`Building the ${name === 'reference' ? 'bare reference' : 'floor'} into ${dist} ...`);
+  const seconds = expoExport(name === 'reference' ? referenceRoot : floorRoot, 'web', dist);
+  writeCompileHints(dist);
+  return { dist, seconds };
 }
 
 /** The app's and the reference's Android bytecode. */
@@ -287,6 +319,7 @@ declare global {
   interface Window {
     __bench: {
       longTasks: { start: number; duration: number }[];
+      interactions: { start: number; duration: number; name: string }[];
       home?: number;
     };
   }
@@ -298,8 +331,13 @@ declare global {
  */
 function pageProbe(marks: string[]): string {
   return `
-  const bench = { longTasks: [] };
+  const bench = { longTasks: [], interactions: [] };
   window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId)
+        bench.interactions.push({ start: entry.startTime, duration: entry.duration, name: entry.name });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -514,6 +552,91 @@ async function memberFlow(browser: Browser, origin: string) {
     );
     const savingsMs = (await page.evaluate(() => performance.now())) - started;
     return { signInMs, savingsMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The taps timed at 4x CPU, in the order a run makes them. */
+const tapNames = ['LOGIN', 'Finance tile', 'Fetch Statement', 'Trade tile', 'Next (withdrawal)'];
+type TapName = (typeof tapNames)[number];
+
+/**
+ * The five main taps, each made at 4x CPU (the way to it at 1x): the longest interaction the
+ * Event Timing API reports from the press until its screen shows, press to the next paint.
+ */
+async function tapRun(browser: Browser, origin: string): Promise<Record<TapName, number>> {
+  const { context, page, cdp } = await freshPage(browser);
+  const times = {} as Record<TapName, number>;
+  const timed = async (name: TapName, press: () => Promise<void>, shown: () => Promise<void>) => {
+    const pressed = await page.evaluate(() => performance.now());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await press();
+    await shown();
+    // The entry comes after the next paint.
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const entries = await page.evaluate(
+      (from) => window.__bench.interactions.filter((entry) => entry.start >= from),
+      pressed,
+    );
+    times[name] = entries.length ? Math.max(...entries.map((entry) => entry.duration)) : NaN;
+  };
+  const home = async () => {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.home !== undefined, null, { polling: 50 });
+    // The areas fetched at idle, as a member's first taps find them.
+    await page.waitForTimeout(1500);
+  };
+  const savingsCards = () =>
+    page
+      .getByLabel(/^Credit Classification: /)
+      .first()
+      .waitFor();
+  try {
+    await home();
+    await tile(page, 'Finance ').click();
+    await page.getByLabel('Enter IGG').fill(member.username);
+    await page.getByLabel('Enter password').fill(member.password);
+    await timed(
+      'LOGIN',
+      () => page.getByRole('button', { name: 'LOGIN' }).click(),
+      () =>
+        page
+          .getByRole('button')
+          .filter({ has: page.getByText('About Us', { exact: true }) })
+          .first()
+          .waitFor(),
+    );
+    await page.waitForFunction(() => !document.querySelector('[id^="landing-lock-"]'));
+    await page.waitForTimeout(1000);
+    await timed('Finance tile', () => tile(page, 'Finance ').click(), savingsCards);
+    await page.getByRole('button', { name: 'Savings actions' }).click();
+    await page.getByRole('button', { name: 'View Savings Statement' }).click();
+    await timed(
+      'Fetch Statement',
+      () => page.getByRole('button', { name: 'Fetch Statement' }).click(),
+      () => page.locator(statementLine).first().waitFor({ timeout: 60_000 }),
+    );
+    await home();
+    await timed(
+      'Trade tile',
+      () => tile(page, 'Trade').click(),
+      () => page.locator(feedCard).first().waitFor(),
+    );
+    await home();
+    await tile(page, 'Finance ').click();
+    await savingsCards();
+    await page.getByRole('button', { name: 'Savings actions' }).click();
+    await page.getByRole('button', { name: 'Make Withdrawal' }).click();
+    await page.getByLabel('Enter Amount').first().fill('1500.5');
+    await page.getByLabel('Remarks').fill('Rent for June');
+    await timed(
+      'Next (withdrawal)',
+      () => page.getByRole('button', { name: 'Next' }).click(),
+      () => page.getByText('Confirm Details', { exact: true }).waitFor(),
+    );
+    return times;
   } finally {
     await context.close();
   }
@@ -919,12 +1042,47 @@ function rows(result: WrittenResult): [string, string][] {
           ['reference: heap after GC, first screen', mb(reference.cold.heapBytes.median)],
         ] as [string, string][])
       : []),
+    ...(result.floor
+      ? ([
+          ['floor: JS gzip -9, first screen', kb(result.floor.firstLoad.jsGzip)],
+          ['floor: first screen, 1x CPU', timing(result.floor.cold.homeMs)],
+          ['floor: first screen, 4x CPU', timing(result.floor.slow.homeMs)],
+          ['floor: total blocking time, 4x', timing(result.floor.slow.tbtMs)],
+          ['floor: heap after GC, first screen', mb(result.floor.cold.heapBytes.median)],
+        ] as [string, string][])
+      : []),
+    ...(result.singleThread
+      ? ([
+          ['one thread: home screen, 4x CPU', timing(result.singleThread.app)],
+          ['one thread: reference, 4x CPU', timing(result.singleThread.reference)],
+          ['one thread: floor, 4x CPU', timing(result.singleThread.floor)],
+          ['one thread: total blocking time, 4x', timing(result.singleThread.appTbt)],
+          ['one thread: reference TBT, 4x', timing(result.singleThread.referenceTbt)],
+        ] as [string, string][])
+      : []),
+    ...(result.taps
+      ? Object.entries(result.taps).map(
+          ([name, figures]) => [`tap at 4x: ${name}`, timing(figures)] as [string, string],
+        )
+      : []),
     ...(ratios
       ? ([
           ['app / reference: first screen, 4x', times(ratios.slowFirstScreen)],
           ['app / reference: total blocking time, 4x', times(ratios.slowTbt)],
           ['app / reference: JS gzip -9, first screen', times(ratios.firstScreenJs)],
           ['app / reference: heap after GC, first screen', times(ratios.heap)],
+          ...(ratios.singleThreadFirstScreen === undefined
+            ? []
+            : ([
+                [
+                  'app / reference: first screen, 4x, one thread',
+                  times(ratios.singleThreadFirstScreen),
+                ],
+                ['app / floor: first screen, 4x, one thread', times(ratios.singleThreadFloor)],
+                ['app / floor: first screen, 1x', times(ratios.coldFloor)],
+                ['app / floor: first screen, 4x', times(ratios.slowFloor)],
+                ['app / floor: JS gzip -9, first screen', times(ratios.firstScreenJsFloor)],
+              ] as [string, string][])),
         ] as [string, string][])
       : []),
     ['sign-in to signed-in home', timing(flows.signInMs)],
@@ -1002,6 +1160,21 @@ function failures(result: Result): string[] {
     problems.push(
       `the first screen at 4x takes ${times(ratios.slowFirstScreen)} the reference's time (bound ${ratioBounds.slowFirstScreen}x)`,
     );
+  if (!(ratios.singleThreadFirstScreen <= ratioBounds.singleThreadFirstScreen))
+    problems.push(
+      `with V8 on one thread, the first screen at 4x takes ${times(ratios.singleThreadFirstScreen)} the reference's time (bound ${ratioBounds.singleThreadFirstScreen}x)`,
+    );
+  if (!(ratios.singleThreadFloor <= ratioBounds.singleThreadFloor))
+    problems.push(
+      `with V8 on one thread, the first screen at 4x takes ${times(ratios.singleThreadFloor)} the floor's time (bound ${ratioBounds.singleThreadFloor}x)`,
+    );
+  if (!(ratios.heap <= ratioBounds.heap))
+    problems.push(
+      `the heap at the first screen is ${times(ratios.heap)} the reference's (bound ${ratioBounds.heap}x)`,
+    );
+  for (const [name, figures] of Object.entries(result.taps))
+    if (!(figures.median <= tapBoundMs))
+      problems.push(`the ${name} tap takes ${ms(figures.median)} at 4x (bound ${ms(tapBoundMs)})`);
   if (phone && phone.ratio > ratioBounds.phoneBundle)
     problems.push(
       `the phone bundle is ${times(phone.ratio)} the reference's (bound ${ratioBounds.phoneBundle}x)`,
@@ -1009,6 +1182,8 @@ function failures(result: Result): string[] {
   const home = lighthouse.app.median;
   if (!(home.lcpMs <= lighthouseBounds.lcpMs))
     problems.push(`Lighthouse's LCP is ${ms(home.lcpMs)} (bound ${ms(lighthouseBounds.lcpMs)})`);
+  if (!(home.fcpMs <= lighthouseBounds.fcpMs))
+    problems.push(`Lighthouse's FCP is ${ms(home.fcpMs)} (bound ${ms(lighthouseBounds.fcpMs)})`);
   if (!(home.performance >= lighthouseBounds.performance))
     problems.push(
       `Lighthouse's performance score is ${home.performance} (at least ${lighthouseBounds.performance})`,
@@ -1095,7 +1270,8 @@ async function lighthouseBoth(appUrl: string, referenceUrl: string) {
 async function measure() {
   const benchStarted = Date.now();
   const { dist, seconds, own } = build();
-  const referenceBuild = buildReference();
+  const referenceBuild = buildBare('reference');
+  const floorBuild = buildBare('floor');
   const phone = skipPhone ? null : phoneBundles();
   const usual = await startServer(dist, ports.main, sizes.usual);
   const large = await startServer(dist, ports.large, sizes.large);
@@ -1103,44 +1279,64 @@ async function measure() {
     PORT: String(ports.reference),
     BENCH_WEB_ROOT: referenceBuild.dist,
   });
+  const floorServer = await startScript(join('bench', 'referenceServer.ts'), {
+    PORT: String(ports.floor),
+    BENCH_WEB_ROOT: floorBuild.dist,
+  });
   const app: Target = { origin: usual.address, dist, marks: appMarks };
   const reference: Target = {
     origin: referenceServer.address,
     dist: referenceBuild.dist,
     marks: referenceMarks,
   };
+  const floor: Target = { origin: floorServer.address, dist: floorBuild.dist, marks: appMarks };
+  const browserArgs = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    ...loopbackOnly,
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: browserArgs,
   });
   const gz = new Map<string, number>();
   const stopAll = () => {
     usual.stop();
     large.stop();
     referenceServer.stop();
+    floorServer.stop();
   };
   try {
     // One start of each to warm the servers and the machine; not counted.
     const warm = await coldStart(browser, app, 1, gz);
     const referenceWarm = await coldStart(browser, reference, 1, gz);
+    const floorWarm = await coldStart(browser, floor, 1, gz);
     const cold: ColdRun[] = [];
     const slow: ColdRun[] = [];
     const referenceCold: ColdRun[] = [];
     const referenceSlow: ColdRun[] = [];
+    const floorCold: ColdRun[] = [];
+    const floorSlow: ColdRun[] = [];
     const flows: { signInMs: number; savingsMs: number }[] = [];
     for (let round = 0; round < Math.max(runs, slowRuns, flowRuns); round += 1) {
       if (round < runs) {
         cold.push(await coldStart(browser, app, 1, gz));
         referenceCold.push(await coldStart(browser, reference, 1, gz));
+        floorCold.push(await coldStart(browser, floor, 1, gz));
       }
       if (round < slowRuns) {
         slow.push(await coldStart(browser, app, 4, gz));
         referenceSlow.push(await coldStart(browser, reference, 4, gz));
+        floorSlow.push(await coldStart(browser, floor, 4, gz));
       }
       if (round < flowRuns) flows.push(await memberFlow(browser, app.origin));
       process.stdout.write('.');
     }
     process.stdout.write('\n');
+    console.log('The taps at 4x ...');
+    const taps: Record<TapName, number>[] = [];
+    for (let run = 0; run < tapRuns; run += 1) taps.push(await tapRun(browser, app.origin));
     console.log('Scrolling the lists ...');
     const feed = await feedScroll(browser, usual.address, scrollSteps.usual);
     console.log(`  feed: ${feed.productsLoaded} products in ${feed.scrollSeconds.toFixed(0)} s`);
@@ -1162,6 +1358,26 @@ async function measure() {
     console.log('Exporting the long statement ...');
     const exported = await statementExport(browser, dist, large.address, gz);
     await browser.close();
+
+    // V8 on one thread: the throttle slows compiling as much as running.
+    console.log('The first screens at 4x with V8 on one thread ...');
+    const single = { app: [] as ColdRun[], reference: [] as ColdRun[], floor: [] as ColdRun[] };
+    const singleBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...browserArgs, '--js-flags=--single-threaded'],
+    });
+    try {
+      await coldStart(singleBrowser, app, 1, gz);
+      for (let round = 0; round < singleThreadRuns; round += 1) {
+        single.app.push(await coldStart(singleBrowser, app, 4, gz));
+        single.reference.push(await coldStart(singleBrowser, reference, 4, gz));
+        single.floor.push(await coldStart(singleBrowser, floor, 4, gz));
+        process.stdout.write('.');
+      }
+      process.stdout.write('\n');
+    } finally {
+      await singleBrowser.close();
+    }
     usual.stop();
     large.stop();
 
@@ -1183,6 +1399,18 @@ async function measure() {
       cold: coldFigures(referenceCold),
       slow: coldFigures(referenceSlow),
     };
+    const floorFigures = {
+      firstLoad: firstLoadOf(floorCold[0] ?? floorWarm),
+      cold: coldFigures(floorCold),
+      slow: coldFigures(floorSlow),
+    };
+    const singleThread = {
+      app: stats(single.app.map((run) => run.homeMs)),
+      reference: stats(single.reference.map((run) => run.homeMs)),
+      floor: stats(single.floor.map((run) => run.homeMs)),
+      appTbt: stats(single.app.map((run) => run.tbtMs)),
+      referenceTbt: stats(single.reference.map((run) => run.tbtMs)),
+    };
     return {
       at: new Date().toISOString(),
       commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root })
@@ -1196,7 +1424,17 @@ async function measure() {
       cold: appCold,
       slow: { homeMs: appSlow.homeMs, tbtMs: appSlow.tbtMs },
       reference: referenceFigures,
+      floor: floorFigures,
+      singleThread,
+      taps: Object.fromEntries(
+        tapNames.map((name) => [name, stats(taps.map((run) => run[name]))]),
+      ) as Record<TapName, Stats>,
       ratios: {
+        singleThreadFirstScreen: singleThread.app.median / singleThread.reference.median,
+        singleThreadFloor: singleThread.app.median / singleThread.floor.median,
+        slowFloor: appSlow.homeMs.median / floorFigures.slow.homeMs.median,
+        coldFloor: appCold.homeMs.median / floorFigures.cold.homeMs.median,
+        firstScreenJsFloor: first.jsGzip / floorFigures.firstLoad.jsGzip,
         slowFirstScreen: appSlow.homeMs.median / referenceFigures.slow.homeMs.median,
         slowTbt: appSlow.tbtMs.median / referenceFigures.slow.tbtMs.median,
         firstScreenJs: first.jsGzip / referenceFirst.jsGzip,

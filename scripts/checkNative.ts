@@ -1,8 +1,11 @@
 // npm run check:native: generates the Android and iOS projects of every build (development,
 // preview, production) with `expo prebuild`, in a throwaway copy of the project with placeholder
-// Firebase files, and checks what they hold against the table below: ids and names, the exact
-// Android permissions, cleartext traffic, the deep link, the push set-up and the iOS usage texts.
-// Offline, and no native tool chain is needed. Fails, naming each difference, when one is found.
+// Firebase files and deployment settings, and checks what they hold against the table below: ids
+// and names, the exact Android permissions (with those the linked libraries bring), the libraries
+// linked, cleartext traffic, the deep link, the push set-up, what Android's backups leave out, the
+// orientation and the iOS usage texts; and that the production configuration refuses the demo
+// deployment's values. Offline, and no native tool chain is needed. Fails, naming each difference,
+// when one is found.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -18,7 +21,13 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { checkAndroid, checkIos, sharedIds, type ExpectedBuild } from '../native/nativeChecks';
+import {
+  checkAndroid,
+  checkIos,
+  sharedIds,
+  type ExpectedBuild,
+  type LinkedLibrary,
+} from '../native/nativeChecks';
 import { version } from '../package.json';
 
 const root = join(__dirname, '..');
@@ -28,7 +37,8 @@ const releasePermissions = {
   'android.permission.CAMERA': {},
   'android.permission.INTERNET': {},
   'android.permission.POST_NOTIFICATIONS': {},
-  // The picture library, for the photo library and the camera up to Android 12.
+  // Declared by the picture and file libraries up to Android 12; the camera asks to write
+  // before Android 10. The photo library itself is never asked for.
   'android.permission.READ_EXTERNAL_STORAGE': storage,
   'android.permission.WRITE_EXTERNAL_STORAGE': storage,
   // Unlocking with a fingerprint or the face.
@@ -39,6 +49,8 @@ const releasePermissions = {
 const blockedEverywhere = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_MEDIA_IMAGES',
+  // The screen capture library's: the app sets the secure flag and listens for no screenshots.
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
@@ -46,6 +58,29 @@ const blockedEverywhere = [
 
 const common = {
   version,
+  // What the libraries' own manifests bring, beside the app's: push messages (the network state
+  // and the wake lock) and NetInfo (the network and Wi-Fi state), all install-time permissions.
+  libraryPermissions: [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.WAKE_LOCK',
+  ],
+  neverLinked: {
+    // remote-config names it as a peer, so npm installs it; package.json keeps it unlinked.
+    '@react-native-firebase/analytics':
+      'nothing uses it, it collects on its own, and on iOS it brings the advertising identifier',
+  },
+  // The key-value store's database (the member's record) and the secure store's entries.
+  backupExclusions: [
+    ...[
+      'RKStorage',
+      'RKStorage-journal',
+      'AsyncStorage',
+      'AsyncStorage-wal',
+      'AsyncStorage-shm',
+    ].map((path) => ({ domain: 'database', path })),
+    { domain: 'sharedpref', path: 'SecureStore.xml' },
+  ],
   scheme: 'quillonx',
   notificationChannelId: 'notifications',
   notificationColour: '#ee3147',
@@ -152,6 +187,30 @@ function writePlaceholderFirebaseFiles(folder: string, build: ExpectedBuild) {
   return { googleServices, serviceInfo };
 }
 
+const placeholderCard = { title: 'Desk', avatar: { icon: 'home' }, divider: false, rows: [] };
+/**
+ * A store build's deployment settings, every value made up. Without each of them the app would
+ * carry the demo deployment's value, so the production configuration must refuse to go on.
+ */
+const storeSettings: Record<string, string> = {
+  EXPO_PUBLIC_TEST_API_URL: 'https://test.placeholder.invalid/api',
+  EXPO_PUBLIC_PROMO_VIDEO_URL: 'https://video.placeholder.invalid/promo',
+  EXPO_PUBLIC_SOCIETY_NAME: 'Placeholder Staff Co-operative Society Limited',
+  EXPO_PUBLIC_SOCIETY_ADDRESS: '1 Placeholder Street, Placeholder',
+  EXPO_PUBLIC_SOCIETY_REG_NUMBER: 'PLACEHOLDER/0000',
+  EXPO_PUBLIC_SOCIETY_LOGO_URL: 'https://members.placeholder.invalid/logo.png',
+  EXPO_PUBLIC_MISSION_TEXT: 'Placeholder Staff Co-operative Society Limited helps its members.',
+  EXPO_PUBLIC_SWITCHBOARD_PREFIX: '0100000',
+  EXPO_PUBLIC_COUPON_CODE: 'PLACEHOLDER',
+  EXPO_PUBLIC_COUPON_QR_URL: 'https://members.placeholder.invalid/coupon.png',
+  EXPO_PUBLIC_DESK_CARDS: JSON.stringify({
+    frontDesk: placeholderCard,
+    realEstate: placeholderCard,
+    insurance: placeholderCard,
+    travel: placeholderCard,
+  }),
+};
+
 /** The environment of a build machine that sets only what the build's own settings say. */
 function buildEnvironment(build: ExpectedBuild, firebase: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -166,8 +225,68 @@ function buildEnvironment(build: ExpectedBuild, firebase: Record<string, string>
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     APP_VARIANT: build.variant,
     EXPO_PUBLIC_LIVE_API_URL: 'https://members.placeholder.invalid/api',
+    // The internal builds keep the demo values.
+    ...(build.variant === 'production' ? storeSettings : {}),
     GOOGLE_SERVICES_JSON: firebase.googleServices,
     GOOGLE_SERVICE_INFO_PLIST: firebase.serviceInfo,
+  });
+}
+
+/** The production configuration without the deployment settings must stop, naming each one. */
+async function demoValuesRefused(project: string, env: NodeJS.ProcessEnv): Promise<string[]> {
+  const demo = { ...env };
+  for (const name of Object.keys(storeSettings)) delete demo[name];
+  const config = await run('npx', ['expo', 'config', '--json', '--type', 'public'], project, demo);
+  return Object.keys(storeSettings)
+    .filter((name) => config.code === 0 || !config.output.includes(`- ${name} is not set`))
+    .map((name) => `the production configuration takes the demo ${name}`);
+}
+
+interface AutolinkingAnswer {
+  dependencies?: Record<string, { platforms?: Record<string, { sourceDir?: string } | null> }>;
+  modules?: { packageName: string; projects?: { sourceDir?: string }[] }[];
+}
+
+/**
+ * The libraries the platform's native build links: the React Native ones and the Expo modules,
+ * asked of autolinking as the generated Gradle settings and Podfile ask.
+ */
+async function linkedLibraries(
+  project: string,
+  env: NodeJS.ProcessEnv,
+  platform: 'android' | 'ios',
+): Promise<LinkedLibrary[]> {
+  const ask = async (command: string, platformName: string): Promise<AutolinkingAnswer> => {
+    const args = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
+    const answer = await run(
+      'node',
+      [...args, 'expo-modules-autolinking', command, '--json', '--platform', platformName],
+      project,
+      env,
+    );
+    if (answer.code !== 0) throw new Error(`autolinking ${command} failed:\n${answer.output}`);
+    return JSON.parse(answer.output) as AutolinkingAnswer;
+  };
+  const [reactNative, expo] = await Promise.all([
+    ask('react-native-config', platform),
+    ask('resolve', platform === 'ios' ? 'apple' : platform),
+  ]);
+  const folders = new Map<string, string[]>();
+  for (const [name, { platforms }] of Object.entries(reactNative.dependencies ?? {})) {
+    const linked = platforms?.[platform];
+    if (linked) folders.set(name, linked.sourceDir ? [linked.sourceDir] : []);
+  }
+  for (const { packageName, projects = [] } of expo.modules ?? []) {
+    const found = projects.flatMap(({ sourceDir }) => (sourceDir ? [sourceDir] : []));
+    folders.set(packageName, [...(folders.get(packageName) ?? []), ...found]);
+  }
+  return [...folders].map(([name, sourceDirs]) => {
+    const manifests = sourceDirs
+      .map((folder) => join(folder, 'src', 'main', 'AndroidManifest.xml'))
+      .filter((path) => existsSync(path));
+    return manifests.length > 0
+      ? { name, manifest: manifests.map((path) => read(path)).join('\n') }
+      : { name };
   });
 }
 
@@ -182,6 +301,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 const read = (path: string) => readFileSync(path, 'utf8');
+const readIfThere = (path: string) => (existsSync(path) ? read(path) : '');
 
 function onlyEntry(folder: string, suffix: string): string {
   const [entry, ...more] = readdirSync(folder).filter((name) => name.endsWith(suffix));
@@ -196,7 +316,11 @@ interface Outcome {
   ids?: { variant: string; androidId: string; iosId: string };
 }
 
-function readProjects(project: string) {
+async function readProjects(project: string, env: NodeJS.ProcessEnv) {
+  const [androidLibraries, iosLibraries] = await Promise.all([
+    linkedLibraries(project, env, 'android'),
+    linkedLibraries(project, env, 'ios'),
+  ]);
   const app = join(project, 'android', 'app');
   const main = join(app, 'src', 'main');
   const res = join(main, 'res');
@@ -206,6 +330,7 @@ function readProjects(project: string) {
   );
   const android = {
     manifest: read(join(main, 'AndroidManifest.xml')),
+    libraries: androidLibraries,
     buildGradle: read(join(app, 'build.gradle')),
     strings: read(join(res, 'values', 'strings.xml')),
     colours: read(join(res, 'values', 'colors.xml')),
@@ -214,12 +339,15 @@ function readProjects(project: string) {
       .filter((folder) => existsSync(join(res, folder, 'notification_icon.png')))
       .map((folder) => folder.replace(/^drawable-/, '')),
     firebaseJson: read(join(project, 'firebase.json')),
+    backupRules: readIfThere(join(res, 'xml', 'backup_rules.xml')),
+    dataExtractionRules: readIfThere(join(res, 'xml', 'data_extraction_rules.xml')),
   };
   const iosFolder = join(project, 'ios');
   const xcodeProject = onlyEntry(iosFolder, '.xcodeproj');
   const target = join(iosFolder, basename(xcodeProject, '.xcodeproj'));
   const ios = {
     infoPlist: read(join(target, 'Info.plist')),
+    libraries: iosLibraries.map(({ name }) => name),
     entitlements: read(onlyEntry(target, '.entitlements')),
     pbxproj: read(join(xcodeProject, 'project.pbxproj')),
   };
@@ -233,21 +361,26 @@ async function checkBuild(work: string, files: string[], build: ExpectedBuild): 
   mkdirSync(secrets);
   const firebase = writePlaceholderFirebaseFiles(secrets, build);
   const started = Date.now();
+  const env = buildEnvironment(build, firebase);
   const prebuild = await run(
     'npx',
     ['expo', 'prebuild', '--no-install', '--platform', 'all'],
     project,
-    buildEnvironment(build, firebase),
+    env,
   );
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (prebuild.code !== 0) {
     return { build, seconds, problems: [`expo prebuild failed:\n${prebuild.output}`] };
   }
-  let projects: ReturnType<typeof readProjects>;
+  let projects: Awaited<ReturnType<typeof readProjects>>;
   try {
-    projects = readProjects(project);
+    projects = await readProjects(project, env);
   } catch (error) {
-    return { build, seconds, problems: [`a generated file is missing: ${String(error)}`] };
+    return {
+      build,
+      seconds,
+      problems: [`the generated projects could not be read: ${String(error)}`],
+    };
   }
   const { android, ios } = projects;
   return {
@@ -256,6 +389,7 @@ async function checkBuild(work: string, files: string[], build: ExpectedBuild): 
     problems: [
       ...checkAndroid(android, build).map((problem) => `Android: ${problem}`),
       ...checkIos(ios, build).map((problem) => `iOS: ${problem}`),
+      ...(build.variant === 'production' ? await demoValuesRefused(project, env) : []),
     ],
     ids: {
       variant: build.variant,

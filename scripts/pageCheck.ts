@@ -2,6 +2,7 @@
 // console error or page error, or when the app draws nothing: a check that the server's headers
 // still let the app run. Usage: npx tsx scripts/pageCheck.ts [http://127.0.0.1:8080/]
 import { chromium } from '@playwright/test';
+import { chromiumPath, loopbackOnly } from './chromium';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:8080/';
 if (!/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url)) {
@@ -10,8 +11,8 @@ if (!/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url)) {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...loopbackOnly],
   });
   const problems: string[] = [];
   try {

@@ -1,5 +1,6 @@
 // Development servers as child processes on 127.0.0.1 (node + tsx, a fresh database each), for
 // the measuring scripts: started on a free port, waited for, stopped, and all ended on the way out.
+// SERVER_PORTS=8900-8999 keeps them to that range (beside other servers on a shared machine).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -16,13 +17,31 @@ export interface Server {
   dbPath: string;
 }
 
-function freePort(): Promise<number> {
+function portFree(port: number): Promise<number | null> {
   return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, host, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
+    const probe = net.createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, host, () => {
+      const { port: bound } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(bound));
     });
   });
+}
+
+/** Ports handed out already: a server may not have bound its own yet when the next is asked. */
+const given = new Set<number>();
+
+async function freePort(): Promise<number> {
+  const range = /^(\d+)-(\d+)$/.exec(process.env.SERVER_PORTS ?? '');
+  if (!range) return (await portFree(0))!;
+  for (let port = Number(range[1]); port <= Number(range[2]); port++) {
+    if (given.has(port)) continue;
+    if ((await portFree(port)) !== null) {
+      given.add(port);
+      return port;
+    }
+  }
+  throw new Error(`no free port in SERVER_PORTS ${process.env.SERVER_PORTS}`);
 }
 
 export async function startServer(
@@ -39,6 +58,9 @@ export async function startServer(
       PORT: String(port),
       DB_PATH: dbPath,
       LOG_LEVEL: 'warn',
+      // Picture addresses name this server, whatever public address the shell sets: the scripts
+      // fetch them.
+      PUBLIC_URL: '',
       ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,7 +1,7 @@
 // The browser build, as every path makes it (npm start, npm run build:web, the browser tests, the
 // bench): Expo's export, then the first screen's pictures and icon font preloaded from index.html,
-// V8's compile hint on the scripts the start runs, and brotli and gzip copies of every text file,
-// which the server sends as they are.
+// the bundle the later bundles share taken out of it, V8's compile hint on the scripts the start
+// runs, and brotli and gzip copies of every text file, which the server sends as they are.
 //
 // npx tsx scripts/webBuild.ts [--output-dir <folder>] [other expo export options]
 import { spawnSync, type StdioOptions } from 'node:child_process';
@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { isCompressible } from '../server/webFiles';
+import { SHARED_BUNDLE_META } from '../src/platform/sharedBundle.web';
 
 const root = resolve(__dirname, '..');
 
@@ -45,6 +46,9 @@ export function buildWeb({ outDir, env, args = [], stdio = 'inherit' }: WebBuild
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_BONJOUR: '0',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // Expo looks for this machine's network address, and where no route leads off it, asks
+        // the network's DHCP server; headless, it asks nobody.
+        EXPO_UNSTABLE_HEADLESS: '1',
         ...env,
       },
     },
@@ -139,27 +143,63 @@ export function writeCompressedCopies(outDir: string): void {
   }
 }
 
+const sharedScript =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * Every `import()` of the bundles with the address of the bundle that holds its module: one held
+ * in the shared bundle would be run without it being fetched.
+ */
+function asyncTargetsWithoutBundle(outDir: string): string[] {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const missing: string[] = [];
+  for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(folder, file), 'utf8');
+    for (const module of code.split('__d(')) {
+      const found = /\},(\d+),(\{[^{}]*"paths":\{[^{}]*\}\})\)/.exec(module);
+      if (!found) continue;
+      const map = JSON.parse(found[2]) as Record<string, number> & {
+        paths: Record<string, string>;
+      };
+      for (const call of module.matchAll(/d\[(\d+)\],d\.paths/g))
+        if (!map.paths[String(map[call[1]])]) missing.push(`${file}: module ${found[1]}`);
+    }
+  }
+  return missing;
+}
+
+/**
+ * Takes the shared bundle (what two later bundles share, which Metro has the page load before the
+ * first screen) out of index.html and names it in a meta tag instead: it comes with the first
+ * bundle fetched after the start.
+ */
+function moveSharedBundleOut(outDir: string): void {
+  const indexPath = join(outDir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8');
+  const found = sharedScript.exec(page);
+  if (!found) return;
+  const missing = asyncTargetsWithoutBundle(outDir);
+  if (missing.length > 0)
+    throw new Error(`an import() reaches into the shared bundle: ${missing.join(', ')}`);
+  const meta = `<meta name="${SHARED_BUNDLE_META}" content="${found[1]}" />`;
+  const moved = page.replace(found[0], '').replace(/(\n\s*<\/head>|<\/head>)/, `\n${meta}$1`);
+  if (!moved.includes(meta)) throw new Error('index.html has no </head>');
+  writeFileSync(indexPath, moved);
+}
+
 /** V8's compile hint: every function of the file is compiled while the file streams in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The scripts whose functions nearly all run as they load: those index.html loads, and each
- * area's screens, fetched at idle after the first screen.
+ * The scripts the start runs: those index.html loads. The bundles fetched at idle after the first
+ * screen (the areas, the shared bundle) go without: compiled ahead, they held some 0.5 MB more
+ * heap at the first screen, and their first taps were no quicker for it (at 4x CPU, five
+ * alternating runs).
  */
 function eagerScripts(outDir: string): string[] {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const loaded = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const folder = join(outDir, '_expo', 'static', 'js', 'web');
-  let areas: string[] = [];
-  try {
-    areas = readdirSync(folder)
-      .filter((file) => /^areaScreens-[0-9a-f]{32}\.js$/.test(file))
-      .map((file) => relative(outDir, join(folder, file)).split(sep).join('/'));
-  } catch {
-    // no bundles of the areas
-  }
-  return [...new Set([...loaded, ...areas])]
-    .map((file) => join(outDir, file))
+  return [...page.matchAll(/<script src="\/([^"]+\.js)"/g)]
+    .map((match) => join(outDir, match[1]))
     .filter((file) => statSync(file, { throwIfNoEntry: false }));
 }
 
@@ -168,7 +208,7 @@ function eagerScripts(outDir: string): string[] {
  * page's main thread at its first call, which was most of the start's longest task; with it the
  * compiling is done beside the download. Source maps move down a line alike.
  */
-function writeCompileHints(outDir: string): void {
+export function writeCompileHints(outDir: string): void {
   for (const file of eagerScripts(outDir)) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
@@ -181,12 +221,13 @@ function writeCompileHints(outDir: string): void {
 }
 
 /**
- * Everything after Expo's export: the preloads, the compile hints, then the compressed copies.
- * Runs again alike.
+ * Everything after Expo's export: the preloads, the shared bundle out of the page, the compile
+ * hints, then the compressed copies. Runs again alike.
  */
 export function finishWebBuild(outDir: string): void {
   const dir = resolve(root, outDir);
   writePreloads(dir);
+  moveSharedBundleOut(dir);
   writeCompileHints(dir);
   writeCompressedCopies(dir);
 }

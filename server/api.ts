@@ -6,9 +6,12 @@ import type { EndpointName, ReturnsOf, endpoints } from '../src/core/contract';
 import type { AccountSummary, MemberUser } from '../src/core/records';
 import type { Session } from './auth';
 import type { Db } from './db';
+import type { HashLane } from './hashLane';
 import { HttpError } from './httpError';
+import type { KnownClients } from './knownClients';
 import type { ServerLimits } from './limits';
-import type { Ceiling, Throttle } from './throttle';
+import type { UndeliveredAnswers } from './replay';
+import type { Ceiling, HardLimit, Throttle } from './throttle';
 
 /** A member as the server keeps them: the signed-in member's record and the society's own data. */
 export interface Member extends Pick<
@@ -62,6 +65,13 @@ export interface ServerContext {
     codePerMemberAndAddress: Throttle;
     codePerMember: Ceiling;
   };
+  /** Sign-in and the code closed to unknown clients after their consecutive failures. */
+  locks: { signIn: HardLimit; code: HardLimit };
+  knownClients: KnownClients;
+  /** Unknown clients' password hashes, kept from crowding out known devices'. */
+  hashLane: HashLane;
+  /** Stored withdrawals whose answer was lost, for a request sent again. */
+  undelivered: UndeliveredAnswers;
 }
 
 interface Call {

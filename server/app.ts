@@ -16,15 +16,18 @@ import Fastify, {
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/core/contract';
 import { publicEndpoints, readMember, type Handlers, type Member, type ServerContext } from './api';
-import { findSession, type Session } from './auth';
-import { closeAfterAnswer, limitConnectionsPerAddress } from './connections';
+import { findSession, sha256, type Session } from './auth';
+import { closeAfterAnswer, limitConnectionsPerAddress, watchSendRate } from './connections';
 import { openDatabase } from './db';
 import { faultHook, FaultBoard } from './faults';
+import { HashLane } from './hashLane';
 import { HttpError } from './httpError';
+import { DEVICE_HEADER, KnownClients } from './knownClients';
 import { clientAddress, withDefaults, type LimitOverrides } from './limits';
 import { refuseOtherMethods } from './methods';
 import { OPENAPI_PATH, registerOpenApi } from './openapi';
 import { publicOrigin, removeOrphanFiles } from './pictures';
+import { UndeliveredAnswers } from './replay';
 import { RequestLog } from './requestLog';
 import { authHandlers } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -35,7 +38,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerCompression, registerSecurity } from './security';
 import { seedDatabase, type SeedSettings } from './seed';
 import { startSweeper } from './sweeper';
-import { Ceiling, Throttle, TooManyTries } from './throttle';
+import { Ceiling, HardLimit, Throttle, TooManyTries } from './throttle';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './uploads';
 import { registerWeb } from './web';
 
@@ -76,6 +79,10 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyRequest {
     signedIn: { session: Session; member: Member } | null;
+    /** SHA-256 of a JSON body's bytes as they came. */
+    bodyDigest: string | null;
+    /** Headers a handler adds to its answer. */
+    answerHeaders: Record<string, string> | null;
   }
   interface FastifyContextConfig {
     /** The contract endpoint a route serves, for the OpenAPI document. */
@@ -88,6 +95,10 @@ const openWhilePending = new Set<EndpointName>(['verifyCode', 'sendCode', 'logou
 const openToAll = new Set<EndpointName>(publicEndpoints);
 /** Sign-in and the code: limited per client address on top of the failure counts. */
 const rateLimited = new Set<EndpointName>(['login', 'verifyCode', 'sendCode']);
+/** Endpoints whose stored results are given again for a lost answer, and when one is stored. */
+const replayable: Partial<Record<EndpointName, (answer: unknown) => boolean>> = {
+  partialWithdrawal: (answer) => (answer as { success?: unknown }).success === true,
+};
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -154,12 +165,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadDir,
     limits,
     throttles: {
-      signInPerMemberAndAddress: new Throttle(limits.signInPerMemberAndAddress),
-      signInPerAddress: new Throttle(limits.signInPerAddress),
-      signInPerMember: new Ceiling(limits.signInPerMember),
-      codePerMemberAndAddress: new Throttle(limits.codePerMemberAndAddress),
-      codePerMember: new Ceiling(limits.codePerMember),
+      signInPerMemberAndAddress: new Throttle(
+        limits.signInPerMemberAndAddress,
+        limits.throttleTableKeys,
+      ),
+      signInPerAddress: new Throttle(limits.signInPerAddress, limits.throttleTableKeys),
+      signInPerMember: new Ceiling(limits.signInPerMember, limits.throttleTableKeys),
+      codePerMemberAndAddress: new Throttle(
+        limits.codePerMemberAndAddress,
+        limits.throttleTableKeys,
+      ),
+      codePerMember: new Ceiling(limits.codePerMember, limits.throttleTableKeys),
     },
+    locks: {
+      signIn: new HardLimit(limits.signInHardLimit),
+      code: new HardLimit(limits.codeHardLimit),
+    },
+    knownClients: new KnownClients(db),
+    hashLane: new HashLane(),
+    undelivered: new UndeliveredAnswers(),
   };
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
   const faults = new FaultBoard();
@@ -188,13 +212,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Node's own wait for the headers may not outlast the whole request's.
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  // Past the cap Node closes a new connection as it is accepted.
+  app.server.maxConnections = limits.maxConnections;
+  const stopSendRate = watchSendRate(
+    app.server,
+    limits.minSendBytesPerSecond,
+    limits.sendRateWindowMs,
+    (address) =>
+      app.log.warn({ remoteAddress: address }, 'closed a connection that reads too slowly'),
+  );
   app.decorateRequest('signedIn', null);
   app.decorateRequest('answerLost', false);
+  app.decorateRequest('bodyDigest', null);
+  app.decorateRequest('answerHeaders', null);
   const stopSweeper = startSweeper(ctx, (swept) => {
     if (swept.sessions + swept.outbox + swept.files > 0) app.log.info({ swept }, 'swept');
   });
   app.addHook('onClose', async () => {
     stopSweeper();
+    stopSendRate();
     db.close();
     if (inMemory && !options.uploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
   });
@@ -206,8 +242,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // An empty JSON body (a POST that sends nothing) reads as no body rather than an error.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
+    request.bodyDigest = sha256(text);
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -228,6 +265,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ message: error.message });
   });
 
+  // Answers for one member only: no cache, the browser's or a proxy's, keeps them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (/^\/(api|dev)(\/|\?|$)/.test(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+
   await registerSecurity(app);
   await registerOpenApi(app, limits);
   await app.register(rateLimit, { global: false });
@@ -236,7 +278,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(cors, {
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
+      allowedHeaders: ['Authorization', 'Content-Type', DEVICE_HEADER],
+      exposedHeaders: [DEVICE_HEADER],
     });
   }
   await app.register(multipart, {
@@ -308,15 +351,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               origin: publicOrigin(request, publicUrl),
             };
             const handler = handlers[name] as (call: object) => unknown;
-            const answer = await handler(
-              request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
-            );
+            const stored = replayable[name];
+            const igg = request.signedIn?.member.igg;
+            const digest = request.bodyDigest;
+            const lost =
+              stored && igg && digest ? ctx.undelivered.take(igg, digest, now().getTime()) : null;
+            const answer = lost
+              ? lost.answer
+              : await handler(
+                  request.signedIn ? { ...base, ...request.signedIn } : { ...base, session: null },
+                );
+            const keepIfLost =
+              stored && igg && digest && (lost || stored(answer))
+                ? () => ctx.undelivered.keep(igg, digest, answer, now().getTime())
+                : null;
             if (request.answerLost) {
               // Stored and committed (the database is synchronous); only the answer is lost.
+              keepIfLost?.();
               reply.hijack();
               request.raw.socket.destroy();
               return;
             }
+            if (keepIfLost)
+              reply.raw.once('close', () => {
+                if (!reply.raw.writableFinished) keepIfLost();
+              });
+            if (request.answerHeaders) reply.headers(request.answerHeaders);
             return reply.send(answer);
           },
         });

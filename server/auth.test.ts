@@ -16,14 +16,7 @@ import {
   verifyPassword,
 } from './auth';
 import { defaultLimits } from './limits';
-import {
-  DEMO_PASSWORD,
-  latestCode,
-  request,
-  signIn,
-  startServer,
-  type TestServer,
-} from './testSupport';
+import { DEMO_PASSWORD, latestCode, request, serverForTests, signIn } from './testSupport';
 
 const logLines: string[] = [];
 /** The plain lines the launcher prints for a person at the terminal. */
@@ -35,14 +28,10 @@ const logStream = new Writable({
   },
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer({
-    logger: { level: 'info', stream: logStream },
-    announceCode: (line) => announced.push(line),
-  });
-}, 30_000);
-afterAll(() => server.close());
+const { server } = serverForTests({
+  logger: { level: 'info', stream: logStream },
+  announceCode: (line) => announced.push(line),
+});
 
 const login = (username: string, password = DEMO_PASSWORD) =>
   request(server, '/api/auth/login', { json: { username, password } });
@@ -349,16 +338,16 @@ test('the log holds no password, token or Authorization header; codes only on th
 
 describe('what a copy of the database gives away', () => {
   let dir: string;
-  let fileServer: TestServer;
   let db: Database.Database;
-  beforeAll(async () => {
+  beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-auth-'));
-    fileServer = await startServer({ dbPath: path.join(dir, 'db.sqlite') });
+  });
+  const { server: fileServer } = serverForTests(() => ({ dbPath: path.join(dir, 'db.sqlite') }));
+  beforeAll(() => {
     db = new Database(path.join(dir, 'db.sqlite'), { readonly: true });
-  }, 30_000);
-  afterAll(async () => {
+  });
+  afterAll(() => {
     db.close();
-    await fileServer.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

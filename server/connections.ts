@@ -1,5 +1,5 @@
-// What one client may hold of the server: a number of connections at once, and how a connection
-// ends when its request is refused before its body has all arrived.
+// What clients may hold of the server: a number of connections at once, a pace at which they take
+// an answer, and how a connection ends when its request is refused before its body has all arrived.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -58,4 +58,63 @@ export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply, l
     socket.end();
     lingerAndClose(socket, lingerMs);
   };
+}
+
+type Watched = Socket & {
+  /** Node's count of bytes handed to the connection's handle. */
+  _bytesDispatched?: number;
+  /** What of those the kernel has not taken yet. */
+  _handle?: { writeQueueSize?: number } | null;
+};
+
+/** Bytes of the answers the kernel has taken for sending (its own buffers included). */
+function takenByKernel(socket: Watched): number {
+  const dispatched = socket._bytesDispatched ?? socket.bytesWritten;
+  return dispatched - (socket._handle?.writeQueueSize ?? 0);
+}
+
+/**
+ * Closes connections that take their answer slower than `minBytesPerSecond`: while part of an
+ * answer waits in the server (beyond what the kernel's buffers hold), each `windowMs` the client
+ * must take its share. A reader that stalls would otherwise keep the connection, and the answer in
+ * memory, for as long as it pleases. Answers the stop.
+ */
+export function watchSendRate(
+  server: Server,
+  minBytesPerSecond: number,
+  windowMs: number,
+  onClose: (address: string) => void,
+): () => void {
+  const watched = new Map<Watched, { since: number; taken: number } | null>();
+  server.on('connection', (socket: Socket) => {
+    watched.set(socket, null);
+    socket.once('close', () => watched.delete(socket));
+  });
+  const timer = setInterval(
+    () => {
+      const now = Date.now();
+      for (const [socket, window] of watched) {
+        if (socket.writableLength === 0) {
+          watched.set(socket, null);
+          continue;
+        }
+        const taken = takenByKernel(socket);
+        if (!window) {
+          watched.set(socket, { since: now, taken });
+        } else if (now - window.since >= windowMs) {
+          if (taken - window.taken >= (minBytesPerSecond * (now - window.since)) / 1000) {
+            watched.set(socket, { since: now, taken });
+            continue;
+          }
+          watched.delete(socket);
+          onClose(clientAddress(socket.remoteAddress));
+          // A reset frees the kernel's buffers too, which a close would keep sending from.
+          socket.resetAndDestroy();
+        }
+      }
+    },
+    Math.max(50, Math.min(1000, windowMs / 4)),
+  );
+  timer.unref();
+  return () => clearInterval(timer);
 }

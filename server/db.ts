@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Raised whenever the schema below changes, so an older file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const schema = `
 CREATE TABLE relationship_managers (
@@ -40,6 +40,12 @@ CREATE TABLE sessions (
   expires_at TEXT NOT NULL,
   -- the session ends when unused for the idle time, before its expiry
   last_used_at TEXT NOT NULL
+);
+
+-- secrets the server signs with that outlive a restart (the known-device values')
+CREATE TABLE server_keys (
+  name TEXT PRIMARY KEY,
+  secret BLOB NOT NULL
 );
 
 CREATE TABLE second_factor_codes (

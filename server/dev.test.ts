@@ -1,12 +1,6 @@
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 beforeEach(async () => {
   await request(server, '/dev/faults', { method: 'DELETE' });
   await request(server, '/dev/requests', { method: 'DELETE' });
@@ -16,10 +10,12 @@ const requests = async () => (await request(server, '/dev/requests')).body;
 
 describe('the requests received', () => {
   test('are listed oldest first by method, path, query string and status, without headers or bodies', async () => {
-    await request(server, '/api/trade/approvedProducts?offset=0&limit=10', { token });
-    await request(server, '/api/trade/approvedProducts?offset=10&limit=10', { token });
+    await request(server, '/api/trade/approvedProducts?offset=0&limit=10', { token: tokens.DEMO1 });
+    await request(server, '/api/trade/approvedProducts?offset=10&limit=10', {
+      token: tokens.DEMO1,
+    });
     await request(server, '/api/auth/logout', { token: 'not-a-token', json: { secret: 'x' } });
-    await request(server, '/api/finance/workflow/1', { token });
+    await request(server, '/api/finance/workflow/1', { token: tokens.DEMO1 });
     await request(server, '/api/general/board');
     await request(server, '/api/nothing/here');
     expect(await requests()).toEqual([
@@ -52,8 +48,10 @@ describe('the requests received', () => {
   test('hold a faulted request with the status it got, and a dropped one with none', async () => {
     await request(server, '/dev/faults', { json: { path: '/auth/protected', status: 503 } });
     await request(server, '/dev/faults', { json: { path: '/finance/loans', drop: true } });
-    await request(server, '/api/auth/protected', { token });
-    await expect(request(server, '/api/finance/loans?igg=DEMO1', { token })).rejects.toThrow();
+    await request(server, '/api/auth/protected', { token: tokens.DEMO1 });
+    await expect(
+      request(server, '/api/finance/loans?igg=DEMO1', { token: tokens.DEMO1 }),
+    ).rejects.toThrow();
     expect(await requests()).toEqual([
       { method: 'GET', path: '/auth/protected', query: '', status: 503 },
       { method: 'GET', path: '/finance/loans', query: 'igg=DEMO1', status: null },
@@ -64,9 +62,9 @@ describe('the requests received', () => {
     await request(server, '/dev/faults', {
       json: { path: '/trade/myProducts', delayMs: 200, times: 1 },
     });
-    const slow = request(server, '/api/trade/myProducts', { token });
+    const slow = request(server, '/api/trade/myProducts', { token: tokens.DEMO1 });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await request(server, '/api/auth/protected', { token });
+    await request(server, '/api/auth/protected', { token: tokens.DEMO1 });
     expect((await requests()).map((entry: { status: number | null }) => entry.status)).toEqual([
       null,
       200,
@@ -89,7 +87,7 @@ describe('the requests received', () => {
     await request(server, '/api/general/board');
     await request(server, '/dev/reset', { method: 'POST' });
     expect(await requests()).toEqual([]);
-    token = await signIn(server, 'DEMO1');
+    tokens.DEMO1 = await signIn(server, 'DEMO1');
   });
 });
 
@@ -115,12 +113,14 @@ describe('withdrawal requests as received', () => {
       },
     ],
   };
-  const submit = (json: unknown, as = token) =>
+  const submit = (json: unknown, as = tokens.DEMO1) =>
     request(server, '/api/finance/partial-withdrawal', { token: as, json });
 
   test('an accepted one is read back whole by its id, with the answer it got', async () => {
     expect((await submit(body)).body.success).toBe(true);
-    const [latest] = (await request(server, '/api/finance/savingsTransactions', { token })).body;
+    const [latest] = (
+      await request(server, '/api/finance/savingsTransactions', { token: tokens.DEMO1 })
+    ).body;
     const received = await request(server, `/dev/withdrawals/${latest.id}`);
     expect(received.status).toBe(200);
     expect(received.body).toEqual({
@@ -137,7 +137,7 @@ describe('withdrawal requests as received', () => {
 
   test('all are listed oldest first, refused ones with no id; igg picks one member', async () => {
     await request(server, '/dev/reset', { method: 'POST' });
-    token = await signIn(server, 'DEMO1');
+    tokens.DEMO1 = await signIn(server, 'DEMO1');
     const demo3 = await signIn(server, 'DEMO3');
     await submit(body);
     await submit({ ...body, amountRequested: 1 });
@@ -158,14 +158,16 @@ describe('withdrawal requests as received', () => {
     expect((await request(server, '/dev/withdrawals?igg=DEMO3')).body).toEqual([all[2]]);
     await request(server, '/dev/reset', { method: 'POST' });
     expect((await request(server, '/dev/withdrawals')).body).toEqual([]);
-    token = await signIn(server, 'DEMO1');
+    tokens.DEMO1 = await signIn(server, 'DEMO1');
   });
 
   test.each([
     [
       'a seeded request, which was never received',
       async () => {
-        const seeded = (await request(server, '/api/finance/savingsTransactions', { token })).body;
+        const seeded = (
+          await request(server, '/api/finance/savingsTransactions', { token: tokens.DEMO1 })
+        ).body;
         return seeded.at(-1).id;
       },
     ],

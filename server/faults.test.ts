@@ -1,18 +1,12 @@
 import http from 'node:http';
 
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 afterEach(() => request(server, '/dev/faults', { method: 'DELETE' }));
 
 const addFault = (fault: unknown) => request(server, '/dev/faults', { json: fault });
-const check = () => request(server, '/api/auth/protected', { token });
+const check = () => request(server, '/api/auth/protected', { token: tokens.DEMO1 });
 
 test('a chosen status, for a chosen number of requests', async () => {
   expect((await addFault({ path: '/auth/protected', status: 503, times: 2 })).status).toBe(201);
@@ -30,7 +24,9 @@ test('a fault answers before the token is looked at, so a 401 can be forced on a
 
 test('a wrong-shaped body with a status of its own choosing', async () => {
   await addFault({ path: '/finance/memberAccounts', body: { unexpected: [1, 2] } });
-  const answer = await request(server, '/api/finance/memberAccounts?igg=DEMO1', { token });
+  const answer = await request(server, '/api/finance/memberAccounts?igg=DEMO1', {
+    token: tokens.DEMO1,
+  });
   expect(answer.status).toBe(200);
   expect(answer.body).toEqual({ unexpected: [1, 2] });
 });
@@ -38,7 +34,7 @@ test('a wrong-shaped body with a status of its own choosing', async () => {
 test('a malformed JSON body', async () => {
   await addFault({ path: '/ads/getEnabledAds', malformed: true });
   const response = await fetch(`${server.base}/api/ads/getEnabledAds`, {
-    headers: { Authorization: token },
+    headers: { Authorization: tokens.DEMO1 },
   });
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toContain('application/json');
@@ -59,7 +55,7 @@ test('a dropped connection', async () => {
 });
 
 test('an answer lost after the handler stored the request: stored, and no answer', async () => {
-  const signedIn = token;
+  const signedIn = tokens.DEMO1;
   await addFault({ path: '/finance/partial-withdrawal', dropAnswer: true, times: 1 });
   const account = '0123456789';
   const withdrawal = {
@@ -115,8 +111,12 @@ test.each([
 
 test('a path ending in "/" covers the paths with an id', async () => {
   await addFault({ path: '/finance/workflow/', status: 500 });
-  expect((await request(server, '/api/finance/workflow/1', { token })).status).toBe(500);
-  expect((await request(server, '/api/finance/disbursements/1', { token })).status).toBe(200);
+  expect((await request(server, '/api/finance/workflow/1', { token: tokens.DEMO1 })).status).toBe(
+    500,
+  );
+  expect(
+    (await request(server, '/api/finance/disbursements/1', { token: tokens.DEMO1 })).status,
+  ).toBe(200);
 });
 
 test('faults are listed and cleared', async () => {
@@ -224,18 +224,14 @@ describe('the development routes answer local callers only', () => {
     expect(
       await call(server, 'GET', '/api/auth/protected', {
         Host: 'phone.example',
-        Authorization: token,
+        Authorization: tokens.DEMO1,
       }),
     ).toBe(200);
   });
 });
 
 describe('production mode', () => {
-  let production: TestServer;
-  beforeAll(async () => {
-    production = await startServer({ dev: false });
-  }, 30_000);
-  afterAll(() => production.close());
+  const { server: production } = serverForTests({ dev: false });
 
   test.each([
     ['GET', '/dev/outbox'],

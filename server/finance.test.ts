@@ -1,19 +1,9 @@
 import { addMonths, dayOf, statementDateText } from './dates';
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let demo1: string;
-let demo3: string;
-let demo4: string;
-beforeAll(async () => {
-  server = await startServer();
-  [demo1, demo3, demo4] = await Promise.all(
-    ['DEMO1', 'DEMO3', 'DEMO4'].map((igg) => signIn(server, igg)),
-  );
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1', 'DEMO3', 'DEMO4');
 
-const get = (path: string, token = demo1) => request(server, `/api${path}`, { token });
+const get = (path: string, token = tokens.DEMO1) => request(server, `/api${path}`, { token });
 const today = dayOf(new Date());
 const range = (start: string, end: string) =>
   `startDate=${statementDateText(start)}&endDate=${statementDateText(end)}`;
@@ -44,7 +34,7 @@ describe('the igg parameter', () => {
 describe('demo accounts', () => {
   test('each demo member has a savings summary in Naira with a credit classification', async () => {
     const one = (await get('/finance/memberAccounts?igg=DEMO1')).body;
-    const three = (await get('/finance/memberAccounts?igg=DEMO3', demo3)).body;
+    const three = (await get('/finance/memberAccounts?igg=DEMO3', tokens.DEMO3)).body;
     expect(one).toEqual({
       savingsBalance: expect.any(Number),
       withdrawableAmount: expect.any(Number),
@@ -112,7 +102,7 @@ describe('DEMO4, a member with no account data yet', () => {
       ],
     ],
   ])('%s answers %j', async (path, expected) => {
-    const answer = await get(path, demo4);
+    const answer = await get(path, tokens.DEMO4);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(expected);
   });
@@ -130,17 +120,18 @@ describe('DEMO4, a member with no account data yet', () => {
       secondFactorEnabled: false,
     });
     for (const path of ['/auth/protected', '/finance/relationshipManager', '/ads/getEnabledAds'])
-      expect([path, (await get(path, demo4)).status]).toEqual([path, 200]);
+      expect([path, (await get(path, tokens.DEMO4)).status]).toEqual([path, 200]);
   });
 
   test('has no savings statement and cannot withdraw', async () => {
     const dates = range(addMonths(today, -3), today);
     for (const accountNo of ['SV1000101', 'null', ''])
       expect(
-        (await get(`/finance/savingsStatement?accountNo=${accountNo}&${dates}`, demo4)).status,
+        (await get(`/finance/savingsStatement?accountNo=${accountNo}&${dates}`, tokens.DEMO4))
+          .status,
       ).toBe(404);
     const answer = await request(server, '/api/finance/partial-withdrawal', {
-      token: demo4,
+      token: tokens.DEMO4,
       json: {
         bankAccountNumber: '3067891235',
         bankName: 'Fidelity Bank',
@@ -166,7 +157,7 @@ describe('DEMO4, a member with no account data yet', () => {
       success: false,
       message: expect.stringContaining('available balance of ₦ 0.00'),
     });
-    expect((await get('/finance/savingsTransactions', demo4)).body).toEqual([]);
+    expect((await get('/finance/savingsTransactions', tokens.DEMO4)).body).toEqual([]);
   });
 });
 
@@ -258,7 +249,7 @@ describe('statements', () => {
       (
         await get(
           `/finance/loanStatement?accountNo=LN0030562&${range(addMonths(today, -3), today)}`,
-          demo3,
+          tokens.DEMO3,
         )
       ).status,
     ).toBe(200);
@@ -391,7 +382,7 @@ describe('credits among the savings transactions', () => {
 describe('savings transactions', () => {
   test("list only the member's own requests, each with its workflow and disbursements", async () => {
     const own = (await get('/finance/savingsTransactions')).body;
-    const other = (await get('/finance/savingsTransactions', demo3)).body;
+    const other = (await get('/finance/savingsTransactions', tokens.DEMO3)).body;
     expect(own.length).toBeGreaterThan(1);
     const ownIds = own.map((tx: { id: number }) => tx.id);
     for (const tx of other) expect(ownIds).not.toContain(tx.id);
@@ -421,9 +412,9 @@ describe('savings transactions', () => {
   test.each(['/finance/workflow/', '/finance/disbursements/'])(
     "%s refuses another member's transaction id and ids that are not ids",
     async (path) => {
-      const [othersTx] = (await get('/finance/savingsTransactions', demo3)).body;
+      const [othersTx] = (await get('/finance/savingsTransactions', tokens.DEMO3)).body;
       expect((await get(`${path}${othersTx.id}`)).status).toBe(404);
-      expect((await get(`${path}${othersTx.id}`, demo3)).status).toBe(200);
+      expect((await get(`${path}${othersTx.id}`, tokens.DEMO3)).status).toBe(200);
       for (const id of ['0', '-1', 'abc', '1.5', '%2E%2E'])
         expect((await get(`${path}${id}`)).status).toBe(404);
     },
@@ -432,7 +423,7 @@ describe('savings transactions', () => {
 
 test('push registration is stored for the member and checked', async () => {
   const ok = await request(server, '/api/admin/mapFCMTokenToUser', {
-    token: demo1,
+    token: tokens.DEMO1,
     json: {
       fcmToken: 'fcm-token-1',
       deviceId: 'Pixel 7',
@@ -443,12 +434,12 @@ test('push registration is stored for the member and checked', async () => {
   });
   expect(ok.status).toBe(200);
   const emulator = await request(server, '/api/admin/mapFCMTokenToUser', {
-    token: demo1,
+    token: tokens.DEMO1,
     json: { fcmToken: 'fcm-token-2' },
   });
   expect(emulator.status).toBe(200);
   const missing = await request(server, '/api/admin/mapFCMTokenToUser', {
-    token: demo1,
+    token: tokens.DEMO1,
     json: { deviceId: 'x' },
   });
   expect(missing.status).toBe(400);
@@ -466,14 +457,17 @@ describe('a long statement, as STATEMENT_SIZE seeds it', () => {
             token: as,
           })
         ).body.statements as { debit: number; credit: number }[];
-      const [plain, grown] = await Promise.all([statement(server, demo1), statement(long, token)]);
+      const [plain, grown] = await Promise.all([
+        statement(server, tokens.DEMO1),
+        statement(long, token),
+      ]);
       expect(grown.length - plain.length).toBe(500);
       const net = (lines: { debit: number; credit: number }[]) =>
         lines.reduce((sum, line) => sum + line.credit - line.debit, 0);
       expect(net(grown)).toBeCloseTo(net(plain), 2);
       const summary = async (target: TestServer, as: string) =>
         (await request(target, '/api/finance/memberAccounts?igg=DEMO1', { token: as })).body;
-      expect(await summary(long, token)).toEqual(await summary(server, demo1));
+      expect(await summary(long, token)).toEqual(await summary(server, tokens.DEMO1));
     } finally {
       await long.close();
     }

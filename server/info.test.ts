@@ -2,24 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn } from './testSupport';
 
-let server: TestServer;
-let token: string;
 let webRoot: string;
-beforeAll(async () => {
+beforeAll(() => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>QuillonX</title>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-  server = await startServer({ webRoot, corsOrigins: ['http://localhost:8081'] });
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
+const { server, tokens } = serverForTests(
+  () => ({ webRoot, corsOrigins: ['http://localhost:8081'] }),
+  'DEMO1',
+);
+afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
-const get = (apiPath: string) => request(server, `/api${apiPath}`, { token });
+const get = (apiPath: string) => request(server, `/api${apiPath}`, { token: tokens.DEMO1 });
 
 async function expectPicture(url: string) {
   expect(url).toContain('upload/');
@@ -95,7 +92,10 @@ describe('pictures', () => {
   test("the demo deployment's pictures are served and outlive the clean-up of unused ones", async () => {
     const names = ['society-logo.png', 'coupon-qr.png', 'insurance-logo.png'];
     const [product] = (await get('/trade/myProducts')).body;
-    const deleted = await request(server, '/api/trade/delete', { token, json: { id: product.id } });
+    const deleted = await request(server, '/api/trade/delete', {
+      token: tokens.DEMO1,
+      json: { id: product.id },
+    });
     expect(deleted.status).toBe(200);
     for (const name of names) await expectPicture(`${server.base}/upload/deployment-${name}`);
   });

@@ -1,24 +1,20 @@
 import net from 'node:net';
 
 import { CODE_ATTEMPTS } from './auth';
-import { latestCode, request, startServer, DEMO_PASSWORD, type TestServer } from './testSupport';
+import { DEMO_PASSWORD, latestCode, request, serverForTests, type TestServer } from './testSupport';
 
 const login = (server: TestServer, username: string, password = DEMO_PASSWORD) =>
   request(server, '/api/auth/login', { json: { username, password } });
 const reset = (server: TestServer) => request(server, '/dev/reset', { method: 'POST' });
 
 describe('failed sign-ins and wrong codes slow down with doubling waits', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({
-      limits: {
-        signInPerMemberAndAddress: { freeFailures: 2, baseDelayMs: 1000 },
-        signInPerAddress: { freeFailures: 6, baseDelayMs: 1000 },
-        codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 1000 },
-      },
-    });
-  }, 30_000);
-  afterAll(() => server.close());
+  const { server } = serverForTests({
+    limits: {
+      signInPerMemberAndAddress: { freeFailures: 2, baseDelayMs: 1000 },
+      signInPerAddress: { freeFailures: 6, baseDelayMs: 1000 },
+      codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 1000 },
+    },
+  });
   beforeEach(() => reset(server));
 
   test('per username: the free failures, then 429 with Retry-After doubling, even for the right password', async () => {
@@ -44,9 +40,9 @@ describe('failed sign-ins and wrong codes slow down with doubling waits', () => 
     expect((await login(server, 'DEMO1')).status).toBe(200);
   });
 
-  test('per address: failures under many usernames hold back every sign-in from there', async () => {
+  test('per address: failures under many members hold back every sign-in from there', async () => {
     for (let i = 0; i < 6; i++)
-      expect((await login(server, `NOBODY${i}`, 'guess')).status).toBe(401);
+      expect((await login(server, ['DEMO1', 'DEMO2', 'DEMO4'][i % 3], 'guess')).status).toBe(401);
     expect((await login(server, 'DEMO3')).status).toBe(429);
     server.advanceClock(1000);
     expect((await login(server, 'DEMO3')).status).toBe(200);
@@ -76,28 +72,24 @@ describe('failed sign-ins and wrong codes slow down with doubling waits', () => 
 
 describe('tries counted before the wait, and held back per address', () => {
   const spacingMs = 250;
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({
-      limits: {
-        // The bursts go out on a connection each.
-        maxConnectionsPerAddress: 1000,
-        authRequestsPerMinute: 100_000,
-        // Waits far longer than a burst takes to arrive on a busy machine: time frees no try.
-        signInPerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
-        signInPerAddress: { freeFailures: 8, baseDelayMs: 60_000 },
-        signInPerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
-        codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
-        codePerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
-      },
-    });
-  }, 30_000);
-  afterAll(() => server.close());
+  const { server } = serverForTests({
+    limits: {
+      // The bursts go out on a connection each.
+      maxConnectionsPerAddress: 1000,
+      authRequestsPerMinute: 100_000,
+      // Waits far longer than a burst takes to arrive on a busy machine: time frees no try.
+      signInPerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
+      signInPerAddress: { freeFailures: 8, baseDelayMs: 60_000 },
+      signInPerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
+      codePerMemberAndAddress: { freeFailures: 3, baseDelayMs: 60_000 },
+      codePerMember: { freeFailures: 4, spacingMs, maxWaitMs: 2000 },
+    },
+  });
   beforeEach(() => reset(server));
 
   test.each([
     ['200 wrong passwords for one username', 200, () => 'DEMO1', 3],
-    ['40 wrong passwords for 40 usernames', 40, (i: number) => `NOBODY${i}`, 8],
+    ['12 wrong passwords for four members', 12, (i: number) => `DEMO${(i % 4) + 1}`, 8],
   ])(
     'a burst of %s sent at once: the free tries checked, the rest 429',
     async (_case, count, username, free) => {
@@ -192,10 +184,8 @@ describe('tries counted before the wait, and held back per address', () => {
 });
 
 describe('limits on requests', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer({
+  const { server, tokens } = serverForTests(
+    {
       limits: {
         authRequestsPerMinute: 3,
         bodyLimitBytes: 2048,
@@ -203,10 +193,9 @@ describe('limits on requests', () => {
         requestTimeoutMs: 1200,
         headersTimeoutMs: 600,
       },
-    });
-    token = (await login(server, 'DEMO1')).body.token;
-  }, 30_000);
-  afterAll(() => server.close());
+    },
+    'DEMO1',
+  );
 
   test('sign-in requests per address and minute, right or wrong', async () => {
     const statuses = [];
@@ -219,7 +208,7 @@ describe('limits on requests', () => {
 
   test('a JSON body over the limit is refused with 413', async () => {
     const answer = await request(server, '/api/admin/mapFCMTokenToUser', {
-      token,
+      token: tokens.DEMO1,
       json: { fcmToken: 'x'.repeat(3000) },
     });
     expect(answer.status).toBe(413);
@@ -294,7 +283,7 @@ describe('limits on requests', () => {
     ],
   ])('%s', async (_case, parts, gapMs, atLeastMs, atMostMs) => {
     const { ms } = await slowClient(
-      parts.map((part) => part.replace('TOKEN', token)),
+      parts.map((part) => part.replace('TOKEN', tokens.DEMO1)),
       gapMs,
       atMostMs + 1000,
     );
@@ -304,11 +293,7 @@ describe('limits on requests', () => {
 });
 
 describe('connections per client address', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
-  }, 30_000);
-  afterAll(() => server.close());
+  const { server } = serverForTests({ limits: { maxConnectionsPerAddress: 3 } });
 
   /** A connection from `from` that has sent half a request; answers it once it is open. */
   function halfRequest(from: string) {

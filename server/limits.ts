@@ -4,18 +4,25 @@ import type { CeilingRule, ThrottleRule } from './throttle';
 
 export interface ServerLimits {
   /**
-   * Wrong passwords for one igg from one client address in a row; a sign-in that succeeds starts
-   * the count afresh. Keyed on both, so that failures elsewhere never hold a member back.
+   * Wrong passwords for one igg from one client (a known device, else an address) in a row; a
+   * sign-in that succeeds starts the count afresh. Keyed on both, so that failures elsewhere never
+   * hold a member back.
    */
   signInPerMemberAndAddress: ThrottleRule;
-  /** Failed sign-ins from one client address, whichever igg they name. */
+  /** Failed sign-ins for iggs that exist from one unknown client address, whichever igg. */
   signInPerAddress: ThrottleRule;
-  /** Wrong passwords for one igg from all addresses together: past it, tries take turns. */
+  /** Wrong passwords for one igg from all unknown clients together: past it, tries take turns. */
   signInPerMember: CeilingRule;
-  /** Wrong second-factor codes for one member from one client address, across sign-ins. */
+  /** Wrong passwords in a row for one igg from unknown clients before sign-in closes to them. */
+  signInHardLimit: number;
+  /** Wrong second-factor codes for one member from one client, across sign-ins. */
   codePerMemberAndAddress: ThrottleRule;
-  /** Wrong second-factor codes for one member from all addresses together. */
+  /** Wrong second-factor codes for one member from all unknown clients together. */
   codePerMember: CeilingRule;
+  /** Wrong codes in a row for one member from unknown clients before the code closes to them. */
+  codeHardLimit: number;
+  /** Keys each throttle table holds at most (beyond, new keys are refused). */
+  throttleTableKeys: number;
   /** Sign-in, code and new-code requests from one client address in a minute. */
   authRequestsPerMinute: number;
   /** A JSON body's largest size. */
@@ -30,6 +37,11 @@ export interface ServerLimits {
   minUploadBytesPerSecond: number;
   /** Connections one client address may hold open at once. */
   maxConnectionsPerAddress: number;
+  /** Connections the server holds open at once, from everyone (`server.maxConnections`). */
+  maxConnections: number;
+  /** An answer waiting to be sent must drain at least this fast over each window below. */
+  minSendBytesPerSecond: number;
+  sendRateWindowMs: number;
   /** A session not used for this long ends, whatever its own expiry. */
   sessionIdleMs: number;
   /** What one member's product pictures may take in all. */
@@ -58,9 +70,11 @@ export const defaultLimits: ServerLimits = {
   signInPerMember: {
     freeFailures: 100,
     spacingMs: 1000,
-    maxWaitMs: 30_000,
+    maxWaitMs: 3000,
     forgetAfterMs: 15 * minute,
   },
+  // NIST SP 800-63B's bound on consecutive failures.
+  signInHardLimit: 100,
   codePerMemberAndAddress: {
     freeFailures: 30,
     baseDelayMs: 1000,
@@ -71,9 +85,11 @@ export const defaultLimits: ServerLimits = {
   codePerMember: {
     freeFailures: 100,
     spacingMs: 10_000,
-    maxWaitMs: 60_000,
+    maxWaitMs: 3000,
     forgetAfterMs: 24 * 60 * minute,
   },
+  codeHardLimit: 100,
+  throttleTableKeys: 100_000,
   authRequestsPerMinute: 300,
   bodyLimitBytes: 1024 * 1024,
   idleTimeoutMs: 30_000,
@@ -82,6 +98,11 @@ export const defaultLimits: ServerLimits = {
   minUploadBytesPerSecond: 64 * 1024,
   // A browser opens six to a host; a few tabs, a dev tool and the load script's 60 saves fit.
   maxConnectionsPerAddress: 100,
+  // Ten addresses at their own cap; far below the descriptors a process may open.
+  maxConnections: 1000,
+  // A phone on a poor mobile network still takes a few kB a second.
+  minSendBytesPerSecond: 1024,
+  sendRateWindowMs: 10_000,
   sessionIdleMs: 30 * minute,
   pictureQuotaBytes: 50 * 1024 * 1024,
   sweepIntervalMs: 10 * minute,

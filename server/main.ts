@@ -69,6 +69,8 @@ function limitSettings(): LimitOverrides {
     process.env.CODE_FREE_FAILURES_PER_MEMBER,
     0,
   );
+  const hardLimit = numberSetting('SIGNIN_HARD_LIMIT', process.env.SIGNIN_HARD_LIMIT, 1);
+  const codeHardLimit = numberSetting('CODE_HARD_LIMIT', process.env.CODE_HARD_LIMIT, 1);
   const free = (count: number | undefined) =>
     count === undefined ? undefined : { freeFailures: count };
   return defined({
@@ -77,6 +79,9 @@ function limitSettings(): LimitOverrides {
     signInPerMember: free(perUsername),
     codePerMemberAndAddress: free(codes),
     codePerMember: free(codesPerMember),
+    signInHardLimit: hardLimit,
+    codeHardLimit,
+    throttleTableKeys: numberSetting('THROTTLE_TABLE_KEYS', process.env.THROTTLE_TABLE_KEYS, 100),
     authRequestsPerMinute: numberSetting(
       'AUTH_REQUESTS_PER_MINUTE',
       process.env.AUTH_REQUESTS_PER_MINUTE,
@@ -94,6 +99,12 @@ function limitSettings(): LimitOverrides {
     maxConnectionsPerAddress: numberSetting(
       'MAX_CONNECTIONS_PER_ADDRESS',
       process.env.MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+    ),
+    maxConnections: numberSetting('MAX_CONNECTIONS', process.env.MAX_CONNECTIONS, 1),
+    minSendBytesPerSecond: numberSetting(
+      'MIN_SEND_BYTES_PER_SECOND',
+      process.env.MIN_SEND_BYTES_PER_SECOND,
       1,
     ),
     sessionIdleMs: numberSetting(

@@ -156,10 +156,12 @@ function limitsOf(name: EndpointName, limits: ServerLimits): Record<string, unkn
     found.failuresPerUsernameAndAddress = limits.signInPerMemberAndAddress;
     found.failuresPerAddress = limits.signInPerAddress;
     found.failuresPerUsername = limits.signInPerMember;
+    found.failuresInARowFromUnknownClients = limits.signInHardLimit;
   }
   if (name === 'verifyCode') {
     found.wrongCodesPerMemberAndAddress = limits.codePerMemberAndAddress;
     found.wrongCodesPerMember = limits.codePerMember;
+    found.wrongCodesInARowFromUnknownClients = limits.codeHardLimit;
   }
   if (name === 'approvedProducts') found.pageSize = MAX_PAGE_SIZE;
   return found;

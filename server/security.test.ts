@@ -1,19 +1,11 @@
-import http from 'node:http';
-import os from 'node:os';
 import zlib from 'node:zlib';
 import Ajv2020 from 'ajv/dist/2020';
 
 import { endpoints, type EndpointName } from '../src/core/contract';
 import { isLoopbackAddress } from './limits';
-import { rawRequest, request, signIn, startServer, type TestServer } from './testSupport';
+import { rawRequest, request, serverForTests, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 
 function raw(base: string, path: string, headers: Record<string, string> = {}) {
   return rawRequest(base, path, { headers });
@@ -49,7 +41,7 @@ describe('answers are compressed for clients that take it', () => {
   test.each(['br', 'gzip'])('%s', async (encoding) => {
     const path = '/api/trade/approvedProducts?offset=0&limit=50';
     const answer = await raw(server.base, path, {
-      Authorization: token,
+      Authorization: tokens.DEMO1,
       'Accept-Encoding': encoding,
     });
     expect(answer.headers['content-encoding']).toBe(encoding);
@@ -176,34 +168,38 @@ describe('the development routes', () => {
     }
   });
 
-  // A connection from another machine's address, whatever Host it names.
-  const external = Object.values(os.networkInterfaces())
-    .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
-  (external ? test : test.skip)(
-    'refuse a connection that does not come from a loopback address, whatever its Host',
-    async () => {
-      const wide = await startServer();
-      try {
-        const { port } = new URL(wide.base);
-        // The test server listens on 127.0.0.1; a second listener on the network address.
-        const outside = http.createServer((req, res) => wide.app.routing(req, res));
-        await new Promise<void>((resolve) => outside.listen(0, external, resolve));
-        const outsidePort = (outside.address() as { port: number }).port;
-        try {
-          const answer = await raw(`http://${external}:${outsidePort}`, '/dev/outbox', {
-            Host: `127.0.0.1:${port}`,
-          });
-          expect(answer.status).toBe(403);
-          expect((await raw(wide.base, '/dev/outbox')).status).toBe(200);
-        } finally {
-          await new Promise((resolve) => outside.close(resolve));
-        }
-      } finally {
-        await wide.close();
-      }
-    },
-  );
+  // A client on another machine is played by setting the address the server sees on an injected
+  // request: tests send nothing beyond loopback.
+  test.each([
+    ['127.0.0.1', 200],
+    ['127.9.8.7', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.1', 403],
+    ['10.0.0.7', 403],
+    ['::ffff:192.168.1.20', 403],
+    ['2001:db8::1', 403],
+  ])('a connection from %s, whatever its Host, is answered %s', async (remoteAddress, status) => {
+    const { port } = new URL(server.base);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, '[::1]']) {
+      const answer = await server.app.inject({
+        url: '/dev/outbox',
+        remoteAddress,
+        headers: { host },
+      });
+      expect([host, answer.statusCode]).toEqual([host, status]);
+      if (status === 403)
+        expect(answer.json().message).toBe(
+          'The development routes answer callers on this machine only',
+        );
+    }
+  });
+
+  test('answer a real connection from another loopback address', async () => {
+    const answer = await request(server, '/dev/outbox', { from: '127.0.0.2' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(expect.any(Array));
+  });
 });
 
 describe('the OpenAPI document', () => {
@@ -252,7 +248,9 @@ describe('the OpenAPI document', () => {
 
   // Found by npm run fuzz: the router's 414 for an identifier over 100 characters was not listed.
   test('lists the 414 that an over-long identifier in the path gets', async () => {
-    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, { token });
+    const answer = await request(server, `/api/finance/workflow/${'1'.repeat(101)}`, {
+      token: tokens.DEMO1,
+    });
     expect(answer.status).toBe(414);
     expect(answer.body).toEqual({ message: expect.any(String) });
     expect(document.paths['/finance/workflow/{id}'].get.responses).toHaveProperty('414');
@@ -287,7 +285,7 @@ describe('a known path asked with a method it does not take', () => {
         // A token and a body make no difference: the method is refused first.
         const answer = await request(server, path, {
           method,
-          token,
+          token: tokens.DEMO1,
           json: method === 'GET' ? undefined : {},
         });
         expect([method, answer.status, answer.headers.get('allow')]).toEqual([method, 405, allow]);

@@ -3,6 +3,8 @@
 // statements always cover the last eighteen months, and the savings statement's default range (the
 // year so far) is never empty.
 import crypto from 'node:crypto';
+
+import { amountOf, koboOf, shareOf } from '../src/core/money';
 import { hashPassword } from './auth';
 
 import { postCredit, type CreditStep } from './credits';
@@ -12,7 +14,6 @@ import { recreateSchema } from './db';
 import { demoPicture } from './demoPictures';
 import { banner, logo, palette, portrait, qrPattern, type Rgb } from './images';
 import { postLoanLine, postSavingsLine } from './ledger';
-import { round2 } from './money';
 import { deploymentPicturePrefix } from './pictures';
 import { seedMarket } from './seedMarket';
 import { seedLongStatement } from './seedStatement';
@@ -383,7 +384,7 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
   const lines: { day: string; debit: number; credit: number; narrative: string }[] = [
     { day: start, debit: 0, credit: member.openingBalance, narrative: 'Balance brought forward' },
   ];
-  let balance = member.openingBalance;
+  let balance = koboOf(member.openingBalance);
   for (let month = 0; month <= 18; month++) {
     const monthStart = addMonths(start, month).slice(0, 8);
     const label = monthLabel(`${monthStart}01`);
@@ -411,7 +412,7 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
       entries.push({
         day: `${monthStart}28`,
         debit: 0,
-        credit: round2(balance * 0.015),
+        credit: amountOf(shareOf(balance, 0.015)),
         narrative: `Interest on savings, quarter to ${label}`,
       });
     }
@@ -425,7 +426,7 @@ function seedSavings(db: Db, member: DemoMember, today: string): void {
     }
     for (const entry of entries) {
       if (entry.day <= start || entry.day > today) continue;
-      balance += entry.credit - entry.debit;
+      balance += koboOf(entry.credit) - koboOf(entry.debit);
       lines.push(entry);
     }
   }
@@ -450,23 +451,24 @@ function seedLoans(db: Db, igg: string, today: string): void {
       loan.rate,
       position,
     );
+    // An annuity's instalment has no exact decimal: it is worked out in numbers, then to the kobo.
     const monthlyRate = loan.rate / 1200;
-    const instalment = round2(
+    const instalment = koboOf(
       (loan.principal * monthlyRate) / (1 - (1 + monthlyRate) ** -loan.termMonths),
     );
-    let balance = loan.principal;
+    let balance = koboOf(loan.principal);
     for (let month = 1; month <= loan.monthsAgo && month <= loan.termMonths; month++) {
       const day = addMonths(effective, month);
       if (day > today) break;
-      const interest = round2(balance * monthlyRate);
-      const principal = round2(Math.min(instalment - interest, balance));
-      balance = round2(balance - principal);
+      const interest = shareOf(balance, loan.rate, 1200);
+      const principal = instalment - interest < balance ? instalment - interest : balance;
+      balance -= principal;
       postLoanLine(db, {
         accountNo: loan.accountNo,
         day,
-        amount: round2(interest + principal),
-        interest,
-        principal,
+        amount: amountOf(interest + principal),
+        interest: amountOf(interest),
+        principal: amountOf(principal),
         narrative: `Monthly repayment by payroll deduction, ${monthLabel(day)}`,
       });
     }
@@ -580,7 +582,8 @@ function seedCredits(
   const units = shareUnits[member.igg].reduce((sum, count) => sum + count, 0);
   if (units > 0) {
     const year = now.getUTCFullYear() - 1;
-    credit(round2(units * SHARE_UNIT_PRICE * DIVIDEND_RATE), `Dividend on shares, ${year}`, [
+    const worth = koboOf(units * SHARE_UNIT_PRICE);
+    credit(amountOf(shareOf(worth, DIVIDEND_RATE)), `Dividend on shares, ${year}`, [
       {
         ...finance,
         actionTaken: 'Dividend approved',

@@ -1,6 +1,7 @@
 // npm start: builds the browser app (scripts/webBuild.ts) when its folder (WEB_BUILD_DIR, default
 // dist/) is missing or older than its sources, then serves it together with the API on one port.
-// A failed build is reported and the API is served anyway.
+// A failed build is reported and the API is served anyway. With --build-only it stops after the
+// build (exit code 1 when it failed), as CI does to make the browser tests' build beside other work.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,6 +34,8 @@ function newestChange(entry) {
     newest = Math.max(newest, newestChange(path.join(entry, name)));
   return newest;
 }
+
+const buildOnly = process.argv.includes('--build-only');
 
 // The EXPO_PUBLIC_* values are built into the app, so a build made with others is not current.
 const buildDir = webBuildDir();
@@ -68,18 +71,24 @@ if (buildIsCurrent()) {
     ['--import', 'tsx', path.join('scripts', 'webBuild.ts'), '--output-dir', buildDir],
     { cwd: root, stdio: 'inherit' },
   );
+  const failed = `The browser build failed (${build.error?.message ?? `exit code ${build.status}`})`;
   if (build.status === 0) fs.writeFileSync(buildSettingsPath, buildSettings());
-  else {
+  else if (buildOnly) {
+    console.error(`\n${failed}.`);
+    process.exit(1);
+  } else {
     const served = fs.existsSync(path.join(buildDir, 'index.html'))
       ? `the earlier build in ${shownDir} with the API`
       : 'the API only';
     console.error(
-      `\nThe browser build failed (${build.error?.message ?? `exit code ${build.status}`}); serving ${served}.\n` +
+      `\n${failed}; serving ${served}.\n` +
         'Fix the build and start again to serve the current app.\n',
     );
   }
 }
 
-const server = runServer();
-forwardSignals([server.child]);
-process.exitCode = await server.done;
+if (!buildOnly) {
+  const server = runServer();
+  forwardSignals([server.child]);
+  process.exitCode = await server.done;
+}

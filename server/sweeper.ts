@@ -1,8 +1,8 @@
 // Clears out what would otherwise grow without bound in a long-running server: ended and expired
-// sessions (their codes go with them), old outbox entries, forgotten throttle records and picture
-// files that no stored picture names.
+// sessions (their codes go with them), old outbox entries, forgotten throttle records, addresses
+// and lost answers past their time, and picture files that no stored picture names.
 import type { ServerContext } from './api';
-import { idleSince } from './auth';
+import { idleSince, PENDING_LIFETIME_MS } from './auth';
 import { removeOrphanFiles } from './pictures';
 
 export interface SweepResult {
@@ -21,6 +21,8 @@ export function sweep(ctx: ServerContext): SweepResult {
   const kept = ctx.outbox.filter((entry) => entry.at >= oldest);
   ctx.outbox.splice(0, ctx.outbox.length, ...kept);
   for (const throttle of Object.values(ctx.throttles)) throttle.sweep(now.getTime());
+  ctx.knownClients.sweep(now.getTime(), PENDING_LIFETIME_MS);
+  ctx.undelivered.sweep(now.getTime());
   const files = removeOrphanFiles(ctx.db, ctx.uploadDir, false);
   return { sessions, outbox: before - kept.length, files };
 }

@@ -38,6 +38,27 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
+/**
+ * A server for the tests of the file or block this is called in: started before them (options
+ * given as a function are read then, after the hooks before this one), the members named signed
+ * in, their tokens by igg, and closed after the tests. The fields are there once the tests run.
+ */
+export function serverForTests(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  ...members: string[]
+): { server: TestServer; tokens: Record<string, string> } {
+  const server = {} as TestServer;
+  const tokens: Record<string, string> = {};
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await startServer(typeof options === 'function' ? options() : options);
+    Object.assign(server, started);
+    for (const igg of members) tokens[igg] = await signIn(server, igg);
+  }, 30_000);
+  afterAll(() => started?.close());
+  return { server, tokens };
+}
+
 export interface Answer<T = unknown> {
   status: number;
   body: T;

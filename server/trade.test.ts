@@ -1,16 +1,9 @@
 import { renderPng } from './images';
 import { MAX_PAYLOAD_BYTES, MAX_PHOTO_BYTES, MAX_PHOTOS_PER_SAVE } from './routes/trade';
 import { demoProducts } from './seedMarket';
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let demo1: string;
-let demo3: string;
-beforeAll(async () => {
-  server = await startServer();
-  [demo1, demo3] = await Promise.all([signIn(server, 'DEMO1'), signIn(server, 'DEMO3')]);
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1', 'DEMO3');
 
 const png = renderPng({ width: 8, height: 8, background: [200, 30, 60], shapes: [] });
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
@@ -36,10 +29,10 @@ function saveForm(
   return form;
 }
 
-const get = (path: string, token = demo1) => request(server, `/api${path}`, { token });
-const create = (form: FormData, token = demo1) =>
+const get = (path: string, token = tokens.DEMO1) => request(server, `/api${path}`, { token });
+const create = (form: FormData, token = tokens.DEMO1) =>
   request(server, '/api/trade/createProduct', { token, form });
-const update = (form: FormData, token = demo1) =>
+const update = (form: FormData, token = tokens.DEMO1) =>
   request(server, '/api/trade/updateProduct', { token, form });
 
 interface FeedProduct {
@@ -51,7 +44,7 @@ interface FeedProduct {
   User: { name: string };
 }
 
-const page = async (offset: number, token = demo1) =>
+const page = async (offset: number, token = tokens.DEMO1) =>
   (await get(`/trade/approvedProducts?offset=${offset}&limit=10`, token)).body as {
     products: FeedProduct[];
     rowCount: number;
@@ -117,7 +110,7 @@ describe('approved products', () => {
   test('follow the loopback name the page was opened by, which its policy lets it show', async () => {
     const { port } = new URL(server.base);
     const answer = await fetch(`http://localhost:${port}/api/general/businesses`, {
-      headers: { Authorization: demo1 },
+      headers: { Authorization: tokens.DEMO1 },
     });
     const [business] = await answer.json();
     expect(business.photoUrl).toMatch(new RegExp(`^http://localhost:${port}/upload/`));
@@ -139,7 +132,7 @@ test("my products are the member's own, approved and pending", async () => {
   const approved = mine.map((product: { approved: boolean }) => product.approved);
   expect(approved.filter(Boolean)).toHaveLength(3);
   expect(approved.filter((flag: boolean) => !flag)).toHaveLength(2);
-  const theirs = (await get('/trade/myProducts', demo3)).body.map(
+  const theirs = (await get('/trade/myProducts', tokens.DEMO3)).body.map(
     (product: { id: number }) => product.id,
   );
   for (const product of mine) expect(theirs).not.toContain(product.id);
@@ -283,7 +276,7 @@ describe('saving a product', () => {
 
   test('refuses a JSON body', async () => {
     const answer = await request(server, '/api/trade/createProduct', {
-      token: demo1,
+      token: tokens.DEMO1,
       json: newProduct,
     });
     expect(answer.status).toBe(400);
@@ -368,7 +361,7 @@ describe('a multipart body that cannot be read is a bad request, and nothing is 
     for (const path of ['/api/trade/createProduct', '/api/trade/updateProduct']) {
       const answer = await request(server, path, {
         method: 'POST',
-        token: demo1,
+        token: tokens.DEMO1,
         headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
         body: Buffer.from(body, 'latin1'),
       });
@@ -380,7 +373,7 @@ describe('a multipart body that cannot be read is a bad request, and nothing is 
   test('a multipart content type without a boundary', async () => {
     const answer = await request(server, '/api/trade/createProduct', {
       method: 'POST',
-      token: demo1,
+      token: tokens.DEMO1,
       headers: { 'Content-Type': 'multipart/form-data' },
       body: Buffer.from(`${payloadPart}${json}\r\n--${boundary}--\r\n`),
     });
@@ -397,7 +390,7 @@ describe('editing and deleting', () => {
   }
 
   test('an edit sent back whole changes the fields, keeps the pictures, adds new ones and waits for approval again', async () => {
-    const product = await ownApprovedProduct(demo1);
+    const product = await ownApprovedProduct(tokens.DEMO1);
     const edited = { ...product, title: 'Solar lamp', price: '3000' };
     const answer = await update(
       saveForm(edited, [{ data: jpeg, name: 'new.jpg', type: 'image/jpg' }]),
@@ -419,13 +412,13 @@ describe('editing and deleting', () => {
   });
 
   test("another member's product cannot be edited or deleted", async () => {
-    const theirs = await ownApprovedProduct(demo3);
+    const theirs = await ownApprovedProduct(tokens.DEMO3);
     expect((await update(saveForm({ ...theirs, title: 'Mine now' }))).status).toBe(404);
     expect(
-      (await request(server, '/api/trade/delete', { token: demo1, json: { id: theirs.id } }))
+      (await request(server, '/api/trade/delete', { token: tokens.DEMO1, json: { id: theirs.id } }))
         .status,
     ).toBe(404);
-    const still = (await get('/trade/myProducts', demo3)).body.find(
+    const still = (await get('/trade/myProducts', tokens.DEMO3)).body.find(
       (entry: { id: number }) => entry.id === theirs.id,
     );
     expect(still).toMatchObject({ title: newProduct.title, approved: true });
@@ -436,9 +429,9 @@ describe('editing and deleting', () => {
   });
 
   test('a deleted product and its pictures are gone; the id may come as text', async () => {
-    const product = await ownApprovedProduct(demo1);
+    const product = await ownApprovedProduct(tokens.DEMO1);
     const answer = await request(server, '/api/trade/delete', {
-      token: demo1,
+      token: tokens.DEMO1,
       json: { id: String(product.id) },
     });
     expect(answer.status).toBe(200);
@@ -447,8 +440,12 @@ describe('editing and deleting', () => {
     ).not.toContain(product.id);
     expect((await fetch(product.ProductGalleries[0].pictureUrl)).status).toBe(404);
     expect(
-      (await request(server, '/api/trade/delete', { token: demo1, json: { id: product.id } }))
-        .status,
+      (
+        await request(server, '/api/trade/delete', {
+          token: tokens.DEMO1,
+          json: { id: product.id },
+        })
+      ).status,
     ).toBe(404);
   });
 });

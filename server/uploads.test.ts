@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { SESSION_LIFETIME_MS } from './auth';
 import { renderPng } from './images';
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn } from './testSupport';
 import { MAX_PHOTO_BYTES, MAX_UPLOAD_BYTES } from './uploads';
 
 const png = renderPng({ width: 8, height: 8, background: [20, 90, 160], shapes: [] });
@@ -27,27 +27,24 @@ function saveForm(pictures: Buffer[], payload: object = {}): FormData {
 
 let dir: string;
 let uploadDir: string;
-let server: TestServer;
-let token: string;
 const quota = 300_000;
-beforeAll(async () => {
+beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-uploads-test-'));
   uploadDir = path.join(dir, 'pictures');
-  server = await startServer({
+});
+const { server, tokens } = serverForTests(
+  () => ({
     dbPath: path.join(dir, 'db.sqlite'),
     uploadDir,
     limits: { pictureQuotaBytes: quota, sweepIntervalMs: 200, outboxRetentionMs: 60_000 },
-  });
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+  }),
+  'DEMO1',
+);
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const files = () => fs.readdirSync(uploadDir).sort();
 const create = (form: FormData) =>
-  request(server, '/api/trade/createProduct', { token, form, method: 'POST' });
+  request(server, '/api/trade/createProduct', { token: tokens.DEMO1, form, method: 'POST' });
 const waitForSweep = () => new Promise((resolve) => setTimeout(resolve, 500));
 
 test('a saved picture is a file of its own, served back byte for byte, and goes with its product', async () => {
@@ -60,7 +57,7 @@ test('a saved picture is a file of its own, served back byte for byte, and goes 
   const served = await fetch(`${server.base}/upload/${name}`);
   expect(Buffer.from(await served.arrayBuffer())).toEqual(picture);
 
-  await request(server, '/api/trade/delete', { token, json: { id: saved.body.id } });
+  await request(server, '/api/trade/delete', { token: tokens.DEMO1, json: { id: saved.body.id } });
   expect(files()).toEqual([]);
   expect((await fetch(`${server.base}/upload/${name}`)).status).toBe(404);
 });
@@ -68,7 +65,7 @@ test('a saved picture is a file of its own, served back byte for byte, and goes 
 describe('a member may store pictures up to the cap', () => {
   afterEach(async () => {
     await request(server, '/dev/reset', { method: 'POST' });
-    token = await signIn(server, 'DEMO1');
+    tokens.DEMO1 = await signIn(server, 'DEMO1');
   });
 
   test.each([
@@ -102,7 +99,7 @@ function holdThreadPool(): Promise<unknown> {
 describe('a save refused before its picture file is even open leaves no file behind', () => {
   afterEach(async () => {
     await request(server, '/dev/reset', { method: 'POST' });
-    token = await signIn(server, 'DEMO1');
+    tokens.DEMO1 = await signIn(server, 'DEMO1');
   });
 
   const boundary = 'uploads-test-boundary';
@@ -120,7 +117,7 @@ describe('a save refused before its picture file is even open leaves no file beh
       0,
       () =>
         request(server, '/api/trade/createProduct', {
-          token,
+          token: tokens.DEMO1,
           method: 'POST',
           headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
           body: cutOffInsidePicture,
@@ -163,15 +160,11 @@ test('the sweep removes expired sessions, old outbox entries and files no pictur
 
 describe('a save that goes on past a limit is answered and closed at once', () => {
   // A server of its own: the member's picture cap of the one above would come first.
-  let own: TestServer;
-  let ownUploads: string;
-  let signedIn: string;
-  beforeAll(async () => {
-    ownUploads = path.join(dir, 'own-pictures');
-    own = await startServer({ uploadDir: ownUploads });
-    signedIn = await signIn(own, 'DEMO1');
-  }, 30_000);
-  afterAll(() => own.close());
+  const ownUploads = () => path.join(dir, 'own-pictures');
+  const { server: own, tokens: ownTokens } = serverForTests(
+    () => ({ uploadDir: ownUploads() }),
+    'DEMO1',
+  );
 
   /**
    * Sends the head of a part and then `filler` without end, as fast as the server reads it;
@@ -221,7 +214,7 @@ describe('a save that goes on past a limit is answered and closed at once', () =
       };
       const part = Buffer.from(`--${boundary}\r\n${partHead}\r\n\r\n`, 'latin1');
       const head =
-        `POST /api/trade/createProduct HTTP/1.1\r\nHost: 127.0.0.1\r\n${withToken ? `Authorization: ${signedIn}\r\n` : ''}` +
+        `POST /api/trade/createProduct HTTP/1.1\r\nHost: 127.0.0.1\r\n${withToken ? `Authorization: ${ownTokens.DEMO1}\r\n` : ''}` +
         `Content-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n` +
         `${part.length.toString(16)}\r\n${part.toString('latin1')}\r\n`;
       socket.write(Buffer.from(head, 'latin1'), pump);
@@ -253,6 +246,6 @@ describe('a save that goes on past a limit is answered and closed at once', () =
     expect(answer.closedMs).toBeLessThan(1000);
     // The part that was being received leaves no file behind.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(fs.readdirSync(ownUploads)).toEqual([]);
+    expect(fs.readdirSync(ownUploads())).toEqual([]);
   });
 });

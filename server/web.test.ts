@@ -112,7 +112,7 @@ describe('the build step', () => {
         [coverPhone]: picture,
         [coverWide]: picture,
         [iconFont]: 'f',
-        // Fetched while the page is idle, and fetched only for an export.
+        // Fetched while the page is idle, and fetched only for an export: neither runs at the start.
         [script('areaScreens')]: exportedBundle,
         [script('browserPdf')]: exportedBundle,
       });
@@ -120,12 +120,68 @@ describe('the build step', () => {
       finishWebBuild(folder);
       const read = (file: string) => fs.readFileSync(path.join(folder, file), 'utf8');
       expect(read(bundlePath)).toBe(bundle.toString());
-      expect(read(script('areaScreens'))).toBe(bundle.toString());
+      expect(read(script('areaScreens'))).toBe(exportedBundle);
       expect(read(script('browserPdf'))).toBe(exportedBundle);
       expect(JSON.parse(read(`${bundlePath}.map`))).toEqual({ ...map, mappings: ';AAAA;AACA' });
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
     }
+  });
+
+  describe('the bundle the later bundles share', () => {
+    const shared = `/_expo/static/js/web/__common-${hash(7)}.js`;
+    const area = `/_expo/static/js/web/areaScreens-${hash(8)}.js`;
+    const pageLoadingShared = expoPage.replace(
+      '<script src',
+      `<script src="${shared}" defer></script><script src`,
+    );
+    // Metro's module definitions: the entry's module 10 imports module 20 (in the area's bundle)
+    // and, in the faulty build, module 30, which only the shared bundle holds.
+    const entry = (paths: string) =>
+      `__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths,"./area")},10,{"0":5,"1":20,"paths":${paths}});`;
+    const finished = (entryCode: string) => {
+      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillonx-build-'));
+      writeBuild(folder, {
+        'index.html': pageLoadingShared,
+        [bundlePath]: entryCode,
+        [shared]: '__d(function(){},30,[]);',
+        [area]: '__d(function(){},20,[]);',
+        [coverPhone]: picture,
+        [coverWide]: picture,
+        [iconFont]: 'f',
+      });
+      return folder;
+    };
+
+    test('leaves the page, named in a meta tag instead, and is not hinted', () => {
+      const folder = finished(entry(`{"20":"${area}"}`));
+      try {
+        finishWebBuild(folder);
+        finishWebBuild(folder);
+        const page = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+        expect(page).not.toContain(`<script src="${shared}"`);
+        expect(page.match(/quillonx-shared-bundle/g)).toHaveLength(1);
+        expect(page.slice(0, page.indexOf('</head>'))).toContain(
+          `<meta name="quillonx-shared-bundle" content="${shared}" />`,
+        );
+        expect(page).toContain(`<script src="${bundlePath}" defer>`);
+        expect(fs.readFileSync(path.join(folder, shared), 'utf8')).not.toContain(COMPILE_HINT);
+        expect(fs.readFileSync(path.join(folder, bundlePath), 'utf8')).toMatch(/^\/\/# all/);
+      } finally {
+        fs.rmSync(folder, { recursive: true, force: true });
+      }
+    });
+
+    test('stops the build when an import() reaches a module only it holds', () => {
+      const folder = finished(entry('{}'));
+      try {
+        expect(() => finishWebBuild(folder)).toThrow(
+          /an import\(\) reaches into the shared bundle/,
+        );
+      } finally {
+        fs.rmSync(folder, { recursive: true, force: true });
+      }
+    });
   });
 
   test('an asset the build lacks stops it', () => {

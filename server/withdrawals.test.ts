@@ -3,19 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { request, signIn, startServer, type TestServer } from './testSupport';
+import { request, serverForTests, signIn, startServer, type TestServer } from './testSupport';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'DEMO1');
-}, 30_000);
-afterAll(() => server.close());
+const { server, tokens } = serverForTests({}, 'DEMO1');
 
-const get = (apiPath: string) => request(server, `/api${apiPath}`, { token });
+const get = (apiPath: string) => request(server, `/api${apiPath}`, { token: tokens.DEMO1 });
 const submit = (body: unknown) =>
-  request(server, '/api/finance/partial-withdrawal', { token, json: body });
+  request(server, '/api/finance/partial-withdrawal', { token: tokens.DEMO1, json: body });
 
 interface Loan {
   accountNo: string;
@@ -88,7 +82,7 @@ let available: number;
 /** Accepted requests change the balances: each such test starts from freshly seeded data. */
 async function freshData() {
   await request(server, '/dev/reset', { method: 'POST' });
-  token = await signIn(server, 'DEMO1');
+  tokens.DEMO1 = await signIn(server, 'DEMO1');
   loans = (await get('/finance/loans?igg=DEMO1')).body;
   available = (await get('/finance/memberAccounts?igg=DEMO1')).body.withdrawableAmount;
 }
@@ -107,6 +101,11 @@ describe('refused requests answer success false with a reason', () => {
     [
       'a total that differs from the lines',
       () => ({ ...withdrawal('1000'), amountRequested: 5000 }),
+      /does not match/,
+    ],
+    [
+      'a total a kobo off the lines',
+      () => ({ ...withdrawal('1000'), amountRequested: 1000.01 }),
       /does not match/,
     ],
     [
@@ -182,6 +181,15 @@ describe('accepted requests', () => {
   test('an amount with two decimals is taken as a JSON number as well as text', async () => {
     const answer = await submit(amountAsNumber(withdrawal('0'), 10.05));
     expect(answer.body).toEqual({ success: true, message: expect.stringContaining('₦ 10.05') });
+  });
+
+  test('a total added up in floating point, as 0.1 + 0.2, counts to the kobo', async () => {
+    const body = withdrawal('0.10', [[loans[0], '0.20']]);
+    expect(body.amountRequested).not.toBe(0.3);
+    expect((await submit(body)).body).toEqual({
+      success: true,
+      message: expect.stringContaining('₦ 0.30'),
+    });
   });
 
   test('an accepted request is tracked with its workflow and disbursements, and moves through the workflow', async () => {

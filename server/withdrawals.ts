@@ -1,5 +1,6 @@
 // Partial withdrawals of savings: the checks a request must pass, and its way through the
 // society's approval workflow until the money is paid out.
+import { amountOf, koboOf, nairaText, parseKobo } from '../src/core/money';
 import type { WithdrawalResult } from '../src/core/records';
 import { isObject } from './api';
 import { dayOf, addDays } from './dates';
@@ -9,10 +10,9 @@ import {
   pendingLoanPayments,
   postLoanLine,
   postSavingsLine,
-  withdrawableAmount,
+  withdrawableKobo,
   type LoanRow,
 } from './ledger';
-import { naira, parseAmount, round2 } from './money';
 
 export interface MemberRef {
   igg: string;
@@ -43,10 +43,13 @@ interface PlannedLine {
   actionRequired: 'BANK_TRF' | 'PART_LIQ';
   bankName: string;
   accountNumber: string;
-  amount: number;
+  kobo: bigint;
 }
 
-type Plan = { lines: PlannedLine[]; total: number; remarks: string };
+type Plan = { lines: PlannedLine[]; total: bigint; remarks: string };
+
+/** The "₦ " text of an amount in kobo. */
+const naira = (kobo: bigint) => nairaText(amountOf(kobo));
 
 /** Checks a request against the member's own accounts and balances. */
 export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan | WithdrawalResult {
@@ -66,13 +69,13 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
   for (const line of instructions) {
     if (!isObject(line)) return refuse('A disbursement line could not be read.');
     const accountNumber = typeof line.accountNumber === 'string' ? line.accountNumber : '';
-    const amount = parseAmount(line.amount);
+    const amount = parseKobo(line.amount);
     if (amount === null) {
       return refuse(
         `The amount "${String(line.amount ?? '')}" for account ${accountNumber} is not a number.`,
       );
     }
-    if (amount < 0) return refuse(`The amount for account ${accountNumber} cannot be negative.`);
+    if (amount < 0n) return refuse(`The amount for account ${accountNumber} cannot be negative.`);
 
     if (line.category === 'BANK_ACCT') {
       const bank = db
@@ -93,7 +96,7 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
         actionRequired: 'BANK_TRF',
         bankName: bank.bank_name,
         accountNumber,
-        amount,
+        kobo: amount,
       });
     } else if (line.category === 'LOAN') {
       const loan: LoanRow | null = memberLoan(db, member.igg, accountNumber);
@@ -103,10 +106,11 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
       loansSeen.add(accountNumber);
       // Requests still under way will pay their part of the loan first.
       const pending = pendingLoanPayments(db, accountNumber);
-      if (amount > round2(loan.balance - pending)) {
-        const held = pending > 0 ? ` less ${naira(pending)} for requests still under way` : '';
+      const balance = koboOf(loan.balance);
+      if (amount > balance - pending) {
+        const held = pending > 0n ? ` less ${naira(pending)} for requests still under way` : '';
         return refuse(
-          `The amount of ${naira(amount)} for ${loan.loanType} is more than its balance of ${naira(loan.balance)}${held}.`,
+          `The amount of ${naira(amount)} for ${loan.loanType} is more than its balance of ${naira(balance)}${held}.`,
         );
       }
       lines.push({
@@ -115,7 +119,7 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
         actionRequired: 'PART_LIQ',
         bankName: SOCIETY_BANK,
         accountNumber,
-        amount,
+        kobo: amount,
       });
     } else {
       return refuse('A disbursement line has an unknown category.');
@@ -126,20 +130,21 @@ export function checkWithdrawal(db: Db, member: MemberRef, body: unknown): Plan 
   if (typeof requested !== 'number' || !Number.isFinite(requested)) {
     return refuse('The total amount requested must be a number.');
   }
-  const total = round2(lines.reduce((sum, line) => sum + line.amount, 0));
-  if (Math.abs(total - requested) > 0.005) {
+  const total = lines.reduce((sum, line) => sum + line.kobo, 0n);
+  // A client may add the lines up in floating point: its total counts to the kobo.
+  if (koboOf(requested) !== total) {
     return refuse(
-      `The total requested, ${naira(requested)}, does not match the amounts listed, ${naira(total)}.`,
+      `The total requested, ${nairaText(requested)}, does not match the amounts listed, ${naira(total)}.`,
     );
   }
-  if (total <= 0) return refuse('The total amount requested must be more than zero.');
-  const available = withdrawableAmount(db, member.igg);
+  if (total <= 0n) return refuse('The total amount requested must be more than zero.');
+  const available = withdrawableKobo(db, member.igg);
   if (total > available) {
     return refuse(
       `The total of ${naira(total)} is more than your available balance of ${naira(available)}.`,
     );
   }
-  return { lines: lines.filter((line) => line.amount > 0), total, remarks };
+  return { lines: lines.filter((line) => line.kobo > 0n), total, remarks };
 }
 
 function addStep(
@@ -173,7 +178,7 @@ export function submitWithdrawal(
           `INSERT INTO savings_transactions (igg, action, created_at, amount, status, stage)
            VALUES (?, 'Debit', ?, ?, ?, 0)`,
         )
-        .run(member.igg, at.toISOString(), plan.total, stages[0].status).lastInsertRowid,
+        .run(member.igg, at.toISOString(), amountOf(plan.total), stages[0].status).lastInsertRowid,
     );
     const insertLine = db.prepare(
       `INSERT INTO disbursements (transaction_id, category, account_desc, date_registered, action_required,
@@ -188,7 +193,7 @@ export function submitWithdrawal(
         line.actionRequired,
         line.bankName,
         line.accountNumber,
-        line.amount,
+        amountOf(line.kobo),
       );
     }
     addStep(db, id, 0, member.name, at, plan.remarks || null);
@@ -260,40 +265,45 @@ function payOut(db: Db, row: WithdrawalRow, at: Date): string {
     .all(row.id) as { id: number; category: string; account_number: string; amount: number }[];
   const day = dayOf(at);
   const notes: string[] = [];
-  let total = 0;
+  let total = 0n;
   for (const line of lines) {
-    let paid = line.amount;
+    const asked = koboOf(line.amount);
+    let paid = asked;
     if (line.category === 'LOAN') {
       const loan = memberLoan(db, row.igg, line.account_number);
-      const owed = Math.max(0, loan?.balance ?? 0);
+      const balance = koboOf(loan?.balance ?? 0);
+      const owed = balance > 0n ? balance : 0n;
       if (paid > owed) {
         paid = owed;
-        db.prepare('UPDATE disbursements SET amount = ? WHERE id = ?').run(paid, line.id);
+        db.prepare('UPDATE disbursements SET amount = ? WHERE id = ?').run(amountOf(paid), line.id);
         notes.push(
-          `${loan?.loanType ?? line.account_number} owed only ${naira(owed)}: ${naira(round2(line.amount - paid))} of its ${naira(line.amount)} stays in savings.`,
+          `${loan?.loanType ?? line.account_number} owed only ${naira(owed)}: ${naira(asked - paid)} of its ${naira(asked)} stays in savings.`,
         );
       }
-      if (paid > 0) {
+      if (paid > 0n) {
         postLoanLine(db, {
           accountNo: line.account_number,
           day,
-          amount: paid,
+          amount: amountOf(paid),
           interest: 0,
-          principal: paid,
+          principal: amountOf(paid),
           narrative: `Part liquidation from savings, request ${row.id}`,
         });
       }
     }
-    total = round2(total + paid);
+    total += paid;
   }
   if (notes.length > 0)
-    db.prepare('UPDATE savings_transactions SET amount = ? WHERE id = ?').run(total, row.id);
-  if (total > 0) {
+    db.prepare('UPDATE savings_transactions SET amount = ? WHERE id = ?').run(
+      amountOf(total),
+      row.id,
+    );
+  if (total > 0n) {
     postSavingsLine(db, {
       igg: row.igg,
       day,
       postingDay: addDays(day, 1),
-      debit: total,
+      debit: amountOf(total),
       credit: 0,
       narrative: `Partial withdrawal, request ${row.id}`,
     });

@@ -23,19 +23,29 @@ function describe(violation: Violation): string {
 }
 
 // The toolkit's animations (a snackbar fading in, the drawer sliding) run in script and change
-// inline styles until they end; colours measured half way are wrong.
+// inline styles frame by frame until they end; colours measured half way are wrong. Settled is
+// six frames in a row with the same styles; a spinner that never stops is let be after 5 s.
 export async function animationsSettled(page: Page): Promise<void> {
-  let last = '';
-  for (let tries = 0; tries < 50; tries += 1) {
-    const styles = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[style]'), (element) =>
-        element.getAttribute('style'),
-      ).join('\n'),
-    );
-    if (styles === last) return;
-    last = styles;
-    await page.waitForTimeout(100);
-  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const styles = () =>
+          Array.from(document.querySelectorAll('[style]'), (element) =>
+            element.getAttribute('style'),
+          ).join('\n');
+        const until = performance.now() + 5000;
+        let last = styles();
+        let still = 0;
+        const frame = () => {
+          const now = styles();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 6 || performance.now() > until) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 // A modal window is made a dialog only once it has shown (and again when one above it leaves):

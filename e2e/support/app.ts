@@ -52,6 +52,24 @@ export function serverLogLength(): number {
   return readFileSync(serverLogPath, 'utf8').length;
 }
 
+/**
+ * Resolves once the page has nothing left to do: an idle period with its whole budget (50 ms), so
+ * no task and no frame is waiting. A page that never rests is let be after 10 s.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + 10_000;
+        const check = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() >= 45 || performance.now() > until) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 /** The home screen, as the app opens after the session restore. */
 export async function expectLanding(page: Page): Promise<void> {
   await expect(page.getByText('Welcome to a world of', { exact: false })).toBeVisible();

@@ -1,12 +1,16 @@
-// Starts the app as the README's first command does (browser build and API on one port), with a
-// fresh database, and keeps the server's output in a log file that the tests read.
+// Starts the app as the README's first command does (browser build and API on one port), once for
+// each worker, each with a fresh database, and keeps each server's output in a log file that the
+// tests read. The browser build is made first, once, and every server serves it.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { origin, port, serverLogPath, serverPidPath } from './server';
+import type { FullConfig } from '@playwright/test';
+import globalTeardown from './globalTeardown';
+import { results, serverOf } from './server';
+import { makeTestBuild, testBuild } from './webBuild';
 
-async function waitForServer(deadline: number): Promise<void> {
+async function waitForServer(origin: string, logPath: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     try {
       const response = await fetch(`${origin}/api/auth/protected`);
@@ -14,31 +18,41 @@ async function waitForServer(deadline: number): Promise<void> {
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the development server did not start; see ${serverLogPath}`);
+  throw new Error(`the development server at ${origin} did not start; see ${logPath}`);
 }
 
-export default async function globalSetup(): Promise<void> {
-  mkdirSync(dirname(serverLogPath), { recursive: true });
-  const log = openSync(serverLogPath, 'w');
+async function startServer(index: number): Promise<void> {
+  const { port, origin, logPath, pidPath } = serverOf(index);
+  mkdirSync(dirname(logPath), { recursive: true });
+  const log = openSync(logPath, 'w');
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quillonx-e2e-')), 'e2e.sqlite');
   const server = spawn(process.execPath, ['server/start.mjs'], {
     cwd: join(__dirname, '..', '..'),
-    // The test build carries the development hooks (a push message delivered from the page).
     env: {
       ...process.env,
+      ...testBuild,
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
-      EXPO_PUBLIC_DEV_HOOKS: '1',
-      // A build of their own: a running `npm start` keeps serving dist/ meanwhile.
-      WEB_BUILD_DIR: 'dist-test',
+      // Picture addresses name this server, whatever public address the shell sets: tests fetch them.
+      PUBLIC_URL: '',
     },
     stdio: ['ignore', log, log],
     detached: true,
   });
-  writeFileSync(serverPidPath, String(server.pid));
+  writeFileSync(pidPath, String(server.pid));
   server.unref();
-  await waitForServer(Date.now() + 300_000);
+  await waitForServer(origin, logPath, Date.now() + 60_000);
+}
+
+export default async function globalSetup(config: FullConfig): Promise<void> {
+  makeTestBuild(join(results, 'web-build.log'));
+  try {
+    await Promise.all(Array.from({ length: config.workers }, (_, index) => startServer(index)));
+  } catch (error) {
+    await globalTeardown(config);
+    throw error;
+  }
 }

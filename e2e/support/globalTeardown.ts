@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { serverPidPath } from './server';
+import type { FullConfig } from '@playwright/test';
+import { serverOf } from './server';
 
-export default async function globalTeardown(): Promise<void> {
-  try {
-    const pid = Number(readFileSync(serverPidPath, 'utf8'));
-    // The server runs in its own process group; end the group so nothing outlives the run.
-    process.kill(-pid, 'SIGTERM');
-  } catch {
-    // already gone
+export default async function globalTeardown(config: FullConfig): Promise<void> {
+  for (let index = 0; index < config.workers; index += 1) {
+    try {
+      const pid = Number(readFileSync(serverOf(index).pidPath, 'utf8'));
+      // Each server runs in its own process group; end the group so nothing outlives the run.
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }

@@ -126,6 +126,10 @@ function registerRoutes(
     seedDatabase(db, { now: ctx.now(), ...seed });
     removeOrphanFiles(db, ctx.uploadDir, false);
     for (const throttle of Object.values(ctx.throttles)) throttle.reset();
+    ctx.locks.signIn.reset();
+    ctx.locks.code.reset();
+    ctx.knownClients.reset();
+    ctx.undelivered.reset();
     ctx.outbox.length = 0;
     ctx.receivedWithdrawals.length = 0;
     faults.clear();

@@ -1,5 +1,6 @@
 // The member's savings, loans, shares, deposits, bank accounts and withdrawal requests. Every
 // query is bound to the signed-in member, so another member's records cannot be reached.
+import { amountOf } from '../../src/core/money';
 import type {
   AccountSummary,
   BankAccount,
@@ -21,7 +22,14 @@ import {
 } from '../api';
 import { parseStatementDate, wireDay } from '../dates';
 import { HttpError } from '../httpError';
-import { memberLoan, memberLoans, savingsBalance, withdrawableAmount } from '../ledger';
+import {
+  kobo,
+  koboFromSql,
+  memberLoan,
+  memberLoans,
+  savingsBalance,
+  withdrawableAmount,
+} from '../ledger';
 import { submitWithdrawal } from '../withdrawals';
 
 type FinanceHandlers = Pick<
@@ -90,7 +98,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
         .prepare(
           `SELECT * FROM (
              SELECT id, value_date, posting_date, debit, credit, narrative,
-               ROUND(SUM(credit - debit) OVER (ORDER BY value_date, id), 2) AS balance
+               SUM(${kobo('credit')} - ${kobo('debit')}) OVER (ORDER BY value_date, id) AS balance
              FROM savings_lines WHERE igg = ?)
            WHERE value_date BETWEEN ? AND ? ORDER BY value_date, id`,
         )
@@ -109,7 +117,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
         postingDateAdded: wireDay(row.posting_date),
         debit: row.debit,
         credit: row.credit,
-        balAcctCurr: row.balance,
+        balAcctCurr: amountOf(koboFromSql(row.balance)),
         userNarrative: row.narrative,
       }));
       return { statements, startDate: wireDay(start), endDate: wireDay(end) };
@@ -123,7 +131,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
         .prepare(
           `SELECT * FROM (
              SELECT id, value_date, amount, interest, principal, narrative,
-               ROUND(? - SUM(principal) OVER (ORDER BY value_date, id), 2) AS balance
+               ${kobo('?')} - SUM(${kobo('principal')}) OVER (ORDER BY value_date, id) AS balance
              FROM loan_lines WHERE account_no = ?)
            WHERE value_date BETWEEN ? AND ? ORDER BY value_date, id`,
         )
@@ -142,7 +150,7 @@ export function financeHandlers(ctx: ServerContext): FinanceHandlers {
         amount: row.amount,
         interest: row.interest,
         principal: row.principal,
-        balBfAcctCurr: row.balance,
+        balBfAcctCurr: amountOf(koboFromSql(row.balance)),
         userNarrative: row.narrative,
       }));
       return { statements, startDate: wireDay(start), endDate: wireDay(end) };

@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parsePrice } from '../../src/core/money';
 import type { Product, ProductLocation, ProductPicture } from '../../src/core/records';
 import { idOf, isObject, type Handlers, type MemberCall, type ServerContext } from '../api';
 import type { Db } from '../db';
 import { HttpError } from '../httpError';
-import { parsePrice } from '../money';
 import {
   newPictureName,
   pictureBytesOf,

@@ -1,7 +1,7 @@
 // The root view: theme and session context around the route tree, which exists only once the
 // bootstrap has finished and the member's settings are read and, where the member asked for it,
 // the fingerprint or face unlocked.
-import { NavigationContainer } from '@react-navigation/native';
+import { LinkingContext, NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,18 +17,30 @@ import { ActivityRoot } from '../platform/ActivityRoot';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from '../shell/chrome/DecorativeIcon';
+import { SkipLink } from '../shell/chrome/SkipLink';
 import { navigationRef, topLevelNavigator } from '../shell/navigation/appNavigator';
+import { SessionElsewhere } from '../shell/sessionElsewhere';
 import { MemberSettings } from '../shell/settings/MemberSettings';
 import { useSetting } from '../shell/settings/useSetting';
 import { AppGuard } from './guard/AppGuard';
 import { isFinanceFocused, useKeptOutOfCaptures } from './guard/captureGuard';
 import { InactivitySignOut } from './inactivity/InactivitySignOut';
+import { addressOfLink, type LinkState } from './navigation/addresses';
 import { useAddressHistory } from './navigation/addressHistory';
 import { RouteTree } from './navigation/RouteTree';
 
 function handOverNavigator() {
   NavigationService.setTopLevelNavigator(topLevelNavigator);
 }
+
+// Links (the header's back link) carry the address their screen has, for a new tab or a copy; the
+// address bar itself is the address history's, so React Navigation's own linking stays off.
+const linkAddresses = {
+  options: {
+    prefixes: [],
+    getPathFromState: (state: object) => addressOfLink(state as LinkState),
+  },
+};
 
 // The browser tab names the screen; a screen without a title (the zoom view) leaves the app's name.
 const documentTitle = {
@@ -53,7 +65,9 @@ function Routes() {
       theme={navigationTheme}
       documentTitle={documentTitle}
     >
-      <RouteTree />
+      <LinkingContext.Provider value={linkAddresses}>
+        <RouteTree />
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }
@@ -105,8 +119,10 @@ export function AppRoot() {
             <AppContextProvider>
               {ready && (
                 <GuardedRoutes>
+                  <SkipLink />
                   <Routes />
                   <MemberSettings />
+                  <SessionElsewhere />
                   <InactivitySignOut />
                 </GuardedRoutes>
               )}

@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { signOutWith } from '../testing/apiAnswers';
@@ -50,12 +51,22 @@ test('signed out: locks on the four protected areas, "Sign In", no description',
   expect(screen.getByText('Version: 1.0.0')).toBeTruthy();
 });
 
-test('signed in: no locks, "Sign Out", and the member\'s igg under "Home"', () => {
+test('signed in: no locks, "Sign Out", and the member\'s name above the igg under "Home"', () => {
   renderScreen(menu(), signedIn);
   expect(allTitles.filter(locked)).toEqual([]);
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
+  expect(within(row('Home')).getByText(ada.name)).toBeTruthy();
   expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
+});
+
+test.each([
+  ['no name', undefined],
+  ['an empty name', ''],
+])('a member with %s shows the igg alone under "Home"', (_case, name) => {
+  renderScreen(menu(), { ...signedIn, user: { ...ada, name: name as never } });
+  expect(within(row('Home')).getByText(ada.igg)).toBeTruthy();
+  expect(within(row('Home')).queryByText(ada.name)).toBeNull();
 });
 
 test('signed in without a member: no description, every area open', () => {
@@ -128,7 +139,7 @@ describe('signing out', () => {
   });
 
   test('a sign-out the server did not take still ends at the session restore; the overlay stays', async () => {
-    const signOut = signOutWith({ ok: false, status: 500 });
+    const signOut = signOutWith(failed('refused', { status: 500 }));
     renderScreen(menu(), signedIn);
 
     await act(async () => fireEvent.press(row('Sign Out')));

@@ -8,11 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
 import { platform } from '../core/platform';
+import type { MemberUser } from '../core/records';
 import { colours } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
 import { onBrandText } from '../shell/chrome/onBrand';
+import { UnreadBadge, unreadName } from '../shell/chrome/UnreadBadge';
+import { useUnreadNotices } from '../shell/noticeReads';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { spokenApart } from '../shell/ui/spokenText';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 
 interface AreaEntry {
@@ -58,6 +62,27 @@ function HomeIcon(props: { style: object }) {
 
 const always = () => true;
 
+function unreadBadge(count: number) {
+  function Unread(props: { style?: object }) {
+    return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
+  }
+  return Unread;
+}
+
+/** The member's name above the IGG, each a line of its own; the IGG alone without a name. */
+function memberLines(user: MemberUser) {
+  const name = typeof user.name === 'string' ? user.name.trim() : '';
+  function Lines() {
+    return (
+      <View>
+        {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
+        <Text style={styles.onBrand}>{user.igg}</Text>
+      </View>
+    );
+  }
+  return Lines;
+}
+
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const context = useAppContext();
   const signedIn = isSignedIn(context);
@@ -66,6 +91,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   // Sign-out always ends at the session restore, which replaces the drawer: the overlay stays.
   const signOut = useSubmit(session.signOut, undefined, { leavesAfter: always });
+  const unreadNotices = useUnreadNotices();
 
   return (
     <View style={styles.panel}>
@@ -73,7 +99,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
         <List.Item
           accessibilityRole="button"
           title="Home"
-          description={signedIn && context.user ? context.user.igg : undefined}
+          description={signedIn && context.user ? memberLines(context.user) : undefined}
           left={HomeIcon}
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
@@ -86,14 +112,17 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
             <Divider />
             {group.map((entry) => {
               const lockId = isLocked(entry.route) ? `drawer-lock-${entry.route}` : null;
+              const unread = entry.route === 'Notification' ? unreadNotices : 0;
               return (
                 <List.Item
                   accessibilityRole="button"
                   {...lockableEntry(entry.title, lockId)}
+                  {...unreadName(entry.title, unread)}
                   key={entry.route}
-                  title={entry.title}
+                  // Apart from the count drawn after it, as the name reads them.
+                  title={unread > 0 ? spokenApart(entry.title) : entry.title}
                   left={leftIcon(entry.icon)}
-                  right={lockId ? lock(lockId) : undefined}
+                  right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
                   onPress={() => goTo(entry.route)}
                 />
               );
@@ -140,4 +169,5 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colours.brand },
   onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
+  badge: { alignSelf: 'center' },
 });

@@ -5,7 +5,7 @@ import { installPlatform } from '../core/platform';
 import { settings } from '../core/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockNavigation } from '../testing/navigationDouble';
-import { renderScreen } from '../testing/screens';
+import { member, renderScreen } from '../testing/screens';
 import LandingScreen from './LandingScreen';
 
 jest.mock(
@@ -44,6 +44,18 @@ test('shows the greeting and the tile labels exactly', () => {
   expect(screen.getByText('Welcome to a world of possibilities ', exact)).toBeTruthy();
   expect(screen.getByText('Finance ', exact)).toBeTruthy();
 });
+
+test.each([
+  ['signed in', 'authenticated' as const, /^Good (morning|afternoon|evening), Ada$/],
+  ['signed out', null, null],
+])(
+  '%s: the welcome line is followed by the greeting by first name, or by nothing',
+  (_case, authenticated, greeting) => {
+    renderScreen(<LandingScreen />, { user: member(), authenticated });
+    if (greeting) expect(screen.getByText(greeting)).toBeTruthy();
+    else expect(screen.queryByText(/^Good /)).toBeNull();
+  },
+);
 
 test.each([
   ['not signed in', null, ['Finance ', 'Trade']],

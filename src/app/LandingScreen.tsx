@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isSignedIn, useAppContext } from '../core/appContext';
 import { debugLog } from '../core/debugLog';
 import { platform } from '../core/platform';
 import { settings } from '../core/settings';
@@ -9,7 +10,11 @@ import { colours, theme } from '../core/theme';
 import { homeLogo, promoCover } from '../platform/brandPictures';
 import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
 import { onBrandText } from '../shell/chrome/onBrand';
+import { UnreadBadge, unreadName } from '../shell/chrome/UnreadBadge';
+import { greetingFor } from '../shell/greeting';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useUnreadNotices } from '../shell/noticeReads';
+import { spokenApart } from '../shell/ui/spokenText';
 import { column, HOME_COLUMN_WIDTH, useWideLayout } from '../shell/ui/wideLayout';
 import { useGoToArea, useIsLocked } from './access';
 
@@ -36,6 +41,9 @@ function openPromoVideo() {
 }
 
 export default function LandingScreen() {
+  const context = useAppContext();
+  const greeting = isSignedIn(context) ? greetingFor(context.user?.name) : null;
+  const unreadNotices = useUnreadNotices();
   const { toggleDrawer } = useAppNavigation();
   const isLocked = useIsLocked();
   const goTo = useGoToArea();
@@ -63,9 +71,15 @@ export default function LandingScreen() {
       </View>
 
       {/* Large text: the brand red on white is not dark enough for smaller text. */}
-      <Text variant="headlineSmall" style={styles.welcome}>
+      {/* The screen's title: where the focus goes as it opens. */}
+      <Text variant="headlineSmall" style={styles.welcome} role="heading" aria-level={1}>
         Welcome to a world of <Text style={styles.highlight}>possibilities </Text>
       </Text>
+      {greeting && (
+        <Text variant="titleMedium" style={styles.greeting}>
+          {greeting}
+        </Text>
+      )}
 
       <Pressable
         accessibilityRole="button"
@@ -89,21 +103,26 @@ export default function LandingScreen() {
       <View style={[styles.tiles, wide && styles.tilesWide]}>
         {tiles.map((tile) => {
           const lockId = isLocked(tile.route) ? `landing-lock-${tile.route}` : null;
+          const unread = tile.route === 'Notification' ? unreadNotices : 0;
           return (
             <Pressable
               key={tile.route}
               accessibilityRole="button"
               {...lockableEntry(tile.label, lockId)}
+              {...unreadName(tile.label, unread)}
               onPress={() => goTo(tile.route)}
             >
               <Card style={styles.tile} contentStyle={styles.tileContent}>
                 <Icon source={tile.icon} size={30} color={colours.onBrand} />
-                <Text style={styles.tileLabel}>{tile.label}</Text>
+                <Text style={styles.tileLabel}>
+                  {unread > 0 ? spokenApart(tile.label) : tile.label}
+                </Text>
                 {lockId && (
                   <LockMark id={lockId} style={styles.lock}>
                     <Icon source="lock" size={20} />
                   </LockMark>
                 )}
+                <UnreadBadge count={unread} style={styles.badge} />
               </Card>
             </Pressable>
           );
@@ -147,4 +166,6 @@ const styles = StyleSheet.create({
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
+  badge: { position: 'absolute', right: 6, top: 6 },
+  greeting: { textAlign: 'center', color: colours.text, marginBottom: 16, marginHorizontal: 16 },
 });

@@ -36,7 +36,8 @@ beforeEach(async () => {
   await memory.secureStore.setItem(StoredKeys.jwtToken, 'tok-1');
 });
 
-const cases: [string, ComponentType, string, unknown, string][] = [
+/** What else the screen reads from storage, beside the client's two values. */
+const cases: [string, ComponentType, string, unknown, string, number?][] = [
   [
     'investments',
     InvestmentScreen,
@@ -57,10 +58,12 @@ const cases: [string, ComponentType, string, unknown, string][] = [
     '/api/ads/getEnabledAds',
     [{ id: 1, title: 'Annual General Meeting', description: 'In the hall', photo_url: '' }],
     'Annual General Meeting',
+    // The member's marks of notices opened, read once per member and run.
+    1,
   ],
 ];
 
-describe.each(cases)('the %s screen', (_name, Screen, path, body, shown) => {
+describe.each(cases)('the %s screen', (_name, Screen, path, body, shown, ownReads = 0) => {
   test('one request: two stored values read, one round trip, two renders at most for the answer', async () => {
     let answered = false;
     server.reply(() => {
@@ -87,7 +90,7 @@ describe.each(cases)('the %s screen', (_name, Screen, path, body, shown) => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(server.requests.map((request) => request.url)).toEqual([path]);
-    expect(storageReads.mock.calls.length + secureReads.mock.calls.length).toBe(2);
+    expect(storageReads.mock.calls.length + secureReads.mock.calls.length).toBe(2 + ownReads);
     expect(rendersForAnswer).toBeGreaterThan(0);
     expect(rendersForAnswer).toBeLessThanOrEqual(2);
   });

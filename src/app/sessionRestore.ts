@@ -1,6 +1,7 @@
 // The decisions of the session restore pass, kept free of services so they can be tested alone.
 import type { PushMessage } from '../core/platform';
 import type { AdNotice, PushRegistration } from '../core/records';
+import type { SessionRoute } from '../shell/afterRestore';
 
 /** What the device-information service reports about a real device. */
 export interface DeviceDetails {
@@ -17,11 +18,6 @@ export function buildPushRegistration(
 ): PushRegistration {
   return device ? { fcmToken, ...device } : { fcmToken };
 }
-
-export type SessionRoute =
-  | { name: 'Drawer'; params?: undefined }
-  | { name: 'NotificationZoom'; params: { ad: AdNotice } }
-  | { name: 'Login'; params?: undefined };
 
 const drawer: SessionRoute = { name: 'Drawer' };
 

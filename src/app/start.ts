@@ -3,15 +3,21 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { installPlatform, platform } from '../core/platform';
+import { installOrientationRule } from '../platform/orientation';
 import { installPageStyles } from '../platform/pageStyles';
 import { createPlatform } from '../platform/platform';
+import { installSharedBundle } from '../platform/sharedBundle';
 import { AppRoot } from './AppRoot';
 
+// Before anything fetches a bundle of its own.
+installSharedBundle();
 // Push messaging and remote configuration are reached through the platform services; the splash
 // must stay up until the bootstrap hides it.
 installPlatform(createPlatform());
 // The browser's focus ring and the few sizes no part's style reaches.
 installPageStyles();
+// Phones upright, large screens turning with the device.
+installOrientationRule(platform().debugLog);
 
 // Both are by design: the route names require Drawer › Notification › Notification, and the
 // product screens pass their reload operation as a route parameter.

@@ -21,7 +21,7 @@ import { PeopleScreen } from '../info/ProfileGroupList';
 import TradeScreen, { FEED_EMPTY_TEXT } from '../market/TradeScreen';
 import UserProductsScreen, { MY_PRODUCTS_EMPTY_TEXT } from '../market/UserProductsScreen';
 import { createMemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { failures, mockCalls } from '../testing/callDouble';
 import { routeParams } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 
@@ -309,7 +309,8 @@ const cases: ScreenCase[] = [
     Screen: TradeScreen,
     call: 'approvedProducts',
     good: { products: [product], rowCount: 1 },
-    failed: present(FEED_EMPTY_TEXT),
+    // A feed that could not be read is not known to be empty.
+    failed: absent(FEED_EMPTY_TEXT, String(product.title)),
   },
   {
     name: 'my products',
@@ -374,7 +375,7 @@ describe.each(cases)('$name', ({ Screen, params, before = [], open, call, good, 
     renderScreen(<Screen />, { user: member(), authenticated: 'true' });
     for (const [name, data] of before) await mockCalls.answer(name, { ok: true, data });
     open?.();
-    await mockCalls.answer(call, { ok: false, status: 500 });
+    await mockCalls.answer(call, failures.refused);
     failed();
   });
 });

@@ -1,8 +1,7 @@
 // Each endpoint's answer is read by the reader bound to it here, inside `call`, so an answer of
 // the wrong shape counts as a failed request and a reader cannot be given to the wrong endpoint.
 import type { CallName, DataOf } from './contract';
-import { debugLog } from './debugLog';
-import type { Outcome } from './outcome';
+import { failed, type Outcome } from './outcome';
 import {
   readBankAccounts,
   readBusinesses,
@@ -55,7 +54,7 @@ export const answerReaders: { [N in CallName]: Reader<DataOf<N>> } = {
   enabledAds: readNotices,
 };
 
-/** The outcome with its answer read; one the reader cannot read is a failure, as after no answer. */
+/** The outcome with its answer read; one the reader cannot read is an unreadable answer. */
 export function readAnswer<N extends CallName>(
   name: N,
   outcome: Outcome<unknown>,
@@ -63,6 +62,6 @@ export function readAnswer<N extends CallName>(
   if (!outcome.ok) return outcome;
   const data = (answerReaders[name] as Reader<DataOf<N>>)(outcome.data);
   if (data !== undefined) return { ok: true, data };
-  debugLog(name, 'unreadable answer');
-  return { ok: false, description: 'unreadable answer' };
+  // Logged by `call`, with the cause.
+  return failed('unreadable', { cause: `not a ${name} answer` });
 }

@@ -72,46 +72,77 @@ describe('what each kind of endpoint sends', () => {
 });
 
 describe('one outcome for every ending', () => {
-  const cases: [string, Reply, object, boolean][] = [
+  // The outcome, and what the log keeps of it beside the endpoint's name.
+  const cases: [string, Reply, object, string | RegExp | undefined, boolean][] = [
     [
       '2xx with a record',
       { status: 200, body: { savingsBalance: 5 } },
       { ok: true, data: { savingsBalance: 5 } },
+      undefined,
       false,
     ],
     [
       '2xx with an empty body, which the summary reader cannot read',
       { status: 200, raw: '' },
-      { ok: false, description: 'unreadable answer' },
+      { ok: false, kind: 'unreadable' },
+      'unreadable: not a memberAccounts answer',
       false,
     ],
     [
       '2xx with a list where a record belongs',
       { status: 200, body: [{ savingsBalance: 5 }] },
-      { ok: false, description: 'unreadable answer' },
+      { ok: false, kind: 'unreadable' },
+      'unreadable: not a memberAccounts answer',
       false,
     ],
-    ['500', { status: 500, body: { message: 'x' } }, { ok: false, status: 500 }, false],
+    [
+      '500',
+      { status: 500, body: { message: 'x' } },
+      { ok: false, kind: 'refused', status: 500 },
+      'refused 500',
+      false,
+    ],
     [
       '401, after which the app is on its way to the session restore',
       { status: 401 },
-      { ok: false },
+      { ok: false, kind: 'signed-out', status: 401 },
+      'signed-out 401',
       true,
     ],
-    ['a dropped connection', { drop: true }, { ok: false }, false],
-    ['a body that does not parse', { status: 200, raw: '{"savings' }, { ok: false }, false],
+    [
+      'a dropped connection',
+      { drop: true },
+      { ok: false, kind: 'no-answer' },
+      /^no-answer: TypeError: fetch failed/,
+      false,
+    ],
+    [
+      'a body that does not parse, told by its length alone',
+      { status: 200, raw: '{"savings' },
+      { ok: false, kind: 'unreadable', status: 200 },
+      'unreadable 200: a body of 9 characters that is not JSON',
+      false,
+    ],
   ];
-  test.each(cases)('%s', async (_name, reply, outcome, toSessionRestore) => {
+  test.each(cases)('%s', async (_name, reply, outcome, logged, toSessionRestore) => {
     server.reply(reply);
     const answered = await call('memberAccounts', { igg: 'G1' });
     expect(answered).toMatchObject(outcome);
     if (!answered.ok && !('status' in outcome)) expect(answered.status).toBeUndefined();
+    const descriptions = logLines
+      .filter((line) => line.label === 'memberAccounts')
+      .map((line) => line.description);
+    expect(descriptions).toEqual(logged === undefined ? [] : [expect.stringMatching(logged)]);
     expect(navigations).toEqual(toSessionRestore ? ['AuthLoading'] : []);
   });
 
   test('no server address stored is a failure without an answer, and nothing is sent', async () => {
     await memory.storage.removeItem(StoredKeys.SERVER_URL);
-    expect(await call('loans', { igg: 'G1' })).toEqual({ ok: false, description: 'no result' });
+    expect(await call('loans', { igg: 'G1' })).toEqual({
+      ok: false,
+      kind: 'local',
+      cause: 'no server address stored',
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -126,7 +157,7 @@ describe('one outcome for every ending', () => {
       amountRequested: 10,
       disbursementInstructions: [],
     });
-    expect(logLines).toContainEqual({ label: 'partialWithdrawal', description: 500 });
+    expect(logLines).toContainEqual({ label: 'partialWithdrawal', description: 'refused 500' });
     const logged = JSON.stringify(logLines);
     expect(logged).not.toContain('secret body text');
     expect(logged).not.toContain('tok-secret-9');
@@ -139,19 +170,31 @@ describe('the session as outcomes', () => {
     server.reply({ status: 401, body: { message: 'wrong' } });
     expect(await session.signIn({ username: 'G1', password: 'pa55word' })).toMatchObject({
       ok: false,
+      kind: 'refused',
       status: 401,
     });
     expect(navigations).toEqual([]);
     expect(JSON.stringify(logLines)).not.toContain('pa55word');
   });
 
+  // A JSON error's own message quotes the text it could not read.
+  test('a sign-in answer that is not JSON does not bring its text into the log', async () => {
+    server.reply({ status: 200, raw: 'token=tok-cut-77' });
+    expect(await session.signIn({ username: 'G1', password: 'p' })).toMatchObject({
+      ok: false,
+      kind: 'unreadable',
+    });
+    expect(logLines.map((line) => line.label)).toContain('login');
+    expect(JSON.stringify(logLines)).not.toContain('tok-cut');
+  });
+
   test('a rejected code is an answer, not a failure; no answer is a failure', async () => {
     server.reply({ status: 200, body: false });
     expect(await session.checkCode({ code: '123456' })).toEqual({ ok: true, data: false });
     server.reply({ drop: true });
-    expect(await session.checkCode({ code: '123456' })).toEqual({
+    expect(await session.checkCode({ code: '123456' })).toMatchObject({
       ok: false,
-      description: 'no result',
+      kind: 'no-answer',
     });
   });
 });

@@ -13,7 +13,7 @@ import {
   type IdInPath,
   type InputOf,
 } from './contract';
-import { debugLog } from './debugLog';
+import { debugLog, describeFailure } from './debugLog';
 import type { Outcome } from './outcome';
 import type {
   LoginRequest,
@@ -28,9 +28,9 @@ export type { CallName, DataOf, InputOf } from './contract';
 
 export type CallArgs<N extends CallName> = [InputOf<N>] extends [void] ? [] : [input: InputOf<N>];
 
-/** The one place a screen's failure is logged: a label and the status, never a body. */
+/** The one place a screen's failure is logged: a label, its kind, status and cause, never a body. */
 function logged<T>(label: string, outcome: Outcome<T>): Outcome<T> {
-  if (!outcome.ok) debugLog(label, outcome.status ?? outcome.description);
+  if (!outcome.ok) debugLog(label, describeFailure(outcome));
   return outcome;
 }
 

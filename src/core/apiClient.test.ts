@@ -1,11 +1,13 @@
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { startHttpRecorder, type HttpRecorder } from '../testing/httpRecorder';
 import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
+import { describeError } from './debugLog';
 import { NavigationService } from './navigationService';
-import { noResult } from './outcome';
+import { unanswered } from './outcome';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
+import { reach, type ReachState } from './reach';
 import type { MemberUser, ProductSaveForm } from './records';
 import { requestsInFlight } from './requestsInFlight';
 import { StoredKeys } from './storedKeys';
@@ -59,6 +61,9 @@ beforeEach(async () => {
   navigations = [];
   NavigationService.setTopLevelNavigator({ navigate: (name) => navigations.push(name) });
 });
+
+const limits = { ...requestTimeLimits };
+afterEach(() => Object.assign(requestTimeLimits, limits));
 
 const stored = (key: string) =>
   key === StoredKeys.jwtToken ? memory.secureStore.getItem(key) : memory.storage.getItem(key);
@@ -157,25 +162,84 @@ describe("error policy of the screens' requests", () => {
 
     logLines.length = 0;
     server.reply({ drop: true });
-    await expect(run()).resolves.toEqual(noResult);
+    await expect(run()).resolves.toMatchObject({ ok: false, kind: 'no-answer' });
     server.reply({ status: 200, raw: '{not json' });
-    await expect(run()).resolves.toEqual(noResult);
+    await expect(run()).resolves.toMatchObject({ ok: false, kind: 'unreadable', status: 200 });
     expect(logLines).toEqual([]);
     expect(navigations).toEqual([]);
 
     server.reply({ status: 401 });
-    await expect(run()).resolves.toEqual(noResult);
+    await expect(run()).resolves.toEqual({ ok: false, kind: 'signed-out', status: 401 });
     expect(navigations).toEqual(['AuthLoading']);
     expect(logLines.map((line) => line.description)).toEqual([401]);
 
     server.reply({ status: 500 });
-    await expect(run()).resolves.toEqual({
-      ok: false,
-      status: 500,
-      description: 'request refused',
-    });
+    await expect(run()).resolves.toEqual({ ok: false, kind: 'refused', status: 500 });
     expect(logLines.map((line) => line.description)).toEqual([401, 500]);
     expect(navigations).toEqual(['AuthLoading']);
+  });
+
+  /** An address on loopback where nothing listens any more. */
+  async function closedAddress(): Promise<string> {
+    const closed = await startHttpRecorder();
+    await closed.close();
+    return closed.baseUrl;
+  }
+
+  test.each([
+    ['a dropped connection', () => server.reply({ drop: true }), 'no-answer', true],
+    [
+      'a port where nothing listens',
+      async () => memory.storage.setItem(StoredKeys.SERVER_URL, await closedAddress()),
+      'no-answer',
+      true,
+    ],
+    ['no answer in time', () => server.reply({ hang: true }), 'timeout', true],
+    ['a 404', () => server.reply({ status: 404 }), 'refused', false],
+    ['a 401', () => server.reply({ status: 401 }), 'signed-out', false],
+    ['a body that is not JSON', () => server.reply({ status: 200, raw: '<' }), 'unreadable', false],
+    ['no server address', () => memory.storage.removeItem(StoredKeys.SERVER_URL), 'local', false],
+  ])('%s fails as %s; unanswered: %s', async (_ending, arrange, kind, unansweredToo) => {
+    requestTimeLimits.request = 150;
+    await arrange();
+    const outcome = await ApiClient.getData('/x');
+    expect(outcome).toMatchObject({ ok: false, kind });
+    expect(unanswered(outcome)).toBe(unansweredToo);
+  });
+
+  test('a failure without an answer keeps its cause', async () => {
+    server.reply({ drop: true });
+    const dropped = await ApiClient.getData('/x');
+    expect(!dropped.ok && describeError(dropped.cause)).toMatch(/^TypeError: fetch failed/);
+    requestTimeLimits.request = 150;
+    server.reply({ hang: true });
+    const late = await ApiClient.getData('/x');
+    expect(!late.ok && describeError(late.cause)).toBe('Error: no answer within 150 ms');
+  });
+
+  // The member is told why the server refused, in its own words; the log keeps the status only.
+  test.each<[string, { status: number; body?: unknown; raw?: string }, string | undefined]>([
+    [
+      'a message',
+      { status: 400, body: { message: 'The title must be 1 to 120 characters' } },
+      'The title must be 1 to 120 characters',
+    ],
+    [
+      'a message padded with blanks',
+      { status: 403, body: { message: '  Not yours  ' } },
+      'Not yours',
+    ],
+    ['an empty message', { status: 400, body: { message: ' ' } }, undefined],
+    ['a message that is no text', { status: 400, body: { message: 42 } }, undefined],
+    ['a page of text', { status: 400, body: { message: 'x'.repeat(201) } }, undefined],
+    ['a body that is no JSON', { status: 502, raw: '<html>Bad gateway</html>' }, undefined],
+    ['no body', { status: 500 }, undefined],
+  ])('a refusal with %s gives that reason', async (_case, reply, reason) => {
+    server.reply(reply);
+    const outcome = await ApiClient.postData('/trade/delete', { id: 1 });
+    expect(outcome).toMatchObject({ ok: false, kind: 'refused', status: reply.status });
+    expect(!outcome.ok && outcome.reason).toBe(reason);
+    expect(logLines).toEqual([{ label: 'post /trade/delete', description: reply.status }]);
   });
 
   test('getDataSpecial gives back every failure as it is and neither logs nor navigates', async () => {
@@ -185,9 +249,9 @@ describe("error policy of the screens' requests", () => {
       failures.push(await ApiClient.getDataSpecial('/auth/protected'));
     }
     expect(failures).toEqual([
-      { ok: false, description: expect.stringMatching(/^no answer/) },
-      { ok: false, status: 401, description: 'not signed in' },
-      { ok: false, status: 503, description: 'request refused' },
+      { ok: false, kind: 'no-answer', cause: expect.anything() },
+      { ok: false, kind: 'signed-out', status: 401 },
+      { ok: false, kind: 'refused', status: 503 },
     ]);
     expect(logLines).toEqual([]);
     expect(navigations).toEqual([]);
@@ -283,18 +347,23 @@ describe('login', () => {
     expect(await stored(StoredKeys.authenticated)).toBeNull();
   });
 
+  // A wrong password is a refusal like any other: no session went with the request.
   test.each([
-    [{ status: 401 }, 401, [401]],
-    [{ status: 500 }, 500, [500]],
-    [{ drop: true as const }, undefined, []],
-  ])('%j fails with status %s and logs %j, never navigating', async (reply, status, logged) => {
-    server.reply(reply);
-    const failure = await ApiClient.login({ username: 'IGG100', password: 'x' });
-    expect(failure.ok).toBe(false);
-    expect(!failure.ok && failure.status).toBe(status);
-    expect(logLines.map((line) => line.description)).toEqual(logged);
-    expect(navigations).toEqual([]);
-  });
+    [{ status: 401 }, 'refused', 401, [401]],
+    [{ status: 500 }, 'refused', 500, [500]],
+    [{ status: 200, body: { token: 't' } }, 'unreadable', 200, []],
+    [{ drop: true as const }, 'no-answer', undefined, []],
+  ])(
+    '%j fails as %s with status %s and logs %j, never navigating',
+    async (reply, kind, status, logged) => {
+      server.reply(reply);
+      const failure = await ApiClient.login({ username: 'IGG100', password: 'x' });
+      expect(failure).toMatchObject({ ok: false, kind });
+      expect(!failure.ok && failure.status).toBe(status);
+      expect(logLines.map((line) => line.description)).toEqual(logged);
+      expect(navigations).toEqual([]);
+    },
+  );
 });
 
 describe('verifyCode', () => {
@@ -388,10 +457,9 @@ describe('fetchUserState', () => {
       data: { user: null, authenticated: null },
     });
     await memory.storage.setItem(StoredKeys.user, '{broken');
-    await expect(ApiClient.fetchUserState()).resolves.toMatchObject({
-      ok: false,
-      description: expect.stringMatching(/^SyntaxError/),
-    });
+    const corrupt = await ApiClient.fetchUserState();
+    expect(corrupt).toMatchObject({ ok: false, kind: 'local' });
+    expect(!corrupt.ok && describeError(corrupt.cause)).toMatch(/^SyntaxError/);
     expect(logLines).toContainEqual({
       label: 'fetch user state',
       description: expect.stringMatching(/^SyntaxError/),
@@ -514,18 +582,133 @@ describe('signOut', () => {
   });
 });
 
-describe('the request time limit', () => {
-  const limits = { ...requestTimeLimits };
-  afterEach(() => Object.assign(requestTimeLimits, limits));
+describe('the reach of the server', () => {
+  beforeEach(() => reach.reset());
 
+  const withdrawal = () => ApiClient.postData('/finance/partial-withdrawal', { amount: 1 });
+  const offline = () => (memory as MemoryPlatform).connectivity.change(false);
+
+  test.each<[string, () => void, () => Promise<unknown>, ReachState]>([
+    [
+      'a read dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a read past its time limit',
+      () => {
+        requestTimeLimits.request = 150;
+        server.reply({ hang: true });
+      },
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a sign-in dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.login({ username: 'IGG100', password: 'p' }),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'a withdrawal dropped after it went out',
+      () => server.reply({ drop: true }),
+      withdrawal,
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a withdrawal past its time limit',
+      () => {
+        requestTimeLimits.request = 150;
+        server.reply({ hang: true });
+      },
+      withdrawal,
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a withdrawal that failed while the platform said it was offline',
+      () => {
+        offline();
+        server.reply({ drop: true });
+      },
+      withdrawal,
+      { outOfReach: true, submission: 'not sent' },
+    ],
+    [
+      'a product delete dropped',
+      () => server.reply({ drop: true }),
+      () => ApiClient.postData('/trade/delete', { id: 1 }),
+      { outOfReach: true, submission: 'may have arrived' },
+    ],
+    [
+      'a push registration dropped (no submission of the member)',
+      () => server.reply({ drop: true }),
+      () => ApiClient.postData('/admin/mapFCMTokenToUser', {}),
+      { outOfReach: true, submission: null },
+    ],
+    [
+      'no server address stored (nothing went out)',
+      () => void memory.storage.removeItem(StoredKeys.SERVER_URL),
+      withdrawal,
+      { outOfReach: false, submission: null },
+    ],
+    [
+      'a refusal',
+      () => server.reply({ status: 500 }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: false, submission: null },
+    ],
+    [
+      'an answer that does not read',
+      () => server.reply({ status: 200, raw: '{not json' }),
+      () => ApiClient.getData('/finance/loans'),
+      { outOfReach: false, submission: null },
+    ],
+  ])('%s', async (_case, arrange, run, expected) => {
+    arrange();
+    await run();
+    expect(reach.current()).toEqual(expected);
+  });
+
+  test('out of reach until the next request is answered, however it is answered', async () => {
+    server.reply({ drop: true });
+    await withdrawal();
+    await ApiClient.getData('/finance/loans');
+    // A later read that gets no answer keeps what became of the submission.
+    expect(reach.current()).toEqual({ outOfReach: true, submission: 'may have arrived' });
+    server.reply({ status: 401 });
+    await ApiClient.getData('/finance/loans');
+    expect(reach.current()).toEqual({ outOfReach: false, submission: null });
+  });
+
+  test('or until the platform says the connection is back, heard only while someone listens', async () => {
+    const connectivity = (memory as MemoryPlatform).connectivity;
+    server.reply({ drop: true });
+    await ApiClient.getData('/finance/loans');
+    expect(connectivity.listeners()).toBe(0);
+    const changes: ReachState[] = [];
+    const stop = reach.subscribe(() => changes.push(reach.current()));
+    expect(connectivity.listeners()).toBe(1);
+    connectivity.change(false);
+    expect(reach.current().outOfReach).toBe(true);
+    connectivity.change(true);
+    expect(changes).toEqual([{ outOfReach: false, submission: null }]);
+    stop();
+    expect(connectivity.listeners()).toBe(0);
+  });
+});
+
+describe('the request time limit', () => {
   test('a request unanswered within the limit takes the no-answer row of the policy', async () => {
     requestTimeLimits.request = 150;
     server.reply({ hang: true });
-    await expect(ApiClient.getData('/finance/loans')).resolves.toEqual(noResult);
+    const timeout = { ok: false, kind: 'timeout' };
+    await expect(ApiClient.getData('/finance/loans')).resolves.toMatchObject(timeout);
     expect(navigations).toEqual([]);
-    const noAnswer = { ok: false, description: expect.stringMatching(/no answer within 150 ms/) };
-    await expect(ApiClient.getDataSpecial('/auth/protected')).resolves.toEqual(noAnswer);
-    await expect(ApiClient.login({ username: 'IGG100', password: 'p' })).resolves.toEqual(noAnswer);
+    await expect(ApiClient.getDataSpecial('/auth/protected')).resolves.toMatchObject(timeout);
+    await expect(ApiClient.login({ username: 'IGG100', password: 'p' })).resolves.toMatchObject(
+      timeout,
+    );
   });
 
   test('a sign-out unanswered within the limit still signs out', async () => {
@@ -626,7 +809,10 @@ test('no operation raises: a storage that fails gives every one of them a failed
     ApiClient.postMultipart('/x', form),
     ApiClient.signOut(),
   ]);
-  expect(outcomes.map((outcome) => outcome.ok)).toEqual(outcomes.map(() => false));
+  // Nothing reached the server: none of them is taken for a server out of reach.
+  expect(outcomes.map((outcome) => outcome.ok || outcome.kind)).toEqual(
+    outcomes.map(() => 'local'),
+  );
   expect(server.requests).toEqual([]);
   expect(navigations).toEqual(['AuthLoading']);
 });

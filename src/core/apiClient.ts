@@ -1,10 +1,17 @@
 // The one way the app talks to the server and keeps the session. It holds nothing in memory:
 // every request reads the server address and the token from storage first.
-import { endpoints } from './contract';
-import { debugLog, describeError } from './debugLog';
+import { endpoints, submissions } from './contract';
+import { debugLog, describeError, describeFailure } from './debugLog';
+import {
+  DEVICE_HEADER,
+  deviceValueFor,
+  keepDeviceValue,
+  keepDeviceValueOfStoredMember,
+} from './knownDevice';
 import { NavigationService } from './navigationService';
-import { failed, noResult, succeeded, type Outcome } from './outcome';
+import { failed, refusal, succeeded, unanswered, type Outcome } from './outcome';
 import { platform } from './platform';
+import { reach } from './reach';
 import {
   needsSecondFactor,
   type LoginRequest,
@@ -26,13 +33,22 @@ export type QueryParams = readonly (readonly [string, string | number])[];
 interface Answer {
   status: number;
   body: unknown;
+  /** A refusal's own words, when its body is `{ "message": <text> }`. */
+  reason?: string;
 }
 
-/** No HTTP answer: the network, storage or anything else failed before the server answered. */
-class NoAnswer extends Error {
-  constructor(readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'NoAnswer';
+/** Longer than any reason a server gives; a page of text is no reason to show. */
+const REASON_LIMIT = 200;
+
+function reasonIn(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const message = (body as { message?: unknown } | null)?.message;
+    if (typeof message !== 'string') return undefined;
+    const reason = message.trim();
+    return reason === '' || reason.length > REASON_LIMIT ? undefined : reason;
+  } catch {
+    return undefined;
   }
 }
 
@@ -50,6 +66,11 @@ interface OutgoingRequest {
   withToken?: boolean;
   /** This token instead of the stored one (a sign-out's, read already or kept from before). */
   token?: string | null;
+  /** The known-device value to send; `onDevice` hears of one the answer hands out. */
+  device?: string | null;
+  onDevice?: (value: string) => void;
+  /** Sent even as the page closes. */
+  keepalive?: boolean;
 }
 
 function queryString(params: QueryParams | undefined): string {
@@ -69,8 +90,35 @@ async function multipartBody(form: ProductSaveForm): Promise<FormData> {
   return data;
 }
 
-function parseBody(text: string): unknown {
-  return text === '' ? '' : JSON.parse(text);
+/** The parsed body; one that does not parse is told by its length, as its text may hold a token. */
+function parseBody(text: string): Outcome<unknown> {
+  if (text === '') return succeeded('');
+  try {
+    return succeeded(JSON.parse(text));
+  } catch {
+    return failed('unreadable', { cause: `a body of ${text.length} characters that is not JSON` });
+  }
+}
+
+/** The body and headers as they go out; throws when the phone cannot make them. */
+async function requestInit(outgoing: OutgoingRequest): Promise<RequestInit> {
+  const headers: Record<string, string> = {};
+  if (outgoing.withToken !== false) {
+    const token =
+      outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
+    if (token) headers.Authorization = token;
+  }
+  if (outgoing.device) headers[DEVICE_HEADER] = outgoing.device;
+  let body: BodyInit | undefined;
+  const requestBody = outgoing.body ?? { kind: 'none' };
+  if (requestBody.kind === 'json') {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(requestBody.value);
+  } else if (requestBody.kind === 'multipart') {
+    // The HTTP client sets "multipart/form-data" itself, with the boundary the body needs.
+    body = await multipartBody(requestBody.form);
+  }
+  return { method: outgoing.method, headers, body };
 }
 
 /**
@@ -81,9 +129,36 @@ export const requestTimeLimits = { request: 30_000, upload: 120_000 };
 
 /**
  * Sends one request; the server address and the token are read here, so each request costs
- * exactly two storage reads. Rejects with `NoAnswer` unless the server answered readably in time.
+ * exactly two storage reads. Gives the answer, whatever its status, unless the server did not
+ * answer in time or answered a body that is no JSON.
  */
-async function send(outgoing: OutgoingRequest): Promise<Answer> {
+async function send(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
+  // Whether the platform said there was no connection as the request went out.
+  const leaving = { offline: false };
+  const outcome = await sendOnce(outgoing, () => {
+    leaving.offline = !platform().connectivity.online();
+  });
+  tellReach(outgoing, outcome, leaving.offline);
+  return outcome;
+}
+
+// The member's own submissions: one that got no answer may still have reached the server.
+const submissionPaths = new Set(submissions.map((name) => endpoints[name].path));
+
+/**
+ * The one place that tells whether a request got an answer: the notice that the server is out
+ * of reach hears it here. A failure on the device (`local`) says nothing of the server.
+ */
+function tellReach(outgoing: OutgoingRequest, outcome: Outcome<Answer>, offline: boolean): void {
+  if (unanswered(outcome)) {
+    const submission = outgoing.method === 'POST' && submissionPaths.has(outgoing.path);
+    reach.noAnswer(submission ? (offline ? 'not sent' : 'may have arrived') : null);
+  } else if (outcome.ok || outcome.kind !== 'local') {
+    reach.answered();
+  }
+}
+
+async function sendOnce(outgoing: OutgoingRequest, goingOut: () => void): Promise<Outcome<Answer>> {
   let response: Response;
   let text: string;
   const abort = new AbortController();
@@ -93,61 +168,46 @@ async function send(outgoing: OutgoingRequest): Promise<Answer> {
   requestsInFlight.started();
   try {
     const address = await ApiClient.loadServerUrl();
-    const serverUrl = address.ok ? address.data : undefined;
-    if (!serverUrl) throw new Error('no server address stored');
-    const headers: Record<string, string> = {};
-    if (outgoing.withToken !== false) {
-      const token =
-        outgoing.token !== undefined ? outgoing.token : await storedKeys.read(StoredKeys.jwtToken);
-      if (token) headers.Authorization = token;
+    if (!address.ok) return address;
+    if (!address.data) return failed('local', { cause: 'no server address stored' });
+    let init: RequestInit;
+    try {
+      init = await requestInit(outgoing);
+    } catch (error) {
+      return failed('local', { cause: error });
     }
-    let body: BodyInit | undefined;
-    const requestBody = outgoing.body ?? { kind: 'none' };
-    if (requestBody.kind === 'json') {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(requestBody.value);
-    } else if (requestBody.kind === 'multipart') {
-      // The HTTP client sets "multipart/form-data" itself, with the boundary the body needs.
-      body = await multipartBody(requestBody.form);
+    goingOut();
+    try {
+      response = await fetch(address.data + outgoing.path + queryString(outgoing.params), {
+        ...init,
+        signal: abort.signal,
+        ...(outgoing.keepalive ? { keepalive: true } : {}),
+      });
+      text = await response.text();
+      const device = response.headers.get(DEVICE_HEADER);
+      if (device) outgoing.onDevice?.(device);
+    } catch (error) {
+      return abort.signal.aborted
+        ? failed('timeout', { cause: abort.signal.reason })
+        : failed('no-answer', { cause: error });
     }
-    response = await fetch(serverUrl + outgoing.path + queryString(outgoing.params), {
-      method: outgoing.method,
-      headers,
-      body,
-      signal: abort.signal,
-    });
-    text = await response.text();
-  } catch (error) {
-    throw new NoAnswer(abort.signal.aborted ? abort.signal.reason : error);
   } finally {
     clearTimeout(timer);
     requestsInFlight.ended();
   }
-  if (response.status < 200 || response.status > 299) {
-    return { status: response.status, body: undefined };
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    const reason = reasonIn(text);
+    return succeeded(
+      reason === undefined ? { status, body: undefined } : { status, body: undefined, reason },
+    );
   }
-  try {
-    return { status: response.status, body: parseBody(text) };
-  } catch (error) {
-    throw new NoAnswer(error);
-  }
+  const body = parseBody(text);
+  return body.ok ? succeeded({ status, body: body.data }) : { ...body, status };
 }
 
 function isSuccess(answer: Answer): boolean {
   return answer.status >= 200 && answer.status <= 299;
-}
-
-function refusal(status: number): string {
-  return status === 401 ? 'not signed in' : 'request refused';
-}
-
-/** Sends without raising: a failure before an answer becomes an outcome with its description. */
-async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
-  try {
-    return succeeded(await send(outgoing));
-  } catch (error) {
-    return failed(`no answer: ${describeError(error)}`);
-  }
 }
 
 /**
@@ -156,6 +216,20 @@ async function answerTo(outgoing: OutgoingRequest): Promise<Outcome<Answer>> {
  */
 let logoutKept = false;
 let ending: Promise<void> | null = null;
+let leaving: (() => void) | null = null;
+
+/** A kept sign-out goes again as the page is hidden or closed too: a closed tab never starts. */
+function keepLogout(kept: boolean): void {
+  logoutKept = kept;
+  if (kept) {
+    leaving ??= platform().activity.onAppStateChange((state) => {
+      if (state === 'background' && logoutKept) void endKeptLogout(true);
+    });
+  } else {
+    leaving?.();
+    leaving = null;
+  }
+}
 
 /** A sign-out that got no answer, or a server error, did not end the session on the server. */
 function unended(outcome: Outcome<Answer>): boolean {
@@ -163,26 +237,27 @@ function unended(outcome: Outcome<Answer>): boolean {
 }
 
 /** Sends the kept sign-out again; once the server has answered it, its token is forgotten. */
-function endKeptLogout(): Promise<void> {
+function endKeptLogout(keepalive = false): Promise<void> {
   ending ??= (async () => {
     try {
       const token = await storedKeys.read(StoredKeys.pendingLogout);
       if (token === null) {
-        logoutKept = false;
+        keepLogout(false);
         return;
       }
-      const answer = await answerTo({
+      const answer = await send({
         method: 'POST',
         path: endpoints.logout.path,
         body: { kind: 'json', value: {} },
         token,
+        keepalive,
       });
       if (unended(answer)) {
-        logoutKept = true;
+        keepLogout(true);
         return;
       }
       await storedKeys.remove(StoredKeys.pendingLogout);
-      logoutKept = false;
+      keepLogout(false);
     } catch (error) {
       debugLog('kept sign out', describeError(error));
     } finally {
@@ -198,31 +273,28 @@ function reached(): void {
 }
 
 /**
- * The policy of the screens' requests: the body of a 2xx; no result after a failure without an
- * answer or after a 401, which sends the app to the session restore; otherwise the status.
+ * The policy of the screens' requests: the body of a 2xx; a failure without an answer given back
+ * unlogged; an error status logged, and after a 401 the app sent to the session restore.
  */
 async function withScreenPolicy<T>(label: string, outgoing: OutgoingRequest): Promise<Outcome<T>> {
-  const answer = await answerTo(outgoing);
-  if (!answer.ok) return noResult;
+  const answer = await send(outgoing);
+  if (!answer.ok) return answer;
   const { status, body } = answer.data;
   if (isSuccess(answer.data)) {
     reached();
     return succeeded(body as T);
   }
   debugLog(label, status);
-  if (status === 401) {
-    NavigationService.navigate('AuthLoading');
-    return noResult;
-  }
-  return failed(refusal(status), status);
+  if (status === 401) NavigationService.navigate('AuthLoading');
+  return refusal(status, answer.data.reason);
 }
 
 /** The same request with every failure given back as it is, nothing logged, no navigation. */
 async function unhandled<T>(outgoing: OutgoingRequest): Promise<Outcome<T>> {
-  const answer = await answerTo(outgoing);
+  const answer = await send(outgoing);
   if (!answer.ok) return answer;
   const { status, body } = answer.data;
-  return isSuccess(answer.data) ? succeeded(body as T) : failed(refusal(status), status);
+  return isSuccess(answer.data) ? succeeded(body as T) : refusal(status);
 }
 
 /** Runs storage steps; a failure among them is logged under the label and given back. */
@@ -230,9 +302,8 @@ async function stored<T>(label: string, steps: () => Promise<T>): Promise<Outcom
   try {
     return succeeded(await steps());
   } catch (error) {
-    const description = describeError(error);
-    debugLog(label, description);
-    return failed(description);
+    debugLog(label, describeError(error));
+    return failed('local', { cause: error });
   }
 }
 
@@ -275,9 +346,9 @@ async function sessionCheck(): Promise<Outcome<unknown>> {
   try {
     token = await storedKeys.read(StoredKeys.jwtToken);
   } catch (error) {
-    return failed(`no answer: ${describeError(error)}`);
+    return failed('local', { cause: error });
   }
-  if (!token) return failed('no token stored');
+  if (!token) return failed('signed-out', { cause: 'no token stored' });
   return unhandled({ method: 'GET', path: endpoints.sessionCheck.path, token });
 }
 
@@ -302,24 +373,29 @@ export const ApiClient = {
   /** Signs in; every failure comes back so that the sign-in screen can say so. */
   async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
-    const answer = await answerTo({
+    let device: string | null = null;
+    const answer = await send({
       method: 'POST',
       path: endpoints.login.path,
       body: { kind: 'json', value: request },
       withToken: false,
+      device: await deviceValueFor(request.username),
+      onDevice: (value) => (device = value),
     });
     if (!answer.ok) return answer;
     const { status, body } = answer.data;
     if (!isSuccess(answer.data)) {
       debugLog('login', status);
-      return failed(refusal(status), status);
+      // No session went with it: a 401 here is a wrong password.
+      return failed('refused', { status });
     }
     const result = body as Partial<LoginResult> | '';
     if (!result || typeof result.token !== 'string' || !result.user) {
-      return failed('the sign-in answer holds no session', status);
+      return failed('unreadable', { status, cause: 'the sign-in answer holds no session' });
     }
     const { token, user } = result;
     reached();
+    if (device) await keepDeviceValue(user.igg, device);
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -334,12 +410,15 @@ export const ApiClient = {
 
   /** The answer's body; an empty or false body means the code was not accepted. */
   async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
+    let device: string | null = null;
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
+      onDevice: (value) => (device = value),
     });
     if (!result.ok || !isSet(result.data)) return result;
+    if (device) await keepDeviceValueOfStoredMember(device);
     const accepted = result.data as { token?: unknown };
     const kept = await stored('verify code', async () => {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);
@@ -347,7 +426,7 @@ export const ApiClient = {
         await storedKeys.write(StoredKeys.jwtToken, accepted.token);
       }
     });
-    return kept.ok ? result : noResult;
+    return kept.ok ? result : kept;
   },
 
   /**
@@ -366,7 +445,7 @@ export const ApiClient = {
     if (!logoutKept) await endKeptLogout();
     const check = await sessionCheck();
     if (!check.ok) {
-      debugLog('session check', check.status ?? check.description);
+      debugLog('session check', describeFailure(check));
       return stored('session check', async () => {
         await storedKeys.remove(StoredKeys.authenticated);
         return { user, authenticated: null };
@@ -386,7 +465,7 @@ export const ApiClient = {
    */
   async signOut(): Promise<Outcome<unknown>> {
     const token = await stored('sign out', () => storedKeys.read(StoredKeys.jwtToken));
-    const sent = await answerTo({
+    const sent = await send({
       method: 'POST',
       path: endpoints.logout.path,
       body: { kind: 'json', value: {} },
@@ -397,14 +476,14 @@ export const ApiClient = {
       const kept = await stored('sign out', () =>
         storedKeys.write(StoredKeys.pendingLogout, token.data!),
       );
-      if (kept.ok) logoutKept = true;
+      if (kept.ok) keepLogout(true);
     }
     const ended: Outcome<unknown> = !sent.ok
       ? sent
       : isSuccess(sent.data)
         ? succeeded(sent.data.body)
-        : failed(refusal(sent.data.status), sent.data.status);
-    if (!ended.ok) debugLog('sign out', ended.status ?? ended.description);
+        : refusal(sent.data.status);
+    if (!ended.ok) debugLog('sign out', describeFailure(ended));
     await stored('sign out', () => storedKeys.remove(StoredKeys.authenticated));
     NavigationService.navigate('AuthLoading');
     return ended;

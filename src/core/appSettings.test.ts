@@ -82,6 +82,24 @@ describe('the app settings', () => {
   });
 });
 
+test.each([
+  ["a phone: they are the device's and stay", false, [true, 30]],
+  ["a shared computer's browser: the next member starts from the defaults", true, [false, 10]],
+] as const)(
+  '"Hide amounts" and "Sign out after inactivity" on %s',
+  async (_where, sharedByMembers, next) => {
+    install({ signOutMinutesDefault: 10, device: { sharedByMembers } });
+    await appSettings.load();
+    await appSettings.claimFor('DEMO1');
+    await appSettings.set('hideAmounts', true);
+    await appSettings.set('signOutAfter', 30);
+    await appSettings.claimFor('DEMO1');
+    expect([appSettings.get('hideAmounts'), appSettings.get('signOutAfter')]).toEqual([true, 30]);
+    await appSettings.claimFor('DEMO3');
+    expect([appSettings.get('hideAmounts'), appSettings.get('signOutAfter')]).toEqual(next);
+  },
+);
+
 describe('member-bound settings', () => {
   const definitions = {
     unlock: booleanSetting('test.unlock', { memberBound: true }),

@@ -1,7 +1,8 @@
 // The member's choices on the Settings screen. Each is stored under a key of its own in ordinary
 // storage and read once at start; a change takes effect at once and is stored behind it. A
 // setting bound to the member goes back to its initial value when a different member signs in on
-// the device; the others belong to the device and survive every sign-out and sign-in.
+// the device (in the browser, which may be a shared computer's, every one is); the others belong
+// to the device and survive every sign-out and sign-in.
 import { debugLog } from './debugLog';
 import { platform } from './platform';
 
@@ -14,8 +15,13 @@ export interface SettingDefinition<T> {
   read(text: string): T | undefined;
   write(value: T): string;
   /** Chosen by a member for that member alone, not for whoever uses the device. */
-  memberBound?: boolean;
+  memberBound?: boolean | (() => boolean);
 }
+
+const isMemberBound = (definition: SettingDefinition<unknown>) =>
+  typeof definition.memberBound === 'function'
+    ? definition.memberBound()
+    : Boolean(definition.memberBound);
 
 // A table of definitions with values of any type each.
 export type SettingDefinitions = Record<string, SettingDefinition<any>>;
@@ -44,7 +50,7 @@ export const SETTINGS_MEMBER_KEY = 'settings.member';
 
 export function booleanSetting(
   key: string,
-  options: { initial?: boolean; memberBound?: boolean } = {},
+  options: { initial?: boolean; memberBound?: SettingDefinition<boolean>['memberBound'] } = {},
 ): SettingDefinition<boolean> {
   const { initial = false, memberBound = false } = options;
   return {
@@ -119,7 +125,7 @@ export function createSettingsStore<D extends SettingDefinitions>(
     async claimFor(igg) {
       if (member === igg) return;
       member = igg;
-      const bound = names.filter((name) => definitions[name].memberBound);
+      const bound = names.filter((name) => isMemberBound(definitions[name]));
       for (const name of bound) values.set(name, definitions[name].initial());
       if (bound.length > 0) changed();
       for (const name of bound) {
@@ -143,9 +149,12 @@ function signOutAfter(minutes: number | null): SignOutAfter {
   return signOutChoices.find((choice) => choice === minutes) ?? 'off';
 }
 
+/** On a shared computer's browser each member's choices are their own; a phone is its member's. */
+const boundOnSharedDevices = () => platform().device.sharedByMembers;
+
 export const settingDefinitions = {
   /** Finance screens show "₦ ••••" instead of every amount. */
-  hideAmounts: booleanSetting('settings.hideAmounts'),
+  hideAmounts: booleanSetting('settings.hideAmounts', { memberBound: boundOnSharedDevices }),
   /** Off on phones, 10 minutes in the browser, until chosen. */
   signOutAfter: {
     key: 'settings.signOutAfter',
@@ -153,6 +162,7 @@ export const settingDefinitions = {
     read: (text: string) =>
       signOutChoices.find((choice) => String(choice) === text) as SignOutAfter | undefined,
     write: String,
+    memberBound: boundOnSharedDevices,
   } satisfies SettingDefinition<SignOutAfter>,
 } satisfies SettingDefinitions;
 

@@ -135,6 +135,14 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** What the member sends to be done; a resend of one whose answer was lost may do it twice. */
+export const submissions: readonly EndpointName[] = [
+  'partialWithdrawal',
+  'deleteProduct',
+  'createProduct',
+  'updateProduct',
+];
 export type SendOf<E> = E extends Endpoint<infer S, unknown> ? S : never;
 export type ReturnsOf<E> = E extends Endpoint<unknown, infer R> ? R : never;
 

@@ -89,13 +89,26 @@ export function startOfThisYear(today: Date = new Date()): Date {
 
 /** Today three months back, same day of the month or that month's last day where it is shorter. */
 export function threeMonthsBefore(today: Date = new Date()): Date {
+  return monthsBefore(3, today);
+}
+
+/** Today `months` months back, same day of the month or that month's last day where shorter. */
+export function monthsBefore(months: number, today: Date = new Date()): Date {
   const date = new Date(today.getTime());
   const day = date.getDate();
   // Day 0 of the month after the target month: the target month's last day, at today's time.
   const lastDay = new Date(today.getTime());
-  lastDay.setMonth(today.getMonth() - 2, 0);
+  lastDay.setMonth(today.getMonth() - months + 1, 0);
   if (day >= lastDay.getDate()) return lastDay;
   // Set on today's copy rather than on lastDay, whose time a daylight-saving change may have moved.
   date.setFullYear(lastDay.getFullYear(), lastDay.getMonth(), day);
+  return date;
+}
+
+/** The 1st of today's month, at local midnight. */
+export function startOfThisMonth(today: Date = new Date()): Date {
+  const date = new Date(today.getTime());
+  date.setDate(1);
+  date.setHours(0, 0, 0, 0);
   return date;
 }

@@ -1,4 +1,5 @@
 // The app's one way to write to the debug log: a short label and a description.
+import type { Failure } from './outcome';
 import { platform } from './platform';
 
 export function debugLog(label: string, description?: unknown): void {
@@ -15,4 +16,10 @@ export function describeError(error: unknown): string {
     return `${error.name}: ${error.message}`;
   }
   return String(error);
+}
+
+/** A failed outcome for the log: its kind, the status and what lay under it, never a body. */
+export function describeFailure({ kind, status, cause }: Failure): string {
+  const head = status === undefined ? kind : `${kind} ${status}`;
+  return cause === undefined ? head : `${head}: ${describeError(cause)}`;
 }

@@ -1,4 +1,26 @@
-import { commaSeparated, optimizeImage, plainAmount, toNaira, toNairaRounded } from './format';
+import {
+  commaSeparated,
+  optimizeImage,
+  plainAmount,
+  toNaira,
+  toNairaRounded,
+  toNairaWhenKnown,
+} from './format';
+
+describe('toNairaWhenKnown', () => {
+  test.each<[unknown, string]>([
+    [12500, '₦ 12,500.00'],
+    ['12500', '₦ 12,500.00'],
+    [0, '₦ 0.00'],
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    ['abc', '—'],
+    [Number.NaN, '—'],
+  ])('%j gives %j', (value, text) => {
+    expect(toNairaWhenKnown(value as never)).toBe(text);
+  });
+});
 
 describe('toNaira', () => {
   test.each<[unknown, string]>([

@@ -1,12 +1,6 @@
 // Money texts and picture addresses as the screens show them.
+import { groupDigits, NAIRA, nairaText, plainText } from './money';
 import type { Money } from './records';
-
-const NAIRA = '₦ ';
-
-/** Inserts a comma before every group of three digits, counted from the right. */
-function groupDigits(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
-}
 
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
@@ -27,36 +21,10 @@ export function readAmount(value: Money | null | undefined): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-/**
- * Cents of |x| rounded half away from zero, from the exact stored binary value: x * 100 in
- * floating point is itself rounded, which puts 2.675 on the wrong side of the half.
- */
-function exactCents(x: number): bigint {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, Math.abs(x));
-  const bits = view.getBigUint64(0);
-  const biasedExponent = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & ((1n << 52n) - 1n);
-  // value = mantissa * 2^exponent exactly
-  const mantissa = biasedExponent === 0 ? fraction : fraction | (1n << 52n);
-  const exponent = (biasedExponent === 0 ? 1 : biasedExponent) - 1075;
-  if (exponent >= 0) return (mantissa << BigInt(exponent)) * 100n;
-  const scaled = mantissa * 100n;
-  const divisor = 1n << BigInt(-exponent);
-  const quotient = scaled / divisor;
-  const remainder = scaled % divisor;
-  return remainder * 2n >= divisor ? quotient + 1n : quotient;
-}
-
 /** "₦ " and the amount with two decimals and grouped digits, e.g. "₦ -1,234.50". */
 export function toNaira(value: Money | null | undefined): string {
   const x = readReal(value);
-  if (!Number.isFinite(x)) return `${NAIRA}NaN`;
-  const cents = exactCents(x);
-  const whole = (cents / 100n).toString();
-  const decimals = (cents % 100n).toString().padStart(2, '0');
-  const sign = x < 0 ? '-' : '';
-  return `${NAIRA}${sign}${groupDigits(whole)}.${decimals}`;
+  return Number.isFinite(x) ? nairaText(x) : `${NAIRA}NaN`;
 }
 
 /**
@@ -65,10 +33,7 @@ export function toNaira(value: Money | null | undefined): string {
  */
 export function plainAmount(value: Money | null | undefined): string | null {
   const x = readReal(value);
-  if (!Number.isFinite(x)) return null;
-  const cents = exactCents(x);
-  const decimals = (cents % 100n).toString().padStart(2, '0');
-  return `${x < 0 ? '-' : ''}${cents / 100n}.${decimals}`;
+  return Number.isFinite(x) ? plainText(x) : null;
 }
 
 /** Positional digits of a number's shortest text, so that 1e21 reads as 1 followed by zeros. */
@@ -97,12 +62,15 @@ function groupedInteger(value: Money | null | undefined): string | null {
   return sign + groupDigits(digits);
 }
 
+/** What stands for an amount that is not known (read out as "not available"). */
+export const MISSING_AMOUNT = '—';
+
 /**
- * `toNaira` of an amount that reads as one, else nothing: where a member's own balance is shown,
+ * `toNaira` of an amount that reads as one, else "—": where a member's own balance is shown,
  * "₦ NaN" would read as a wrong balance rather than as none known yet.
  */
 export function toNairaWhenKnown(value: Money | null | undefined): string {
-  return Number.isFinite(readReal(value)) ? toNaira(value) : '';
+  return Number.isFinite(readReal(value)) ? toNaira(value) : MISSING_AMOUNT;
 }
 
 /** "₦ " and the integer part with grouped digits, e.g. "₦ 2,500". */

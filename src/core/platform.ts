@@ -14,6 +14,20 @@ export interface KeyValueStore {
 /** Protected credential storage, for the session token. Same shape as the ordinary store. */
 export type SecureStore = KeyValueStore;
 
+/**
+ * How a change of the session made in another of the browser's tabs concerns this tab:
+ * `renewed`, the same member with a new token; `signedIn`, this tab was not signed in and now is;
+ * `signedOut`, the session this tab showed has ended; `replaced`, another member signed in, so
+ * this tab's session is forgotten.
+ */
+export type SessionChangeElsewhere = 'renewed' | 'signedIn' | 'signedOut' | 'replaced';
+
+/** The browser's one session, shared by its tabs. Phones have one app, and none of this. */
+export interface SharedSession {
+  /** Each change made in another tab, once this tab's own copy follows it. */
+  onChangeElsewhere(listener: (change: SessionChangeElsewhere) => void): Unsubscribe;
+}
+
 /** One remote configuration value as the service reports it. */
 export interface RemoteConfigValue {
   value: unknown;
@@ -55,6 +69,11 @@ export interface DeviceInfo {
   osVersion(): Promise<string>;
   /** The installed app's version name. */
   appVersion(): string;
+  /**
+   * Whether members may take turns on it, as on a shared computer's browser: each member's
+   * settings are then their own. A phone is its member's.
+   */
+  sharedByMembers: boolean;
 }
 
 export interface SplashScreen {
@@ -73,9 +92,15 @@ export interface PickedPicture {
   uri: string;
 }
 
+/** The member chose a file that is no picture (a JPEG, PNG or WebP the app can crop). */
+export type NotAPicture = 'not-a-picture';
+
 export interface ImagePicker {
-  /** Takes or chooses a picture cropped to 620 x 620; none when the member cancels. */
-  pick(source: PictureSource): Promise<PickedPicture | null>;
+  /**
+   * Takes or chooses a picture cropped to 620 x 620; none when the member cancels, and
+   * 'not-a-picture' for a chosen file that is none.
+   */
+  pick(source: PictureSource): Promise<PickedPicture | NotAPicture | null>;
   /** Deletes the temporary files the picker made. */
   cleanUp(): Promise<void>;
 }
@@ -119,6 +144,8 @@ export interface PageHistory {
   go(delta: number): void;
   /** Each move to another entry of the page, by the member or by `go`, with that entry's data. */
   onMove(listener: (data: unknown) => void): Unsubscribe;
+  /** Whenever the page is about to be left while `ask` says so, the browser asks first. */
+  askBeforeLeaving(ask: () => boolean): Unsubscribe;
 }
 
 /** Enter's props for a text field: what it runs, and whether the field keeps the focus. */
@@ -150,6 +177,21 @@ export interface Keyboard {
   focusInto(root: unknown): () => void;
   /** Props that take a view out of the Tab order and the accessibility tree while `hidden`. */
   hiddenWhile(hidden: boolean): HiddenProps;
+  /** Whether Tab walks the page's controls in order, a menu's first (the browser). */
+  tabWalksPage: boolean;
+  /** `leave` runs when the focus goes from within `root` to a control outside it. */
+  onFocusOut(root: unknown, leave: () => void): Unsubscribe;
+  /** An item of a group the arrow keys move within: one Tab stop for the group, at `current`. */
+  groupStop(current: boolean): { tabIndex?: 0 | -1 };
+  /** Whether a form refused as sent moves the focus to its first wrong field. */
+  wrongFieldTakesFocus(): boolean;
+  /** A scroller holding nothing to press takes a Tab stop itself, so the keys scroll it. */
+  readableScroller(): { focusable?: boolean };
+  /**
+   * Parts within `root` drawn at no opacity (a library's list kept for its fade) lie out of the
+   * Tab order and the accessibility tree while unseen, until the function returned is called.
+   */
+  leaveOutUnseen(root: unknown): Unsubscribe;
 }
 
 export interface DebugLog {
@@ -205,6 +247,13 @@ export interface ActivityWatch {
   onAppStateChange(handler: (state: AppStateName) => void): Unsubscribe;
   /** Minutes without activity before a signed-in member is signed out, until one is chosen; null: never. */
   signOutMinutesDefault: number | null;
+  /**
+   * Tells the browser's other tabs of the member's last activity here; phones have no other tab.
+   * The idle time is the browser's: activity in any tab counts in all.
+   */
+  shareActivity(at: number): void;
+  /** The last activity in another tab, as it tells it. */
+  onActivityElsewhere(handler: (at: number) => void): Unsubscribe;
 }
 
 /** A column of a printed table: dates and amounts keep to one line, texts wrap. */
@@ -217,22 +266,38 @@ export interface TableColumn {
 export interface TableDocument {
   /** The organisation whose document it is, beside its logo at the top of the first page. */
   organisation: string;
+  /** Lines under the organisation's name, e.g. its postal address and registration number. */
+  organisationDetails: string[];
   /** The logo, a picture of the app (a `require`d PNG); none leaves the name alone. */
   logo?: number;
   title: string;
   /** Label and value lines under the title, e.g. ["Member:", "Ada Obi"]. */
   details: [label: string, value: string][];
-  /** The document's name at the top of every later page. */
+  /** The document's name: the file's title, and above the table on every page. */
   runningTitle: string;
+  /** Beside the running title on every page, e.g. a reference that names this document. */
+  runningNote: string;
   columns: TableColumn[];
+  /** A row set apart before the first, e.g. the balance brought forward. */
+  opening?: string[];
   rows: string[][];
   /** The last row, set apart: sums under their columns. */
   totals: string[];
+  /** A row set apart after the totals, e.g. the balance carried forward. */
+  closing?: string[];
   /** What the table says when it has no rows. */
   emptyText: string;
-  /** For the file's own properties. */
+  /** For the file's own properties: who it is by, its texts' language (BCP 47), what made it. */
   author: string;
+  language: string;
+  producer: string;
   madeAt: Date;
+}
+
+/** What a made PDF could not draw. */
+export interface KeptPdf {
+  /** Characters no font of the PDF has: each drawn as "�", its text kept in the PDF's text. */
+  undrawn: string[];
 }
 
 /** How a made file leaves the app: the system's share sheet, or the browser's downloads. */
@@ -243,14 +308,34 @@ export interface DocumentFiles {
   /** The ways a file of this name and type can be handed over here, the usual one first. */
   waysFor(name: string, mimeType: string): FileWay[];
   /** Makes a PDF of the table and hands it over under `name`; resolves once it is handed over. */
-  keepPdf(document: TableDocument, name: string, way: FileWay): Promise<void>;
+  keepPdf(document: TableDocument, name: string, way: FileWay): Promise<KeptPdf>;
   /** Hands over a text file (UTF-8, exactly the text given) under `name`. */
   keepText(text: string, name: string, mimeType: string, way: FileWay): Promise<void>;
+}
+
+/** What the platform says of the connection; whether the server answers only a request tells. */
+export interface Connectivity {
+  /** False only while the platform says there is no connection at all. */
+  online(): boolean;
+  /** Hears the platform say that the connection went (false) or is back (true). */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
 }
 
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
+  /**
+   * What must outlast the session and stay on this device: the values by which the server knows
+   * it. The phone's secure store; the browser's localStorage.
+   */
+  deviceStore: KeyValueStore;
+  /**
+   * The session's member record and signed-in flag: ordinary storage on phones; in the browser
+   * they go with the token, one session for all its tabs.
+   */
+  sessionStore: KeyValueStore;
+  /** None on phones. */
+  sharedSession: SharedSession | null;
   remoteConfig: RemoteConfig;
   push: PushMessaging;
   device: DeviceInfo;
@@ -268,6 +353,7 @@ export interface Platform {
   screenCapture: ScreenCapture;
   activity: ActivityWatch;
   documentFiles: DocumentFiles;
+  connectivity: Connectivity;
 }
 
 let current: Platform | null = null;

@@ -1,4 +1,5 @@
 import { readAnswer } from './answerReaders';
+import { failed } from './outcome';
 import { asList, asRecord, asText, recordOf, recordsOf } from './readers';
 import { readProducts } from './recordReaders';
 
@@ -41,16 +42,18 @@ test('named members become texts, others travel unchanged, absent ones stay abse
   expect(recordsOf({ title: 'x' }, [])).toBeUndefined();
 });
 
-test("an answer its endpoint's reader cannot read is a failure without a status; failures pass through", () => {
+test("an answer its endpoint's reader cannot read is unreadable, without a status; failures pass through", () => {
   expect(readAnswer('loans', { ok: true, data: [{ accountNo: 7 }] })).toEqual({
     ok: true,
     data: [{ accountNo: '7' }],
   });
   expect(readAnswer('loans', { ok: true, data: { a: 1 } })).toEqual({
     ok: false,
-    description: 'unreadable answer',
+    kind: 'unreadable',
+    cause: 'not a loans answer',
   });
-  expect(readAnswer('loans', { ok: false, status: 500 })).toEqual({ ok: false, status: 500 });
+  const refused = failed('refused', { status: 500 });
+  expect(readAnswer('loans', refused)).toBe(refused);
   // Answers nobody reads are taken as they came.
   expect(readAnswer('deleteProduct', { ok: true, data: '' })).toEqual({ ok: true, data: '' });
 });

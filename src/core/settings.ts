@@ -14,6 +14,12 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
 }
 
+/** A whole number above 0 from a setting's text; the fallback for anything else. */
+function wholeOrDefault(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  return /^[1-9]\d{0,5}$/.test(text) ? Number(text) : fallback;
+}
+
 /**
  * A demo remote picture, served beside the live API (the development server's copy in a browser
  * build; under `npm run dev` the API is not on the page's own origin).
@@ -69,6 +75,16 @@ export const settings = {
     process.env.EXPO_PUBLIC_SOCIETY_NAME,
     'QuillonX Staff Multipurpose Co-operative Society Limited',
   ),
+  /** The society's postal address, on one line, under its name on exported statements. */
+  societyAddress: orDefault(
+    process.env.EXPO_PUBLIC_SOCIETY_ADDRESS,
+    'P.M.B. 21001, 14 Demo Close, Ikeja, Lagos',
+  ),
+  /** The society's registration number as a co-operative, under its address. */
+  societyRegistrationNumber: orDefault(
+    process.env.EXPO_PUBLIC_SOCIETY_REG_NUMBER,
+    'LSCS/DEMO/0001',
+  ),
   /** One sentence that names the society in full and states its mission. */
   missionText: orDefault(
     process.env.EXPO_PUBLIC_MISSION_TEXT,
@@ -83,6 +99,8 @@ export const settings = {
   get couponQrUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_COUPON_QR_URL, demoPicture('coupon-qr.png'));
   },
+  /** The most characters the server takes in a product's title (the development server's 120). */
+  productTitleLimit: wholeOrDefault(process.env.EXPO_PUBLIC_PRODUCT_TITLE_LIMIT, 120),
   /** The service desks' cards, as JSON text of the same shape as the demo cards. */
   get deskCards(): DeskCards {
     return deskCardsFrom(process.env.EXPO_PUBLIC_DESK_CARDS);

@@ -1,5 +1,8 @@
-// The stored keys of the session. The tokens live in the protected credential store; every other
-// key in ordinary storage. Every read goes to storage: nothing is cached, so a change is seen at once.
+// The stored keys of the session. The tokens live in the protected credential store, the values
+// by which the server knows this device in the device's own store, the member and the signed-in
+// flag in the session's store (ordinary storage on phones; in the browser they go with the
+// token), every other key in ordinary storage. Every read goes to storage: nothing is cached, so
+// a change is seen at once.
 import { platform } from './platform';
 
 export const StoredKeys = {
@@ -10,6 +13,8 @@ export const StoredKeys = {
   authenticated: 'authenticated',
   /** The token of a sign-out that got no answer, to be sent again until the server answers. */
   pendingLogout: 'pendingLogout',
+  /** The server's known-device value of each member signed in here (`knownDevice.ts`). */
+  knownDevices: 'knownDevices',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -18,9 +23,12 @@ export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 export const AUTHENTICATED = 'authenticated';
 
 const secrets: readonly StoredKey[] = [StoredKeys.jwtToken, StoredKeys.pendingLogout];
+const sessionKeys: readonly StoredKey[] = [StoredKeys.user, StoredKeys.authenticated];
 
 function storeFor(key: StoredKey) {
-  return secrets.includes(key) ? platform().secureStore : platform().storage;
+  if (key === StoredKeys.knownDevices) return platform().deviceStore;
+  if (secrets.includes(key)) return platform().secureStore;
+  return sessionKeys.includes(key) ? platform().sessionStore : platform().storage;
 }
 
 const tokenListeners = new Set<() => void>();

@@ -156,3 +156,25 @@ test('an unknown type opens nothing and asks nothing', () => {
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   expect(fake.alert.asked).toEqual([]);
 });
+
+test('a range in one tap fills both pickers, which still set one end each', () => {
+  renderScreen(<DatePickerScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'Last 3 months' }));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 15-Mar-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
+  fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jun-2026');
+
+  fireEvent.press(startItem());
+  choose(new Date(2026, 4, 2));
+  expect(startItem().props.accessibilityLabel).toBe('Select Start Date 02-May-2026');
+  expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Last 12 months' }));
+  fetchStatement();
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('LoanHistory', {
+    startDate: '15-Jun-2025',
+    endDate: '15-Jun-2026',
+    accountNo: 'LN0010377',
+  });
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { installPlatform } from '../core/platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { failures, mockCalls } from '../testing/callDouble';
 import { inFront, mockNavigation } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import FinancialScreen from './FinancialScreen';
@@ -157,7 +157,7 @@ test('an empty record: "No data to display" and no chart; a later record brings 
 
 test('a failed first load leaves the area empty, the actions working; a failed reload keeps the cards', async () => {
   open();
-  await mockCalls.answer('memberAccounts', { ok: false, status: 500 });
+  await mockCalls.answer('memberAccounts', failures.refused);
   expect(cards()).toHaveLength(0);
   expect(screen.queryByText('No data to display')).toBeNull();
   expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
@@ -167,7 +167,7 @@ test('a failed first load leaves the area empty, the actions working; a failed r
   pullDown();
   await mockCalls.answer('memberAccounts', { ok: true, data: summary });
   pullDown();
-  await mockCalls.answer('memberAccounts', { ok: false });
+  await mockCalls.answer('memberAccounts', failures.timeout);
   expect(cards()).toHaveLength(4);
 });
 

@@ -5,6 +5,7 @@ import { Button, Card, Divider, Text } from 'react-native-paper';
 import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
+import { useHoldsPage } from '../shell/navigation/leaveHold';
 import { AmountText } from '../shell/ui/MoneyText';
 
 export interface ResultDialogProps {
@@ -16,6 +17,8 @@ export interface ResultDialogProps {
 }
 
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
+  // The answer is read only here: leaving the page while it is up would lose it.
+  useHoldsPage(show);
   return (
     <WindowOverlay show={show} animation="fade" label={title} backdropStyle={styles.backdrop}>
       <Card

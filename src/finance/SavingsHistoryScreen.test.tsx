@@ -1,11 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { noResult, type Outcome } from '../core/outcome';
+import { appSettings } from '../core/appSettings';
+import type { Outcome } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { SavingsStatementLine, StatementPage } from '../core/records';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { routeParams } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import SavingsHistoryScreen from './SavingsHistoryScreen';
@@ -122,17 +123,17 @@ test('an answer without a statements list shows the band and no lines', async ()
   expect(lineButtons()).toHaveLength(0);
 });
 
-test.each([
-  ['a failure', { ok: false, status: 500 }],
-  ['no result', noResult],
-] as const)('after %s at the first load only the divider shows', async (_case, outcome) => {
-  renderScreen(<SavingsHistoryScreen />);
-  await answer(outcome);
-  expect(bandText('Start Date: ')).toBeNull();
-  expect(lineButtons()).toHaveLength(0);
-  expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
-  expect(refresh().props.refreshing).toBe(false);
-});
+test.each(everyFailure)(
+  'after a failure (%s) at the first load only the divider shows',
+  async (_case, outcome) => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answer(outcome);
+    expect(bandText('Start Date: ')).toBeNull();
+    expect(lineButtons()).toHaveLength(0);
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
+    expect(refresh().props.refreshing).toBe(false);
+  },
+);
 
 test('pull-to-refresh asks again with the same parameters and replaces the lines', async () => {
   renderScreen(<SavingsHistoryScreen />);
@@ -153,7 +154,7 @@ test('pull-to-refresh asks again with the same parameters and replaces the lines
   act(() => {
     refresh().props.onRefresh();
   });
-  await answer({ ok: false, status: 500 });
+  await answer(failures.refused);
   expect(lineButtons()).toHaveLength(2);
 });
 
@@ -185,14 +186,14 @@ describe('"Export statement"', () => {
     expect(exportButton()).toBeTruthy();
   });
 
-  test.each([
-    ['a failure', { ok: false, status: 500 }],
-    ['no result', noResult],
-  ] as const)('is not there after %s at the first load', async (_case, outcome) => {
-    renderScreen(<SavingsHistoryScreen />, session);
-    await answer(outcome);
-    expect(exportButton()).toBeNull();
-  });
+  test.each(everyFailure)(
+    'is not there after a failure (%s) at the first load',
+    async (_case, outcome) => {
+      renderScreen(<SavingsHistoryScreen />, session);
+      await answer(outcome);
+      expect(exportButton()).toBeNull();
+    },
+  );
 
   test('offers "PDF" and "Spreadsheet (CSV)"; "Cancel" makes nothing', async () => {
     renderScreen(<SavingsHistoryScreen />, session);
@@ -235,6 +236,11 @@ describe('"Export statement"', () => {
       ['Member:', 'Ada Obi'],
       ['IGG:', 'G123456'],
     ]);
+    // The society as the deployment names it, with its address and registration.
+    expect(document?.organisationDetails).toEqual([
+      'P.M.B. 21001, 14 Demo Close, Ikeja, Lagos',
+      'Registration number: LSCS/DEMO/0001',
+    ]);
     expect(document?.totals).toEqual(['', '', 'Totals', '₦ 1,200.00', '₦ 500.00', '']);
   });
 
@@ -257,6 +263,19 @@ describe('"Export statement"', () => {
     expect(fake.documentFiles.kept.map((file) => file.kind)).toEqual(['pdf']);
   });
 
+  test('a PDF its fonts could not wholly draw says which characters, and the message closes', async () => {
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    fake.documentFiles.undrawn = ['👍', '漢'];
+    await choose('PDF');
+    const message =
+      'The PDF could not draw 👍 漢: it shows \uFFFD in their place, and its text keeps them.';
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/could not be exported/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   test('where files can also be shared, each file offers "Share" beside its download', async () => {
     fake.documentFiles.ways = ['download', 'share'];
     renderScreen(<SavingsHistoryScreen />, session);
@@ -267,5 +286,84 @@ describe('"Export statement"', () => {
       ['pdf', 'download'],
       ['text', 'share'],
     ]);
+  });
+
+  test('a word once the file is handed over: saved for a download, shared for a share; none before', async () => {
+    fake.documentFiles.ways = ['download', 'share'];
+    renderScreen(<SavingsHistoryScreen />, session);
+    await answerPage(page(lines));
+    let handedOver!: () => void;
+    fake.documentFiles.handOver = new Promise((resolve) => (handedOver = resolve));
+    await choose('PDF');
+    expect(screen.queryByText('Statement saved')).toBeNull();
+    await act(async () => handedOver());
+    expect(screen.getByText('Statement saved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fake.documentFiles.handOver = null;
+    await choose('Share Spreadsheet (CSV)');
+    expect(screen.getByText('Statement shared')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fake.documentFiles.failures.keepPdf = new Error('disk full');
+    await choose('PDF');
+    expect(screen.queryByText(/^Statement (saved|shared)$/)).toBeNull();
+  });
+});
+
+describe('the totals under the band', () => {
+  const totalsShown = () =>
+    screen
+      .getAllByText(/^(Money in|Money out|Opening balance|Closing balance):\s/)
+      .map((text) => text.props.children);
+
+  test('money in and out of the period, its opening and closing balance, from the lines', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(
+      page([
+        line({ transID: 1, credit: 25000, debit: 0, balAcctCurr: 125000 }),
+        line({ transID: 2, credit: 0, debit: 150.25, balAcctCurr: 124849.75 }),
+        line({ transID: 3, credit: '0.1', debit: 0, balAcctCurr: 124849.85 }),
+      ]),
+    );
+    expect(totalsShown()).toEqual([
+      'Money in:\n₦ 25,000.10',
+      'Money out:\n₦ 150.25',
+      'Opening balance:\n₦ 100,000.00',
+      'Closing balance:\n₦ 124,849.85',
+    ]);
+  });
+
+  test('a period without lines: nothing in or out, the balances not known', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(page([]));
+    expect(totalsShown()).toEqual([
+      'Money in:\n₦ 0.00',
+      'Money out:\n₦ 0.00',
+      'Opening balance:\n—',
+      'Closing balance:\n—',
+    ]);
+    expect(screen.getByLabelText('Opening balance: not available')).toBeTruthy();
+  });
+
+  test('hidden with the other amounts', async () => {
+    await appSettings.set('hideAmounts', true);
+    renderScreen(<SavingsHistoryScreen />);
+    await answerPage(page([line({ credit: 500, balAcctCurr: 1500 })]));
+    expect(totalsShown()).toEqual([
+      'Money in:\n₦ ••••',
+      'Money out:\n₦ ••••',
+      'Opening balance:\n₦ ••••',
+      'Closing balance:\n₦ ••••',
+    ]);
+    expect(screen.getByLabelText(/^Money in:\samount hidden$/)).toBeTruthy();
+    await appSettings.set('hideAmounts', false);
+  });
+
+  test('no totals before the first answer, nor after a failed one', async () => {
+    renderScreen(<SavingsHistoryScreen />);
+    expect(screen.queryByText(/^Money in/)).toBeNull();
+    await answer(failures['no-answer']);
+    expect(screen.queryByText(/^Money in/)).toBeNull();
   });
 });

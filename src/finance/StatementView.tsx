@@ -31,6 +31,8 @@ export interface StatementViewProps<Line extends StatementLine> {
   description: (line: Line, naira: Naira) => string;
   /** The label/value rows an opened line shows below its narrative. */
   rows: (line: Line, naira: Naira) => [label: string, value: string][];
+  /** Figures of the whole period, shown under the band: label and value each. */
+  totals?: (lines: readonly Line[], naira: Naira) => [label: string, value: string][];
 }
 
 function BandDate({ label, value }: { label: string; value: DateText }) {
@@ -53,8 +55,10 @@ export function StatementView<Line extends StatementLine>({
   query,
   description,
   rows,
+  totals,
 }: StatementViewProps<Line>) {
   const page = load.data;
+  const lines = page && Array.isArray(page.statements) ? page.statements : [];
   const money = useMoney();
   // A new function when amounts are hidden or shown, so every drawn line follows.
   const describe = useCallback(
@@ -83,9 +87,19 @@ export function StatementView<Line extends StatementLine>({
           <BandDate label="End Date: " value={page.endDate} />
         </View>
       )}
+      {page && totals && (
+        <View style={styles.totals}>
+          {totals(lines, money.naira).map(([label, value]) => (
+            // The amount under its label: a phone's half width holds no long label and amount.
+            <AmountText key={label} style={styles.total}>
+              {`${label}:\n${value}`}
+            </AmountText>
+          ))}
+        </View>
+      )}
       <Divider />
       <AccordionList
-        data={page ? (Array.isArray(page.statements) ? page.statements : []) : undefined}
+        data={page ? lines : undefined}
         keyOf={keyOfLine}
         title={titleOfLine}
         description={describe}
@@ -108,6 +122,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
   },
   bandText: { marginVertical: spacing.xs },
+  totals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.m,
+    paddingBottom: spacing.m,
+  },
+  // Two to a row: in and out, then the balances.
+  total: { width: '50%', marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
   card: { marginHorizontal: spacing.s },
   narrative: { paddingTop: spacing.m, paddingBottom: spacing.s },

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
 import { colours } from '../core/theme';
-import { mockCalls } from '../testing/callDouble';
+import { pageHeld } from '../shell/navigation/leaveHold';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
@@ -76,16 +77,27 @@ describe('WithdrawalConfirmScreen', () => {
     ]);
   });
 
-  test('without an available balance the first card shows the missing amount', () => {
-    routeParams.current = { withdrawalRequest: request };
+  // A new member's summary has no withdrawable amount: "₦ NaN" would read as a broken balance.
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['no number', 'abc'],
+  ])('an available balance that is %s shows "—", read out as not available', (_case, balance) => {
+    routeParams.current = { withdrawalRequest: request, availableBalance: balance as never };
     renderScreen(<WithdrawalConfirmScreen />);
-    expect(screen.getByText('Available Balance: ₦ NaN')).toBeTruthy();
+    expect(screen.getByText('Available Balance: —')).toBeTruthy();
+    expect(screen.getByLabelText('Available Balance: not available')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    // The rest of the card is as before.
+    expect(screen.getByText('Total Disbursements: ₦ 1,750.50')).toBeTruthy();
   });
 
-  test('a success says so and leads back to the savings screen', async () => {
+  test('a success says so and leads back to the savings screen; leaving the page asks till then', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
+    expect(pageHeld()).toBe(false);
     pressSubmit();
     expect(overlay()).toBeTruthy();
+    expect(pageHeld()).toBe(true);
     expect(mockCalls.sent()).toEqual([['partialWithdrawal', request]]);
     await mockCalls.answer('partialWithdrawal', {
       ok: true,
@@ -98,9 +110,11 @@ describe('WithdrawalConfirmScreen', () => {
     dialogModal()!.props.onRequestClose();
     expect(screen.getByText('Success')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(pageHeld()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Go Back to savings' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('FinancialScreen');
     expect(screen.queryByText('Success')).toBeNull();
+    expect(pageHeld()).toBe(false);
   });
 
   test('a success without a message shows an empty message', async () => {
@@ -118,8 +132,9 @@ describe('WithdrawalConfirmScreen', () => {
       'Failed',
       'Too much',
     ],
-    ['a server error', { ok: false, status: 500 }, 'Error', 'Request was not successful'],
-    ['no answer', { ok: false }, 'Error', 'Request was not successful'],
+    ...everyFailure.map(
+      ([kind, failure]) => [kind, failure, 'Error', 'Request was not successful'] as const,
+    ),
   ] as const)(
     '%s: its dialog, "Ok" stays, and a new press sends the same request',
     async (_case, outcome, title, content) => {
@@ -148,7 +163,7 @@ describe('WithdrawalConfirmScreen', () => {
   test('the dialog lies on the grey backdrop', async () => {
     renderScreen(<WithdrawalConfirmScreen />);
     pressSubmit();
-    await mockCalls.answer('partialWithdrawal', { ok: false });
+    await mockCalls.answer('partialWithdrawal', failures['no-answer']);
     const backdrop = dialogModal()!.props.children;
     expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe(colours.overlay);
     expect(colours.overlay).toBe('rgba(105,105,105,0.5)');

@@ -70,7 +70,7 @@ export default function WithdrawalConfirmScreen() {
     <>
       <ScreenScroll>
         <RecordCard
-          title={`Available Balance: ${money.naira(availableBalance)}`}
+          title={`Available Balance: ${money.nairaWhenKnown(availableBalance)}`}
           style={[styles.bordered, styles.available]}
         />
         <RecordCard

@@ -4,7 +4,7 @@ import { installPlatform } from '../core/platform';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
 import { theme } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import WithdrawalScreen from './WithdrawalScreen';
@@ -216,6 +216,21 @@ describe('WithdrawalScreen', () => {
     },
   );
 
+  test('the loan amounts count toward the hint, as they do toward the total "Next" sends', async () => {
+    await openWithBanks();
+    fireEvent.changeText(bankAmount(), '10000');
+    await payOffLoans();
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    fireEvent.changeText(amountFields()[1], '2500.01');
+    await waitFor(() =>
+      expect(notes()).toEqual({ wrong: [], hints: ['More than your available balance'] }),
+    );
+    fireEvent.changeText(amountFields()[1], '2500');
+    await waitFor(() => expect(notes()).toEqual({ wrong: [], hints: [] }));
+    await pressNext();
+    expect(sentRequest().withdrawalRequest.amountRequested).toBe(12500);
+  });
+
   test('with no balance known an amount gets no hint', async () => {
     routeParams.current = { accountSummary: {} };
     await openWithBanks();
@@ -252,7 +267,7 @@ describe('WithdrawalScreen', () => {
 
   test.each([
     ['no bank accounts', () => answerList('bankAccounts', [])],
-    ['a failed bank read', () => mockCalls.answer('bankAccounts', { ok: false })],
+    ['a failed bank read', () => mockCalls.answer('bankAccounts', failures['no-answer'])],
   ])('with %s the picker is empty and "Next" never proceeds', async (_case, answer) => {
     renderScreen(<WithdrawalScreen />, { user, authenticated: 'authenticated' });
     await answer();
@@ -273,10 +288,10 @@ describe('WithdrawalScreen', () => {
 
   // A member's balance shown as "₦ NaN" would read as a wrong balance, not as none known yet.
   test.each<[string, string, Partial<AccountSummary>]>([
-    ['no summary (pressed before it arrived)', 'Available: ', {}],
-    ['no withdrawableAmount', 'Available: ', { savingsBalance: 25000 }],
-    ['a withdrawableAmount that is no number', 'Available: ', { withdrawableAmount: 'abc' }],
-    ['a null withdrawableAmount', 'Available: ', { withdrawableAmount: null as never }],
+    ['no summary (pressed before it arrived)', 'Available: —', {}],
+    ['no withdrawableAmount', 'Available: —', { savingsBalance: 25000 }],
+    ['a withdrawableAmount that is no number', 'Available: —', { withdrawableAmount: 'abc' }],
+    ['a null withdrawableAmount', 'Available: —', { withdrawableAmount: null as never }],
     ['a number', 'Available: ₦ 12,500.00', { withdrawableAmount: 12500 }],
     ['a numeric text', 'Available: ₦ 12,500.00', { withdrawableAmount: '12500' }],
   ])(
@@ -286,6 +301,8 @@ describe('WithdrawalScreen', () => {
       await openWithBanks();
       expect(band()).toBe(shown);
       expect(screen.queryByText(/NaN/)).toBeNull();
+      if (shown.endsWith('—'))
+        expect(screen.getByLabelText('Available: not available')).toBeTruthy();
       fireEvent.changeText(bankAmount(), '5');
       await pressNext();
       expect(sentRequest().availableBalance).toBe(accountSummary.withdrawableAmount);
@@ -371,7 +388,7 @@ describe('WithdrawalScreen', () => {
   test('a failed loan read keeps the group; an empty answer takes it away', async () => {
     await openWithBanks();
     pressPayOffLoans();
-    await mockCalls.answer('loans', { ok: false });
+    await mockCalls.answer('loans', failures['no-answer']);
     expect(screen.getByLabelText('Withdrawal actions')).toBeTruthy();
     await payOffLoans([]);
     expect(screen.queryByLabelText('Withdrawal actions')).toBeNull();

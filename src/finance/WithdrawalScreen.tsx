@@ -98,7 +98,8 @@ export default function WithdrawalScreen() {
     defaultValues: { amount: '', additionalInstructions: '', bankNumber: '', loans: {} },
   });
 
-  const amount = useWatch({ control, name: 'amount' });
+  // The hint adds up what "Next" would: the bank amount and the loan amounts.
+  const watched = useWatch({ control }) as FormValues;
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
@@ -191,7 +192,7 @@ export default function WithdrawalScreen() {
             validateForm={trigger}
             errorText={amountError}
             hint={
-              aboveBalance(amount, summary?.withdrawableAmount)
+              aboveBalance(toForm(watched, loans.loans), loans.loans, summary?.withdrawableAmount)
                 ? 'More than your available balance'
                 : undefined
             }

@@ -7,13 +7,18 @@ import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function WithrawalBreakdownScreen() {
-  const { tx } = useRouteParams<'WithrawalBreakdown'>();
-  const disbursements = useCall('disbursements', tx ? { id: tx.id } : null);
+  // Opened by its address, the request is named by its id alone: that is all these read by.
+  const { tx, id } = useRouteParams<'WithrawalBreakdown'>();
+  const requestId = tx?.id ?? id;
+  const disbursements = useCall(
+    'disbursements',
+    requestId !== undefined ? { id: requestId } : null,
+  );
   const money = useMoney();
   const shown = disbursements.failed ? [] : (disbursements.data ?? []);
 
   return (
-    <ScreenScroll>
+    <ScreenScroll readOnly>
       {shown.map((line, index) => (
         <RecordCard key={`${line.accountDesc}#${index}`}>
           <LabelledText label="Account: " value={line.accountDesc} />

@@ -13,8 +13,10 @@ import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function WorkflowScreen() {
-  const { tx } = useRouteParams<'Workflow'>();
-  const steps = useCall('workflow', tx ? { id: tx.id } : null);
+  // Opened by its address, the request is named by its id alone: that is all these read by.
+  const { tx, id } = useRouteParams<'Workflow'>();
+  const requestId = tx?.id ?? id;
+  const steps = useCall('workflow', requestId !== undefined ? { id: requestId } : null);
   const money = useMoney();
   const latestFirst = useMemo(
     () => (steps.data && !steps.failed ? [...steps.data].reverse() : []),
@@ -23,7 +25,7 @@ export default function WorkflowScreen() {
 
   return (
     <>
-      <ScreenScroll>
+      <ScreenScroll readOnly>
         {latestFirst.map((step, index) => (
           <Fragment key={index}>
             <RecordCard title={step.actorName} subtitle={step.actorDesc}>

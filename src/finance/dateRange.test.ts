@@ -1,4 +1,62 @@
-import { decideFetch, defaultRange } from './dateRange';
+import { formatDayMonthName } from '../core/dates';
+import { decideFetch, defaultRange, quickRange, quickRanges } from './dateRange';
+
+describe('the ranges in one tap, each up to today', () => {
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 14, 20);
+  test.each<[string, Date, Record<string, string>]>([
+    [
+      'mid-month',
+      day(2026, 6, 15),
+      {
+        'This month': '01-Jun-2026',
+        'Last 3 months': '15-Mar-2026',
+        'Last 12 months': '15-Jun-2025',
+        'This year': '01-Jan-2026',
+      },
+    ],
+    [
+      'the 31st, three months after a shorter month',
+      day(2026, 5, 31),
+      {
+        'This month': '01-May-2026',
+        'Last 3 months': '28-Feb-2026',
+        'Last 12 months': '31-May-2025',
+        'This year': '01-Jan-2026',
+      },
+    ],
+    [
+      '29 February, a year back',
+      day(2028, 2, 29),
+      {
+        'This month': '01-Feb-2028',
+        'Last 3 months': '29-Nov-2027',
+        'Last 12 months': '28-Feb-2027',
+        'This year': '01-Jan-2028',
+      },
+    ],
+    [
+      '1 January: this month and this year are the one day',
+      day(2027, 1, 1),
+      {
+        'This month': '01-Jan-2027',
+        'Last 3 months': '01-Oct-2026',
+        'Last 12 months': '01-Jan-2026',
+        'This year': '01-Jan-2027',
+      },
+    ],
+  ])('%s', (_case, today, starts) => {
+    expect(quickRanges.map(({ label }) => label)).toEqual(Object.keys(starts));
+    for (const [label, startDate] of Object.entries(starts)) {
+      expect(quickRange(label, today)).toEqual({ startDate, endDate: formatDayMonthName(today) });
+      // What a range fills in always passes "Fetch Statement".
+      expect(decideFetch(quickRange(label, today)!, 'savings', 'SV1').kind).toBe('open');
+    }
+  });
+
+  test('a label that is none of them fills nothing', () => {
+    expect(quickRange('Last week')).toBeNull();
+  });
+});
 
 describe('defaultRange', () => {
   test.each([

@@ -1,6 +1,12 @@
 // The date range screen's rules: the range it starts with, and what "Fetch Statement" does with
 // the range chosen.
-import { formatDayMonthName, parseDayMonthName, startOfThisYear } from '../core/dates';
+import {
+  formatDayMonthName,
+  monthsBefore,
+  parseDayMonthName,
+  startOfThisMonth,
+  startOfThisYear,
+} from '../core/dates';
 
 export type StatementKind = 'savings' | 'loan';
 
@@ -21,6 +27,23 @@ export interface DayRange {
 export function defaultRange(today: Date = new Date()): DayRange {
   return {
     startDate: formatDayMonthName(startOfThisYear(today)),
+    endDate: formatDayMonthName(today),
+  };
+}
+
+/** Ranges in one tap, each up to today; they fill the two pickers, which stay as they are. */
+export const quickRanges: readonly { label: string; start: (today: Date) => Date }[] = [
+  { label: 'This month', start: startOfThisMonth },
+  { label: 'Last 3 months', start: (today) => monthsBefore(3, today) },
+  { label: 'Last 12 months', start: (today) => monthsBefore(12, today) },
+  { label: 'This year', start: startOfThisYear },
+];
+
+export function quickRange(label: string, today: Date = new Date()): DayRange | null {
+  const range = quickRanges.find((choice) => choice.label === label);
+  if (!range) return null;
+  return {
+    startDate: formatDayMonthName(range.start(today)),
     endDate: formatDayMonthName(today),
   };
 }

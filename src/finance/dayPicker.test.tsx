@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import { colours } from '../core/theme';
+import { createMemoryPlatform } from '../platform/memory';
 import { renderScreen, withProviders } from '../testing/screens';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
+
+beforeEach(() => installPlatform(createMemoryPlatform()));
 
 const opened = new Date(2026, 5, 15);
 

@@ -2,7 +2,7 @@
 // the dialog has a name, holds no hidden date entry that the keyboard could land in, and draws its
 // reds in the theme's deeper red (the brand red gives 3.6:1 for "Save" on the calendar's grey
 // and 4.1:1 under a chosen day's white number).
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   Button,
@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { platform } from '../core/platform';
 import { buttonTarget, colours, minTarget, spacing, theme } from '../core/theme';
 import { DAY_PICKER_ID } from '../platform/pageStyles';
 
@@ -42,6 +43,10 @@ const WIDE = 650;
 function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps, 'visible'>) {
   const [day, setDay] = useState(date);
   const insets = useSafeAreaInsets();
+  // The year list lies faded out over the month until its button is pressed: only what shows
+  // takes the focus.
+  const calendar = useRef<View>(null);
+  useEffect(() => platform().keyboard.leaveOutUnseen(calendar.current), []);
   const wide = useWindowDimensions().width > WIDE;
   const dayName = useMemo(
     () => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
@@ -80,7 +85,7 @@ function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps,
           <Text variant="headlineLarge">{day ? dayName.format(day) : ' '}</Text>
         </View>
         <Divider />
-        <View style={styles.calendar}>
+        <View style={styles.calendar} ref={calendar}>
           <Calendar
             locale={locale}
             mode="single"

@@ -122,8 +122,8 @@ const cases: Record<string, Case> = {
       });
       fireEvent.press(screen.getByRole('button', { name: /^07-Mar-2026/ }));
     },
-    // description, narrative, two rows
-    amounts: 4,
+    // description, narrative, two rows, and the four totals under the band
+    amounts: 8,
   },
   'loan statement, a line open': {
     screen: LoanHistoryScreen,
@@ -230,7 +230,10 @@ const cases: Record<string, Case> = {
       fireEvent.press(screen.getByRole('button', { name: 'Withdrawal actions' }));
       fireEvent.press(screen.getByRole('button', { name: 'Pay off Loans' }));
       await mockCalls.answer('loans', { ok: true, data: [loan] });
-      fireEvent.changeText(screen.getAllByLabelText('Enter Amount')[0], '2500');
+      // Typing checks the whole form, which answers a moment later.
+      await act(async () =>
+        fireEvent.changeText(screen.getAllByLabelText('Enter Amount')[0], '2500'),
+      );
     },
     // the band and the loan's balance
     amounts: 2,

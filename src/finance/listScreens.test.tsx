@@ -2,10 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { commaSeparated } from '../core/format';
-import { noResult } from '../core/outcome';
 import type { FixedDeposit, LoanAccount, ShareHolding } from '../core/records';
 import { textSize } from '../core/theme';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import InvestmentScreen from './InvestmentScreen';
@@ -98,11 +97,8 @@ describe.each(screens)('%s', (_name, Screen, name, list, emptyText, shownLabel) 
     expect(refresh().props.refreshing).toBe(false);
   });
 
-  test.each([
-    ['a failure', { ok: false, status: 500 }],
-    ['no result', noResult],
-  ] as const)(
-    'after %s at the first load the area stays empty, without the empty text',
+  test.each(everyFailure)(
+    'after a failure (%s) at the first load the area stays empty, without the empty text',
     async (_case, outcome) => {
       render(Screen);
       await mockCalls.answer(name, outcome);
@@ -120,7 +116,7 @@ describe.each(screens)('%s', (_name, Screen, name, list, emptyText, shownLabel) 
     act(() => {
       refresh().props.onRefresh();
     });
-    await mockCalls.answer(name, { ok: false, status: 500 });
+    await mockCalls.answer(name, failures.refused);
     expect(screen.getByLabelText(shownLabel)).toBeTruthy();
 
     act(() => {

@@ -1,3 +1,4 @@
+import { failed } from '../core/outcome';
 import type { LoanAccount } from '../core/records';
 import { initialLoanRead, loanReadReducer, type LoanReadEvent } from './loanRead';
 
@@ -14,7 +15,7 @@ const answer = (data: LoanAccount[]): LoanReadEvent => ({
   type: 'answered',
   outcome: { ok: true, data },
 });
-const failure: LoanReadEvent = { type: 'answered', outcome: { ok: false, status: 500 } };
+const failure: LoanReadEvent = { type: 'answered', outcome: failed('refused', { status: 500 }) };
 const sent: LoanReadEvent = { type: 'sent' };
 
 describe('loanReadReducer', () => {

@@ -1,6 +1,7 @@
 // The finance area's screen routes: the params each is opened with, its header, and its address
 // below its tab's. Their screens are in areaScreens.ts, a bundle of their own in the browser.
 import type { AccountSummary, Money, SavingsTransaction, WithdrawalRequest } from '../core/records';
+import type { RecordOrId } from '../core/routes';
 import { areaHeader, pushedHeader, withAmountsToggle } from '../shell/navigation/headers';
 import {
   recordOnly,
@@ -55,7 +56,7 @@ export const financeManifest = {
     address: 'transactions',
   }),
   DatePickerScreen: screen<{ type: StatementKind; accountNo?: string }>({
-    header: pushedHeader('Select Date Range'),
+    header: withAmountsToggle(pushedHeader('Select Date Range')),
     address: 'dates',
     inAddress: dateRange,
   }),
@@ -70,12 +71,12 @@ export const financeManifest = {
     address: 'withdrawal/confirm',
     inAddress: recordOnly,
   }),
-  Workflow: screen<{ tx: SavingsTransaction }>({
+  Workflow: screen<RecordOrId<'tx', SavingsTransaction>>({
     header: withAmountsToggle(pushedHeader('Request Workflow')),
     address: 'transactions/:id/workflow',
     inAddress: recordParam('tx'),
   }),
-  WithrawalBreakdown: screen<{ tx: SavingsTransaction }>({
+  WithrawalBreakdown: screen<RecordOrId<'tx', SavingsTransaction>>({
     header: withAmountsToggle(pushedHeader('Withrawal Details')),
     address: 'transactions/:id/details',
     inAddress: recordParam('tx'),

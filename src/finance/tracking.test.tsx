@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
+import { installPlatform } from '../core/platform';
 import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/records';
 import { colours } from '../core/theme';
-import { mockCalls } from '../testing/callDouble';
+import { createMemoryPlatform } from '../platform/memory';
+import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
@@ -27,6 +29,7 @@ const tx = (id: number, action: string, amount: number | string): SavingsTransac
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 
 describe('SavingsTransactionsScreen', () => {
@@ -53,7 +56,7 @@ describe('SavingsTransactionsScreen', () => {
 
   test.each([
     ['an empty list', { ok: true, data: [] }],
-    ['a failure', { ok: false, status: 500 }],
+    ['a failure', failures.refused],
   ] as const)('%s leaves a blank area', async (_case, outcome) => {
     renderScreen(<SavingsTransactionsScreen />);
     await mockCalls.answer('savingsTransactions', outcome);
@@ -155,3 +158,15 @@ describe('WithrawalBreakdownScreen', () => {
     expect(screen.getByLabelText('Account: Car Loan - [LN-1]')).toBeTruthy();
   });
 });
+
+test.each([
+  ['the workflow', <WorkflowScreen key="w" />, 'workflow'],
+  ['the details', <WithrawalBreakdownScreen key="d" />, 'disbursements'],
+] as const)(
+  '%s opened by its address: asked for by the id the address names',
+  (_s, element, name) => {
+    routeParams.current = { id: '12' };
+    renderScreen(element);
+    expect(mockCalls.sent()).toEqual([[name, { id: '12' }]]);
+  },
+);

@@ -5,13 +5,9 @@
 // optional sign and an optional decimal point: "1000", "250.50", "-5", "+5", ".5", "1.". Grouping
 // commas ("1,000"), a decimal comma, blanks inside, exponents ("1e3"), hexadecimal ("0x10"),
 // "Infinity" and the empty text do not read.
-const PLAIN_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+import { numberOf, sumOf, type Decimal } from '../core/money';
 
-interface Decimal {
-  /** The value times 10^scale, exactly. */
-  scaled: bigint;
-  scale: number;
-}
+const PLAIN_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 
 function parse(text: string): Decimal | null {
   const match = PLAIN_DECIMAL.exec(text);
@@ -19,7 +15,7 @@ function parse(text: string): Decimal | null {
   const [, sign, whole, fraction = ''] = match;
   if (whole.length + fraction.length === 0) return null;
   const magnitude = BigInt((whole || '0') + fraction);
-  return { scaled: sign === '-' ? -magnitude : magnitude, scale: fraction.length };
+  return { units: sign === '-' ? -magnitude : magnitude, scale: fraction.length };
 }
 
 export function readsAsNumber(text: unknown): boolean {
@@ -42,15 +38,5 @@ export function sumOfTyped(texts: readonly string[]): number | null {
     if (!part) return null;
     parts.push(part);
   }
-  const scale = Math.max(0, ...parts.map((part) => part.scale));
-  const total = parts.reduce(
-    (sum, part) => sum + part.scaled * 10n ** BigInt(scale - part.scale),
-    0n,
-  );
-  const negative = total < 0n;
-  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
-  const point = digits.length - scale;
-  const text = `${negative ? '-' : ''}${digits.slice(0, point)}.${digits.slice(point)}`;
-  // -0 would be written as 0 in JSON anyway; keep it a plain 0.
-  return Number(text) || 0;
+  return numberOf(sumOf(parts));
 }

@@ -294,6 +294,16 @@ describe('an amount above the available balance', () => {
     ['20000', '', false],
     ['20000', 'abc', false],
   ])('%j against %j: %s', (amount, available, above) => {
-    expect(aboveBalance(amount, available as never)).toBe(above);
+    expect(aboveBalance(form({ amount, loanAmounts: {} }), loans, available as never)).toBe(above);
+  });
+
+  test.each([
+    ['the loans add up past it', '10000', { 'LN-001': '2000', 'LN-003': '500.01' }, true],
+    ['the loans bring it to it exactly', '10000', { 'LN-001': '2000', 'LN-003': '500' }, false],
+    ['an empty loan amount adds nothing', '12500', { 'LN-002': '' }, false],
+    ['a loan amount that does not read: unknown', '12500', { 'LN-002': '1,000' }, false],
+    ['a loan not held is not counted', '12500', { 'LN-999': '1' }, false],
+  ])('%s', (_case, amount, loanAmounts, above) => {
+    expect(aboveBalance(form({ amount, loanAmounts }), loans, '12500.00')).toBe(above);
   });
 });

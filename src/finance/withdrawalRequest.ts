@@ -11,7 +11,7 @@ import type {
   Money,
   WithdrawalRequest,
 } from '../core/records';
-import { readsAsNumber, sumOfTyped, typedNumber } from './typedNumber';
+import { readsAsNumber, sumOfTyped } from './typedNumber';
 
 export const SOCIETY_BANK = 'Harvel Cooperative';
 
@@ -29,16 +29,25 @@ export interface WithdrawalSources {
   user: Pick<MemberUser, 'igg' | 'name'>;
 }
 
+/** The request's total as "Next" adds it up: the bank amount and every loan amount typed. */
+export function typedTotal(form: WithdrawalForm, loans: readonly LoanAccount[]): number | null {
+  return sumOfTyped([form.amount, ...filledLoans(form, loans).map(({ amount }) => amount)]);
+}
+
 /**
- * Whether a typed amount is more than the available balance: a note for the member, never a
- * rule (the server's answer is the only check). Not when either is unknown.
+ * Whether the request's total is more than the available balance: a note for the member, never a
+ * rule (the server's answer is the only check). Not while either is unknown.
  */
-export function aboveBalance(amount: string, available: Money | null | undefined): boolean {
-  const typed = typedNumber(amount);
-  if (typed === null || available === undefined || available === null || available === '')
+export function aboveBalance(
+  form: WithdrawalForm,
+  loans: readonly LoanAccount[],
+  available: Money | null | undefined,
+): boolean {
+  const total = typedTotal(form, loans);
+  if (total === null || available === undefined || available === null || available === '')
     return false;
   const balance = Number(available);
-  return Number.isFinite(balance) && typed > balance;
+  return Number.isFinite(balance) && total > balance;
 }
 
 /** The form's rules: amount and bank number read as numbers; a loan amount is empty or does. */
@@ -100,7 +109,7 @@ export function buildWithdrawalRequest(
   const bank = bankAccounts.find((account) => account.accountNumber === form.bankNumber);
   if (!bank) return null;
   const loanLines = filledLoans(form, loans);
-  const amountRequested = sumOfTyped([form.amount, ...loanLines.map(({ amount }) => amount)]);
+  const amountRequested = typedTotal(form, loans);
   if (amountRequested === null) return null;
   return {
     bankAccountNumber: bank.accountNumber,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { noResult, type Outcome } from '../core/outcome';
+import type { Outcome } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { ProfileEntry } from '../core/records';
 import { settings } from '../core/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import AboutScreen from './AboutScreen';
@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => {});
-const failure: Outcome<never> = { ok: false, status: 500 };
 const listed = (data: unknown): Outcome<unknown> => ({ ok: true, data });
 const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props);
 const uris = () => pictures().map((props) => props.source.uri);
@@ -95,16 +94,15 @@ describe('AboutScreen', () => {
     expect(fake.debugLog.labels()).toContain('open business link');
   });
 
-  test.each([
-    ['an empty answer', listed([])],
-    ['a failure', failure],
-    ['no result', noResult],
-  ])('%s shows the logo and mission without tiles or any text', async (_case, outcome) => {
-    await openAbout(outcome);
-    expect(screen.queryAllByRole('link')).toEqual([]);
-    expect(uris()).toEqual([settings.societyLogoUrl]);
-    expect(screen.getByText(settings.missionText)).toBeTruthy();
-  });
+  test.each([['an empty answer', listed([])], ...everyFailure])(
+    '%s shows the logo and mission without tiles or any text',
+    async (_case, outcome) => {
+      await openAbout(outcome);
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      expect(uris()).toEqual([settings.societyLogoUrl]);
+      expect(screen.getByText(settings.missionText)).toBeTruthy();
+    },
+  );
 });
 
 describe.each([
@@ -161,16 +159,15 @@ describe.each([
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileDetail', { profile: people[1] });
   });
 
-  test.each([
-    ['an empty answer', listed([])],
-    ['a failure', failure],
-    ['no result', noResult],
-  ])('%s leaves the screen blank', async (_case, outcome) => {
-    renderScreen(<PeopleScreen />);
-    await answerPeople(outcome);
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryAllByText(/./)).toEqual([]);
-  });
+  test.each([['an empty answer', listed([])], ...everyFailure])(
+    '%s leaves the screen blank',
+    async (_case, outcome) => {
+      renderScreen(<PeopleScreen />);
+      await answerPeople(outcome);
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(screen.queryAllByText(/./)).toEqual([]);
+    },
+  );
 });
 
 describe('ProfileDetail', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { noResult, type Outcome } from '../core/outcome';
+import type { Outcome } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { RelationshipManager } from '../core/records';
 import { settings } from '../core/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { renderScreen } from '../testing/screens';
 import AirtimeScreen from './AirtimeScreen';
 import CouponScreen from './CouponScreen';
@@ -29,7 +29,7 @@ const manager: RelationshipManager = {
   phoneNumber: '4417',
   email: 'olumide.bankole@quillonx.example',
 };
-const failure: Outcome<never> = { ok: false, status: 500 };
+const failure = failures.refused;
 const answerManager = (outcome: Outcome<unknown>) =>
   mockCalls.answer('relationshipManager', outcome);
 /** The help screen, open with the answer about the member's manager. */
@@ -106,11 +106,8 @@ describe('HelpScreen', () => {
     ]);
   });
 
-  test.each([
-    ['a failed request', failure],
-    ['no result', noResult],
-  ])(
-    '%s: the overlay goes, no manager card, the desk cards stay, no message',
+  test.each(everyFailure)(
+    'a failure (%s): the overlay goes, no manager card, the desk cards stay, no message',
     async (_case, outcome) => {
       await openHelp(outcome);
       expect(overlay()).toBeNull();

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { AdNotice } from '../core/records';
-import { spacing } from '../core/theme';
+import { colours, spacing } from '../core/theme';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { usePictureAspect } from '../shell/ui/usePictureAspect';
 import { useWideLayout } from '../shell/ui/wideLayout';
@@ -15,9 +15,21 @@ export interface NoticeCardProps {
   /** The picture's address as this card requests it. */
   pictureUrl: (photoUrl: string) => string;
   onPress?: () => void;
+  /** Not opened on this device yet: marked "New". */
+  unread?: boolean;
 }
 
-export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
+export const UNREAD_MARK = 'New';
+
+function NewMark() {
+  return (
+    <Text variant="labelLarge" style={styles.mark}>
+      {spokenApart(UNREAD_MARK)}
+    </Text>
+  );
+}
+
+export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: NoticeCardProps) {
   const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
   // A wide card's 200 px band would cut most of the picture away: there the box takes the
   // picture's own proportions (200 high until they are known) and shows it whole.
@@ -37,6 +49,7 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
         titleNumberOfLines={3}
+        right={unread ? NewMark : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
@@ -50,7 +63,8 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(notice.title, notice.description)}
+      // The mark is read where it shows, after the title.
+      accessibilityLabel={spokenName(notice.title, unread ? UNREAD_MARK : null, notice.description)}
     >
       {card}
     </Pressable>
@@ -60,4 +74,5 @@ export function NoticeCard({ notice, pictureUrl, onPress }: NoticeCardProps) {
 const styles = StyleSheet.create({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
   picture: { height: 200 },
+  mark: { color: colours.action, marginRight: spacing.m },
 });

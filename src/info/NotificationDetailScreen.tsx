@@ -1,16 +1,21 @@
-// A notice on its own, its picture (if any) as stored; only a card with a picture leads on.
+// A notice on its own, its picture (if any) as stored; only a card with a picture leads on. Opened
+// by its address, the notice is read again from the notice list.
+import type { AdNotice } from '../core/records';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { useOpenedNotice } from '../shell/noticeReads';
+import { RecordOfId } from '../shell/screen/RecordOfId';
+import { useCall } from '../shell/screen/useCall';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { hasPicture, NoticeCard } from './NoticeCard';
+import { noticeGone } from './noticeGone';
 
 const asStored = (photoUrl: string) => photoUrl;
 
-export default function NotificationDetailScreen() {
-  const { ad } = useRouteParams<'NotificationDetail'>();
+function NoticeDetail({ ad }: { ad: AdNotice }) {
+  useOpenedNotice(ad);
   const { navigate } = useAppNavigation();
-  if (!ad) return <ScreenScroll />;
   return (
-    <ScreenScroll>
+    <ScreenScroll readOnly>
       <NoticeCard
         notice={ad}
         pictureUrl={asStored}
@@ -18,4 +23,20 @@ export default function NotificationDetailScreen() {
       />
     </ScreenScroll>
   );
+}
+
+function NoticeOfId({ id }: { id: string }) {
+  const load = useCall('enabledAds');
+  return (
+    <RecordOfId load={load} id={id} gone={noticeGone}>
+      {(ad) => <NoticeDetail ad={ad} />}
+    </RecordOfId>
+  );
+}
+
+export default function NotificationDetailScreen() {
+  const { ad, id } = useRouteParams<'NotificationDetail'>();
+  if (ad) return <NoticeDetail ad={ad} />;
+  if (id) return <NoticeOfId id={id} />;
+  return <ScreenScroll />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
-import type { Outcome } from '../core/outcome';
+import { failed, type Outcome } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { AdNotice } from '../core/records';
 import { colours } from '../core/theme';
@@ -53,7 +53,7 @@ const withoutPicture = notice({
 });
 const bare = notice({ id: 9, title: 'Office closed', description: '', photo_url: '' });
 
-const failure: Outcome<never> = { ok: false, status: 500 };
+const failure: Outcome<never> = failed('refused', { status: 500 });
 const answerNotices = (outcome: Outcome<unknown>) => mockCalls.answer('enabledAds', outcome);
 const notices = (list: AdNotice[]) => answerNotices({ ok: true, data: list });
 const pull = () =>

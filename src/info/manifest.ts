@@ -2,22 +2,41 @@
 // address below its branch's. Their screens are in areaScreens.ts, a bundle of their own in the
 // browser.
 import type { AdNotice, ProfileEntry } from '../core/records';
+import type { PeopleList, RecordOrId } from '../core/routes';
 import { areaHeader, plainHeader, pushedHeader } from '../shell/navigation/headers';
 import {
   recordParam,
   screen,
+  textInAddress,
   type Manifest,
+  type ParamsInAddress,
   type ParamsOfManifest,
 } from '../shell/navigation/manifest';
 
+const peopleOfTab: Partial<Record<string, PeopleList>> = {
+  Board: 'board',
+  Management: 'management',
+  Supervisory: 'auditors',
+};
+
+/** A person, read again from the list of the tab's people. */
+const personParam: ParamsInAddress = {
+  write: recordParam('profile').write,
+  read: (params, tab) => {
+    const id = textInAddress(params.id);
+    const list = tab && peopleOfTab[tab];
+    return id && list ? { id, list } : null;
+  },
+};
+
 export const infoManifest = {
   Notification: screen({ header: areaHeader('Notifications'), address: '' }),
-  NotificationDetail: screen<{ ad: AdNotice }>({
+  NotificationDetail: screen<RecordOrId<'ad', AdNotice>>({
     header: pushedHeader('Notification Detail'),
     address: ':id',
     inAddress: recordParam('ad'),
   }),
-  NotificationZoom: screen<{ ad: AdNotice }>({
+  NotificationZoom: screen<RecordOrId<'ad', AdNotice>>({
     header: pushedHeader(''),
     address: ':id/picture',
     inAddress: recordParam('ad'),
@@ -26,10 +45,13 @@ export const infoManifest = {
   BoardScreen: screen({ header: areaHeader('The Board'), address: '' }),
   ManagementScreen: screen({ header: areaHeader('Management Team'), address: '' }),
   AuditorsScreen: screen({ header: areaHeader('Audit and Supervisory'), address: '' }),
-  ProfileDetail: screen<{ profile: ProfileEntry }>({
+  ProfileDetail: screen<
+    | { profile: ProfileEntry; id?: undefined; list?: undefined }
+    | { profile?: undefined; id: string; list: PeopleList }
+  >({
     header: pushedHeader('Profile Detail'),
     address: ':id',
-    inAddress: recordParam('profile'),
+    inAddress: personParam,
   }),
   HelpScreen: screen({ header: areaHeader('Contact Us'), address: '' }),
   TravelContact: screen({ header: areaHeader('Travels'), address: '' }),

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
-import { noResult } from '../core/outcome';
+import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { Product, ProductSaveForm } from '../core/records';
 import { theme } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
-import { mockCalls } from '../testing/callDouble';
+import { failures, mockCalls } from '../testing/callDouble';
 import { productFromMyProducts } from '../testing/myProducts';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
-import CreateScreen from './CreateScreen';
+import CreateScreen, { NOT_A_PICTURE_TEXT } from './CreateScreen';
 import { product } from './testProducts';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
@@ -221,6 +221,25 @@ describe('CreateScreen', () => {
     expect(debugLog).toHaveBeenCalledWith('add picture', expect.anything());
   });
 
+  test('a chosen file that is no picture is said so; the form stays as it was and saves without it', async () => {
+    fake.imagePicker.results.push({ uri: 'file:///cache/crop/first.jpg' }, 'not-a-picture');
+    openEditor();
+    type('Add Title', 'Fan');
+    type('Add Price', '20');
+    press('add from gallery');
+    await settle();
+    press('add from gallery');
+    await settle();
+    expect(screen.getByText(NOT_A_PICTURE_TEXT)).toBeTruthy();
+    expect(thumbnails()).toEqual(['file:///cache/crop/first.jpg']);
+    expect(field('Add Title').props.value).toBe('Fan');
+    expect(field('Add Price').props.value).toBe('20');
+    await saveSent();
+    expect(sent()[1].photos).toEqual([
+      { uri: 'file:///cache/crop/first.jpg', name: 'first.jpg', type: 'image/jpg' },
+    ]);
+  });
+
   test('an edit shows the server pictures unchanged and goes to updateProduct with the record as received', async () => {
     const item = product({ price: 5000 });
     fake.imagePicker.results.push({ uri: 'file:///cache/crop/new.png' });
@@ -296,15 +315,15 @@ describe('CreateScreen', () => {
     type('Add Title', 'Kept title');
 
     await saveSent();
-    await mockCalls.answer('updateProduct', { ok: false, status: 400 });
+    await mockCalls.answer('updateProduct', failed('refused', { status: 400 }));
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     expect(overlay()).toBeNull();
     await act(async () => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
     expect(screen.queryByText('Unable to create product')).toBeNull();
 
-    // An update that gives no result fails the same way.
+    // An update that gets no answer fails the same way.
     await saveSent(2);
-    await mockCalls.answer('updateProduct', noResult);
+    await mockCalls.answer('updateProduct', failures['no-answer']);
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
     press('Close');
     expect(screen.queryByText('Unable to create product')).toBeNull();
@@ -314,6 +333,36 @@ describe('CreateScreen', () => {
     expect(thumbnails()).toContain('file:///cache/crop/kept.jpg');
     expect(reloadAction).not.toHaveBeenCalled();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  // "Unable to create product" alone hid what the member could put right.
+  test('a refusal that gives a reason says it after the message; the next one without says the message alone', async () => {
+    openEditor();
+    type('Add Title', 'x'.repeat(300));
+    type('Add Price', '20');
+    await saveSent();
+    await mockCalls.answer(
+      'createProduct',
+      failed('refused', { status: 400, reason: 'The title must be 1 to 120 characters' }),
+    );
+    expect(
+      await screen.findByText('Unable to create product: The title must be 1 to 120 characters'),
+    ).toBeTruthy();
+    press('Close');
+    await saveSent(2);
+    await mockCalls.answer('createProduct', failures.refused);
+    expect(await screen.findByText('Unable to create product')).toBeTruthy();
+  });
+
+  test('the title field counts its characters against the limit, as the server counts them', () => {
+    openEditor();
+    expect(screen.getByText('0 / 120')).toBeTruthy();
+    type('Add Title', '  Standing fan ');
+    expect(screen.getByText('12 / 120')).toBeTruthy();
+    expect(screen.getByLabelText('12 of at most 120 characters')).toBeTruthy();
+    type('Add Title', 'x'.repeat(121));
+    // Past the limit it turns to the error colour, and holds nothing back: the server says why.
+    expect(screen.getByText('121 / 120')).toBeTruthy();
   });
 
   test('closing the editor deletes the temporary pictures; a failed clean-up is only logged', async () => {

@@ -1,5 +1,6 @@
 // The product editor: a new product, or one of the member's own, with pictures from the camera or
-// the gallery; saved in one multipart request.
+// the gallery; saved in one multipart request. Opened by its address, the product is read again
+// from the member's own products.
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -7,7 +8,8 @@ import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper
 import { call } from '../core/api';
 import { debugLog, describeError } from '../core/debugLog';
 import { platform, type PictureSource } from '../core/platform';
-import type { ProductSaveForm } from '../core/records';
+import type { Product, ProductSaveForm } from '../core/records';
+import { settings } from '../core/settings';
 import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
@@ -28,10 +30,23 @@ import {
   titleRules,
   type ProductFormValues,
 } from './productForm';
+import { myProductsChanged, ProductOfId } from './productsAtAddress';
 import { productSaveForm, saveEndpointOf } from './productSaveForm';
 
 export const THUMBNAIL = 80;
 export const SAVE_FAILED_TEXT = 'Unable to create product';
+export const NOT_A_PICTURE_TEXT = 'That file is not a picture (JPEG, PNG or WebP)';
+
+/** The save's message, followed by the server's reason when its refusal gave one. */
+export function saveFailedText(reason: string | undefined): string {
+  return reason ? `${SAVE_FAILED_TEXT}: ${reason}` : SAVE_FAILED_TEXT;
+}
+
+// Counted as the server counts: the title without the blanks at its ends.
+const titleCount = {
+  limit: settings.productTitleLimit,
+  of: (title: string) => title.trim().length,
+};
 
 interface EditorPicture {
   pictureUrl: string;
@@ -45,8 +60,25 @@ const pictureButtons: readonly { source: PictureSource; icon: string; caption: s
 ];
 
 export default function CreateScreen() {
+  const { product, id, reloadAction } = useRouteParams<'Create'>();
+  if (!product && id) {
+    return (
+      <ProductOfId id={id} mine>
+        {(found) => <ProductEditor product={found} reloadAction={reloadAction} />}
+      </ProductOfId>
+    );
+  }
+  return <ProductEditor product={product} reloadAction={reloadAction} />;
+}
+
+function ProductEditor({
+  product,
+  reloadAction,
+}: {
+  product: Product | undefined;
+  reloadAction: (() => void) | undefined;
+}) {
   const navigation = useAppNavigation();
-  const { product, reloadAction } = useRouteParams<'Create'>();
   const [start] = useState(() => initialValues(product));
   const [pictures, setPictures] = useState<EditorPicture[]>(() =>
     (Array.isArray(product?.ProductGalleries) ? product.ProductGalleries : []).filter(
@@ -71,20 +103,31 @@ export default function CreateScreen() {
     [],
   );
 
+  // The server's own words for a refusal, said after the save's message.
+  const [refusal, setRefusal] = useState<string | undefined>();
   const save = useSubmit(
     (form: ProductSaveForm) => call(saveEndpointOf(form.payload), form),
     (outcome) => {
-      if (!outcome.ok) return;
-      reloadAction?.();
+      if (!outcome.ok) {
+        setRefusal(outcome.reason);
+        return;
+      }
+      (reloadAction ?? myProductsChanged)();
       navigation.navigate('UserProducts');
     },
   );
 
+  const [notAPicture, setNotAPicture] = useState(false);
   const addPicture = async (source: PictureSource) => {
     try {
       const picked = await platform().imagePicker.pick(source);
       if (!picked) {
         debugLog('add picture', 'cancelled');
+        return;
+      }
+      // Dropped without a word, it would leave the member thinking the product has its picture.
+      if (picked === 'not-a-picture') {
+        setNotAPicture(true);
         return;
       }
       setPictures((list) => [...list, { pictureUrl: picked.uri }]);
@@ -135,6 +178,7 @@ export default function CreateScreen() {
               mode="outlined"
               rules={titleRules}
               errorText={titleError}
+              count={titleCount}
               validateForm={trigger}
               returnKeyType="next"
               submitBehavior="submit"
@@ -209,7 +253,16 @@ export default function CreateScreen() {
           Save
         </Button>
       </ScreenScroll>
-      <MessageSnackbar visible={save.failed} message={SAVE_FAILED_TEXT} onClose={save.dismiss} />
+      <MessageSnackbar
+        visible={save.failed}
+        message={saveFailedText(refusal)}
+        onClose={save.dismiss}
+      />
+      <MessageSnackbar
+        visible={notAPicture && !save.failed}
+        message={NOT_A_PICTURE_TEXT}
+        onClose={() => setNotAPicture(false)}
+      />
     </Screen>
   );
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
-import { noResult } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { Product } from '../core/records';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, mockCalls } from '../testing/callDouble';
 import { productFromMyProducts } from '../testing/myProducts';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
@@ -287,18 +286,18 @@ describe('DetailScreen', () => {
     );
   });
 
-  test.each([
-    ['refused', { ok: false, status: 500 }],
-    ['without a result', noResult],
-  ] as const)('a delete %s removes the overlay and does nothing else', async (_case, outcome) => {
-    const reloadAction = jest.fn();
-    await openDetail({ item: product(), editable: true, reloadAction });
-    fireEvent.press(button('Delete product')!);
-    act(() => fake.alert.press('Yes'));
-    await mockCalls.answer('deleteProduct', outcome);
-    expect(overlay()).toBeNull();
-    expect(reloadAction).not.toHaveBeenCalled();
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(button('Delete product')).not.toBeNull();
-  });
+  test.each(everyFailure)(
+    'a delete that fails (%s) removes the overlay and does nothing else',
+    async (_case, outcome) => {
+      const reloadAction = jest.fn();
+      await openDetail({ item: product(), editable: true, reloadAction });
+      fireEvent.press(button('Delete product')!);
+      act(() => fake.alert.press('Yes'));
+      await mockCalls.answer('deleteProduct', outcome);
+      expect(overlay()).toBeNull();
+      expect(reloadAction).not.toHaveBeenCalled();
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      expect(button('Delete product')).not.toBeNull();
+    },
+  );
 });

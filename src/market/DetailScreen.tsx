@@ -1,5 +1,6 @@
 // One product in full. A visitor from the feed may contact the seller; the owner, coming from
-// "My Products", may edit or delete it instead.
+// "My Products", may edit or delete it instead. Opened by its address, the product is read again
+// from the member's own products.
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB, Icon, Text } from 'react-native-paper';
 import { call } from '../core/api';
@@ -16,11 +17,36 @@ import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';
 import ProductCarousel from './ProductCarousel';
+import { myProductsChanged, ProductOfId } from './productsAtAddress';
+
+interface ProductDetailProps {
+  product: Product;
+  editable: boolean;
+  reloadAction: (() => void) | undefined;
+}
 
 export default function DetailScreen() {
+  const { item, id, editable = false, reloadAction } = useRouteParams<'Detail'>();
+  if (!item && id) {
+    return (
+      <ProductOfId id={id} mine={editable}>
+        {(product) => (
+          <ProductDetail product={product} editable={editable} reloadAction={reloadAction} />
+        )}
+      </ProductOfId>
+    );
+  }
+  return (
+    <ProductDetail
+      product={(item ?? {}) as Product}
+      editable={editable}
+      reloadAction={reloadAction}
+    />
+  );
+}
+
+function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) {
   const navigation = useAppNavigation();
-  const { item, editable = false, reloadAction } = useRouteParams<'Detail'>();
-  const product = (item ?? {}) as Product;
   const pictures = Array.isArray(product.ProductGalleries) ? product.ProductGalleries : [];
   const phoneNumber = product.User ? (product.User.phoneNumber ?? '') : undefined;
 
@@ -28,7 +54,7 @@ export default function DetailScreen() {
     () => call('deleteProduct', { id: product.id }),
     (outcome) => {
       if (!outcome.ok) return;
-      reloadAction?.();
+      (reloadAction ?? myProductsChanged)();
       navigation.navigate('UserProducts');
     },
   );

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
-import { noResult } from '../core/outcome';
+import { installPlatform } from '../core/platform';
+import { reach } from '../core/reach';
 import type { Product, ProductPage } from '../core/records';
 import { colours } from '../core/theme';
-import { mockCalls } from '../testing/callDouble';
+import { createMemoryPlatform } from '../platform/memory';
+import { withReachNotice } from '../shell/chrome/ReachBar';
+import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import {
@@ -29,6 +32,7 @@ jest.mock('../core/debugLog', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.reset();
+  installPlatform(createMemoryPlatform());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,19 +46,60 @@ const asked = () => mockCalls.sent();
 const list = () => screen.UNSAFE_getByType(FlatList);
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`${title} ₦`) });
 
-/** Answers the oldest of the feed's requests still open; no page is no result. */
+/** Answers the oldest of the feed's requests still open; no page is no answer. */
 async function answer(page: ProductPage | undefined) {
-  await mockCalls.answer('approvedProducts', page ? { ok: true, data: page } : noResult);
+  await mockCalls.answer(
+    'approvedProducts',
+    page ? { ok: true, data: page } : failures['no-answer'],
+  );
 }
 
 describe('TradeScreen', () => {
-  test('opens by asking for the first page, showing the empty text until it arrives', async () => {
+  test('opens by asking for the first page, with a spinner and no empty text until it arrives', async () => {
     renderScreen(<TradeScreen />);
     expect(asked()).toEqual([['approvedProducts', { offset: 0, limit: 10 }]]);
-    expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
-    await answer({ products: products(1, 3), rowCount: 3 });
     expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await answer({ products: products(1, 3), rowCount: 3 });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(card('Item 1')).toBeTruthy();
+  });
+
+  test.each([
+    ['fails', failures.refused],
+    ['gets no answer', failures['no-answer']],
+  ])(
+    'a first page that %s: no empty text, no message, an empty list to pull again',
+    async (_case, outcome) => {
+      renderScreen(<TradeScreen />);
+      await mockCalls.answer('approvedProducts', outcome);
+      expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(list().props.data).toEqual([]);
+      // An empty list reports its end at once: no page past the missing first one is asked for.
+      expect(list().props.onEndReached).toBeUndefined();
+      expect(asked()).toHaveLength(1);
+
+      // The pull asks again; an answer with no product is the empty feed.
+      act(() => list().props.refreshControl.props.onRefresh());
+      expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      await answer({ products: [], rowCount: 0 });
+      expect(screen.getByText(FEED_EMPTY_TEXT)).toBeTruthy();
+    },
+  );
+
+  test('"Try again" on the out-of-reach notice asks for a feed not known yet, and only then', async () => {
+    const Noticed = withReachNotice('Trade', TradeScreen);
+    renderScreen(<Noticed />);
+    await answer(undefined);
+    act(() => reach.noAnswer(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
+    await answer({ products: products(1, 3), rowCount: 3 });
+    act(() => reach.noAnswer(null));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    reach.reset();
   });
 
   test('an empty feed shows only the empty text, with no list to pull', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { mockCalls } from '../testing/callDouble';
+import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import { product } from './testProducts';
@@ -135,7 +135,7 @@ describe('UserProductsScreen', () => {
     act(() => {
       refreshControl().onRefresh();
     });
-    await mockCalls.answer('myProducts', { ok: false, status: 500 });
+    await mockCalls.answer('myProducts', failures.refused);
     expect(refreshControl().refreshing).toBe(false);
     expect(card('Fan')).toBeTruthy();
   });

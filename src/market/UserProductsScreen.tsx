@@ -7,6 +7,7 @@ import { useCall } from '../shell/screen/useCall';
 import { CentredText } from '../shell/ui/CentredText';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
 import { ProductCard } from './ProductCard';
+import { ProductGoneWord, useMyProductsChanges } from './productsAtAddress';
 
 export const MY_PRODUCTS_EMPTY_TEXT =
   "You don't have any products for sale at the moment. Use the Plus button to get started!";
@@ -17,6 +18,7 @@ export default function UserProductsScreen() {
   // Handed to the detail and the editor, which call it after a delete or a save: unlike a pull,
   // it is never dropped while a load runs.
   const reloadAction = load.reloadChanged;
+  useMyProductsChanges(reloadAction);
   const products = Array.isArray(load.data) ? load.data : [];
 
   return (
@@ -45,6 +47,7 @@ export default function UserProductsScreen() {
         accessibilityLabel="Plus"
         onPress={() => navigation.navigate('Create', { reloadAction })}
       />
+      <ProductGoneWord />
     </Screen>
   );
 }

@@ -1,6 +1,14 @@
 import type { Outcome } from '../core/api';
+import { failed } from '../core/outcome';
 import type { Product, ProductPage } from '../core/records';
-import { feedReducer, initialFeedState, isLoadingPage, type FeedEvent } from './feedPaging';
+import {
+  feedReducer,
+  feedShows,
+  initialFeedState,
+  isLoadingPage,
+  type FeedEvent,
+  type FeedShows,
+} from './feedPaging';
 
 function product(id: number): Product {
   return {
@@ -23,7 +31,7 @@ function page(productIds: number[], rowCount: number): Outcome<ProductPage> {
   return { ok: true, data: { products: productIds.map(product), rowCount } };
 }
 
-const failed: Outcome<ProductPage> = { ok: false, status: 500 };
+const failure: Outcome<ProductPage> = failed('refused', { status: 500 });
 const end: FeedEvent = { type: 'endReached' };
 const answer = (offset: number, outcome: Outcome<ProductPage>): FeedEvent => ({
   type: 'pageAnswered',
@@ -43,8 +51,43 @@ interface Expected {
 
 describe('feed paging', () => {
   test('opens with an empty list and the first page loading', () => {
-    expect(initialFeedState).toEqual({ products: [], offset: 0, pageLoads: 1 });
+    expect(initialFeedState).toMatchObject({ products: [], offset: 0, pageLoads: 1 });
     expect(isLoadingPage(initialFeedState)).toBe(true);
+  });
+
+  // The empty text is an answer, not the lack of one.
+  test.each<[string, FeedEvent[], FeedShows]>([
+    ['the first page still on its way', [], 'loading'],
+    ['a first page with no products', [answer(0, page([], 0))], 'empty'],
+    ['a first page with products', [answer(0, page(ids(1, 3), 3))], 'products'],
+    ['a failed first page', [answer(0, failure)], 'unknown'],
+    [
+      'a refresh on its way after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }],
+      'loading',
+    ],
+    [
+      'a failed refresh after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }, refreshed(failure)],
+      'unknown',
+    ],
+    [
+      'an empty refresh after a failed first page',
+      [answer(0, failure), { type: 'refreshSent' }, refreshed(page([], 0))],
+      'empty',
+    ],
+    [
+      'a later page alone, empty, before the first',
+      [end, answer(10, page([], 30)), answer(0, failure)],
+      'unknown',
+    ],
+    [
+      'a refresh that empties a feed known to hold products',
+      [answer(0, page(ids(1, 3), 3)), { type: 'refreshSent' }, refreshed(page([], 0))],
+      'empty',
+    ],
+  ])('%s: the feed shows %s', (_case, events, shows) => {
+    expect(feedShows(events.reduce(feedReducer, initialFeedState))).toBe(shows);
   });
 
   test.each<[string, FeedEvent[], Expected]>([
@@ -82,17 +125,17 @@ describe('feed paging', () => {
     ],
     [
       'a failed page keeps the list and the advanced offset',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, failed)],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, failure)],
       { shown: ids(1, 10), offset: 10, loading: false },
     ],
     [
       'after a failed page the next report asks for the page after it',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, failed), end],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, failure), end],
       { shown: ids(1, 10), offset: 20, loading: true },
     ],
     [
       'a failed first page leaves the list empty',
-      [answer(0, failed)],
+      [answer(0, failure)],
       { shown: [], offset: 0, loading: false },
     ],
     [
@@ -129,7 +172,7 @@ describe('feed paging', () => {
     ],
     [
       'a failed refresh keeps the list and the offset',
-      [answer(0, page(ids(1, 10), 30)), end, answer(10, page(ids(11, 20), 30)), refreshed(failed)],
+      [answer(0, page(ids(1, 10), 30)), end, answer(10, page(ids(11, 20), 30)), refreshed(failure)],
       { shown: ids(1, 20), offset: 10, loading: false },
     ],
     [

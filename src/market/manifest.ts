@@ -1,23 +1,40 @@
 // The market's screen routes: the params each is opened with, its header, and its address below
 // its tab's. Their screens are in areaScreens.ts, a bundle of their own in the browser.
 import type { Product } from '../core/records';
+import type { RecordOrId } from '../core/routes';
 import { areaHeader, pushedHeader } from '../shell/navigation/headers';
 import {
   recordParam,
   screen,
+  textInAddress,
   type Manifest,
+  type ParamsInAddress,
   type ParamsOfManifest,
 } from '../shell/navigation/manifest';
+
+/** A product: the member's own under "My Products", to edit or delete. */
+const productParam: ParamsInAddress = {
+  write: recordParam('item').write,
+  read: (params, tab) => {
+    const id = textInAddress(params.id);
+    if (!id) return null;
+    return tab === 'My Products' ? { id, editable: true } : { id };
+  },
+};
 
 export const marketManifest = {
   Trade: screen({ header: areaHeader('Trade'), address: '' }),
   UserProducts: screen({ header: areaHeader('My Products'), address: '' }),
-  Detail: screen<{ item: Product; editable?: boolean; reloadAction?: () => void }>({
+  Detail: screen<RecordOrId<'item', Product> & { editable?: boolean; reloadAction?: () => void }>({
     header: pushedHeader('Product Details'),
     address: 'product/:id',
-    inAddress: recordParam('item'),
+    inAddress: productParam,
   }),
-  Create: screen<{ reloadAction?: () => void; product?: Product }>({
+  Create: screen<
+    { reloadAction?: () => void } & (
+      { product?: Product; id?: undefined } | { product?: undefined; id: string }
+    )
+  >({
     header: pushedHeader('Create Product'),
     address: 'edit/:id?',
     inAddress: recordParam('product'),

@@ -3,18 +3,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../core/api';
 import type { Product } from '../core/records';
+import { useRetriedLoad } from '../shell/screen/screenLoads';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import {
   feedReducer,
+  feedShows,
   initialFeedState,
   isLoadingPage,
   PAGE_SIZE,
   type FeedEvent,
+  type FeedShows,
   type FeedState,
 } from './feedPaging';
 
 export interface Feed {
   products: Product[];
+  shows: FeedShows;
   loadingPage: boolean;
   loadNextPage(): void;
   refresh(): void;
@@ -51,10 +55,21 @@ export function useFeed(): Feed {
   }, [apply, loadPage]);
 
   const refresh = useCallback(() => {
+    apply({ type: 'refreshSent' });
     void call('approvedProducts', { offset: 0, limit: PAGE_SIZE }).then((outcome) =>
       apply({ type: 'refreshAnswered', outcome }),
     );
   }, [apply]);
 
-  return { products: state.products, loadingPage: isLoadingPage(state), loadNextPage, refresh };
+  // Only a feed not known yet is asked for again: pages further on come by scrolling.
+  const shows = feedShows(state);
+  useRetriedLoad(shows === 'unknown', refresh);
+
+  return {
+    products: state.products,
+    shows,
+    loadingPage: isLoadingPage(state),
+    loadNextPage,
+    refresh,
+  };
 }

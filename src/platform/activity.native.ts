@@ -28,5 +28,8 @@ export function createActivityWatch(): ActivityWatch {
     },
     // A phone is the member's own: no sign-out unless the member asks for one.
     signOutMinutesDefault: null,
+    // One app, no other tab to tell.
+    shareActivity() {},
+    onActivityElsewhere: () => () => {},
   };
 }

@@ -7,7 +7,11 @@ import type { Biometrics } from '../core/platform';
 // Entries behind the check need a key of their own: the service of the ordinary entries cannot
 // hold them.
 const keychainService = 'quillonx.biometric';
-const guarded = { keychainService, requireAuthentication: true };
+const guarded = {
+  keychainService,
+  requireAuthentication: true,
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 export function createBiometrics(): Biometrics {
   return {

@@ -27,5 +27,6 @@ export function createDeviceInfo(): DeviceInfo {
     appVersion() {
       return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
     },
+    sharedByMembers: false,
   };
 }

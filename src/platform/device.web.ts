@@ -64,5 +64,7 @@ export function createDeviceInfo(load: () => Promise<DeviceFacts> = loadDeviceFa
     appVersion() {
       return Constants.expoConfig?.version ?? '';
     },
+    // A browser may be a shared computer's.
+    sharedByMembers: true,
   };
 }

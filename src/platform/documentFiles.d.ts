@@ -1,3 +1,3 @@
-import type { DocumentFiles } from '../core/platform';
+import type { DebugLog, DocumentFiles } from '../core/platform';
 
-export function createDocumentFiles(): DocumentFiles;
+export function createDocumentFiles(log: DebugLog): DocumentFiles;

@@ -1,14 +1,21 @@
-// On phones a file is written to the app's cache, handed to the system's share sheet, and deleted
-// when the sheet closes. The PDF is the system's print of an HTML page (expo-print), with page
-// numbers stamped on after.
+// On phones a file is written to the cache, handed to the system's share sheet, and deleted when
+// the sheet closes. The PDF is the system's print of an HTML page (expo-print) in the browser
+// PDF's fonts, with page numbers and the file's properties stamped on after; a print the stamp
+// cannot read is shared as it was printed, never lost.
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import type { DocumentFiles } from '../core/platform';
+import type { DebugLog, DocumentFiles } from '../core/platform';
 import { numberPages } from './documents/pageNumbers';
 import { a4 } from './documents/printLook';
 import { printMargins, tableHtml } from './documents/tableHtml';
+
+const fonts = {
+  regular: require('../../assets/fonts/DocumentSans.ttf'),
+  bold: require('../../assets/fonts/DocumentSans-Bold.ttf'),
+  numbers: require('../../assets/fonts/DocumentSans-Numbers.ttf'),
+};
 
 /** iOS names file types by its own identifiers. */
 const typeIdentifiers: Record<string, string> = {
@@ -36,19 +43,26 @@ async function shareThenDelete(file: File, mimeType: string): Promise<void> {
   }
 }
 
-async function pictureAsDataUri(module: number): Promise<string> {
+async function assetFile(module: number): Promise<File> {
   const asset = await Asset.fromModule(module).downloadAsync();
-  const base64 = await new File(asset.localUri ?? asset.uri).base64();
-  return `data:image/png;base64,${base64}`;
+  return new File(asset.localUri ?? asset.uri);
 }
 
-export function createDocumentFiles(): DocumentFiles {
+async function dataAddress(module: number, mimeType: string): Promise<string> {
+  return `data:${mimeType};base64,${await (await assetFile(module)).base64()}`;
+}
+
+export function createDocumentFiles(log: DebugLog): DocumentFiles {
   return {
     waysFor: () => ['share'],
     async keepPdf(document, name) {
-      const logo = document.logo === undefined ? undefined : await pictureAsDataUri(document.logo);
+      const [logo, regular, bold] = await Promise.all([
+        document.logo === undefined ? undefined : dataAddress(document.logo, 'image/png'),
+        dataAddress(fonts.regular, 'font/ttf'),
+        dataAddress(fonts.bold, 'font/ttf'),
+      ]);
       const printed = await Print.printToFileAsync({
-        html: tableHtml(document, logo),
+        html: tableHtml(document, { logo, regular, bold }),
         width: a4.width,
         height: a4.height,
         margins: printMargins,
@@ -60,9 +74,28 @@ export function createDocumentFiles(): DocumentFiles {
       } finally {
         if (printedFile.exists) printedFile.delete();
       }
+      let kept = bytes;
+      try {
+        kept = await numberPages(bytes, {
+          font: await (await assetFile(fonts.numbers)).bytes(),
+          properties: {
+            title: document.runningTitle,
+            author: document.author,
+            language: document.language,
+            producer: document.producer,
+          },
+        });
+      } catch (error) {
+        log.log(
+          'PDF shared without page numbers',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
       const file = cacheFile(name);
-      file.write(await numberPages(bytes));
+      file.write(kept);
       await shareThenDelete(file, 'application/pdf');
+      // The system's fonts draw whatever the document's lack.
+      return { undrawn: [] };
     },
     async keepText(text, name, mimeType) {
       const file = cacheFile(name);

@@ -12,8 +12,10 @@ Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 jest.mock('./documents/loadBrowserPdf', () => ({
   loadBrowserPdf: async () => ({
-    browserPdf: async (document: { title: string }) =>
-      Uint8Array.from(`%PDF-1.7 ${document.title}`, (character) => character.charCodeAt(0)),
+    browserPdf: async (document: { title: string }) => ({
+      bytes: Uint8Array.from(`%PDF-1.7 ${document.title}`, (character) => character.charCodeAt(0)),
+      undrawn: ['👍'],
+    }),
   }),
 }));
 
@@ -89,8 +91,10 @@ test('without file sharing a file is downloaded: its name, its exact bytes, no e
   expect(blobs.size).toBe(0);
 });
 
-test('a PDF is made by the PDF writer and downloaded under its name', async () => {
-  await createDocumentFiles().keepPdf(table, 'savings-statement.pdf', 'download');
+test('a PDF is made by the PDF writer and downloaded under its name, saying what it could not draw', async () => {
+  expect(await createDocumentFiles().keepPdf(table, 'savings-statement.pdf', 'download')).toEqual({
+    undrawn: ['👍'],
+  });
   expect(clicked.map((file) => [file.name, file.blob.type])).toEqual([
     ['savings-statement.pdf', 'application/pdf'],
   ]);

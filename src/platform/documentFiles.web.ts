@@ -49,12 +49,9 @@ export function createDocumentFiles(): DocumentFiles {
     },
     async keepPdf(document, name, way) {
       const { browserPdf } = await loadBrowserPdf();
-      await keep(
-        [(await browserPdf(document)) as Uint8Array<ArrayBuffer>],
-        name,
-        'application/pdf',
-        way,
-      );
+      const { bytes, undrawn } = await browserPdf(document);
+      await keep([bytes as Uint8Array<ArrayBuffer>], name, 'application/pdf', way);
+      return { undrawn };
     },
     async keepText(text, name, mimeType, way) {
       await keep([text], name, mimeType, way);

@@ -1,10 +1,11 @@
-import { createPageHistory, type HistoryWindow } from './history.web';
+import { createPageHistory, type HistoryWindow, type LeavingEvent } from './history.web';
 
 /** Just enough of a browser: one page's entries, and popstate for each move between them. */
 function fakeBrowser(path: string, search = '') {
   const entries = [{ pathname: path, search, state: null as unknown }];
   let index = 0;
   const listeners = new Set<(event: { state: unknown }) => void>();
+  const leaving = new Set<(event: LeavingEvent) => void>();
   const show = (address: string, state: unknown) => {
     const [pathname, query] = address.split('?');
     entries[index] = { pathname, search: query ? `?${query}` : '', state };
@@ -33,10 +34,30 @@ function fakeBrowser(path: string, search = '') {
         for (const listener of [...listeners]) listener({ state: entries[index].state });
       },
     },
-    addEventListener: (_type, listener) => listeners.add(listener),
-    removeEventListener: (_type, listener) => listeners.delete(listener),
+    addEventListener(type: string, listener: (event: never) => void) {
+      (type === 'popstate' ? listeners : leaving).add(listener as (event: unknown) => void);
+    },
+    removeEventListener(type: string, listener: (event: never) => void) {
+      (type === 'popstate' ? listeners : leaving).delete(listener as (event: unknown) => void);
+    },
   };
-  return { browser, entries: () => entries.map((entry) => entry.pathname + entry.search) };
+  /** The browser is about to leave the page: whether the page asked it to ask first. */
+  const leave = () => {
+    let asked = false;
+    const event: LeavingEvent = {
+      preventDefault: () => {
+        asked = true;
+      },
+      returnValue: undefined,
+    };
+    for (const listener of [...leaving]) listener(event);
+    return asked && event.returnValue === '';
+  };
+  return {
+    browser,
+    leave,
+    entries: () => entries.map((entry) => entry.pathname + entry.search),
+  };
 }
 
 test('the address is the path and the query; entries carry their data', () => {
@@ -64,4 +85,16 @@ test('each move is heard with the data of the entry it lands on, until unsubscri
   unsubscribe();
   history.go(-1);
   expect(heard).toEqual(['first', 'second']);
+});
+
+test('leaving the page asks first only while the app says so, until unsubscribed', () => {
+  const { browser, leave } = fakeBrowser('/finance/savings/withdrawal/confirm');
+  const history = createPageHistory(browser);
+  let held = false;
+  const stop = history.askBeforeLeaving(() => held);
+  expect(leave()).toBe(false);
+  held = true;
+  expect(leave()).toBe(true);
+  stop();
+  expect(leave()).toBe(false);
 });

@@ -12,6 +12,14 @@ export interface HistoryWindow {
   };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  addEventListener(type: 'beforeunload', listener: (event: LeavingEvent) => void): void;
+  removeEventListener(type: 'beforeunload', listener: (event: LeavingEvent) => void): void;
+}
+
+/** What the browser hands a page that is about to be left. */
+export interface LeavingEvent {
+  preventDefault(): void;
+  returnValue: unknown;
 }
 
 export function createPageHistory(browser: HistoryWindow = window): PageHistory {
@@ -25,6 +33,16 @@ export function createPageHistory(browser: HistoryWindow = window): PageHistory 
       const moved = (event: { state: unknown }) => listener(event.state);
       browser.addEventListener('popstate', moved);
       return () => browser.removeEventListener('popstate', moved);
+    },
+    askBeforeLeaving(ask) {
+      const leaving = (event: LeavingEvent) => {
+        if (!ask()) return;
+        event.preventDefault();
+        // Older browsers ask only when a text is set; none shows it.
+        event.returnValue = '';
+      };
+      browser.addEventListener('beforeunload', leaving);
+      return () => browser.removeEventListener('beforeunload', leaving);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import type { PickedPicture } from '../core/platform';
 import { centreSquare } from './croppedPicker';
 import { createImagePicker } from './imagePicker.web';
 import { createMemoryPlatform } from './memory';
@@ -18,6 +19,7 @@ jest.mock('expo-image-picker', () => ({
 // The manipulator records the steps it is asked for and renders to a new blob: address.
 const mockSteps: unknown[][] = [];
 let mockRendered = 0;
+let mockUndrawable = false;
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
@@ -25,17 +27,20 @@ jest.mock('expo-image-manipulator', () => ({
       const context = {
         crop: (rect: unknown) => (mockSteps.push(['crop', uri, rect]), context),
         resize: (size: unknown) => (mockSteps.push(['resize', size]), context),
-        renderAsync: async () => ({
-          saveAsync: async (options: unknown) => {
-            mockSteps.push(['save', options]);
-            mockRendered += 1;
-            return {
-              uri: `blob:http://localhost/cropped-${mockRendered}`,
-              width: 620,
-              height: 620,
-            };
-          },
-        }),
+        renderAsync: async () => {
+          if (mockUndrawable) throw new Error('the picture could not be loaded');
+          return {
+            saveAsync: async (options: unknown) => {
+              mockSteps.push(['save', options]);
+              mockRendered += 1;
+              return {
+                uri: `blob:http://localhost/cropped-${mockRendered}`,
+                width: 620,
+                height: 620,
+              };
+            },
+          };
+        },
       };
       return context;
     }),
@@ -50,8 +55,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSteps.length = 0;
   mockRendered = 0;
+  mockUndrawable = false;
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
 });
 
 function chosen(uri: string, width: number, height: number): ExpoImagePicker.ImagePickerResult {
@@ -90,11 +95,6 @@ test.each([
   ],
   [
     'gallery',
-    'a denied permission',
-    () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied),
-  ],
-  [
-    'gallery',
     'a cancelled choice',
     () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
   ],
@@ -102,6 +102,64 @@ test.each([
   arrange();
   expect(await createImagePicker(createMemoryPlatform().debugLog).pick(source)).toBeNull();
   expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+});
+
+test('a chosen picture comes through the system picker, with no access to the library asked', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue(chosen('blob:http://localhost/chosen', 10, 10));
+  const result = await createImagePicker(createMemoryPlatform().debugLog).pick('gallery');
+  expect(result).toEqual({ uri: 'blob:http://localhost/cropped-1' });
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+});
+
+const file = (mimeType: string, type: 'image' | 'video' = 'image') =>
+  ({
+    canceled: false,
+    assets: [{ uri: 'blob:http://localhost/file', width: 10, height: 10, mimeType, type }],
+  }) as ExpoImagePicker.ImagePickerResult;
+
+test.each([
+  ['a JPEG', 'image/jpeg'],
+  ['a PNG', 'image/png'],
+  ['a WebP', 'image/webp'],
+  ["a phone camera's HEIC", 'image/heic'],
+])('%s is cropped', async (_case, mimeType) => {
+  picker.launchImageLibraryAsync.mockResolvedValue(file(mimeType));
+  expect(await createImagePicker(createMemoryPlatform().debugLog).pick('gallery')).toEqual({
+    uri: 'blob:http://localhost/cropped-1',
+  });
+});
+
+test.each([
+  [
+    'a file the browser turns down (a text, a PDF)',
+    () =>
+      picker.launchImageLibraryAsync.mockRejectedValue(
+        new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+      ),
+  ],
+  ['a video', () => picker.launchImageLibraryAsync.mockResolvedValue(file('video/mp4', 'video'))],
+  ['an SVG drawing', () => picker.launchImageLibraryAsync.mockResolvedValue(file('image/svg+xml'))],
+  [
+    'a file named as a picture that cannot be drawn',
+    () => {
+      picker.launchImageLibraryAsync.mockResolvedValue(file('image/png'));
+      mockUndrawable = true;
+    },
+  ],
+])('%s is not a picture', async (_case, arrange) => {
+  arrange();
+  expect(await createImagePicker(createMemoryPlatform().debugLog).pick('gallery')).toBe(
+    'not-a-picture',
+  );
+  expect(mockRendered).toBe(0);
+});
+
+test('a chooser that fails otherwise still fails', async () => {
+  picker.launchImageLibraryAsync.mockRejectedValue(new Error('Failed to read the file'));
+  await expect(createImagePicker(createMemoryPlatform().debugLog).pick('gallery')).rejects.toThrow(
+    'Failed to read',
+  );
 });
 
 test('clean up frees the blob: addresses once and logs a failure without throwing', async () => {
@@ -114,8 +172,8 @@ test('clean up frees the blob: addresses once and logs a failure without throwin
   picker.launchImageLibraryAsync.mockResolvedValueOnce(
     chosen('blob:http://localhost/chosen', 10, 10),
   );
-  const first = await images.pick('gallery');
-  const second = await images.pick('gallery');
+  const first = (await images.pick('gallery')) as PickedPicture;
+  const second = (await images.pick('gallery')) as PickedPicture;
 
   revoke.mockImplementationOnce(() => {
     throw new Error('gone');

@@ -10,5 +10,12 @@ export function createKeyboard(): Keyboard {
     focusScreen() {},
     focusInto: () => () => {},
     hiddenWhile: () => ({}),
+    // Touch scrolls it.
+    readableScroller: () => ({}),
+    wrongFieldTakesFocus: () => false,
+    tabWalksPage: false,
+    onFocusOut: () => () => {},
+    groupStop: () => ({}),
+    leaveOutUnseen: () => () => {},
   };
 }

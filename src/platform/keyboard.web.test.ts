@@ -193,3 +193,143 @@ test('Enter sends the form and keeps the focus in the field; a hidden part is in
   expect(keyboard.hiddenWhile(true)).toEqual({ inert: true });
   expect(keyboard.hiddenWhile(false)).toEqual({ inert: false });
 });
+
+describe('keys for the roles the toolkit draws without a browser control', () => {
+  const key = (target: Element, name: string, type: 'keydown' | 'keyup' = 'keydown') => {
+    const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+  const press = (target: Element, name: string) => {
+    const down = key(target, name);
+    key(target, name, 'keyup');
+    return down;
+  };
+  function group(role: string, groupRole: string, names: string[]) {
+    document.body.innerHTML = `<div role="${groupRole}">${names
+      .map((name) => `<div role="${role}" tabindex="0" id="${name}">${name}</div>`)
+      .join('')}</div><button id="native">Native</button>`;
+    createKeyboard(document);
+    const clicked: string[] = [];
+    document.addEventListener('click', (event) => clicked.push((event.target as Element).id));
+    return { clicked, item: (name: string) => document.getElementById(name)! };
+  }
+
+  test.each(['switch', 'radio', 'tab', 'menuitem', 'checkbox'])(
+    'Space presses a %s as it comes up, and does not scroll the page',
+    (role) => {
+      const { clicked, item } = group(role, 'group', ['a']);
+      const down = key(item('a'), ' ');
+      expect(down.defaultPrevented).toBe(true);
+      expect(clicked).toEqual([]);
+      key(item('a'), ' ', 'keyup');
+      expect(clicked).toEqual(['a']);
+    },
+  );
+
+  test("Space on the browser's own button is the browser's; Enter presses a link drawn as a view", () => {
+    const { clicked } = group('link', 'group', ['skip']);
+    expect(press(document.getElementById('native')!, ' ').defaultPrevented).toBe(false);
+    expect(clicked).toEqual([]);
+    expect(press(document.getElementById('skip')!, 'Enter').defaultPrevented).toBe(true);
+    expect(clicked).toEqual(['skip']);
+  });
+
+  test('the arrow keys move round a radio group and choose as they go; Home and End to its ends', () => {
+    const { clicked, item } = group('radio', 'radiogroup', ['off', 'two', 'five']);
+    item('off').focus();
+    press(item('off'), 'ArrowDown');
+    expect([focusedId(), clicked]).toEqual(['two', ['two']]);
+    press(item('two'), 'ArrowRight');
+    press(item('five'), 'ArrowDown');
+    expect([focusedId(), clicked]).toEqual(['off', ['two', 'five', 'off']]);
+    press(item('off'), 'ArrowUp');
+    expect(focusedId()).toBe('five');
+    press(item('five'), 'Home');
+    expect(focusedId()).toBe('off');
+    press(item('off'), 'End');
+    expect(focusedId()).toBe('five');
+  });
+
+  test.each([
+    ['tab', 'tablist', 'ArrowRight', 'ArrowDown'],
+    ['menuitem', 'menu', 'ArrowDown', 'ArrowRight'],
+  ])(
+    'in a %s the arrow keys move the focus only, and only along it',
+    (role, groupRole, along, across) => {
+      const { clicked, item } = group(role, groupRole, ['first', 'second']);
+      item('first').focus();
+      expect(press(item('first'), across).defaultPrevented).toBe(false);
+      expect(focusedId()).toBe('first');
+      press(item('first'), along);
+      expect([focusedId(), clicked]).toEqual(['second', []]);
+    },
+  );
+});
+
+describe('a screen whose part comes later', () => {
+  test('takes the focus in its field once it comes, unless the member moved it meanwhile', async () => {
+    const root = screenWith('', '');
+    createKeyboard(document).focusScreen(root);
+    expect(focusedId()).toBe('');
+    root.innerHTML = '<input id="igg" />';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(focusedId()).toBe('igg');
+
+    const later = screenWith(title, '');
+    createKeyboard(document).focusScreen(later);
+    expect(focusedId()).toBe('title');
+    document.getElementById('elsewhere')!.focus();
+    later.innerHTML = '<input id="amount" />';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(focusedId()).toBe('elsewhere');
+  });
+});
+
+describe('what a library draws at no opacity', () => {
+  test('lies out of the Tab order while unseen; shown, the controls it covers do', async () => {
+    document.body.innerHTML = `
+      <div id="root">
+        <div id="days"><button id="day">1</button><button id="month">June</button></div>
+        <div id="years" style="opacity: 0"><button id="year">2025</button></div>
+      </div>`;
+    const rects: Record<string, [number, number, number, number]> = {
+      day: [0, 100, 40, 140],
+      month: [0, 0, 40, 40],
+      years: [0, 56, 400, 400],
+      year: [0, 60, 40, 100],
+    };
+    for (const [id, [left, top, right, bottom]] of Object.entries(rects)) {
+      document.getElementById(id)!.getBoundingClientRect = () =>
+        ({ left, top, right, bottom, width: right - left, height: bottom - top }) as DOMRect;
+    }
+    const stop = createKeyboard(document).leaveOutUnseen(document.getElementById('root'));
+    const inert = () =>
+      ['years', 'day', 'month'].filter((id) => document.getElementById(id)!.hasAttribute('inert'));
+    expect(inert()).toEqual(['years']);
+
+    document.getElementById('years')!.style.opacity = '1';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(inert()).toEqual(['day']);
+
+    document.getElementById('years')!.style.opacity = '0';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(inert()).toEqual(['years']);
+    stop();
+  });
+});
+
+test('Tab out of an open part is heard; a move within it, or to nowhere, is not', () => {
+  document.body.innerHTML = `<div id="menu"><button id="a">A</button><button id="b">B</button></div>
+    <button id="after">After</button>`;
+  const left = jest.fn();
+  const stop = createKeyboard(document).onFocusOut(document.getElementById('menu'), left);
+  document.getElementById('a')!.focus();
+  document.getElementById('b')!.focus();
+  (document.activeElement as HTMLElement).blur();
+  expect(left).not.toHaveBeenCalled();
+  document.getElementById('a')!.focus();
+  document.getElementById('after')!.focus();
+  expect(left).toHaveBeenCalledTimes(1);
+  stop();
+});

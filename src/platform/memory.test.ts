@@ -89,10 +89,10 @@ describe('memory platform', () => {
     imagePicker.results.push(null, { uri: 'file:///chosen.jpg' });
     expect(await imagePicker.pick('camera')).toBeNull();
     expect(await imagePicker.pick('gallery')).toEqual({ uri: 'file:///chosen.jpg' });
-    const made = await imagePicker.pick('camera');
-    expect(made?.uri).toMatch(/^file:\/\/\/memory\/picture-\d+\.jpg$/);
+    const made = (await imagePicker.pick('camera')) as { uri: string };
+    expect(made.uri).toMatch(/^file:\/\/\/memory\/picture-\d+\.jpg$/);
     expect(imagePicker.picks).toEqual(['camera', 'gallery', 'camera']);
-    expect(imagePicker.temporary).toEqual(['file:///chosen.jpg', made?.uri]);
+    expect(imagePicker.temporary).toEqual(['file:///chosen.jpg', made.uri]);
     await imagePicker.cleanUp();
     expect(imagePicker.temporary).toEqual([]);
     expect(imagePicker.cleanUps).toBe(1);

@@ -5,6 +5,7 @@ import type {
   AppPhase,
   Biometrics,
   ActivityWatch,
+  Connectivity,
   AppStateName,
   DebugLog,
   DeviceInfo,
@@ -15,6 +16,7 @@ import type {
   KeyValueStore,
   LinkOpener,
   MultipartParts,
+  NotAPicture,
   PageHistory,
   PickedPicture,
   PictureSource,
@@ -24,6 +26,8 @@ import type {
   RemoteConfig,
   RemoteConfigValue,
   ScreenCapture,
+  SessionChangeElsewhere,
+  SharedSession,
   SplashScreen,
   SystemAlert,
   TableDocument,
@@ -87,6 +91,8 @@ export interface DeviceValues {
   osName: string;
   osVersion: string;
   appVersion: string;
+  /** False, as on a phone; true as in a browser. */
+  sharedByMembers: boolean;
 }
 
 export interface MemoryDeviceInfo extends DeviceInfo {
@@ -106,7 +112,7 @@ export interface MemoryLinkOpener extends LinkOpener {
 
 export interface MemoryImagePicker extends ImagePicker {
   /** The next answers of `pick`, in order (null = cancelled); once empty, a new picture each time. */
-  results: (PickedPicture | null)[];
+  results: (PickedPicture | NotAPicture | null)[];
   picks: PictureSource[];
   /** Addresses handed out and not yet cleaned up. */
   temporary: string[];
@@ -131,6 +137,8 @@ export interface MemoryAlert extends SystemAlert {
 }
 
 export interface MemoryPageHistory extends PageHistory {
+  /** The browser is about to leave the page: whether it would ask the member first. */
+  wouldAskBeforeLeaving(): boolean;
   /** Every entry of the page, oldest first. */
   entries: { address: string; data: unknown }[];
   /** The entry shown. */
@@ -208,6 +216,16 @@ export interface MemoryActivityWatch extends ActivityWatch {
   setAppState(state: AppStateName): void;
   /** Handlers currently subscribed. */
   subscribers(): { activity: number; appState: number };
+  /** Every last activity told to the other tabs, in order. */
+  shared: number[];
+  /** Another tab tells of the member's last activity there. */
+  actElsewhere(at: number): void;
+}
+
+export interface MemorySharedSession extends SharedSession {
+  /** Another tab changed the session, and this tab's copy followed. */
+  changeElsewhere(change: SessionChangeElsewhere): void;
+  listeners(): number;
 }
 
 /** A file handed over: a PDF of a table document, or a text file. */
@@ -222,12 +240,24 @@ export interface MemoryDocumentFiles extends DocumentFiles {
   kept: KeptFile[];
   /** A hand-over holds until this settles, when set. */
   handOver: Promise<void> | null;
+  /** What every PDF says it could not draw; nothing by default. */
+  undrawn: string[];
   failures: Failures<'keepPdf' | 'keepText'>;
+}
+
+export interface MemoryConnectivity extends Connectivity {
+  /** The platform says the connection went (false) or is back (true), to every listener. */
+  change(online: boolean): void;
+  listeners(): number;
 }
 
 export interface MemoryPlatform extends Platform {
   storage: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
+  deviceStore: MemoryKeyValueStore;
+  /** The ordinary store itself, as on phones. */
+  sessionStore: MemoryKeyValueStore;
+  sharedSession: MemorySharedSession | null;
   remoteConfig: MemoryRemoteConfig;
   push: MemoryPush;
   device: MemoryDeviceInfo;
@@ -244,11 +274,13 @@ export interface MemoryPlatform extends Platform {
   screenCapture: MemoryScreenCapture;
   documentFiles: MemoryDocumentFiles;
   activity: MemoryActivityWatch;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
   storage?: Record<string, string>;
   secureStore?: Record<string, string>;
+  deviceStore?: Record<string, string>;
   remoteValues?: Record<string, unknown>;
   /** Default "memory-push-token"; null for a platform that gives none. */
   pushToken?: string | null;
@@ -258,6 +290,8 @@ export interface MemoryPlatformOptions {
   signOutMinutesDefault?: number | null;
   /** The address of a browser's page history; phones have none, nor does the double by default. */
   address?: string;
+  /** A session shared with other tabs, as a browser's; phones have none, nor by default. */
+  sharedSession?: boolean;
 }
 
 function memoryStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -383,6 +417,7 @@ function memoryDevice(values: Partial<DeviceValues> = {}): MemoryDeviceInfo {
       osName: 'Android',
       osVersion: '14',
       appVersion: '1.0.0',
+      sharedByMembers: false,
       ...values,
     },
     failures: {},
@@ -408,6 +443,9 @@ function memoryDevice(values: Partial<DeviceValues> = {}): MemoryDeviceInfo {
     },
     appVersion() {
       return self.values.appVersion;
+    },
+    get sharedByMembers() {
+      return self.values.sharedByMembers;
     },
   };
   return self;
@@ -454,9 +492,9 @@ function memoryImagePicker(): MemoryImagePicker {
       made += 1;
       const result =
         self.results.length > 0
-          ? (self.results.shift() as PickedPicture | null)
+          ? (self.results.shift() as PickedPicture | NotAPicture | null)
           : { uri: `file:///memory/picture-${made}.jpg` };
-      if (result) self.temporary.push(result.uri);
+      if (result && result !== 'not-a-picture') self.temporary.push(result.uri);
       return result;
     },
     async cleanUp() {
@@ -603,6 +641,7 @@ function memoryScreenCapture(): MemoryScreenCapture {
 /** A browser's page history opened at `address`; moves land a moment later, as in a browser. */
 export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
   const listeners = new Set<(data: unknown) => void>();
+  const asks = new Set<() => boolean>();
   let moves = Promise.resolve();
   const go = (delta: number) => {
     moves = moves
@@ -637,6 +676,13 @@ export function createMemoryPageHistory(address = '/'): MemoryPageHistory {
         listeners.delete(entry);
       };
     },
+    askBeforeLeaving(ask) {
+      asks.add(ask);
+      return () => {
+        asks.delete(ask);
+      };
+    },
+    wouldAskBeforeLeaving: () => [...asks].some((ask) => ask()),
     back: () => go(-1),
     forward: () => go(1),
     async settled() {
@@ -671,6 +717,12 @@ function memoryKeyboard(): MemoryKeyboard {
       };
     },
     hiddenWhile: (hidden) => ({ inert: hidden }),
+    readableScroller: () => ({}),
+    wrongFieldTakesFocus: () => false,
+    tabWalksPage: false,
+    onFocusOut: () => () => {},
+    groupStop: () => ({}),
+    leaveOutUnseen: () => () => {},
   };
   return self;
 }
@@ -684,11 +736,13 @@ function memoryDocumentFiles(): MemoryDocumentFiles {
     ways: ['share'],
     kept: [],
     handOver: null,
+    undrawn: [],
     failures: {},
     waysFor: () => [...self.ways],
     async keepPdf(document, name, way) {
       failIfSet(self.failures, 'keepPdf');
       await handOver({ kind: 'pdf', name, way, document });
+      return { undrawn: [...self.undrawn] };
     },
     async keepText(text, name, mimeType, way) {
       failIfSet(self.failures, 'keepText');
@@ -714,13 +768,14 @@ function memoryDebugLog(): MemoryDebugLog {
 function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWatch {
   const activity = new Set<() => void>();
   const appState = new Set<(state: AppStateName) => void>();
+  const elsewhere = new Set<(at: number) => void>();
   const subscribe = <H>(handlers: Set<H>, handler: H): Unsubscribe => {
     handlers.add(handler);
     return () => {
       handlers.delete(handler);
     };
   };
-  return {
+  const self: MemoryActivityWatch = {
     signOutMinutesDefault,
     onActivity: (handler) => subscribe(activity, () => handler()),
     onAppStateChange: (handler) => subscribe(appState, (state: AppStateName) => handler(state)),
@@ -731,13 +786,63 @@ function memoryActivity(signOutMinutesDefault: number | null): MemoryActivityWat
       for (const handler of [...appState]) handler(state);
     },
     subscribers: () => ({ activity: activity.size, appState: appState.size }),
+    shared: [],
+    shareActivity(at) {
+      self.shared.push(at);
+    },
+    onActivityElsewhere: (handler) => subscribe(elsewhere, (at: number) => handler(at)),
+    actElsewhere(at) {
+      for (const handler of [...elsewhere]) handler(at);
+    },
+  };
+  return self;
+}
+
+function memorySharedSession(): MemorySharedSession {
+  const listeners = new Set<(change: SessionChangeElsewhere) => void>();
+  return {
+    onChangeElsewhere(listener) {
+      const entry = (change: SessionChangeElsewhere) => listener(change);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    changeElsewhere(change) {
+      for (const listener of [...listeners]) listener(change);
+    },
+    listeners: () => listeners.size,
+  };
+}
+
+function memoryConnectivity(): MemoryConnectivity {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    online: () => online,
+    onChange(listener) {
+      const entry = (now: boolean) => listener(now);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    change(now) {
+      online = now;
+      for (const listener of [...listeners]) listener(now);
+    },
+    listeners: () => listeners.size,
   };
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const storage = memoryStore(options.storage);
   return {
-    storage: memoryStore(options.storage),
+    storage,
     secureStore: memoryStore(options.secureStore),
+    deviceStore: memoryStore(options.deviceStore),
+    sessionStore: storage,
+    sharedSession: options.sharedSession ? memorySharedSession() : null,
     remoteConfig: memoryRemoteConfig(options.remoteValues),
     push: memoryPush(
       options.pushToken === undefined ? 'memory-push-token' : options.pushToken,
@@ -757,5 +862,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture: memoryScreenCapture(),
     documentFiles: memoryDocumentFiles(),
     activity: memoryActivity(options.signOutMinutesDefault ?? null),
+    connectivity: memoryConnectivity(),
   };
 }

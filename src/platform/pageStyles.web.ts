@@ -13,15 +13,37 @@ const STYLE_ID = 'quillonx-page-styles';
 // react-native-web writes `dataSet` as data-* attributes.
 export const focusRingProps = { dataSet: { focusRing: 'field' } } as ViewProps;
 
-// Drawn inside the control's edge: the toolkit clips what lies outside its buttons.
+// Drawn inside the control's edge: the toolkit clips what lies outside its buttons. A control's
+// text keeps clear of the 5 px; a heading's text reaches its edge, so its ring goes outside it.
 const innerRing = `outline: 3px solid ${colours.focus}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${colours.white};`;
 const outerRing = `outline: 3px solid ${colours.focus}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colours.white};`;
 
+// The ring shows where the keyboard moved the focus: not where a press or the app itself put it
+// (a screen opened by its address focuses its title, and a browser counts that as keyboard focus).
+const byKeys = 'html[data-focus-by="keys"]';
+
 const pageRules = [
-  `:focus-visible:not(input):not(textarea) { ${innerRing} }`,
+  // The browser's own ring too: a field rings as a whole (below), everything else as the keys go.
+  `html:not([data-focus-by="keys"]) :focus:not(input):not(textarea) { outline: none; }`,
+  `${byKeys} :focus-visible:not(input):not(textarea):not([role="heading"]) { ${innerRing} }`,
+  `${byKeys} [role="heading"]:focus-visible { ${outerRing} }`,
   `[data-focus-ring="field"]:focus-within { ${outerRing} }`,
   `a[aria-label$=", back"], #${DAY_PICKER_ID} [role="button"] { min-width: ${minTarget}px; min-height: ${minTarget}px; }`,
 ].join('\n');
+
+/** Keys that move the focus, or act where it is. */
+const focusKeys = new Set([
+  'Tab',
+  'Enter',
+  ' ',
+  'Escape',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Home',
+  'End',
+]);
 
 export function installPageStyles(page: Document = document): void {
   if (page.getElementById(STYLE_ID)) return;
@@ -29,4 +51,13 @@ export function installPageStyles(page: Document = document): void {
   style.id = STYLE_ID;
   style.textContent = pageRules;
   page.head.appendChild(style);
+  const root = page.documentElement;
+  page.addEventListener(
+    'keydown',
+    (event) => {
+      if (focusKeys.has(event.key)) root.dataset.focusBy = 'keys';
+    },
+    true,
+  );
+  page.addEventListener('pointerdown', () => delete root.dataset.focusBy, true);
 }

@@ -4,8 +4,10 @@ import { createActivityWatch } from './activity';
 import { createAlert } from './alert';
 import { createAppLifecycle } from './appLifecycle';
 import { createBiometrics } from './biometrics';
+import { createConnectivity } from './connectivity';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { createDeviceStore } from './deviceStore';
 import { createDocumentFiles } from './documentFiles';
 import { createPageHistory } from './history';
 import { createImagePicker } from './imagePicker';
@@ -16,6 +18,7 @@ import { createPush } from './push';
 import { createRemoteConfig } from './remoteConfig';
 import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
+import { createSessionStore, createSharedSession } from './sessionStore';
 import { createSplashScreen } from './splash';
 import { createStorage } from './storage';
 
@@ -24,6 +27,9 @@ export function createPlatform(): Platform {
   return {
     storage: createStorage(),
     secureStore: createSecureStore(),
+    deviceStore: createDeviceStore(),
+    sessionStore: createSessionStore(),
+    sharedSession: createSharedSession(),
     remoteConfig: createRemoteConfig(debugLog),
     push: createPush(),
     device: createDeviceInfo(),
@@ -39,6 +45,7 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     screenCapture: createScreenCapture(),
     activity: createActivityWatch(),
-    documentFiles: createDocumentFiles(),
+    documentFiles: createDocumentFiles(debugLog),
+    connectivity: createConnectivity(),
   };
 }

@@ -1,21 +1,9 @@
-// Not secure storage: the browser has none. sessionStorage is the narrowest store that survives a
-// reload; it is dropped with the tab and never shared with other tabs.
+// Not secure storage: the browser has none. The token is the tabs' one session (sessionStorage in
+// each, kept alike between them), dropped with the browser's own session; other secrets stay in
+// the tab's own sessionStorage.
 import type { SecureStore } from '../core/platform';
-
-function session(): Storage {
-  return globalThis.sessionStorage;
-}
+import { browserSession } from './browserSession.web';
 
 export function createSecureStore(): SecureStore {
-  return {
-    async getItem(key) {
-      return session().getItem(key);
-    },
-    async setItem(key, value) {
-      session().setItem(key, value);
-    },
-    async removeItem(key) {
-      session().removeItem(key);
-    },
-  };
+  return browserSession().store;
 }

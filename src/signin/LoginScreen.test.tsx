@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
+import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import { theme } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -56,6 +57,15 @@ describe('LoginScreen', () => {
     renderScreen(<LoginScreen />, { user });
     expect(igg().props.value).toBe(shown);
     expect(password().props.value).toBe('');
+  });
+
+  test('the IGG field neither capitalises nor corrects what is typed', () => {
+    renderScreen(<LoginScreen />);
+    expect(igg().props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
   });
 
   test('the menu button toggles the drawer', () => {
@@ -186,7 +196,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(password(), 'hunter2');
     pressLogin();
     await signInsSent(1);
-    await mockCalls.answer('login', { ok: false, status: 401 });
+    await mockCalls.answer('login', failed('refused', { status: 401 }));
 
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
     expect(overlay()).toBeNull();
@@ -201,7 +211,7 @@ describe('LoginScreen', () => {
 
     pressLogin();
     await signInsSent(2);
-    await mockCalls.answer('login', { ok: false, status: 401 });
+    await mockCalls.answer('login', failed('refused', { status: 401 }));
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
   });
 

@@ -1,18 +1,19 @@
 import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
 import { platform } from '../core/platform';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { useSignedOutElsewhere } from '../shell/sessionElsewhere';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
 import { useWideLayout } from '../shell/ui/wideLayout';
@@ -31,6 +32,7 @@ export default function LoginScreen() {
   const { permanentDrawer } = useWideLayout();
   const passwordRef = useRef<NativeTextInput>(null);
   const [hidden, setHidden] = useState(true);
+  const signedOutElsewhere = useSignedOutElsewhere();
 
   const { control, handleSubmit, trigger } = useForm<LoginRequest>({
     defaultValues: { username: user?.igg ?? '', password: '' },
@@ -70,6 +72,11 @@ export default function LoginScreen() {
           resizeMode="contain"
           accessibilityLabel="QuillonX"
         />
+        {signedOutElsewhere && (
+          <Text role="status" style={styles.signedOut}>
+            {signedOutElsewhere}
+          </Text>
+        )}
         <TextField
           control={control}
           name="username"
@@ -78,6 +85,10 @@ export default function LoginScreen() {
           errorText={enterIgg}
           mode="flat"
           label="Enter IGG"
+          // A staff identifier is no word: the keyboard leaves it as typed.
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -130,6 +141,7 @@ const styles = StyleSheet.create({
   // The wordmark's own proportions (5:2).
   logo: { alignSelf: 'center', width: 250, height: 100, marginVertical: spacing.xxl },
   field: { marginBottom: spacing.m },
+  signedOut: { fontSize: textSize.medium, color: colours.text, marginBottom: spacing.l },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',

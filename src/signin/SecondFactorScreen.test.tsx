@@ -6,10 +6,9 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { debugLog } from '../core/debugLog';
-import { noResult, type Outcome } from '../core/outcome';
 import type { VerifyResult } from '../core/records';
 import type { ParamsOf } from '../shell/navigation/routeParams';
-import { mockCalls } from '../testing/callDouble';
+import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import { installDevResendWait } from './devResendWait';
@@ -66,6 +65,16 @@ describe('SecondFactorScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  test("the cells ask for the digit keypad and offer the platform's one-time-code autofill", () => {
+    renderScreen(<SecondFactorScreen />);
+    expect(codeInput().props).toMatchObject({
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+    });
+    // React Native passes the platform's own name on: "sms-otp" on Android, the same on iOS.
+    expect(['one-time-code', 'sms-otp']).toContain(codeInput().props.autoComplete);
+  });
+
   test('no cell takes the focus on opening; the cell being typed into is marked, characters are black', () => {
     renderScreen(<SecondFactorScreen />);
     expect(codeInput().props.autoFocus).toBeFalsy();
@@ -115,23 +124,22 @@ describe('SecondFactorScreen', () => {
     },
   );
 
-  test.each<[string, Outcome<never>]>([
-    ['no result', noResult],
-    ['no network', { ok: false, description: 'no answer: Network request failed' }],
-    ['a server error', { ok: false, status: 500 }],
-  ])('%s: no message, the overlay goes and the cells keep the code', async (_case, outcome) => {
-    renderScreen(<SecondFactorScreen />);
-    enter('654321');
-    expect(overlay()).toBeOnTheScreen();
+  test.each(everyFailure)(
+    '%s: no message, the overlay goes and the cells keep the code',
+    async (_case, outcome) => {
+      renderScreen(<SecondFactorScreen />);
+      enter('654321');
+      expect(overlay()).toBeOnTheScreen();
 
-    await mockCalls.answer('verifyCode', outcome);
-    expect(overlay()).toBeNull();
-    // Logged by the call itself, and not taken for a wrong code.
-    expect(debugLog).not.toHaveBeenCalledWith('incorrect code');
-    expect(screen.queryByText(failureText)).toBeNull();
-    expect(codeInput().props.value).toBe('654321');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-  });
+      await mockCalls.answer('verifyCode', outcome);
+      expect(overlay()).toBeNull();
+      // Logged by the call itself, and not taken for a wrong code.
+      expect(debugLog).not.toHaveBeenCalledWith('incorrect code');
+      expect(screen.queryByText(failureText)).toBeNull();
+      expect(codeInput().props.value).toBe('654321');
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   describe('resend countdown', () => {
     beforeEach(() => jest.useFakeTimers());
@@ -204,7 +212,7 @@ describe('SecondFactorScreen', () => {
       renderScreen(<SecondFactorScreen />);
       seconds(60);
       fireEvent.press(resendButton());
-      await mockCalls.answer('sendCode', { ok: false, status: 500 });
+      await mockCalls.answer('sendCode', failures.refused);
       // Logged by the call itself; the screen writes no success line.
       expect(debugLog).not.toHaveBeenCalledWith('send code', expect.anything());
       expect(screen.getByText('Resend Code  in 60 seconds', exact)).toBeOnTheScreen();

@@ -83,6 +83,10 @@ export default function SecondFactorScreen() {
           onChangeText={changeCode}
           cellCount={CODE_LENGTH}
           accessibilityLabel="Verification code"
+          // The code is six digits: the digit keypad, and the code from the message offered.
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
           rootStyle={styles.cells}
           textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (

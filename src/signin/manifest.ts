@@ -1,7 +1,7 @@
 // The sign-in's screen routes: the params each is opened with, its header, and its address. Their
 // screens are in areaScreens.ts, a bundle of their own in the browser.
 import type { MemberUser } from '../core/records';
-import { noHeader } from '../shell/navigation/headers';
+import { titleOnly } from '../shell/navigation/headers';
 import {
   recordOnly,
   screen,
@@ -10,9 +10,9 @@ import {
 } from '../shell/navigation/manifest';
 
 export const signinManifest = {
-  Login: screen({ header: noHeader, address: 'login' }),
+  Login: screen({ header: titleOnly('Sign In'), address: 'login' }),
   SecondFactor: screen<{ user: MemberUser; nextScreen: 'AuthLoading' }>({
-    header: noHeader,
+    header: titleOnly('Verification Code'),
     address: 'login/code',
     inAddress: recordOnly,
   }),

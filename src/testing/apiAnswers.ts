@@ -1,7 +1,7 @@
 // Server answers for tests that run the real calls and readers but no HTTP: stand-ins below
 // `call`, at the API client, which only code under src/core (and these helpers) names.
 import { ApiClient } from '../core/apiClient';
-import type { Outcome } from '../core/outcome';
+import { failed, refusal, type Outcome } from '../core/outcome';
 import type { SessionState } from '../core/records';
 
 export type Answers = Record<string, unknown>;
@@ -11,14 +11,16 @@ const refused = Symbol('refused');
 /** A status the server refuses a request with, as an entry of `answerPaths`. */
 export const failure = (status = 500) => ({ [refused]: status });
 
-/** Each path answers its value; a `failure` entry is refused with its status; a missing path gives no result. */
+/**
+ * Each path answers its value; a `failure` entry is refused with its status (a 401 as a session
+ * refused); a missing path gets no answer.
+ */
 export function answerPaths(answers: Answers) {
   return jest.spyOn(ApiClient, 'getData').mockImplementation(async (path: string) => {
-    if (!(path in answers)) return { ok: false, description: 'no result' };
-    const answer = answers[path];
+    if (!(path in answers)) return failed('no-answer', { cause: `nothing answers ${path}` });
+    const answer = answers[path] as { [refused]?: number };
     if (typeof answer === 'object' && answer !== null && refused in answer) {
-      const status = (answer as { [refused]: number })[refused];
-      return { ok: false, status, description: 'request refused' };
+      return refusal(answer[refused]!);
     }
     return { ok: true, data: answer };
   });

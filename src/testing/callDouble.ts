@@ -4,8 +4,22 @@ import { act } from '@testing-library/react-native';
 import { readAnswer } from '../core/answerReaders';
 import type * as Api from '../core/api';
 import type { CallName } from '../core/contract';
+import { failed, type Failure, type FailureKind } from '../core/outcome';
 
 type Outcome<T> = Api.Outcome<T>;
+
+/** One failure of each kind as the real calls give it; a screen shows the same for all of them. */
+export const failures: Record<FailureKind, Failure> = {
+  'no-answer': failed('no-answer', { cause: new TypeError('Network request failed') }),
+  timeout: failed('timeout', { cause: new Error('no answer within 30000 ms') }),
+  refused: failed('refused', { status: 500 }),
+  'signed-out': failed('signed-out', { status: 401 }),
+  unreadable: failed('unreadable', { cause: 'not the answer asked for' }),
+  local: failed('local', { cause: new Error('storage gone') }),
+};
+
+/** `failures` as the rows of a `test.each` table: [kind, failure]. */
+export const everyFailure = Object.entries(failures) as [FailureKind, Failure][];
 
 interface PendingCall {
   name: string;

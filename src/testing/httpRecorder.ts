@@ -11,7 +11,13 @@ export interface RecordedRequest {
 }
 
 export type Reply =
-  | { status: number; body?: unknown; raw?: string; delayMs?: number }
+  | {
+      status: number;
+      body?: unknown;
+      raw?: string;
+      delayMs?: number;
+      headers?: Record<string, string>;
+    }
   | { drop: true }
   /** Never answers, until the server closes. */
   | { hang: true };
@@ -41,7 +47,7 @@ function answer(response: ServerResponse, request: IncomingMessage, reply: Reply
       : reply.body === undefined
         ? ''
         : JSON.stringify(reply.body);
-  response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+  response.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
   response.end(text);
 }
 

@@ -1,5 +1,5 @@
-// A PDF read back as poppler-utils reads it (pdftotext, pdfinfo, pdffonts), for the tests of the
-// files the app makes. `apt-get install -y poppler-utils`.
+// A PDF read back as poppler-utils reads it (pdftotext, pdfinfo, pdffonts) and checked by qpdf,
+// for the tests of the files the app makes. `apt-get install -y poppler-utils qpdf`.
 import { execFileSync } from 'node:child_process';
 
 const run = (tool: string, args: string[]) =>
@@ -26,9 +26,15 @@ export interface PdfWord {
   yMax: number;
 }
 
-/** Every page's size and words with their boxes, as `pdftotext -bbox` finds them. */
-export function pdfWordBoxes(path: string): { width: number; height: number; words: PdfWord[] }[] {
-  const html = run('pdftotext', ['-bbox', path, '-']);
+/**
+ * Every page's size and words with their boxes, as `pdftotext -bbox` finds them: in the media box,
+ * or in what shows of the page (its crop box).
+ */
+export function pdfWordBoxes(
+  path: string,
+  box: 'media' | 'crop' = 'media',
+): { width: number; height: number; words: PdfWord[] }[] {
+  const html = run('pdftotext', ['-bbox', ...(box === 'crop' ? ['-cropbox'] : []), path, '-']);
   return [...html.matchAll(/<page width="([\d.]+)" height="([\d.]+)">([\s\S]*?)<\/page>/g)].map(
     ([, width, height, body]) => ({
       width: Number(width),
@@ -69,4 +75,23 @@ export function pdfFonts(path: string): { name: string; embedded: boolean }[] {
       // name, type words..., encoding, emb, sub, uni, object, generation
       return { name: fields[0], embedded: fields[fields.length - 5] === 'yes' };
     });
+}
+
+/**
+ * `qpdf --check`, an independent reader of the file's structure (Debian's qpdf); its report, or
+ * a failure with it where qpdf finds errors or warnings. `apt-get install -y qpdf`.
+ */
+export function qpdfCheck(path: string): string {
+  return run('qpdf', ['--check', path]);
+}
+
+/** The document's properties as pdfinfo prints them: Title, Author, Creator, Producer, … */
+export function pdfProperties(path: string): Record<string, string> {
+  return Object.fromEntries(
+    run('pdfinfo', [path])
+      .split('\n')
+      .map((line) => /^([A-Za-z ]+):\s+(.*)$/.exec(line))
+      .filter((match) => match !== null)
+      .map((match) => [match[1], match[2]]),
+  );
 }

@@ -15,9 +15,9 @@ import {
   type BiometricAnswer,
   type MemoryPlatform,
 } from '../../platform/memory';
+import { takeAskedRoute } from '../../shell/afterRestore';
 import { signOutWith } from '../../testing/apiAnswers';
 import { deferred, member, withProviders, type ScreenSession } from '../../testing/screens';
-import { takeAskedRoute } from '../afterRestore';
 import { AppGuard } from './AppGuard';
 
 const igg = 'G123456';

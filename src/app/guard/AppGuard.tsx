@@ -12,8 +12,8 @@ import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { platform } from '../../core/platform';
 import { tokenLock, type UnlockOutcome } from '../../core/tokenLock';
+import { leaveNextRestoreFor } from '../../shell/afterRestore';
 import { useStillOpen } from '../../shell/screen/useStillOpen';
-import { leaveNextRestoreFor } from '../afterRestore';
 import {
   awayFor,
   initialPresence,

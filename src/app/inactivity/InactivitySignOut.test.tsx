@@ -120,3 +120,26 @@ test('a new choice in Settings starts the time afresh with its own length', asyn
   await wait(minutes(60));
   expect(signOut).not.toHaveBeenCalled();
 });
+
+test("the browser's tabs share the idle time: this one tells its activity, and hears the others'", async () => {
+  await start(10);
+  const startedAt = Date.now();
+  await wait(minutes(1));
+  act(() => fake.activity.act());
+  expect(fake.activity.shared).toEqual([startedAt + minutes(1)]);
+
+  // The member works in another tab: no warning here at 10:30, nor a sign-out.
+  await wait(minutes(7));
+  act(() => fake.activity.actElsewhere(Date.now()));
+  await wait(minutes(9, 29));
+  expect(dialog()).toBeNull();
+  // What was heard is not told back.
+  expect(fake.activity.shared).toHaveLength(1);
+  await wait(minutes(0, 1));
+  expect(dialog()).toBeTruthy();
+
+  // "Stay signed in" in the other tab, where the same warning is up, takes this one away.
+  act(() => fake.activity.actElsewhere(Date.now()));
+  expect(dialog()).toBeNull();
+  expect(signOut).not.toHaveBeenCalled();
+});

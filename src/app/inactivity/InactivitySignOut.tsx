@@ -6,7 +6,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
-import { colours, spacing, textSize } from '../../core/theme';
+import { buttonTarget, colours, spacing, textSize } from '../../core/theme';
 import { tokenLock } from '../../core/tokenLock';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
@@ -61,7 +61,12 @@ function StillThereDialog({ until, onStay }: { until: number; onStay(): void }) 
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="contained" onPress={onStay} labelStyle={styles.button}>
+            <Button
+              mode="contained"
+              onPress={onStay}
+              labelStyle={styles.button}
+              contentStyle={buttonTarget}
+            >
               Stay signed in
             </Button>
           </Dialog.Actions>

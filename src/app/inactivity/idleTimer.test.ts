@@ -186,3 +186,61 @@ describe('the app in the background', () => {
     expect(nextChangeAt(TEN, state)).toBe(next);
   });
 });
+
+describe("the browser's other tabs", () => {
+  test.each<[string, [IdleEvent['type'], number][], Phase, number | null]>([
+    [
+      'activity in another tab moves the warning here',
+      [
+        ['elsewhere', minutes(5)],
+        ['tick', minutes(14, 29)],
+      ],
+      'watching',
+      minutes(14, 30),
+    ],
+    [
+      '"Stay signed in" there takes the warning away here',
+      [
+        ['tick', minutes(9, 30)],
+        ['elsewhere', minutes(9, 40)],
+      ],
+      'watching',
+      minutes(19, 10),
+    ],
+    [
+      'a hidden tab is not signed out while the member works in another',
+      [
+        ['background', minutes(1)],
+        ['elsewhere', minutes(8)],
+        ['tick', minutes(10)],
+        ['foreground', minutes(12)],
+      ],
+      'watching',
+      minutes(21, 30),
+    ],
+    [
+      '... but once every tab is idle, it is',
+      [
+        ['background', minutes(1)],
+        ['elsewhere', minutes(8)],
+        ['tick', minutes(18)],
+      ],
+      'expired',
+      null,
+    ],
+    [
+      'an older activity there changes nothing',
+      [
+        ['activity', minutes(5)],
+        ['elsewhere', minutes(3)],
+        ['tick', minutes(14, 30)],
+      ],
+      'warning',
+      minutes(15),
+    ],
+  ])('%s', (_case, events, expected, next) => {
+    const state = after(TEN, ...events);
+    expect(phase(state)).toBe(expected);
+    expect(nextChangeAt(TEN, state)).toBe(next);
+  });
+});

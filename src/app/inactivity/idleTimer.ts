@@ -21,6 +21,8 @@ export interface IdleState {
 export type IdleEvent =
   | { type: 'activity'; at: number }
   | { type: 'stay'; at: number }
+  /** The member's last counted activity in another tab of the browser. */
+  | { type: 'elsewhere'; at: number }
   | { type: 'tick'; at: number }
   | { type: 'background'; at: number }
   | { type: 'foreground'; at: number };
@@ -67,6 +69,10 @@ export function idleReducer(limitMs: number, state: IdleState, event: IdleEvent)
       return at > state.lastActivity ? { ...state, lastActivity: at } : state;
     case 'stay':
       return { ...state, lastActivity: at, warnedAt: null };
+    // Counted there (a "Stay signed in" too): the member is at the browser. A hidden tab stays
+    // away, but its end moves with it.
+    case 'elsewhere':
+      return at > state.lastActivity ? { ...state, lastActivity: at, warnedAt: null } : state;
     case 'tick':
       return tick(limitMs, state, at);
     case 'background':

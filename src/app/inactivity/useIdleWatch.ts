@@ -60,10 +60,14 @@ export function useIdleWatch(limitMs: number | null): IdleView & { stay(): void 
         Math.max(0, at - Date.now()),
       );
     };
+    const { activity } = platform();
     const apply = (event: IdleEvent) => {
       const before = state;
       state = idleReducer(limitMs, before, event);
       if (state === before) return;
+      if (state.lastActivity !== before.lastActivity && event.type !== 'elsewhere') {
+        activity.shareActivity(state.lastActivity);
+      }
       if (state.warnedAt !== before.warnedAt || state.expired !== before.expired) {
         setView(viewOf(limitMs, state));
       }
@@ -71,14 +75,15 @@ export function useIdleWatch(limitMs: number | null): IdleView & { stay(): void 
     };
     applyRef.current = apply;
 
-    const { activity } = platform();
     const stopActivity = activity.onActivity(() => apply({ type: 'activity', at: Date.now() }));
+    const stopElsewhere = activity.onActivityElsewhere((at) => apply({ type: 'elsewhere', at }));
     const stopAppState = activity.onAppStateChange((appState) =>
       apply({ type: appState === 'background' ? 'background' : 'foreground', at: Date.now() }),
     );
     schedule();
     return () => {
       stopActivity();
+      stopElsewhere();
       stopAppState();
       if (timer !== null) clearTimeout(timer);
       applyRef.current = () => {};

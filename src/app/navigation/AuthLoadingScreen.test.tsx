@@ -3,12 +3,13 @@ import { Text } from 'react-native';
 import { call, session, type Outcome } from '../../core/api';
 import { AppContextProvider, useAppContext } from '../../core/appContext';
 import { NavigationService } from '../../core/navigationService';
+import { failed } from '../../core/outcome';
 import { installPlatform } from '../../core/platform';
 import type { SessionState } from '../../core/records';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { leaveNextRestoreFor } from '../../shell/afterRestore';
 import { mockNavigation } from '../../testing/navigationDouble';
 import { member } from '../../testing/screens';
-import { leaveNextRestoreFor } from '../afterRestore';
 import AuthLoadingScreen from './AuthLoadingScreen';
 
 jest.mock('../../core/api', () => ({ call: jest.fn(), session: { restore: jest.fn() } }));
@@ -130,7 +131,7 @@ test.each([
 });
 
 test('a refused registration (logged where it was sent) does not stop the pass', async () => {
-  postData.mockResolvedValue({ ok: false, status: 500 });
+  postData.mockResolvedValue(failed('refused', { status: 500 }));
   fake.push.initialNotification = noticeMessage;
   renderWithProbe();
   await passEnds();
@@ -166,7 +167,7 @@ test.each([
   ['after a notice opened the app', () => (fake.push.initialNotification = noticeMessage)],
   [
     'after the restore failed',
-    () => restore.mockResolvedValue({ ok: false, description: 'storage gone' }),
+    () => restore.mockResolvedValue(failed('local', { cause: new Error('storage gone') })),
   ],
 ])(
   'a route asked for is where the next pass leaves, %s, and only that pass',
@@ -186,7 +187,7 @@ test.each([
 );
 
 test('the restore failing: context unchanged, drawer without push registration', async () => {
-  restore.mockResolvedValue({ ok: false, description: 'SyntaxError: bad stored member' });
+  restore.mockResolvedValue(failed('local', { cause: new SyntaxError('bad stored member') }));
   fake.push.initialNotification = noticeMessage;
 
   renderWithProbe();
@@ -222,7 +223,7 @@ test.each([
 test('a 401 to the registration (asking for AuthLoading again) does not stop the pass', async () => {
   postData.mockImplementation(async () => {
     NavigationService.navigate('AuthLoading');
-    return { ok: false };
+    return failed('signed-out', { status: 401 });
   });
   renderWithProbe();
   await passEnds();

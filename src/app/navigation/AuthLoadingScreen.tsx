@@ -9,12 +9,12 @@ import { NavigationService } from '../../core/navigationService';
 import { platform, type PushMessage, type Unsubscribe } from '../../core/platform';
 import type { SessionState } from '../../core/records';
 import { colours } from '../../core/theme';
+import { takeAskedRoute, type SessionRoute } from '../../shell/afterRestore';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
 import type { AppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useStillOpen } from '../../shell/screen/useStillOpen';
-import { takeAskedRoute } from '../afterRestore';
-import { buildPushRegistration, routeForMessage, type SessionRoute } from '../sessionRestore';
+import { buildPushRegistration, routeForMessage } from '../sessionRestore';
 import { openPageAddress } from './addressHistory';
 import { prefetchAreas, type AreaName } from './areaBundles';
 

@@ -115,16 +115,6 @@ const tabItem = (label: string) =>
     ? screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })
     : screen.getByRole('tab', { name: label });
 
-// `Notification` is both a drawer route and the first screen of its stack, by design; the rules
-// never resolve names the way the navigators' own navigate would.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-    if (!String(message).startsWith('Found screens with the same name nested'))
-      warn(message, ...rest);
-  });
-});
-
 let fake: MemoryPlatform;
 
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { colours, textSize, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
+import { withReachNotice } from '../../shell/chrome/ReachBar';
 import { withOpeningFocus } from '../../shell/navigation/openingFocus';
 import {
   isBranch,
@@ -124,6 +125,8 @@ function buildDrawer(
     component: isBranch(route)
       ? buildBranch(route.navigator, screenFor, Menu)
       : screenFor(route.name).component,
+    // A screen without a header still names itself in the browser's tab.
+    options: isBranch(route) ? undefined : { title: screenFor(route.name).options.title },
   }));
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
@@ -152,7 +155,12 @@ function buildDrawer(
         screenOptions={permanentDrawer ? permanentDrawerOptions : phoneDrawerOptions}
       >
         {routes.map((route) => (
-          <Drawer.Screen key={route.name} name={route.name} component={route.component} />
+          <Drawer.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
         ))}
       </Drawer.Navigator>
     );
@@ -201,7 +209,9 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
       ...registered,
       component: withOpeningFocus(
         name,
-        withErrorBoundary(name, replacement ?? registered.component),
+        withReachNotice(name, withErrorBoundary(name, replacement ?? registered.component), {
+          headerShown: registered.options.headerShown !== false,
+        }),
       ),
     };
     made.set(name, definition);

@@ -168,7 +168,12 @@ test.each<[string, string, boolean, string[]]>([
   ['a member', '/finance/savings', true, ['/finance/savings', '/', '[/finance/savings]']],
   ['a visitor', '/finance/savings', false, ['/finance/savings', '/', '[/login]']],
   ['a visitor', '/about/board', false, ['/about/board', '/', '/about', '[/about/board]']],
-  ['a member', '/market/product/26', true, ['/market/product/26', '/', '[/market]']],
+  [
+    'a member',
+    '/market/product/26',
+    true,
+    ['/market/product/26', '/', '/market', '[/market/product/26]'],
+  ],
 ])(
   "%s's page opened at %s lands after the session restore, with the way back below it",
   async (_label, address, signedIn, entries) => {
@@ -215,7 +220,7 @@ test('after a reload the entries below are still the way back', async () => {
   ]);
 });
 
-test("a new session does not show the last one's records: Forward opens the area's first screen", async () => {
+test("a new session does not show the last one's records: Forward reads the record again by its id", async () => {
   const page = await signedInAt('/');
   page.navigate('Trade');
   page.navigate('Detail', { item });
@@ -229,7 +234,6 @@ test("a new session does not show the last one's records: Forward opens the area
   page.history.forward();
   page.history.forward();
   await settled(page);
-  expect(page.shown()).toBe('/market');
-  // The product's entry stays ahead, as no entry can be taken away; it shows nothing more.
-  expect(page.entries()).toEqual(['/', '/', '[/market]', '/market/product/26']);
+  expect(page.entries()).toEqual(['/', '/', '/market', '[/market/product/26]']);
+  expect(placeOf(page.app.state)?.params).toEqual({ id: '26' });
 });

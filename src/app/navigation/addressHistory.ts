@@ -11,6 +11,7 @@ import { platform, type PageHistory, type Unsubscribe } from '../../core/platfor
 import { requestsInFlight } from '../../core/requestsInFlight';
 import { backHeld } from '../../shell/chrome/backHold';
 import { currentState, showState } from '../../shell/navigation/appNavigator';
+import { pageHeld } from '../../shell/navigation/leaveHold';
 import {
   backState,
   navigateState,
@@ -291,7 +292,9 @@ export function useAddressHistory(): () => void {
     });
     engine.start();
     running = engine;
+    const stopAsking = history.askBeforeLeaving(pageHeld);
     return () => {
+      stopAsking();
       engine.stop();
       if (running === engine) running = null;
     };

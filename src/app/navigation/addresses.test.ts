@@ -5,7 +5,7 @@ import {
   type Params,
 } from '../../shell/navigation/navigationRules';
 import { routeTree, screenNames } from '../../shell/navigation/routeTree';
-import { addressOf, openedPlace, placeOf, stepsTo } from './addresses';
+import { addressOf, addressOfLink, openedPlace, placeOf, stepsTo } from './addresses';
 
 type Step = string | [string, Params];
 
@@ -40,7 +40,8 @@ const rangeQuery = 'startDate=01-Jan-2026&endDate=31-Mar-2026&accountNo=SV100010
 const user = { igg: 'DEMO2' };
 
 // Each screen as the app reaches it, its address, and where that address opens when it cannot
-// carry the screen's record (its area's first screen); otherwise it opens the screen itself.
+// name what the screen shows (its area's first screen); otherwise it opens the screen itself, a
+// record's screen with the record's id to read it again by.
 const table: [Step[], string, string?][] = [
   [[], '/'],
   [['Login'], '/login'],
@@ -61,12 +62,10 @@ const table: [Step[], string, string?][] = [
   [
     ['SavingsTransactions', ['Workflow', { tx: { id: 4 } }]],
     '/finance/savings/transactions/4/workflow',
-    '/finance/savings',
   ],
   [
     ['SavingsTransactions', ['WithrawalBreakdown', { tx: { id: 4 } }]],
     '/finance/savings/transactions/4/details',
-    '/finance/savings',
   ],
   [[['Withdrawal', { accountSummary: {} }]], '/finance/savings/withdrawal', '/finance/savings'],
   [
@@ -89,33 +88,21 @@ const table: [Step[], string, string?][] = [
   [['Investment'], '/finance/investments'],
   [['SharesScreen'], '/finance/shares'],
   [['Notification'], '/notices'],
-  [[['NotificationDetail', { ad: { id: 7 } }]], '/notices/7', '/notices'],
-  [[['NotificationZoom', { ad: { id: 7 } }]], '/notices/7/picture', '/notices'],
+  [[['NotificationDetail', { ad: { id: 7 } }]], '/notices/7'],
+  [[['NotificationZoom', { ad: { id: 7 } }]], '/notices/7/picture'],
   [['Trade'], '/market'],
-  [[['Detail', { item: { id: 26 } }]], '/market/product/26', '/market'],
+  [[['Detail', { item: { id: 26 } }]], '/market/product/26'],
   [['UserProducts'], '/market/mine'],
-  [
-    ['UserProducts', ['Detail', { item: { id: 3 }, editable: true }]],
-    '/market/mine/product/3',
-    '/market/mine',
-  ],
+  [['UserProducts', ['Detail', { item: { id: 3 }, editable: true }]], '/market/mine/product/3'],
   [['UserProducts', 'Create'], '/market/mine/edit', '/market/mine'],
-  [['UserProducts', ['Create', { product: { id: 3 } }]], '/market/mine/edit/3', '/market/mine'],
+  [['UserProducts', ['Create', { product: { id: 3 } }]], '/market/mine/edit/3'],
   [['About'], '/about'],
   [['BoardScreen'], '/about/board'],
-  [['BoardScreen', ['ProfileDetail', { profile: { id: 5 } }]], '/about/board/5', '/about/board'],
+  [['BoardScreen', ['ProfileDetail', { profile: { id: 5 } }]], '/about/board/5'],
   [['ManagementScreen'], '/about/management'],
-  [
-    ['ManagementScreen', ['ProfileDetail', { profile: { id: 5 } }]],
-    '/about/management/5',
-    '/about/management',
-  ],
+  [['ManagementScreen', ['ProfileDetail', { profile: { id: 5 } }]], '/about/management/5'],
   [['AuditorsScreen'], '/about/supervisory'],
-  [
-    ['AuditorsScreen', ['ProfileDetail', { profile: { id: 5 } }]],
-    '/about/supervisory/5',
-    '/about/supervisory',
-  ],
+  [['AuditorsScreen', ['ProfileDetail', { profile: { id: 5 } }]], '/about/supervisory/5'],
   [['Contact'], '/contact'],
   [['Travel'], '/travel'],
   [['Coupons'], '/coupons'],
@@ -163,7 +150,7 @@ test.each([
   ['/contact', '/login'],
   ['/travel', '/login'],
   ['/settings', '/login'],
-  ['/notices/7', '/notices'],
+  ['/notices/7', '/notices/7'],
   ['/about/board', '/about/board'],
   ['/coupons', '/coupons'],
   ['/login/code', '/login'],
@@ -183,4 +170,58 @@ test.each([
   ['a path ending in a slash', '/about/board/', '/about/board'],
 ])('%s: %s opens %s', (_label, address, opensAt) => {
   expect(opened(address)).toBe(opensAt);
+});
+
+test.each([
+  ['/notices/7', { id: '7' }],
+  ['/market/product/26', { id: '26' }],
+  ['/market/mine/product/3', { id: '3', editable: true }],
+  ['/market/mine/edit/3', { id: '3' }],
+  ['/about/management/5', { id: '5', list: 'management' }],
+  ['/about/supervisory/5', { id: '5', list: 'auditors' }],
+  ['/finance/savings/transactions/4/workflow', { id: '4' }],
+])('%s names its record by id, to be read again', (address, params) => {
+  expect(openedPlace(address).params).toEqual(params);
+});
+
+test.each([
+  ['savings', `/finance/savings/statement?${rangeQuery}`, 'Savings', 'SV1000101'],
+  ['loan', `/finance/loans/statement?${rangeQuery}`, 'Loans', 'SV1000101'],
+])('a %s statement opened by its address has its date range below it', (type, address, tab) => {
+  const state = stepsTo(openedPlace(address), true).reduce(
+    (current, step) => go(current, step.name, step.params),
+    after(),
+  );
+  const drawer = state.routes[state.index].state!;
+  const financials = drawer.routes[drawer.index].state!;
+  const stack = financials.routes.find((route) => route.name === tab)!.state!;
+  expect(stack.routes.map((route) => [route.name, route.params])).toEqual([
+    [tab === 'Loans' ? 'LoanScreen' : 'FinancialScreen', undefined],
+    ['DatePickerScreen', { type, accountNo: 'SV1000101' }],
+    [tab === 'Loans' ? 'LoanHistory' : 'SavingsHistory', range],
+  ]);
+});
+
+test("a link's address is its screen's, as the address bar shows it", () => {
+  const link = (...names: (string | [string, object])[]) => {
+    let level: { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+    for (const entry of [...names].reverse()) {
+      const [name, params] = typeof entry === 'string' ? [entry] : entry;
+      level = {
+        routes: [{ name, ...(params ? { params } : {}), ...(level ? { state: level } : {}) }],
+      };
+    }
+    return addressOfLink(level as Parameters<typeof addressOfLink>[0]);
+  };
+  expect(link('Drawer', 'Financials', 'Savings', 'FinancialScreen')).toBe('/finance/savings');
+  expect(
+    link('Drawer', 'Financials', 'Savings', [
+      'DatePickerScreen',
+      { type: 'savings', accountNo: 'SV1' },
+    ]),
+  ).toBe('/finance/savings/dates?accountNo=SV1');
+  expect(link('Drawer', 'Trade', 'Items For Sale', ['Detail', { item: { id: 26 } }])).toBe(
+    '/market/product/26',
+  );
+  expect(link('AuthLoading')).toBe('/');
 });

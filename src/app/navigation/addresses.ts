@@ -1,11 +1,11 @@
 // Each place in the route tree has an address in the browser, written in React Navigation's
 // linking configuration: its branches' addresses in the tree, then the screen's own from its
-// manifest line. A record (a product, a transaction, a withdrawal request) is named by its id at
-// most: an address cannot carry it, so such a screen opened from an address opens its area's first
-// screen instead.
+// manifest line. A record (a product, a notice, a person, a transaction) is named by its id:
+// opened from an address, its screen reads it again by that id. What has no id to name it by (a
+// withdrawal being built, the sign-in's member) opens its area's first screen instead.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { RouteName } from '../../core/routes';
-import type { ParamsInAddress } from '../../shell/navigation/manifest';
+import { textInAddress, type ParamsInAddress } from '../../shell/navigation/manifest';
 import {
   initialState,
   type NavigatorState,
@@ -129,6 +129,27 @@ export function addressOf(place: Place): string {
   return getPathFromState(nested as Parameters<typeof getPathFromState>[0], linking);
 }
 
+/** A link's target as React Navigation builds it: one route at each level, down to the screen. */
+export interface LinkState {
+  routes: { name: string; params?: object; state?: LinkState }[];
+}
+
+/** The address a link to that route opens, as the address bar would show it. */
+export function addressOfLink(link: LinkState): string {
+  const toState = ({ routes: [route] }: LinkState): NavigatorState => ({
+    index: 0,
+    routes: [
+      {
+        name: route.name,
+        ...(route.params ? { params: route.params as Params } : {}),
+        ...(route.state ? { state: toState(route.state) } : {}),
+      },
+    ],
+  });
+  const place = placeOf(toState(link));
+  return place ? addressOf(place) : '/';
+}
+
 /** The place an address names, as written; none for an address that names no place. */
 function placeAtAddress(address: string): Place | null {
   let parsed: ReturnType<typeof getStateFromPath>;
@@ -187,6 +208,12 @@ export interface Step {
 export function stepsTo(place: Place, signedIn: boolean): Step[] {
   if (!signedIn && isProtected(place.area)) return [{ name: 'Login' }];
   const screen: Step = { name: place.screen, ...(place.params ? { params: place.params } : {}) };
+  // A statement is reached through its date range, and Back goes there again.
+  if (place.tab && (place.screen === 'SavingsHistory' || place.screen === 'LoanHistory')) {
+    const accountNo = textInAddress(place.params?.accountNo);
+    const range = paramsOf('DatePickerScreen').read(accountNo ? { accountNo } : {}, place.tab);
+    return [{ name: place.tab }, { name: 'DatePickerScreen', params: range ?? {} }, screen];
+  }
   if (place.tab) return [{ name: place.tab }, screen];
   // A name that is both the area and its first screen shows the area as left, then that screen.
   if (place.area === place.screen && navigatorOf(drawer, place.area)) {

@@ -3,6 +3,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { platform } from '../../core/platform';
 import { colours, spacing, textSize } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { DecorativeIcon } from '../../shell/chrome/DecorativeIcon';
@@ -92,6 +93,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
             role="radio"
             aria-checked={chosen}
             accessibilityLabel={choice.label}
+            {...platform().keyboard.groupStop(chosen)}
             style={styles.row}
           >
             <View style={styles.line}>

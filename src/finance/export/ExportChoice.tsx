@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { FileWay } from '../../core/platform';
-import { spacing, theme } from '../../core/theme';
+import { buttonTarget, colours, spacing, textSize, theme } from '../../core/theme';
 import { ModalSheet } from '../../platform/ModalSheet';
 import type { ExportFormat } from './statementFile';
 
@@ -25,12 +25,16 @@ export interface ExportChoiceProps {
 
 export const exportTitle = 'Export statement';
 
+/** The file is for keeping: the eye that hides amounts on screen does not reach it. */
+export const everyAmountNote = 'The file shows every amount, also while amounts are hidden here.';
+
 export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportChoiceProps) {
   return (
     <ModalSheet visible={visible} label={exportTitle} onDismiss={onDismiss} style={styles.sheet}>
       <Text variant="titleLarge" role="heading" style={styles.title}>
         {exportTitle}
       </Text>
+      <Text style={styles.note}>{everyAmountNote}</Text>
       {options.map((option) => {
         const [usual, ...others] = option.ways;
         return (
@@ -50,6 +54,7 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
                 mode="text"
                 icon="share-variant"
                 textColor={theme.colors.onSurface}
+                contentStyle={buttonTarget}
                 accessibilityLabel={`Share ${option.label}`}
                 onPress={() => onChoose(option.format, 'share')}
               >
@@ -60,7 +65,12 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
         );
       })}
       <View style={styles.actions}>
-        <Button mode="text" textColor={theme.colors.onSurface} onPress={onDismiss}>
+        <Button
+          mode="text"
+          textColor={theme.colors.onSurface}
+          contentStyle={buttonTarget}
+          onPress={onDismiss}
+        >
           Cancel
         </Button>
       </View>
@@ -70,7 +80,8 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
 
 const styles = StyleSheet.create({
   sheet: { maxWidth: 400, padding: spacing.l, gap: spacing.m },
-  title: { marginBottom: spacing.s },
+  title: { marginBottom: spacing.xs },
+  note: { fontSize: textSize.body, color: colours.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   choice: { flex: 1 },
   choiceContent: { justifyContent: 'flex-start', paddingVertical: spacing.xs },

@@ -1,18 +1,20 @@
 // "Export statement" in the header of a statement screen that shows a page: the choice of file,
-// the busy overlay while it is made, and a message when it could not be.
+// the busy overlay while it is made, and a message when it could not be, or when the PDF could
+// not draw some of the characters.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
-import type { Outcome } from '../../core/outcome';
-import { platform, type FileWay } from '../../core/platform';
+import { failed, type Outcome } from '../../core/outcome';
+import { platform, type FileWay, type KeptPdf } from '../../core/platform';
 import { settings } from '../../core/settings';
 import { colours, minTarget } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
 import { useSubmit } from '../../shell/screen/useSubmit';
+import { AmountsToggle } from '../../shell/settings/AmountsToggle';
 import { ExportChoice, exportTitle, type ExportOption } from './ExportChoice';
 import { exportStatement } from './exportStatement';
 import {
@@ -31,6 +33,20 @@ interface Choice {
 
 export const exportFailedMessage = 'The statement could not be exported. Please try again.';
 
+/** Said when the PDF was made but its fonts lack some characters of the statement. */
+export function undrawnMessage(undrawn: string[]): string {
+  return (
+    `The PDF could not draw ${undrawn.join(' ')}: it shows \uFFFD in ` +
+    `${undrawn.length === 1 ? 'its' : 'their'} place, and its text keeps ` +
+    `${undrawn.length === 1 ? 'it' : 'them'}.`
+  );
+}
+
+export const handedOverMessages: Record<FileWay, string> = {
+  download: 'Statement saved',
+  share: 'Statement shared',
+};
+
 const formats: Omit<ExportOption, 'ways'>[] = [
   { format: 'pdf', label: 'PDF', icon: 'file-pdf-box' },
   { format: 'csv', label: 'Spreadsheet (CSV)', icon: 'file-delimited-outline' },
@@ -39,28 +55,39 @@ const formats: Omit<ExportOption, 'ways'>[] = [
 export function StatementExport({ kind, query, page }: StatementExportProps) {
   const { user } = useAppContext();
   const [choosing, setChoosing] = useState(false);
+  const [undrawn, setUndrawn] = useState<string[]>([]);
 
   const make = useCallback(
-    async ({ format, way }: Choice): Promise<Outcome<void>> => {
+    async ({ format, way }: Choice): Promise<Outcome<KeptPdf>> => {
       const input = {
         kind,
         query,
         page,
         member: user ? { name: user.name, igg: user.igg } : null,
-        society: settings.societyName,
+        society: {
+          name: settings.societyName,
+          address: settings.societyAddress,
+          registrationNumber: settings.societyRegistrationNumber,
+        },
         madeAt: new Date(),
       } as StatementExportInput;
       try {
-        await exportStatement(input, format, way);
-        return { ok: true, data: undefined };
+        return { ok: true, data: await exportStatement(input, format, way) };
       } catch (error) {
         debugLog('statement export', error instanceof Error ? error.message : error);
-        return { ok: false };
+        return failed('local', { cause: error });
       }
     },
     [kind, query, page, user],
   );
-  const exporting = useSubmit(make);
+  // A word once the file is handed over: nothing else shows that the download or share happened.
+  const [handedOver, setHandedOver] = useState<FileWay | null>(null);
+  const exporting = useSubmit(make, (outcome, choice) => {
+    if (!outcome.ok) return;
+    // A PDF missing characters says so instead; the file was handed over all the same.
+    if (outcome.data.undrawn.length > 0) setUndrawn(outcome.data.undrawn);
+    else setHandedOver(choice.way);
+  });
 
   const options = useMemo(() => {
     if (!choosing) return [];
@@ -75,15 +102,19 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
   }, [choosing, kind, query, page]);
 
   const open = useCallback(() => setChoosing(true), []);
+  // Beside the header's eye, which the statement's header has as every finance screen's does.
   const headerButton = useMemo(
     () => (
-      <IconButton
-        icon="export-variant"
-        iconColor={colours.onBrand}
-        style={styles.target}
-        accessibilityLabel={exportTitle}
-        onPress={open}
-      />
+      <View style={styles.header}>
+        <AmountsToggle />
+        <IconButton
+          icon="export-variant"
+          iconColor={colours.onBrand}
+          style={styles.target}
+          accessibilityLabel={exportTitle}
+          onPress={open}
+        />
+      </View>
     ),
     [open],
   );
@@ -106,10 +137,21 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         message={exportFailedMessage}
         onClose={exporting.dismiss}
       />
+      <MessageSnackbar
+        visible={undrawn.length > 0}
+        message={undrawnMessage(undrawn)}
+        onClose={() => setUndrawn([])}
+      />
+      <MessageSnackbar
+        visible={handedOver !== null && !exporting.failed}
+        message={handedOver ? handedOverMessages[handedOver] : ''}
+        onClose={() => setHandedOver(null)}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
   target: { width: minTarget, height: minTarget },
 });

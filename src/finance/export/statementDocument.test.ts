@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type {
   LoanStatementLine,
   SavingsStatementLine,
@@ -17,7 +18,11 @@ const query: StatementQuery = {
 const common = {
   query,
   member: { name: 'Ada Obi', igg: 'G123456' },
-  society: 'Demo Staff Co-operative Society Limited',
+  society: {
+    name: 'Demo Staff Co-operative Society Limited',
+    address: '1 Demo Close, Ikeja, Lagos',
+    registrationNumber: 'LSCS/DEMO/0001',
+  },
   madeAt: new Date(2026, 11, 24, 9, 5),
 };
 
@@ -220,8 +225,104 @@ describe("the PDF's table", () => {
       ['Start Date: ', '01-Jan-2026'],
       ['End Date: ', '24-Dec-2026'],
       ['Made:', '24-Dec-2026 at 09:05'],
+      ['Reference:', expect.stringMatching(/^SV1000101\/20260101-20261224\/[0-9A-F]{8}$/)],
     ]);
     expect(table.organisation).toBe('Demo Staff Co-operative Society Limited');
+    expect(table.organisationDetails).toEqual([
+      '1 Demo Close, Ikeja, Lagos',
+      'Registration number: LSCS/DEMO/0001',
+    ]);
+    expect([table.author, table.language, table.producer]).toEqual([
+      'Demo Staff Co-operative Society Limited',
+      'en-NG',
+      'QuillonX',
+    ]);
+  });
+
+  test("the reference names the account and the period, and digests the CSV's table, so the CSV confirms it", async () => {
+    const reference = async (input: StatementExportInput) => {
+      const csv = await statementCsv(input);
+      const digest = createHash('sha256')
+        .update(csv.slice(csv.indexOf('"Value Date"')), 'utf8')
+        .digest('hex')
+        .slice(0, 8)
+        .toUpperCase();
+      const table = await statementTable(input);
+      expect(table.runningNote).toBe(`Statement reference ${table.details[6][1]}`);
+      expect(table.details[6][1]).toBe(`SV1000101/20260101-20261224/${digest}`);
+      return digest;
+    };
+    const digest = await reference(savings(fixture));
+    // One kobo more on one line is another statement; the time it was made is not.
+    const changed = fixture.map((line, index) =>
+      index === 1 ? { ...line, debit: '150.01' } : line,
+    );
+    expect(await reference(savings(changed))).not.toBe(digest);
+    expect(await reference({ ...savings(fixture), madeAt: new Date(2027, 0, 1) })).toBe(digest);
+    expect((await statementTable(savings([]))).details[6][1]).toMatch(
+      /^SV1000101\/20260101-20261224\/[0-9A-F]{8}$/,
+    );
+  });
+
+  const loanLine = (overrides: Partial<LoanStatementLine>): LoanStatementLine => ({
+    transID: 1,
+    valueDate: day('2026-06-24'),
+    amount: 0,
+    interest: 0,
+    principal: 0,
+    balBfAcctCurr: 0,
+    userNarrative: 'Repayment',
+    ...overrides,
+  });
+
+  // The balance before the first line is the balance after it less what it added, added as
+  // decimals so that it is exact to the kobo.
+  test.each<[string, StatementExportInput, string[] | undefined, string[] | undefined]>([
+    [
+      'savings opening on a credit',
+      savings(fixture),
+      ['01-Jan-2026', '', 'Opening balance', '', '', '₦ 12,000.50'],
+      ['24-Dec-2026', '', 'Closing balance', '', '', '₦ -50.25'],
+    ],
+    [
+      'savings opening on a debit, amounts as texts, exact to the kobo',
+      savings([
+        savingsLine({ debit: '0.2', credit: '', balAcctCurr: '0.1' }),
+        savingsLine({ credit: 0.2, balAcctCurr: 0.3 }),
+      ]),
+      ['01-Jan-2026', '', 'Opening balance', '', '', '₦ 0.30'],
+      ['24-Dec-2026', '', 'Closing balance', '', '', '₦ 0.30'],
+    ],
+    [
+      'a line with both amounts, as the balance moved',
+      savings([savingsLine({ debit: 100, credit: 250, balAcctCurr: 1150 })]),
+      ['01-Jan-2026', '', 'Opening balance', '', '', '₦ 1,000.00'],
+      ['24-Dec-2026', '', 'Closing balance', '', '', '₦ 1,150.00'],
+    ],
+    [
+      'a loan: the first repayment of principal added back',
+      {
+        ...common,
+        kind: 'loan',
+        page: page([
+          loanLine({ principal: 49151.95, balBfAcctCurr: 310415.19 }),
+          loanLine({ principal: '0.1', balBfAcctCurr: 310415.09 }),
+        ]),
+      },
+      ['01-Jan-2026', 'Opening balance', '', '', '', '₦ 359,567.14'],
+      ['24-Dec-2026', 'Closing balance', '', '', '', '₦ 310,415.09'],
+    ],
+    ['no lines', savings([]), undefined, undefined],
+    [
+      'a balance that does not read',
+      savings([savingsLine({ credit: 5, balAcctCurr: 'n/a' as unknown as number })]),
+      undefined,
+      undefined,
+    ],
+  ])('opening and closing balances: %s', async (_case, input, opening, closing) => {
+    const table = await statementTable(input);
+    expect(table.opening).toEqual(opening);
+    expect(table.closing).toEqual(closing);
   });
 });
 

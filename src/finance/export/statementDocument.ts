@@ -1,16 +1,20 @@
 // A statement's two files from the lines the screen shows: the table a PDF prints (amounts and
 // days as the screen shows them) and the CSV a spreadsheet reads (plain amounts and YYYY-MM-DD
-// days). One row per line in the server's order, then the sums of the money columns. Thousands
-// of lines take long enough to hold the page up, so the rows are made a slice at a time.
+// days). One row per line in the server's order, then the sums of the money columns. The PDF also
+// gives the balances before and after the period's lines, and a reference on every page: the
+// account, the period and a digest of the lines as the CSV writes them, which the society can
+// work out again from its own records. Thousands of lines take long enough to hold the page up,
+// so the rows are made a slice at a time.
 import { formatDayMonthName, formatIsoDay, formatTimeOfDay } from '../../core/dates';
 import { plainAmount, toNaira } from '../../core/format';
 import { nextTask } from '../../core/nextTask';
 import type { TableColumn, TableDocument } from '../../core/platform';
 import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/records';
-import { isDebit } from '../statementLines';
+import { creditShown, debitShown, sumOfShown } from '../statementTotals';
 import { sumOfTyped } from '../typedNumber';
 import { csvRecords } from './csvRecords';
-import type { StatementExportInput, StatementKind } from './statementFile';
+import { sha256Hex } from './sha256';
+import { periodDay, type StatementExportInput, type StatementKind } from './statementFile';
 
 const logo: number = require('../../../assets/images/logo.png');
 
@@ -21,25 +25,17 @@ interface Column<Line> {
   value(line: Line): unknown;
   /** Summed in the totals row. */
   summed?: boolean;
+  /** The account's balance after the line. */
+  balance?: boolean;
 }
 
 const savingsColumns: Column<SavingsStatementLine>[] = [
   { label: 'Value Date', kind: 'date', value: (line) => line.valueDate },
   { label: 'Posting Date', kind: 'date', value: (line) => line.postingDateAdded },
   { label: 'Narrative', kind: 'text', value: (line) => line.userNarrative },
-  {
-    label: 'Debit',
-    kind: 'amount',
-    summed: true,
-    value: (line) => (isDebit(line) ? line.debit : null),
-  },
-  {
-    label: 'Credit',
-    kind: 'amount',
-    summed: true,
-    value: (line) => (isDebit(line) ? null : line.credit),
-  },
-  { label: 'Balance', kind: 'amount', value: (line) => line.balAcctCurr },
+  { label: 'Debit', kind: 'amount', summed: true, value: debitShown },
+  { label: 'Credit', kind: 'amount', summed: true, value: creditShown },
+  { label: 'Balance', kind: 'amount', balance: true, value: (line) => line.balAcctCurr },
 ];
 
 const loanColumns: Column<LoanStatementLine>[] = [
@@ -48,7 +44,7 @@ const loanColumns: Column<LoanStatementLine>[] = [
   { label: 'Amount', kind: 'amount', summed: true, value: (line) => line.amount },
   { label: 'Interest', kind: 'amount', summed: true, value: (line) => line.interest },
   { label: 'Principal', kind: 'amount', summed: true, value: (line) => line.principal },
-  { label: 'New Balance', kind: 'amount', value: (line) => line.balBfAcctCurr },
+  { label: 'New Balance', kind: 'amount', balance: true, value: (line) => line.balBfAcctCurr },
 ];
 
 const titles: Record<StatementKind, string> = {
@@ -57,6 +53,12 @@ const titles: Record<StatementKind, string> = {
 };
 
 export const emptyStatementText = 'There are no statement lines in this period.';
+
+/** The language of the statement's texts. */
+export const statementLanguage = 'en-NG';
+
+/** What makes the files, in their properties. */
+export const statementProducer = 'QuillonX';
 
 const dateOf = (value: unknown) => (typeof value === 'string' ? value : null);
 
@@ -106,21 +108,70 @@ function table(input: StatementExportInput): {
 
 /** Each summed column's total, added as decimals of the cents shown; null for the others. */
 function totals(columns: Column<unknown>[], lines: unknown[]): (number | null)[] {
-  return columns.map((column) => {
-    if (!column.summed) return null;
-    const shown: string[] = [];
-    for (const line of lines) {
-      const amount = plainAmount(moneyOf(column.value(line)));
-      if (amount !== null) shown.push(amount);
-    }
-    return sumOfTyped(shown);
-  });
+  return columns.map((column) =>
+    column.summed ? sumOfShown(lines.map((line) => column.value(line))) : null,
+  );
 }
 
 /** The label of the totals row stands in the first text column. */
 function totalsRow<Cell>(columns: Column<unknown>[], sums: (Cell | null)[], label: Cell): Cell[] {
   const at = columns.findIndex((column) => column.kind === 'text');
   return sums.map((sum, index) => (index === at ? label : sum)) as Cell[];
+}
+
+/** An amount as a plain decimal, a missing one as none. */
+const plain = (value: unknown) => plainAmount(moneyOf(value ?? null));
+const negated = (text: string) => (text.startsWith('-') ? text.slice(1) : `-${text}`);
+
+/**
+ * The balance before the period's first line and after its last, each exact to the kobo: the
+ * balance after the first line less what that line added (its credit less its debit; for a loan,
+ * what it repaid of the principal). None for a period without lines, or where it does not read.
+ */
+function periodBalances(input: StatementExportInput): { opening: number; closing: number } | null {
+  const { statements } = input.page;
+  const lines = Array.isArray(statements) ? statements : [];
+  if (lines.length === 0) return null;
+  let opening: number | null;
+  let closing: number | null;
+  if (input.kind === 'savings') {
+    const [first, last] = [lines[0] as SavingsStatementLine, lines.at(-1) as SavingsStatementLine];
+    const after = plain(first.balAcctCurr);
+    opening =
+      after === null
+        ? null
+        : sumOfTyped([after, negated(plain(first.credit) ?? '0'), plain(first.debit) ?? '0']);
+    closing = sumOfTyped([plain(last.balAcctCurr) ?? '']);
+  } else {
+    const [first, last] = [lines[0] as LoanStatementLine, lines.at(-1) as LoanStatementLine];
+    const after = plain(first.balBfAcctCurr);
+    opening = after === null ? null : sumOfTyped([after, plain(first.principal) ?? '0']);
+    closing = sumOfTyped([plain(last.balBfAcctCurr) ?? '']);
+  }
+  return opening === null || closing === null ? null : { opening, closing };
+}
+
+/** A row with the day in the first date column, the label in the text column, the balance. */
+function balanceRow(columns: Column<unknown>[], day: string, label: string, balance: number) {
+  const firstDate = columns.findIndex((column) => column.kind === 'date');
+  const text = columns.findIndex((column) => column.kind === 'text');
+  return columns.map((column, index) => {
+    if (index === firstDate) return day;
+    if (index === text) return label;
+    return column.balance ? toNaira(balance) : '';
+  });
+}
+
+/**
+ * "<account>/<start>-<end>/<digest>", the days as YYYYMMDD and the digest the first eight hex
+ * digits of the SHA-256 of the CSV's table (from its header row on, as the CSV file holds it).
+ */
+export function statementReference(input: StatementExportInput, tableText: string): string {
+  const day = (answered: unknown, asked: string) => periodDay(answered, asked).replace(/-/g, '');
+  const start = day(input.page.startDate, input.query.startDate);
+  const end = day(input.page.endDate, input.query.endDate);
+  const digest = sha256Hex(tableText).slice(0, 8).toUpperCase();
+  return `${input.query.accountNo}/${start}-${end}/${digest}`;
 }
 
 /** The band's two days as the screen shows them, else the days asked for. */
@@ -146,8 +197,15 @@ export async function statementTable(
     return value === null ? '' : toNaira(moneyOf(value));
   };
   const sums = totals(columns, lines).map((sum) => (sum === null ? '' : toNaira(sum)));
+  const reference = statementReference(input, await csvTable(input, pause));
+  const balances = periodBalances(input);
+  const { society } = input;
   return {
-    organisation: input.society,
+    organisation: society.name,
+    organisationDetails: [
+      society.address,
+      society.registrationNumber && `Registration number: ${society.registrationNumber}`,
+    ].filter(Boolean),
     logo,
     title,
     details: [
@@ -158,17 +216,23 @@ export async function statementTable(
       ['Start Date: ', start],
       ['End Date: ', end],
       ['Made:', `${formatDayMonthName(input.madeAt)} at ${formatTimeOfDay(input.madeAt)}`],
+      ['Reference:', reference],
     ],
     runningTitle: `${title}, account ${input.query.accountNo}, ${start} to ${end}`,
+    runningNote: `Statement reference ${reference}`,
     columns: columns.map(({ label, kind }) => ({ label, kind })),
+    opening: balances ? balanceRow(columns, start, 'Opening balance', balances.opening) : undefined,
     rows: await sliced(
       lines,
       (slice) => slice.map((line) => columns.map((column) => cell(column, column.value(line)))),
       pause,
     ),
     totals: totalsRow(columns, sums, 'Totals'),
+    closing: balances ? balanceRow(columns, end, 'Closing balance', balances.closing) : undefined,
     emptyText: emptyStatementText,
-    author: input.society,
+    author: society.name,
+    language: statementLanguage,
+    producer: statementProducer,
     madeAt: input.madeAt,
   };
 }
@@ -181,7 +245,8 @@ class AmountCell {
   }
 }
 
-export async function statementCsv(
+/** The CSV's table: its header row, a record per line and the totals, each ending in CRLF. */
+async function csvTable(
   input: StatementExportInput,
   pause: () => Promise<void> = nextTask,
 ): Promise<string> {
@@ -196,18 +261,6 @@ export async function statementCsv(
     if (column.kind === 'text') return textOf(value);
     return amount(value);
   };
-  const { page, query } = input;
-  const heading: string[][] = [
-    ['Society', input.society],
-    ['Statement', titles[input.kind]],
-    ['Member', input.member?.name ?? ''],
-    ['IGG', input.member?.igg ?? ''],
-    ['Account number', query.accountNo],
-    ['Start Date', formatIsoDay(dateOf(page.startDate))],
-    ['End Date', formatIsoDay(dateOf(page.endDate))],
-    ['Made', `${formatIsoDay(input.madeAt)} ${formatTimeOfDay(input.madeAt)}`],
-    [],
-  ];
   const sums = totals(columns, lines).map((sum) => (sum === null ? null : amount(sum)));
   const width = columns.length;
   const records = (rows: unknown[][]) => csvRecords(rows, width);
@@ -219,9 +272,29 @@ export async function statementCsv(
     pause,
   );
   const text = [
-    records([...heading, columns.map((column) => column.label)]),
+    records([columns.map((column) => column.label)]),
     ...body,
     records([totalsRow<unknown>(columns, sums, 'Totals')]),
   ].join('\r\n');
-  return `\uFEFF${text}\r\n`;
+  return `${text}\r\n`;
+}
+
+export async function statementCsv(
+  input: StatementExportInput,
+  pause: () => Promise<void> = nextTask,
+): Promise<string> {
+  const { page, query } = input;
+  const heading: string[][] = [
+    ['Society', input.society.name],
+    ['Statement', titles[input.kind]],
+    ['Member', input.member?.name ?? ''],
+    ['IGG', input.member?.igg ?? ''],
+    ['Account number', query.accountNo],
+    ['Start Date', formatIsoDay(dateOf(page.startDate))],
+    ['End Date', formatIsoDay(dateOf(page.endDate))],
+    ['Made', `${formatIsoDay(input.madeAt)} ${formatTimeOfDay(input.madeAt)}`],
+    [],
+  ];
+  const { columns } = table(input);
+  return `\uFEFF${csvRecords(heading, columns.length)}\r\n${await csvTable(input, pause)}`;
 }

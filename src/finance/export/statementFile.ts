@@ -17,11 +17,19 @@ export const mimeTypes: Record<ExportFormat, string> = {
   csv: 'text/csv',
 };
 
+/** Whose statement it is, as its head says. */
+export interface Society {
+  name: string;
+  /** On one line; none leaves it out. */
+  address: string;
+  registrationNumber: string;
+}
+
 interface Common {
   /** The route's parameters: the account and the range asked for. */
   query: StatementQuery;
   member: { name: string; igg: string } | null;
-  society: string;
+  society: Society;
   madeAt: Date;
 }
 

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The browser's PDF of a statement, read back with poppler-utils (pdftotext, pdfinfo, pdffonts).
+// The browser's PDF of a statement, read back with poppler-utils (pdftotext, pdfinfo, pdffonts)
+// and checked with qpdf.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import {
   pdfPageCount,
   pdfPageSize,
   pdfRawText,
+  qpdfCheck,
 } from '../../testing/pdfText';
 import { statementTable } from './statementDocument';
 import type { StatementExportInput } from './statementFile';
@@ -29,14 +31,19 @@ const folder = mkdtempSync(join(tmpdir(), 'statement-pdf-'));
 const common = {
   query: { accountNo: 'SV1000101', startDate: '01-Jan-2026', endDate: '24-Dec-2026' },
   member: { name: 'Adaeze Okonkwo', igg: 'DEMO1' },
-  society: 'QuillonX Staff Multipurpose Co-operative Society Limited',
+  society: {
+    name: 'QuillonX Staff Multipurpose Co-operative Society Limited',
+    address: 'P.M.B. 21001, 14 Demo Close, Ikeja, Lagos',
+    registrationNumber: 'LSCS/DEMO/0001',
+  },
   madeAt: new Date(2026, 11, 24, 14, 3),
 };
 const band = { startDate: '2026-01-01T12:00:00.000Z', endDate: '2026-12-24T12:00:00.000Z' };
 
 async function written(input: StatementExportInput, name: string, pause?: () => Promise<void>) {
   const path = join(folder, `${name}.pdf`);
-  writeFileSync(path, await tablePdf(await statementTable(input), assets, pause));
+  writeFileSync(path, (await tablePdf(await statementTable(input), assets, pause)).bytes);
+  expect(qpdfCheck(path)).toContain('No syntax or stream encoding errors');
   return path;
 }
 
@@ -45,6 +52,7 @@ const narratives = [
   'Partial withdrawal to Zenith Bank - [2033445566], school fees for the second term of the year',
   'Dividend ₦ 54,000 at 12% on 4,500 share units',
   'Transfer from Ọládélé Ẹ̀kọ́ and Ṣadé',
+  'From Ɗanladi ʼYaʼu Ƙwaƙwalwa for Chíkọ́dịlị Ụ̀zọ̀',
   'Charge',
 ];
 
@@ -89,12 +97,12 @@ const savings = (lines: SavingsStatementLine[]): StatementExportInput => ({
 
 const header = 'Value Date Posting Date Narrative Debit Credit Balance';
 
-test('three lines: the heading, every line with its days, narrative and amounts, the totals, page 1 of 1', async () => {
-  const lines = [0, 1, 2].map(savingsLine);
+test('three lines: the heading, every line with its days, narrative and amounts, the totals and balances, page 1 of 1', async () => {
+  const lines = [0, 1, 4].map(savingsLine);
   const path = await written(savings(lines), 'three');
   const text = pdfRawText(path);
   for (const phrase of [
-    'QuillonX Staff Multipurpose Co-operative Society Limited',
+    'QuillonX Staff Multipurpose Co-operative Society Limited P.M.B. 21001, 14 Demo Close, Ikeja, Lagos Registration number: LSCS/DEMO/0001',
     'Savings statement',
     'Member: Adaeze Okonkwo',
     'IGG: DEMO1',
@@ -103,12 +111,18 @@ test('three lines: the heading, every line with its days, narrative and amounts,
     'End Date: 24-Dec-2026',
     'Made: 24-Dec-2026 at 14:03',
     header,
+    // Before the first line, a debit of 100.00 leaving 1,234,567.89.
+    `01-Jan-2026 Opening balance ${toNaira(1234667.89)} ${drawnSavings(lines[0])}`,
     ...lines.map(drawnSavings),
-    `Totals ${toNaira(100)} ${toNaira(5001.5 + 5002.5)}`,
+    `Totals ${toNaira(100)} ${toNaira(5001.5 + 5004.5)} 24-Dec-2026 Closing balance ${toNaira(1234571.89)}`,
     'Page 1 of 1',
   ]) {
     expect(text).toContain(phrase);
   }
+  expect(text).toMatch(/Reference: SV1000101\/20260101-20261224\/[0-9A-F]{8}/);
+  expect(text.normalize('NFC')).toContain(
+    'From Ɗanladi ʼYaʼu Ƙwaƙwalwa for Chíkọ́dịlị Ụ̀zọ̀ #5'.normalize('NFC'),
+  );
   // The Naira sign and the Yoruba letters are text, in an embedded font, not shapes.
   expect(pdfLayoutText(path)).toContain('₦ 1,234,567.89');
   expect(pdfFonts(path)).toEqual([
@@ -128,9 +142,12 @@ test('500 lines: several A4 pages, each under the header row and numbered "Page 
   expect(pages).toBeGreaterThan(5);
   // The work gives way at least once a page.
   expect(pauses).toBeGreaterThanOrEqual(pages - 1);
+  const reference = /Reference: (\S+)/.exec(pdfRawText(path, 1))![1];
   for (let page = 1; page <= pages; page += 1) {
     const text = pdfRawText(path, page);
-    expect(text).toContain(header);
+    expect(text).toContain(
+      `Savings statement, account SV1000101, 01-Jan-2026 to 24-Dec-2026 Statement reference ${reference} ${header}`,
+    );
     expect(text).toContain(`Page ${page} of ${pages}`);
   }
   const text = pdfRawText(path);
@@ -148,7 +165,7 @@ test('500 lines: several A4 pages, each under the header row and numbered "Page 
   );
 });
 
-test("a loan's lines, a character the font lacks drawn as a question mark, and an empty statement", async () => {
+test("a loan's lines with its balances, characters no font has kept in the text, and an empty statement", async () => {
   const line: LoanStatementLine = {
     transID: 41,
     valueDate: '2026-06-24T12:00:00.000Z',
@@ -164,12 +181,15 @@ test("a loan's lines, a character the font lacks drawn as a question mark, and a
   );
   expect(pdfRawText(loan)).toContain(
     'Value Date Narrative Amount Interest Principal New Balance ' +
-      '24-Jun-2026 Repayment by payroll ?? ₦ 53,309.27 ₦ 4,157.32 ₦ 49,151.95 ₦ 310,415.19 ' +
-      'Totals ₦ 53,309.27 ₦ 4,157.32 ₦ 49,151.95',
+      '01-Jan-2026 Opening balance ₦ 359,567.14 ' +
+      '24-Jun-2026 Repayment by payroll 漢字 ₦ 53,309.27 ₦ 4,157.32 ₦ 49,151.95 ₦ 310,415.19 ' +
+      'Totals ₦ 53,309.27 ₦ 4,157.32 ₦ 49,151.95 24-Dec-2026 Closing balance ₦ 310,415.19',
   );
 
+  expect(pdfRawText(loan)).toContain('Not drawn: U+6F22, U+5B57');
   const empty = pdfRawText(await written(savings([]), 'empty'));
   expect(empty).toContain(`${header} There are no statement lines in this period.`);
+  expect(empty).not.toContain('Opening balance');
   expect(empty).toContain('Totals ₦ 0.00 ₦ 0.00');
   expect(empty).toContain('Page 1 of 1');
 });

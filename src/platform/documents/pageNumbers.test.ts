@@ -3,20 +3,33 @@
  */
 // Page numbers stamped on PDFs as the phones' print engines write them (Chromium's Skia writer is
 // Android's), and on hand-made files that use what those engines could: a nested page tree,
-// inherited and inline resources, a page box off the origin, an earlier update. Each is read back
-// with poppler and pdf-lib.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// inherited and inline resources, a page box off the origin, a crop box, an earlier update. Each
+// is read back with poppler and pdf-lib and checked with qpdf.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFArray, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
+import { chromiumPath, loopbackOnly } from '../../../scripts/chromium';
 import type { TableDocument } from '../../core/platform';
-import { pdfLayoutText, pdfWordBoxes } from '../../testing/pdfText';
-import { numberPages } from './pageNumbers';
+import {
+  pdfFonts,
+  pdfLayoutText,
+  pdfProperties,
+  pdfWordBoxes,
+  qpdfCheck,
+} from '../../testing/pdfText';
+import { numberPages as stampedWith, type PageStamp } from './pageNumbers';
 import { a4 } from './printLook';
 import { printMargins, tableHtml } from './tableHtml';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+const numbersFont = readFileSync(
+  join(__dirname, '..', '..', '..', 'assets', 'fonts', 'DocumentSans-Numbers.ttf'),
+);
+const numberPages = (pdf: Uint8Array, stamp: Partial<PageStamp> = {}) =>
+  stampedWith(pdf, { font: numbersFont, ...stamp });
 
 /** `before`, then the objects, a classic cross-reference table and a trailer. */
 function withSection(before: string, objects: Record<number, string>, trailer: string): string {
@@ -79,7 +92,7 @@ const twoPages = withSection(
     content(shows('F1', 20, 100, 'One')),
     content(shows('F1', 20, 100, 'Two')),
     '<< /Type /Font /Subtype /Type1 /BaseFont /Courier >>',
-    '<< /Title (Updated) >>',
+    '<< /Title (Updated) /Subject (Kept as it was) >>',
   ]),
   '/Size 9 /Root 1 0 R /Info 8 0 R /ID [<0a1b> <2c3d>]',
 );
@@ -90,6 +103,22 @@ const withPrev = withSection(
     9: content(shows('F1', 20, 100, 'Deux')),
   },
   `/Size 10 /Root 1 0 R /Info 8 0 R /ID [<0a1b> <2c3d>] /Prev ${startxref(twoPages)}`,
+);
+
+// Pages that show part of their media box: a crop box inherited from the tree, and one of the
+// page's own.
+const cropped = withSection(
+  '%PDF-1.4\n',
+  numbered([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 /MediaBox [0 0 600 800] /CropBox [50 200 350 700] >>',
+    '<< /Type /Page /Parent 2 0 R /Contents 5 0 R /Resources << /Font << /F1 7 0 R >> >> >>',
+    '<< /Type /Page /Parent 2 0 R /Contents 6 0 R /Resources << /Font << /F1 7 0 R >> >> /CropBox [300 400 0 0] >>',
+    content(shows('F1', 100, 400, 'Inside')),
+    content(shows('F1', 20, 300, 'Corner')),
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]),
+  '/Size 8 /Root 1 0 R',
 );
 
 async function libraryPdf(useObjectStreams: boolean): Promise<Uint8Array> {
@@ -103,9 +132,11 @@ async function libraryPdf(useObjectStreams: boolean): Promise<Uint8Array> {
 
 const manyRows: TableDocument = {
   organisation: 'Demo Society',
+  organisationDetails: [],
   title: 'Savings statement',
   details: [['Member:', 'Ada Obi']],
   runningTitle: 'Savings statement',
+  runningNote: 'Reference SV1/X',
   columns: [
     { label: 'Value Date', kind: 'date' },
     { label: 'Narrative', kind: 'text' },
@@ -119,13 +150,16 @@ const manyRows: TableDocument = {
   totals: ['', 'Totals', '45,000.00'],
   emptyText: 'None.',
   author: 'Demo Society',
+  language: 'en-NG',
+  producer: 'QuillonX',
   madeAt: new Date(2026, 2, 7),
 };
 
 /** The table as Chromium prints it, with the phones' page size and margins. */
 async function chromiumPdf(): Promise<Uint8Array> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
+    args: loopbackOnly,
   });
   try {
     const page = await browser.newPage();
@@ -163,6 +197,7 @@ test.each<[string, () => Promise<Uint8Array>, number | 'several', Partial<PageTe
     { 1: ['Alpha'], 2: ['Beta', 'Second'], 3: ['Γα'] },
   ],
   ['a PDF updated once already', async () => latin1(withPrev), 2, { 1: ['One'], 2: ['Deux'] }],
+  ['pages with crop boxes', async () => latin1(cropped), 2, { 1: ['Inside'], 2: ['Corner'] }],
   [
     "pdf-lib's file with a classic table",
     () => libraryPdf(false),
@@ -176,8 +211,11 @@ test.each<[string, () => Promise<Uint8Array>, number | 'several', Partial<PageTe
   expect(Buffer.from(original).equals(stamped.subarray(0, original.length))).toBe(true);
   const path = join(directory, `${name.replace(/\W+/g, '-')}.pdf`);
   writeFileSync(path, stamped);
+  expect(qpdfCheck(path)).toContain('No syntax or stream encoding errors');
+  // The number's font is in the file, as the print's own are.
+  expect(pdfFonts(path)).toContainEqual({ name: 'QXPAGE+DocumentSans', embedded: true });
 
-  const pages = pdfWordBoxes(path);
+  const pages = pdfWordBoxes(path, 'crop');
   if (count === 'several') expect(pages.length).toBeGreaterThan(1);
   else expect(pages).toHaveLength(count);
   expect((await PDFDocument.load(stamped)).getPageCount()).toBe(pages.length);
@@ -219,8 +257,55 @@ test("a page's other entries are copied as they were", async () => {
   expect(page.lookup(PDFName.of('Odd Name'), PDFArray).toString()).toBe('[ 1 0 R 2 ]');
 });
 
-test('a PDF whose cross-reference is a compressed stream is refused, saying why', async () => {
-  await expect(numberPages(await libraryPdf(true))).rejects.toThrow(
-    /cannot be numbered without a PDF library: its cross-reference is a compressed stream/,
+test("the file's title, author, language and maker are set; the print's other properties stay", async () => {
+  const properties = {
+    title: 'Savings statement, account SV1',
+    author: 'Ɗanladi Co-operative Society',
+    language: 'en-NG',
+    producer: 'QuillonX',
+  };
+  for (const [name, original] of [
+    ['with its own properties', latin1(withPrev)],
+    ['without any', latin1(nested)],
+  ] as const) {
+    const path = join(directory, `properties-${name.replace(/\W+/g, '-')}.pdf`);
+    writeFileSync(path, await numberPages(original, { properties }));
+    expect(qpdfCheck(path)).toContain('No syntax or stream encoding errors');
+    expect(pdfProperties(path)).toMatchObject({
+      Title: properties.title,
+      Author: properties.author,
+      Creator: 'QuillonX',
+      Producer: 'QuillonX',
+    });
+    const doc = await PDFDocument.load(readFileSync(path));
+    expect(doc.catalog.lookup(PDFName.of('Lang'), PDFString).decodeText()).toBe('en-NG');
+    expect(doc.getPageCount()).toBeGreaterThan(1);
+  }
+  expect(pdfProperties(join(directory, 'properties-with-its-own-properties.pdf')).Subject).toBe(
+    'Kept as it was',
   );
+});
+
+// Each refused, saying why: the phone then shares the print as it is.
+const encrypted = withSection(
+  '%PDF-1.4\n',
+  numbered([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 /MediaBox [0 0 300 200] >>',
+    '<< /Type /Page /Parent 2 0 R >>',
+    '<< /Filter /Standard /V 1 /R 2 /O <00> /U <00> /P -4 >>',
+  ]),
+  '/Size 5 /Root 1 0 R /Encrypt 4 0 R /ID [<01> <01>]',
+);
+
+test.each<[string, () => Promise<Uint8Array>, RegExp]>([
+  [
+    'a PDF whose cross-reference is a compressed stream',
+    () => libraryPdf(true),
+    /cannot be numbered without a PDF library: its cross-reference is a compressed stream/,
+  ],
+  ['an encrypted PDF', async () => latin1(encrypted), /cannot be numbered .*: it is encrypted/],
+  ['what is no PDF', async () => latin1('<html>not a PDF</html>'), /PDF: no startxref/],
+])('%s is refused, saying why', async (_case, make, why) => {
+  await expect(numberPages(await make())).rejects.toThrow(why);
 });

@@ -1,33 +1,41 @@
 // "Page N of M" at the foot of every page of a printed PDF, over what the phone's print engine
-// made. Written as an incremental update after the printed bytes, which stay as they were: a PDF
-// library would cost the phone's bundle far more than the few objects this needs.
-import { dictEntry, readPdf, type PdfDict, type PdfStructure } from './pdfStructure';
-import { pageMargin, pageNumberText, printShade, printSize } from './printLook';
+// made, in a font of its own embedded beside it, centred under what shows of the page (its crop
+// box); and the document's title, author, language and maker in its properties. Written as an
+// incremental update after the printed bytes, which stay as they were: a PDF library would cost
+// the phone's bundle far more than the few objects this needs. A print this cannot read throws;
+// the caller keeps it unnumbered.
+import { bytesToText, dictEntry, readPdf, type PdfDict, type PdfStructure } from './pdfStructure';
+import { pageNumberText, printGap, printShade, printSize } from './printLook';
+import { readTrueType } from './trueType';
 
-/** Helvetica's advance widths (its AFM, in 1/1000 em) for what page numbers are made of. */
-const helveticaWidths: Partial<Record<string, number>> = {
-  ' ': 278,
-  P: 667,
-  a: 556,
-  e: 556,
-  f: 278,
-  g: 556,
-  o: 556,
-  ...Object.fromEntries([...'0123456789'].map((digit) => [digit, 556])),
-};
+/** What the file's properties say of it. */
+export interface PdfProperties {
+  title: string;
+  author: string;
+  /** BCP 47, e.g. "en-NG". */
+  language: string;
+  /** The program that made it. */
+  producer: string;
+}
 
-function helveticaWidth(text: string, size: number): number {
-  let units = 0;
-  for (const character of text) {
-    const width = helveticaWidths[character];
-    if (width === undefined) throw new Error(`No Helvetica width for "${character}"`);
-    units += width;
-  }
-  return (units * size) / 1000;
+export interface PageStamp {
+  /** A TrueType font with the characters of "Page N of M" (DocumentSans-Numbers.ttf). */
+  font: Uint8Array;
+  properties?: PdfProperties;
 }
 
 /** A literal PDF string; page numbers are ASCII, which WinAnsi encodes as itself. */
 const pdfString = (text: string) => `(${text.replace(/[()\\]/g, (c) => `\\${c}`)})`;
+
+/** A text string of the file's properties: ASCII as it is, anything else as UTF-16 with its mark. */
+function textString(text: string): string {
+  if (/^[\x20-\x7e]*$/.test(text)) return pdfString(text);
+  let hex = 'FEFF';
+  for (let index = 0; index < text.length; index++) {
+    hex += text.charCodeAt(index).toString(16).toUpperCase().padStart(4, '0');
+  }
+  return `<${hex}>`;
+}
 
 const pdfNumber = (value: number) => String(Math.round(value * 1000) / 1000);
 
@@ -68,6 +76,7 @@ function appendUpdate(
   structure: PdfStructure,
   written: NewObject[],
   size: number,
+  trailerChanges: Record<string, string>,
 ): Uint8Array {
   const { trailer } = structure;
   const base = pdf.length;
@@ -102,6 +111,7 @@ function appendUpdate(
     ...kept('Info'),
     ...kept('ID'),
     Prev: String(structure.startxref),
+    ...trailerChanges,
   };
   update += `trailer\n${dictWith(undefined, newTrailer)}\nstartxref\n${xrefAt}\n%%EOF\n`;
 
@@ -113,7 +123,44 @@ function appendUpdate(
   return result;
 }
 
-export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
+/** The font's objects: a TrueType font of WinAnsi characters, embedded whole (it is tiny). */
+function fontObjects(bytes: Uint8Array, add: (body: string) => string, text: string[]) {
+  const font = readTrueType(bytes, 'DocumentSans');
+  const codes = [...new Set(text.join(''))].map((c) => c.charCodeAt(0));
+  for (const code of codes) {
+    if (code > 0x7e || !font.hasGlyphForCodePoint(code)) {
+      throw new Error(`The page number font has no "${String.fromCharCode(code)}"`);
+    }
+  }
+  const first = Math.min(...codes);
+  const last = Math.max(...codes);
+  const scale = 1000 / font.unitsPerEm;
+  const widths = Array.from({ length: last - first + 1 }, (_, at) =>
+    font.hasGlyphForCodePoint(first + at)
+      ? Math.round(font.glyphForCodePoint(first + at).advanceWidth * scale)
+      : 0,
+  );
+  const name = 'QXPAGE+DocumentSans';
+  const file = add(
+    `<< /Length ${bytes.length} /Length1 ${bytes.length} >>\nstream\n${bytesToText(bytes)}\nendstream`,
+  );
+  const { minX, minY, maxX, maxY } = font.bbox;
+  const descriptor = add(
+    `<< /Type /FontDescriptor /FontName /${name} /Flags 32 ` +
+      `/FontBBox [${[minX, minY, maxX, maxY].map((v) => Math.round(v * scale)).join(' ')}] ` +
+      `/ItalicAngle 0 /Ascent ${Math.round(font.ascent * scale)} ` +
+      `/Descent ${Math.round(font.descent * scale)} /CapHeight ${Math.round(font.capHeight * scale)} ` +
+      `/StemV 80 /FontFile2 ${file} >>`,
+  );
+  const ref = add(
+    `<< /Type /Font /Subtype /TrueType /BaseFont /${name} /FirstChar ${first} ` +
+      `/LastChar ${last} /Widths [${widths.join(' ')}] /Encoding /WinAnsiEncoding ` +
+      `/FontDescriptor ${descriptor} >>`,
+  );
+  return { ref, widthOf: (line: string) => font.widthOf(line, printSize.footer) };
+}
+
+export async function numberPages(pdf: Uint8Array, stamp: PageStamp): Promise<Uint8Array> {
   const structure = readPdf(pdf);
   const { pages, trailer, resolve } = structure;
   const size = trailer.entries.get('Size');
@@ -128,9 +175,8 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
   const stream = (content: string) =>
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
 
-  const font = add(
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  );
+  const texts = pages.map((_, index) => pageNumberText(index + 1, pages.length));
+  const font = fontObjects(stamp.font, add, texts);
   // The page's own drawing is wrapped in q … Q, so no colour, matrix or text state it leaves set
   // reaches the number.
   const save = add(stream('q'));
@@ -139,10 +185,10 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
     const resources = resolve(page.resources);
     const fonts = resolve(dictEntry(resources, 'Font'));
     const fontName = freshName(fonts?.kind === 'dict' ? fonts.entries.keys() : []);
-    const text = pageNumberText(index + 1, pages.length);
-    const [x0, y0, x1] = page.mediaBox;
-    const x = x0 + (x1 - x0 - helveticaWidth(text, printSize.footer)) / 2;
-    const y = y0 + pageMargin.bottom / 2;
+    const text = texts[index];
+    const [x0, y0, x1] = page.cropBox;
+    const x = x0 + (x1 - x0 - font.widthOf(text)) / 2;
+    const y = y0 + printGap.footerBaseline;
     const number = add(
       stream(
         `Q\nBT\n/${fontName} ${printSize.footer} Tf\n${pdfNumber(printShade.quiet)} g\n` +
@@ -159,7 +205,9 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
       drawn = pointed.value.items.map((item) => item.raw);
     } else drawn = [contents.raw];
 
-    const newFonts = dictWith(fonts?.kind === 'dict' ? fonts : undefined, { [fontName]: font });
+    const newFonts = dictWith(fonts?.kind === 'dict' ? fonts : undefined, {
+      [fontName]: font.ref,
+    });
     const newResources = dictWith(resources?.kind === 'dict' ? resources : undefined, {
       Font: newFonts,
     });
@@ -173,5 +221,25 @@ export async function numberPages(pdf: Uint8Array): Promise<Uint8Array> {
     );
   });
 
-  return appendUpdate(pdf, structure, written, next);
+  const trailerChanges: Record<string, string> = {};
+  const { properties } = stamp;
+  if (properties) {
+    const infoRef = trailer.entries.get('Info');
+    const info = resolve(infoRef);
+    const body = dictWith(info?.kind === 'dict' ? info : undefined, {
+      Title: textString(properties.title),
+      Author: textString(properties.author),
+      Creator: textString(properties.producer),
+      Producer: textString(properties.producer),
+    });
+    if (infoRef?.kind === 'ref') add(body, infoRef.num, infoRef.gen);
+    else trailerChanges.Info = add(body);
+    const root = trailer.entries.get('Root');
+    const catalog = resolve(root);
+    if (root?.kind === 'ref' && catalog?.kind === 'dict') {
+      add(dictWith(catalog, { Lang: textString(properties.language) }), root.num, root.gen);
+    }
+  }
+
+  return appendUpdate(pdf, structure, written, next, trailerChanges);
 }

@@ -20,8 +20,10 @@ export interface PdfPage {
   dict: PdfDict;
   /** The page's own /Resources, or the nearest one of the Pages nodes above it. */
   resources: PdfValue | undefined;
-  /** [x0, y0, x1, y1], the page's own or inherited. */
+  /** [x0, y0, x1, y1], the page's own or inherited, lower left first. */
   mediaBox: number[];
+  /** What shows of the page: its crop box within its media box, or the media box. */
+  cropBox: number[];
 }
 
 export interface PdfStructure {
@@ -37,7 +39,7 @@ export interface PdfStructure {
 }
 
 /** One character per byte, so offsets in the text are offsets in the file. */
-function bytesToText(bytes: Uint8Array): string {
+export function bytesToText(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += 8192) {
     text += String.fromCharCode(...bytes.subarray(start, start + 8192));
@@ -250,34 +252,51 @@ export function readPdf(bytes: Uint8Array): PdfStructure {
   const resolve = (value: PdfValue | undefined) =>
     value?.kind === 'ref' ? object(value.num).value : value;
 
+  /** A rectangle's four numbers, lower left first; none if it is no rectangle. */
+  function box(value: PdfValue | undefined): number[] | undefined {
+    const read = resolve(value);
+    const items = read?.kind === 'array' ? read.items.map((item) => resolve(item)) : [];
+    if (items.length !== 4 || items.some((item) => item?.kind !== 'number')) return undefined;
+    const [x0, y0, x1, y1] = items.map((item) => (item as { value: number }).value);
+    return [Math.min(x0, x1), Math.min(y0, y1), Math.max(x0, x1), Math.max(y0, y1)];
+  }
+
   const pages: PdfPage[] = [];
   const visited = new Set<number>();
-  function walk(node: PdfValue, inherited: { resources?: PdfValue; mediaBox?: PdfValue }) {
+  type Inherited = { resources?: PdfValue; mediaBox?: PdfValue; cropBox?: PdfValue };
+  function walk(node: PdfValue, inherited: Inherited) {
     if (node.kind !== 'ref') throw new Error('PDF: a page is not an indirect object');
     if (visited.has(node.num)) throw new Error('PDF: the page tree loops');
     visited.add(node.num);
     const dict = resolve(node);
     if (dict?.kind !== 'dict') throw new Error(`PDF: page object ${node.num} is no dictionary`);
-    const here = {
+    const here: Inherited = {
       resources: dict.entries.get('Resources') ?? inherited.resources,
       mediaBox: dict.entries.get('MediaBox') ?? inherited.mediaBox,
+      cropBox: dict.entries.get('CropBox') ?? inherited.cropBox,
     };
     const kids = resolve(dict.entries.get('Kids'));
     if (kids?.kind === 'array') {
       for (const kid of kids.items) walk(kid, here);
       return;
     }
-    const box = resolve(here.mediaBox);
-    const mediaBox = box?.kind === 'array' ? box.items.map((item) => resolve(item)) : [];
-    if (mediaBox.length !== 4 || mediaBox.some((item) => item?.kind !== 'number')) {
-      throw new Error(`PDF: page object ${node.num} has no MediaBox`);
-    }
+    const mediaBox = box(here.mediaBox);
+    if (!mediaBox) throw new Error(`PDF: page object ${node.num} has no MediaBox`);
+    const crop = box(here.cropBox) ?? mediaBox;
+    const cropBox = [
+      Math.max(crop[0], mediaBox[0]),
+      Math.max(crop[1], mediaBox[1]),
+      Math.min(crop[2], mediaBox[2]),
+      Math.min(crop[3], mediaBox[3]),
+    ];
     pages.push({
       num: node.num,
       gen: node.gen,
       dict,
       resources: here.resources,
-      mediaBox: mediaBox.map((item) => (item as { value: number }).value),
+      mediaBox,
+      // A crop box outside the media box shows nothing; the media box is all there is then.
+      cropBox: cropBox[0] < cropBox[2] && cropBox[1] < cropBox[3] ? cropBox : mediaBox,
     });
   }
   const pagesRoot = dictEntry(resolve(trailer.entries.get('Root')), 'Pages');

@@ -73,6 +73,11 @@ export function withAmountsToggle(
 /** Screens placed directly in the drawer or the top-level switch. */
 export const noHeader = { headerShown: false } as const;
 
+/** No header, as `noHeader`; the title names the screen where the page shows one (the browser's tab). */
+export function titleOnly(title: string): NativeStackNavigationOptions {
+  return { ...noHeader, title };
+}
+
 const styles = StyleSheet.create({
   touchArea: { justifyContent: 'center' },
 });

@@ -48,10 +48,13 @@ const idOf = (record: unknown) =>
     ? textInAddress((record as { id?: unknown }).id)
     : undefined;
 
-/** A record, named by its id: an address cannot carry it. */
+/** A record, named by its id; the screen reads it again from that. */
 export const recordParam = (name: string): ParamsInAddress => ({
-  write: (params) => ({ id: idOf(params[name]) }),
-  read: () => null,
+  write: (params) => ({ id: idOf(params[name]) ?? textInAddress(params.id) }),
+  read: (params) => {
+    const id = textInAddress(params.id);
+    return id ? { id } : null;
+  },
 });
 
 /** A record with nothing to name it by: the sign-in's member, a withdrawal being built. */

@@ -5,12 +5,25 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../core/platform';
 
+/** The view of the screen in front, for a skip link past the menu. */
+let inFront: View | null = null;
+
+/** The screen in front takes the focus again, as it did when it opened. */
+export function focusScreenInFront(): void {
+  platform().keyboard.focusScreen(inFront);
+}
+
 export function withOpeningFocus(name: string, Screen: ComponentType): ComponentType {
   function Focused() {
     const root = useRef<View>(null);
     useFocusEffect(
       useCallback(() => {
-        platform().keyboard.focusScreen(root.current);
+        const view = root.current;
+        inFront = view;
+        platform().keyboard.focusScreen(view);
+        return () => {
+          if (inFront === view) inFront = null;
+        };
       }, []),
     );
     return (

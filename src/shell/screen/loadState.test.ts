@@ -1,8 +1,9 @@
 import type { Outcome } from '../../core/api';
+import { failed } from '../../core/outcome';
 import { initialLoadState, loadReducer, type LoadEvent, type LoadState } from './loadState';
 
 const ok = (data: string): Outcome<string> => ({ ok: true, data });
-const failed: Outcome<string> = { ok: false, status: 500 };
+const failure: Outcome<string> = failed('refused', { status: 500 });
 
 function run(events: LoadEvent<string>[]): LoadState<string> {
   return events.reduce(loadReducer<string>, initialLoadState<string>());
@@ -28,7 +29,7 @@ describe('a screen load', () => {
     ],
     [
       'a failed first load keeps nothing and stops the indicator',
-      [{ type: 'answered', trigger: 0, outcome: failed }],
+      [{ type: 'answered', trigger: 0, outcome: failure }],
       { data: undefined, loaded: false, failed: true, refreshing: false },
     ],
     [
@@ -36,14 +37,14 @@ describe('a screen load', () => {
       [
         { type: 'answered', trigger: 0, outcome: ok('a') },
         { type: 'pull' },
-        { type: 'answered', trigger: 1, outcome: failed },
+        { type: 'answered', trigger: 1, outcome: failure },
       ],
       { data: 'a', loaded: true, failed: true, refreshing: false, trigger: 1 },
     ],
     [
       'a reload replaces the answer and clears the failure',
       [
-        { type: 'answered', trigger: 0, outcome: failed },
+        { type: 'answered', trigger: 0, outcome: failure },
         { type: 'pull' },
         { type: 'answered', trigger: 1, outcome: ok('b') },
       ],

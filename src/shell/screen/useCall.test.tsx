@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Outcome } from '../../core/api';
-import { mockCalls } from '../../testing/callDouble';
+import { failures, mockCalls } from '../../testing/callDouble';
 import { deferred } from '../../testing/screens';
 import { useCall } from './useCall';
 import { useSubmit } from './useSubmit';
@@ -103,7 +103,10 @@ describe('useSubmit', () => {
       }, onOutcome),
     );
     await act(async () => thrown.result.current.submit('y'));
-    expect(onOutcome).toHaveBeenCalledWith({ ok: false }, 'y');
+    expect(onOutcome).toHaveBeenCalledWith(
+      { ok: false, kind: 'local', cause: new Error('broken') },
+      'y',
+    );
   });
 
   test('failed as the screen counts it, until the member dismisses it', async () => {
@@ -119,7 +122,7 @@ describe('useSubmit', () => {
     expect(result.current.failed).toBe(true);
     // A later outcome the screen does not count as failed leaves the report up.
     act(() => result.current.submit('b'));
-    await act(async () => answers[1].resolve({ ok: false }));
+    await act(async () => answers[1].resolve(failures['no-answer']));
     expect(result.current.failed).toBe(true);
     act(() => result.current.dismiss());
     expect(result.current.failed).toBe(false);

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
 import { call, type CallArgs, type CallName, type DataOf, type InputOf } from '../../core/api';
 import { initialLoadState, loadReducer, type LoadEvent, type LoadState } from './loadState';
+import { useRetriedLoad } from './screenLoads';
 import { useStillOpen } from './useStillOpen';
 
 export interface Load<T> extends Omit<LoadState<T>, 'trigger' | 'queued'> {
@@ -46,5 +47,7 @@ export function useCall<N extends CallName>(name: N, ...input: LoadInput<N>): Lo
   const reloadChanged = useCallback(() => dispatch({ type: 'changed' }), []);
   const { data, loaded, failed } = state;
   const refreshing = ready && state.refreshing;
+  // "Try again" on the notice that the server is out of reach runs a failed load again.
+  useRetriedLoad(failed && !refreshing, reload);
   return { data, loaded, failed, refreshing, busy: refreshing, reload, reloadChanged };
 }

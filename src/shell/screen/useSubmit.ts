@@ -1,7 +1,8 @@
 // Runs one submission at a time and hands its outcome to the screen, unless the screen has
 // closed by then.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import type { Outcome } from '../../core/outcome';
+import { failed, type Outcome } from '../../core/outcome';
+import { useHoldsPage } from '../navigation/leaveHold';
 import { initialSubmitState, submitReducer, type SubmitState } from './submitState';
 import { useStillOpen } from './useStillOpen';
 
@@ -45,21 +46,23 @@ export function useSubmit<I, T>(
       let pending: Promise<Outcome<T>>;
       try {
         pending = latest.current.action(input);
-      } catch {
-        pending = Promise.resolve({ ok: false });
+      } catch (error) {
+        pending = Promise.resolve(failed('local', { cause: error }));
       }
-      const settled = pending.catch((): Outcome<T> => ({ ok: false }));
+      const settled = pending.catch((error: unknown) => failed('local', { cause: error }));
       void settled.then((outcome) => {
-        const { failedWhen: failed, leavesAfter: leaving } = latest.current;
+        const { failedWhen: countsFailed, leavesAfter: leaving } = latest.current;
         running.current = leaving(outcome);
         if (!stillOpen()) return;
-        dispatch({ type: 'finished', failed: failed(outcome), leaving: leaving(outcome) });
+        dispatch({ type: 'finished', failed: countsFailed(outcome), leaving: leaving(outcome) });
         latest.current.onOutcome(outcome, input);
       });
     },
     [stillOpen],
   );
 
+  // Leaving the page now would cut the submission off and lose its answer.
+  useHoldsPage(state.busy);
   const dismiss = useCallback(() => dispatch({ type: 'dismissed' }), []);
   return { busy: state.busy, failed: state.failed, submit, dismiss };
 }

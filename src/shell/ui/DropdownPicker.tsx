@@ -1,7 +1,8 @@
 // A drop-down choice of one value among a few: the chosen item's label on a field-like button,
 // the items listed inline below it while open. Inline rather than in a floating menu, whose
 // placement is measured after it opens and can miss a press made while the screen settles.
-// As it opens the focus moves to its first item; Escape closes it.
+// As it opens the focus moves to its first item; the arrow keys move among the items, and Escape
+// or Tab out of it closes it.
 import { useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
@@ -33,7 +34,7 @@ export function DropdownPicker({
   const listId = useId();
   const chosen = items.find((item) => item.value === value);
   const list = useRef<View>(null);
-  useOpenPart(open, () => setOpen(false), list);
+  useOpenPart(open, () => setOpen(false), list, { closesOnTabOut: true });
   return (
     <View>
       <TouchableRipple

@@ -2,7 +2,7 @@
 // member has amounts hidden is decided here alone: screens format through `useMoney`.
 import { Text, type TextProps } from 'react-native-paper';
 import { formatDayMonthName, formatDayMonthNumber } from '../../core/dates';
-import { toNaira, toNairaRounded, toNairaWhenKnown } from '../../core/format';
+import { MISSING_AMOUNT, toNaira, toNairaRounded, toNairaWhenKnown } from '../../core/format';
 import type { DateText, Money } from '../../core/records';
 import { useSetting } from '../settings/useSetting';
 import { HIDDEN_AMOUNT, hideAmountsIn } from './hiddenAmount';
@@ -14,7 +14,7 @@ type TextOptions = Omit<TextProps<never>, 'children'>;
 export interface MoneyTexts {
   /** `toNaira`: "₦ " and two decimals. */
   naira(value: Money | null | undefined): string;
-  /** `toNairaWhenKnown`: nothing for an amount that does not read as one. */
+  /** `toNairaWhenKnown`: "—" for an amount that does not read as one, hidden or not. */
   nairaWhenKnown(value: Money | null | undefined): string;
   /** A text from the server, such as a message or a remark, with the amounts it names. */
   inText(text: string): string;
@@ -28,7 +28,8 @@ const shown: MoneyTexts = {
 
 const hidden: MoneyTexts = {
   naira: () => HIDDEN_AMOUNT,
-  nairaWhenKnown: (value) => (toNairaWhenKnown(value) === '' ? '' : HIDDEN_AMOUNT),
+  nairaWhenKnown: (value) =>
+    toNairaWhenKnown(value) === MISSING_AMOUNT ? MISSING_AMOUNT : HIDDEN_AMOUNT,
   inText: hideAmountsIn,
 };
 

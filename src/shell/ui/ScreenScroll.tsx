@@ -1,6 +1,7 @@
 // A screen's body on the screen colour, scrolling, with pull-to-refresh where the screen offers it.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { platform } from '../../core/platform';
 import { colours, spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { column, useWideLayout } from './wideLayout';
@@ -12,6 +13,8 @@ export interface ScreenScrollProps {
   /** Given: the member may pull down to reload. */
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Nothing in it to press (a workflow, a profile): the keyboard reaches it all the same. */
+  readOnly?: boolean;
 }
 
 export function ScreenScroll({
@@ -19,10 +22,12 @@ export function ScreenScroll({
   refreshing = false,
   onRefresh,
   contentStyle,
+  readOnly = false,
 }: ScreenScrollProps) {
   const { wide } = useWideLayout();
   return (
     <ScrollView
+      {...(readOnly ? platform().keyboard.readableScroller() : null)}
       style={styles.screen}
       contentContainerStyle={[styles.content, wide && styles.column, contentStyle]}
       keyboardShouldPersistTaps="handled"

@@ -12,12 +12,14 @@ import {
   type UseFormTrigger,
 } from 'react-hook-form';
 import {
+  StyleSheet,
   View,
   type TextInput as NativeTextInput,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { platform } from '../../core/platform';
 import { colours } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { focusRingProps } from '../../platform/pageStyles';
@@ -43,6 +45,8 @@ export type TextFieldProps<F extends FieldValues> = Omit<
   hint?: string;
   /** The field with its note: margins and flex go here, the input's own look in `style`. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Shows how many characters the value holds against the most the server takes. */
+  count?: { limit: number; of: (value: string) => number };
 };
 
 export function TextField<F extends FieldValues>({
@@ -56,6 +60,7 @@ export function TextField<F extends FieldValues>({
   errorText,
   hint,
   containerStyle,
+  count,
   ...input
 }: TextFieldProps<F>) {
   const noteId = `${useId()}-note`;
@@ -67,15 +72,24 @@ export function TextField<F extends FieldValues>({
       render={({ field, fieldState }) => {
         const { error } = fieldState;
         const note = error ? errorText?.(error) : hint;
+        const shown = field.value === undefined || field.value === null ? '' : String(field.value);
+        const counted = count ? count.of(shown) : 0;
+        // The form's own ref too, where a refused form moves the focus to its first wrong field.
+        const ref = (node: NativeTextInput | null) => {
+          if (platform().keyboard.wrongFieldTakesFocus()) field.ref(node);
+          if (typeof inputRef === 'function') inputRef(node);
+          else if (inputRef) (inputRef as { current: NativeTextInput | null }).current = node;
+        };
         return (
           <View style={containerStyle} {...focusRingProps}>
             <TextInput
               {...input}
               {...(note ? (accessibleDescription(note, noteId) as Partial<TextInputProps>) : null)}
-              ref={inputRef}
+              ref={ref}
               label={label}
+              aria-invalid={Boolean(error)}
               accessibilityLabel={input.accessibilityLabel ?? label}
-              value={field.value === undefined || field.value === null ? '' : String(field.value)}
+              value={shown}
               onChangeText={(text) => {
                 field.onChange(text);
                 onChangeText?.(text);
@@ -98,9 +112,24 @@ export function TextField<F extends FieldValues>({
                 {note}
               </HelperText>
             ) : null}
+            {count ? (
+              // Not read out at each key; a screen reader finds it after the field.
+              <HelperText
+                type={counted > count.limit ? 'error' : 'info'}
+                visible
+                style={styles.count}
+                accessibilityLabel={`${counted} of at most ${count.limit} characters`}
+              >
+                {`${counted} / ${count.limit}`}
+              </HelperText>
+            ) : null}
           </View>
         );
       }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  count: { textAlign: 'right' },
+});

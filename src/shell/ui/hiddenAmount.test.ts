@@ -26,3 +26,14 @@ test('a hidden amount is read out as "amount hidden", in a name made of several 
   );
   expect(spokenAmounts('Available: ₦ 1,000.00')).toBe('Available: ₦ 1,000.00');
 });
+
+test.each([
+  ['Available: —', 'Available: not available'],
+  ['Available Balance: —', 'Available Balance: not available'],
+  ['Opening balance:\n—', 'Opening balance: not available'],
+  // A dash that is punctuation stays as it is.
+  ['Transfer — school fees', 'Transfer — school fees'],
+  ['Note: — see below', 'Note: — see below'],
+])('%j is read out as %j', (text, heard) => {
+  expect(spokenAmounts(text)).toBe(heard);
+});

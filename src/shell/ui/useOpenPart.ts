@@ -4,16 +4,28 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { platform } from '../../core/platform';
 
-export function useOpenPart(open: boolean, close: () => void, root: RefObject<View | null>): void {
+export interface OpenPartOptions {
+  /** A list to choose from: Tab out of it closes it, as leaving it by Escape does. */
+  closesOnTabOut?: boolean;
+}
+
+export function useOpenPart(
+  open: boolean,
+  close: () => void,
+  root: RefObject<View | null>,
+  { closesOnTabOut = false }: OpenPartOptions = {},
+): void {
   const closeNow = useEffectEvent(close);
   useEffect(() => {
     if (!open) return;
     const { keyboard } = platform();
     const giveBack = keyboard.focusInto(root.current);
     const stopEscape = keyboard.onEscape(() => closeNow());
+    const stopTabOut = closesOnTabOut ? keyboard.onFocusOut(root.current, () => closeNow()) : null;
     return () => {
+      stopTabOut?.();
       stopEscape();
       giveBack();
     };
-  }, [open, root]);
+  }, [open, root, closesOnTabOut]);
 }

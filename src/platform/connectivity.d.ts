@@ -1,0 +1,3 @@
+import type { Connectivity } from '../core/platform';
+
+export function createConnectivity(): Connectivity;

@@ -1,0 +1,3 @@
+import type { KeyValueStore } from '../core/platform';
+
+export function createDeviceStore(): KeyValueStore;

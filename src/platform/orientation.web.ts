@@ -1,0 +1,4 @@
+// A page turns with its window, and the layout follows the window's width.
+export function installOrientationRule(): () => void {
+  return () => {};
+}

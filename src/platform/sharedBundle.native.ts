@@ -1,0 +1,2 @@
+// Phones hold every module in the one bundle.
+export function installSharedBundle(): void {}
