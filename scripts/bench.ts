@@ -956,9 +956,30 @@ type Result = Awaited<ReturnType<typeof measure>>;
 type Later<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
 /** A result as read back from its file: one written before a measure existed lacks it. */
 type WrittenResult = Later<
-  Omit<Result, 'firstLoad' | 'feed'>,
-  'reference' | 'ratios' | 'feedLarge' | 'statementLarge' | 'statementExport' | 'lighthouse'
-> & { firstLoad: Later<Result['firstLoad'], 'idleJsGzip'>; feed: WrittenFeed };
+  Omit<Result, 'firstLoad' | 'feed' | 'ratios'>,
+  | 'reference'
+  | 'floor'
+  | 'singleThread'
+  | 'taps'
+  | 'feedLarge'
+  | 'statementLarge'
+  | 'statementExport'
+  | 'lighthouse'
+> & {
+  firstLoad: Later<Result['firstLoad'], 'idleJsGzip'>;
+  feed: WrittenFeed;
+  ratios?: WrittenRatios;
+};
+type Ratios = Result['ratios'];
+/** The ratios to the floor and on one thread came in together, after the others. */
+type FloorRatios =
+  | 'singleThreadFirstScreen'
+  | 'singleThreadFloor'
+  | 'slowFloor'
+  | 'coldFloor'
+  | 'firstScreenJsFloor';
+type WrittenRatios = Omit<Ratios, FloorRatios> &
+  (Pick<Ratios, FloorRatios> | Partial<Record<FloorRatios, undefined>>);
 type Figures = Omit<ScrollFigures, 'steps'> & { drawnMax: number };
 
 function listRows(name: string, size: string, list: Figures): [string, string][] {

@@ -22,7 +22,9 @@ const CONTENT_WAIT_MS = 10_000;
 const spacePressed = new Set(['switch', 'radio', 'tab', 'menuitem', 'checkbox']);
 
 /** Where the arrow keys move the focus: the item's kind, and the group it moves within. */
-const arrowGroups: Record<string, { group: string; keys: [previous: string[], next: string[]] }> = {
+const arrowGroups: Partial<
+  Record<string, { group: string; keys: [previous: string[], next: string[]] }>
+> = {
   radio: {
     group: '[role="radiogroup"]',
     keys: [
