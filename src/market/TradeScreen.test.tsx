@@ -81,7 +81,9 @@ describe('TradeScreen', () => {
       expect(asked()).toHaveLength(1);
 
       // The pull asks again; an answer with no product is the empty feed.
-      act(() => list().props.refreshControl.props.onRefresh());
+      act(() => {
+        list().props.refreshControl.props.onRefresh();
+      });
       expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
       await answer({ products: [], rowCount: 0 });
