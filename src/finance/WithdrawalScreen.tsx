@@ -59,10 +59,11 @@ function emptyLoanFields(loans: readonly LoanAccount[]): Record<string, string> 
   return Object.fromEntries(loans.map((loan) => [loanKey(loan.accountNo), '']));
 }
 
-function toForm(values: FormValues, loans: readonly LoanAccount[]): WithdrawalForm {
+/** The watched values, as the form library gives them, may lack any field. */
+function toForm(values: Partial<FormValues>, loans: readonly LoanAccount[]): WithdrawalForm {
   return {
-    amount: values.amount,
-    additionalInstructions: values.additionalInstructions,
+    amount: values.amount ?? '',
+    additionalInstructions: values.additionalInstructions ?? '',
     bankNumber: values.bankNumber ?? '',
     loanAmounts: Object.fromEntries(
       loans.map((loan) => [loan.accountNo, values.loans?.[loanKey(loan.accountNo)] ?? '']),
@@ -99,7 +100,7 @@ export default function WithdrawalScreen() {
   });
 
   // The hint adds up what "Next" would: the bank amount and the loan amounts.
-  const watched = useWatch({ control }) as FormValues;
+  const watched: Partial<FormValues> = useWatch({ control });
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
