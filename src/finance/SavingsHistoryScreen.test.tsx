@@ -357,7 +357,7 @@ describe('the totals under the band', () => {
       'Closing balance:\n₦ ••••',
     ]);
     expect(screen.getByLabelText(/^Money in:\samount hidden$/)).toBeTruthy();
-    await appSettings.set('hideAmounts', false);
+    await act(() => appSettings.set('hideAmounts', false));
   });
 
   test('no totals before the first answer, nor after a failed one', async () => {
