@@ -112,6 +112,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types. tsconfig.json covers every TypeScript file of the tree (app,
+    // server, scripts, browser tests); the JavaScript files have no types to read.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
+  {
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -142,6 +154,11 @@ module.exports = defineConfig([
   {
     files: ['src/shell/navigation/**/*.{ts,tsx}'],
     rules: restrictedImports(appIconsOnly, noApiClient),
+  },
+  {
+    // This file runs in Node, as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Jest's own set-up files run with Jest's globals.

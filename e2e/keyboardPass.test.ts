@@ -15,7 +15,7 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    const name = element.getAttribute('aria-label') ?? element.textContent;
     return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name.trim()}`;
   });
 

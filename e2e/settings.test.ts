@@ -27,7 +27,7 @@ const visibleText = (page: Page, text: string) =>
 /** Every text of the page, shown or not, and every name and tooltip it gives. */
 async function textsAndNames(page: Page): Promise<string[]> {
   return page.evaluate(() => [
-    document.body.textContent ?? '',
+    document.body.textContent,
     ...Array.from(document.querySelectorAll('[aria-label], [alt], [title]'), (element) =>
       ['aria-label', 'alt', 'title'].map((name) => element.getAttribute(name) ?? '').join(' '),
     ),

@@ -33,8 +33,8 @@ export function dialogFor(
       action: close,
     };
   }
-  const message = typeof outcome.data?.message === 'string' ? outcome.data.message : '';
-  if (outcome.data?.success === true) {
+  const message = typeof outcome.data.message === 'string' ? outcome.data.message : '';
+  if (outcome.data.success === true) {
     return {
       title: 'Success',
       content: message,
@@ -83,10 +83,7 @@ export default function WithdrawalConfirmScreen() {
           <Divider />
           {instructions.map((line, index) => (
             <Fragment key={index}>
-              <LabelledText
-                label="Remarks: "
-                value={'remarks' in line ? (line.remarks ?? '') : ''}
-              />
+              <LabelledText label="Remarks: " value={'remarks' in line ? line.remarks : ''} />
               <LabelledText label="Destination: " value={line.accountDesc} />
               <LabelledText label="Type: " value={line.category} />
               <LabelledText label="Amount: " value={money.naira(line.amount)} />

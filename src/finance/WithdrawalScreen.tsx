@@ -28,9 +28,10 @@ import { aboveBalance, buildWithdrawalRequest, type WithdrawalForm } from './wit
 interface FormValues {
   amount: string;
   additionalInstructions: string;
-  bankNumber: string;
-  /** By `loanKey` of the loan's account number. */
-  loans: Record<string, string>;
+  /** None when the first bank account came without its number. */
+  bankNumber?: string;
+  /** By `loanKey` of the loan's account number; the form drops the group with its last field. */
+  loans?: Partial<Record<string, string>>;
 }
 
 /**
@@ -60,7 +61,8 @@ function emptyLoanFields(loans: readonly LoanAccount[]): Record<string, string> 
   return Object.fromEntries(loans.map((loan) => [loanKey(loan.accountNo), '']));
 }
 
-function toForm(values: FormValues, loans: readonly LoanAccount[]): WithdrawalForm {
+/** The watched values, as the form library gives them, may lack any field. */
+function toForm(values: Partial<FormValues>, loans: readonly LoanAccount[]): WithdrawalForm {
   return {
     amount: values.amount ?? '',
     additionalInstructions: values.additionalInstructions ?? '',
@@ -101,7 +103,7 @@ export default function WithdrawalScreen() {
   });
 
   // The hint adds up what "Next" would: the bank amount and the loan amounts.
-  const watched = useWatch({ control }) as FormValues;
+  const watched: Partial<FormValues> = useWatch({ control });
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
@@ -138,6 +140,7 @@ export default function WithdrawalScreen() {
   });
   useEffect(() => dropGoneLoans(loans.loans), [loans.loans]);
 
+  // Its promise does not reject: a press only builds the request and hands it on.
   const next = handleSubmit((values) => {
     const user = context.user;
     if (!user) return;
@@ -242,7 +245,7 @@ export default function WithdrawalScreen() {
           contentStyle={buttonTarget}
           mode="contained"
           compact
-          onPress={next}
+          onPress={(event) => void next(event)}
           style={styles.next}
           labelStyle={styles.onBrand}
         >

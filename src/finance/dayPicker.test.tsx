@@ -39,7 +39,9 @@ function layOut() {
   for (const box of screen.UNSAFE_root.findAll(
     (node) => typeof node.props.onLayout === 'function' && typeof node.type === 'string',
   )) {
-    act(() => box.props.onLayout({ nativeEvent: { layout: { width: 360, height: 600 } } }));
+    act(() => {
+      box.props.onLayout({ nativeEvent: { layout: { width: 360, height: 600 } } });
+    });
   }
 }
 

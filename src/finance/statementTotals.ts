@@ -31,8 +31,8 @@ export interface SavingsTotals {
 const negated = (text: string) => (text.startsWith('-') ? text.slice(1) : `-${text}`);
 
 export function savingsTotals(lines: readonly SavingsStatementLine[]): SavingsTotals {
-  const first = lines[0];
-  const last = lines[lines.length - 1];
+  const first = lines.at(0);
+  const last = lines.at(-1);
   let opening: number | null = null;
   const balance = first ? plainAmount(first.balAcctCurr) : null;
   if (first && balance !== null) {

@@ -72,7 +72,9 @@ describe('SavingsTransactionsScreen', () => {
     expect(refresh().refreshing).toBe(true);
     await mockCalls.answer('savingsTransactions', { ok: true, data: list });
     expect(refresh().refreshing).toBe(false);
-    act(() => refresh().onRefresh());
+    act(() => {
+      refresh().onRefresh();
+    });
     expect(refresh().refreshing).toBe(false);
     expect(mockCalls.count('savingsTransactions')).toBe(1);
   });

@@ -58,7 +58,10 @@ const bare = notice({ id: 9, title: 'Office closed', description: '', photo_url:
 const failure: Outcome<never> = failed('refused', { status: 500 });
 const answerNotices = (outcome: Outcome<unknown>) => mockCalls.answer('enabledAds', outcome);
 const notices = (list: AdNotice[]) => answerNotices({ ok: true, data: list });
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pull = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 describe('Notification', () => {
   test('the spinner shows on the first load; then a card per notice in the server order', async () => {

@@ -21,7 +21,10 @@ function NoticePicture({ ad }: { ad: AdNotice | undefined }) {
     <View style={styles.area}>
       {ad && hasPicture(ad) && (
         <Suspense fallback={null}>
-          <ZoomablePicture uri={ad.photo_url} label={ad.title ?? 'Notice picture'} />
+          <ZoomablePicture
+            uri={ad.photo_url}
+            label={(ad as Partial<AdNotice>).title ?? 'Notice picture'}
+          />
         </Suspense>
       )}
     </View>

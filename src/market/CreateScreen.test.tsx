@@ -356,7 +356,7 @@ describe('CreateScreen', () => {
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
   });
 
-  test('the title field counts its characters against the limit, as the server counts them', () => {
+  test('the title field counts its characters against the limit, as the server counts them', async () => {
     openEditor();
     expect(screen.getByText('0 / 120')).toBeTruthy();
     type('Add Title', '  Standing fan ');
@@ -365,6 +365,8 @@ describe('CreateScreen', () => {
     type('Add Title', 'x'.repeat(121));
     // Past the limit it turns to the error colour, and holds nothing back: the server says why.
     expect(screen.getByText('121 / 120')).toBeTruthy();
+    // The form checks each change after it; let those checks end inside the test.
+    await settle();
   });
 
   test('closing the editor deletes the temporary pictures; a failed clean-up is only logged', async () => {

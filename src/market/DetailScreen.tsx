@@ -76,7 +76,7 @@ function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) 
 
   const contactSeller = () => {
     platform()
-      .links.open(enquiryLink(phoneNumber ?? '', String(product.title ?? '')))
+      .links.open(enquiryLink(phoneNumber ?? '', String((product as Partial<Product>).title ?? '')))
       .catch((error: unknown) => debugLog('contact seller', describeError(error)));
   };
 

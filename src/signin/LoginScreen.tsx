@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, View, type TextInput as NativeTextInput } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -54,6 +54,8 @@ export default function LoginScreen() {
     setHidden(true);
     login.submit({ username, password });
   };
+  // The form's promise does not reject: the sign-in's own failures come back through `login`.
+  const submitForm = (event?: BaseSyntheticEvent) => void handleSubmit(signIn)(event);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -109,7 +111,7 @@ export default function LoginScreen() {
             autoCapitalize="none"
             returnKeyType="done"
             containerStyle={styles.passwordBox}
-            {...platform().keyboard.submitOnEnter(handleSubmit(signIn))}
+            {...platform().keyboard.submitOnEnter(submitForm)}
             style={styles.passwordField}
           />
           <IconButton
@@ -122,7 +124,7 @@ export default function LoginScreen() {
         <Button
           contentStyle={buttonTarget}
           mode="contained"
-          onPress={handleSubmit(signIn)}
+          onPress={submitForm}
           style={styles.login}
           labelStyle={styles.loginLabel}
         >

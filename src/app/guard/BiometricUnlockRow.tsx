@@ -28,6 +28,7 @@ export function BiometricUnlockRow() {
   if (!available) return null;
   const on = member !== null && onFor === member;
 
+  // The lock's steps log their own failures and never reject.
   const toggle = async () => {
     if (member === null) return;
     setBusy(true);
@@ -58,7 +59,7 @@ export function BiometricUnlockRow() {
       accessibilityHint={description}
       accessibilityState={{ checked: on, disabled, busy }}
       disabled={disabled}
-      onPress={toggle}
+      onPress={() => void toggle()}
       right={() => (
         <View
           style={styles.switch}

@@ -74,8 +74,8 @@ export function chartTotals(
   let credits = 0;
   let debits = 0;
   for (const line of lines) {
-    credits += readAmount(line?.credit);
-    debits += readAmount(line?.debit);
+    credits += readAmount(line.credit);
+    debits += readAmount(line.debit);
   }
   return { credits, debits };
 }

@@ -19,7 +19,7 @@ export interface PickerItem {
 export interface DropdownPickerProps {
   items: readonly PickerItem[];
   /** The chosen item's value; nothing is shown while it matches no item. */
-  value: string;
+  value: string | undefined;
   onChange: (value: string) => void;
   /** What a screen reader calls the picker. */
   accessibilityLabel: string;
