@@ -213,7 +213,8 @@ test('a reload in dark draws no light frame: the first paint is already dark', a
     await route.continue();
   });
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => document.body !== null);
+  // Until the parser reaches it, the page has no body.
+  await page.waitForFunction(() => (document.body as HTMLElement | null) !== null);
   const firstPaint = await page.screenshot();
   expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
   const colours = await page.evaluate(async (png) => {

@@ -24,7 +24,7 @@ export function reflowFaults(page: Page): Promise<string[]> {
 
     const name = (element: Element) => {
       const label = element.getAttribute('aria-label');
-      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 50);
+      const text = element.textContent.trim().replace(/\s+/g, ' ').slice(0, 50);
       return `<${element.tagName.toLowerCase()}${label ? ` "${label}"` : ''}> ${JSON.stringify(text)}`;
     };
     const shown = (element: Element) => {

@@ -54,7 +54,7 @@ export async function walkData(request: APIRequestContext): Promise<WalkData> {
     api.get<AdNotice[]>('/ads/getEnabledAds'),
     api.get<ProfileEntry[]>('/general/board'),
   ]);
-  const item = products.find((product) => product.ProductGalleries?.length) ?? products[0];
+  const item = products.find((product) => product.ProductGalleries.length > 0) ?? products[0];
   const ad = ads.find((notice) => notice.photo_url) ?? ads[0];
   return { user, summary, bank, loan, tx, item, ad, profile };
 }

@@ -39,7 +39,7 @@ const profile = {
 function launch() {
   installPlatform(createMemoryPlatform());
   restoreSession({ user: ada, authenticated: 'authenticated' });
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 450));
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 450));
   answerPaths({
     '/finance/memberAccounts': {
       savingsBalance: 1234567.89,

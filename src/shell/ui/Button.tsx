@@ -2,7 +2,7 @@
 // larger text sizes the label follows the system as far as it still fits across the window and
 // shrinks no further than that (a control that cannot take a second line).
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 import { Button as ToolkitButton } from 'react-native-paper';
 import { fittingScale } from '../../core/textFit';
 import { spacing } from '../../core/theme';
@@ -20,7 +20,8 @@ function textOf(children: ReactNode): string {
 
 export function Button(props: ButtonProps) {
   const { width, fontScale } = useWindowDimensions();
-  const label = StyleSheet.flatten(props.labelStyle);
+  // None where the button's own style names none.
+  const label = StyleSheet.flatten(props.labelStyle) as TextStyle | undefined;
   const size = typeof label?.fontSize === 'number' ? label.fontSize : LABEL_SIZE;
   const bold = label?.fontWeight === 'bold' || Number(label?.fontWeight) >= 600;
   // The window less the screen's sides and the button's own.
