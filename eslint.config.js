@@ -62,12 +62,14 @@ function layerZones({ tests }) {
   });
 }
 
-// The development server shares only the contract, the records and the money rules with the app.
+// The development server shares only the contract, the records, the money rules and the page's
+// first frame (whose script its page policy allows by hash) with the app.
 const serverZone = {
   target: './server',
   from: './src',
-  except: ['./core/contract.ts', './core/money.ts', './core/records.ts'],
-  message: 'The server shares only the contract, the records and the money rules with the app.',
+  except: ['./core/contract.ts', './core/firstPaint.ts', './core/money.ts', './core/records.ts'],
+  message:
+    "The server shares only the contract, the records, the money rules and the page's first frame with the app.",
 };
 
 module.exports = defineConfig([
@@ -135,7 +137,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    // The page's first frame is drawn before the theme's code is loaded: its two colours are its own.
+    ignores: ['src/core/theme.ts', 'src/core/firstPaint.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
   {

@@ -270,7 +270,10 @@ const audits: Record<ScreenRouteName, Audit> = {
   SettingsScreen: {
     area: 'info',
     reach: at('/settings'),
-    shown: ({ page }) => page.getByRole('radio', { checked: true }),
+    shown: ({ page }) =>
+      page
+        .getByRole('radiogroup', { name: 'Sign out after inactivity' })
+        .getByRole('radio', { checked: true }),
   },
 };
 

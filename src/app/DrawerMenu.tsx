@@ -2,14 +2,14 @@
 // app's version.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
+import { themedStyles, useColours } from '../core/appearance';
 import { platform } from '../core/platform';
 import type { MemberUser } from '../core/records';
-import { colours } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -17,6 +17,7 @@ import { UnreadBadge, unreadName } from '../shell/chrome/UnreadBadge';
 import { useUnreadNotices } from '../shell/noticeReads';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { spokenApart } from '../shell/ui/spokenText';
+import { wholeRowLines } from '../shell/ui/wholeLines';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 
 interface AreaEntry {
@@ -40,7 +41,8 @@ const areaGroups: AreaEntry[][] = [
 
 function leftIcon(icon: string) {
   function Left(props: { style: object }) {
-    return <List.Icon style={props.style} icon={icon} color={colours.brand} />;
+    const colours = useColours();
+    return <List.Icon style={props.style} icon={icon} color={colours.accent} />;
   }
   return Left;
 }
@@ -57,6 +59,7 @@ function lock(id: string) {
 }
 
 function HomeIcon(props: { style: object }) {
+  const colours = useColours();
   return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
 }
 
@@ -64,6 +67,7 @@ const always = () => true;
 
 function unreadBadge(count: number) {
   function Unread(props: { style?: object }) {
+    const styles = useStyles();
     return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
   }
   return Unread;
@@ -73,6 +77,7 @@ function unreadBadge(count: number) {
 function memberLines(user: MemberUser) {
   const name = typeof user.name === 'string' ? user.name.trim() : '';
   function Lines() {
+    const styles = useStyles();
     return (
       <View>
         {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
@@ -84,6 +89,7 @@ function memberLines(user: MemberUser) {
 }
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const context = useAppContext();
   const signedIn = isSignedIn(context);
   const isLocked = useIsLocked();
@@ -104,6 +110,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
           descriptionStyle={styles.onBrand}
+          {...wholeRowLines}
         />
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
@@ -124,6 +131,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
                   left={leftIcon(entry.icon)}
                   right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
                   onPress={() => goTo(entry.route)}
+                  {...wholeRowLines}
                 />
               );
             })}
@@ -138,12 +146,14 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
               title="Settings"
               left={leftIcon('cog')}
               onPress={() => goTo('Settings')}
+              {...wholeRowLines}
             />
             <List.Item
               accessibilityRole="button"
               title="Sign Out"
               left={leftIcon('exit-to-app')}
               onPress={() => signOut.submit(undefined)}
+              {...wholeRowLines}
             />
           </>
         ) : (
@@ -152,6 +162,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
             title="Sign In"
             left={leftIcon('lock-open')}
             onPress={() => goTo('Login')}
+            {...wholeRowLines}
           />
         )}
         <Divider />
@@ -164,10 +175,10 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   panel: { flex: 1 },
   header: { backgroundColor: colours.brand },
   onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
   badge: { alignSelf: 'center' },
-});
+}));

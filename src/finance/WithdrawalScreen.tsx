@@ -2,18 +2,20 @@
 // amounts to pay down loans. "Next" builds the request and hands it to the confirmation.
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { Controller, useForm, useWatch, type FieldError } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { View, type TextInput as NativeTextInput } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import { platform } from '../core/platform';
 import type { BankAccount, LoanAccount } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import { ActionGroup } from '../shell/ui/ActionGroup';
+import { Button } from '../shell/ui/Button';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { AmountText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
@@ -88,6 +90,7 @@ function useLoanRead() {
 }
 
 export default function WithdrawalScreen() {
+  const styles = useStyles();
   const context = useAppContext();
   const navigation = useAppNavigation();
   const { accountSummary: summary } = useRouteParams<'Withdrawal'>();
@@ -259,7 +262,7 @@ export default function WithdrawalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   band: { paddingHorizontal: spacing.m, paddingVertical: spacing.m },
   available: { fontSize: textSize.medium, fontWeight: 'bold' },
@@ -267,4 +270,4 @@ const styles = StyleSheet.create({
   balance: { marginVertical: spacing.xs },
   onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   next: { marginTop: spacing.m, marginHorizontal: spacing.xs },
-});
+}));

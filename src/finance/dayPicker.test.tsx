@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { installPlatform } from '../core/platform';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { renderScreen, withProviders } from '../testing/screens';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
+
+const { colours } = appThemes.light;
 
 beforeEach(() => installPlatform(createMemoryPlatform()));
 

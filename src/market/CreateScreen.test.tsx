@@ -4,7 +4,7 @@ import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { Product, ProductSaveForm } from '../core/records';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
 import { failures, mockCalls } from '../testing/callDouble';
@@ -13,6 +13,8 @@ import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import CreateScreen, { NOT_A_PICTURE_TEXT } from './CreateScreen';
 import { product } from './testProducts';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(

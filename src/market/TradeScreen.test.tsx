@@ -3,7 +3,7 @@ import { FlatList, Image } from 'react-native';
 import { installPlatform } from '../core/platform';
 import { reach } from '../core/reach';
 import type { Product, ProductPage } from '../core/records';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { withReachNotice } from '../shell/chrome/ReachBar';
 import { failures, mockCalls } from '../testing/callDouble';
@@ -18,6 +18,8 @@ import {
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(

@@ -6,6 +6,7 @@ import { List, Switch } from 'react-native-paper';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { biometricsAvailable, tokenLock } from '../../core/tokenLock';
 import { useStillOpen } from '../../shell/screen/useStillOpen';
+import { wholeRowLines } from '../../shell/ui/wholeLines';
 
 export const biometricUnlockTitle = 'Unlock with fingerprint or face';
 
@@ -52,6 +53,7 @@ export function BiometricUnlockRow() {
     <List.Item
       title={biometricUnlockTitle}
       description={description}
+      {...wholeRowLines}
       accessibilityRole="switch"
       accessibilityLabel={biometricUnlockTitle}
       accessibilityHint={description}

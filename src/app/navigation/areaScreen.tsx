@@ -1,12 +1,13 @@
 // A screen of an area that the browser fetches as a bundle of its own. Its header comes from the
 // screen table at once; until the bundle is here the stack shows it over a spinner.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colours } from '../../core/theme';
+import { View } from 'react-native';
+import { themedStyles } from '../../core/appearance';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
 import { loadArea, loadedArea, type AreaName, type AreaScreens } from './areaBundles';
 
 function AreaLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <BusySpinner />
@@ -40,11 +41,11 @@ export function areaScreen<A extends AreaName>(
   return AreaScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.screen,
   },
-});
+}));

@@ -4,7 +4,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { navigationTheme, theme } from '../../core/theme';
+import { appThemes } from '../../core/theme';
+import { headerOptionsFor } from '../../shell/navigation/headers';
 import {
   isBranch,
   routeTree,
@@ -14,6 +15,9 @@ import {
 } from '../../shell/navigation/routeTree';
 import { loadedArea, type AreaName } from './areaBundles';
 import { screens } from './screens';
+
+const theme = appThemes.light.paper;
+const navigationTheme = appThemes.light.navigation;
 
 /** The header title of every screen route, as the society's header table gives it; null: none. */
 const titles: Record<ScreenRouteName, string | null> = {
@@ -151,7 +155,7 @@ test('first screens of stacks have the menu, pushed screens the back control, ot
 });
 
 function menuIconColour(name: ScreenRouteName) {
-  const headerLeft = screens[name].options.headerLeft!;
+  const headerLeft = headerOptionsFor(screens[name].options, navigationTheme).headerLeft!;
   render(
     <PaperProvider theme={theme}>
       <NavigationContainer>{headerLeft({ canGoBack: false })}</NavigationContainer>

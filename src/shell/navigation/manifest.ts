@@ -2,8 +2,8 @@
 // header, and its address in the browser with what of its params the address carries. The app
 // derives its screen table, its addresses and its route list from the manifests; an area's bundle
 // (its areaScreens.ts) holds exactly the screens its manifest names.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { HeaderOptions } from './headers';
 import type { Params } from './navigationRules';
 
 /** How a screen's params go into its address and come back from one. */
@@ -14,7 +14,7 @@ export interface ParamsInAddress {
 }
 
 export interface ScreenEntry<P = undefined> {
-  header: NativeStackNavigationOptions;
+  header: HeaderOptions;
   /** Below the address of the branch it stands in ('' for the branch's own); none: no address. */
   address?: string;
   /** What of its params the address carries; none: it takes none. */
