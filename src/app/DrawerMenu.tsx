@@ -39,12 +39,16 @@ const areaGroups: AreaEntry[][] = [
   ],
 ];
 
+// List.Item calls its left, right and description as plain functions inside its own render, so
+// each returns an element: hooks there would run as List.Item's, and change with the member.
+function AccentIcon({ icon, style }: { icon: string; style: object }) {
+  const colours = useColours();
+  return <List.Icon style={style} icon={icon} color={colours.accent} />;
+}
 function leftIcon(icon: string) {
-  function Left(props: { style: object }) {
-    const colours = useColours();
-    return <List.Icon style={props.style} icon={icon} color={colours.accent} />;
-  }
-  return Left;
+  return function Left(props: { style: object }) {
+    return <AccentIcon icon={icon} style={props.style} />;
+  };
 }
 
 function lock(id: string) {
@@ -58,34 +62,39 @@ function lock(id: string) {
   return Lock;
 }
 
-function HomeIcon(props: { style: object }) {
+function HomeIconOnBrand({ style }: { style: object }) {
   const colours = useColours();
-  return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
+  return <List.Icon style={style} icon="home" color={colours.onBrand} />;
 }
+const homeIcon = (props: { style: object }) => <HomeIconOnBrand style={props.style} />;
 
 const always = () => true;
 
+function Unread({ count, style }: { count: number; style?: object }) {
+  const styles = useStyles();
+  return <UnreadBadge count={count} style={[style, styles.badge]} />;
+}
 function unreadBadge(count: number) {
-  function Unread(props: { style?: object }) {
-    const styles = useStyles();
-    return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
-  }
-  return Unread;
+  return function Right(props: { style?: object }) {
+    return <Unread count={count} style={props.style} />;
+  };
 }
 
 /** The member's name above the IGG, each a line of its own; the IGG alone without a name. */
-function memberLines(user: MemberUser) {
+function MemberLines({ user }: { user: MemberUser }) {
+  const styles = useStyles();
   const name = typeof user.name === 'string' ? user.name.trim() : '';
-  function Lines() {
-    const styles = useStyles();
-    return (
-      <View>
-        {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
-        <Text style={styles.onBrand}>{user.igg}</Text>
-      </View>
-    );
-  }
-  return Lines;
+  return (
+    <View>
+      {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
+      <Text style={styles.onBrand}>{user.igg}</Text>
+    </View>
+  );
+}
+function memberLines(user: MemberUser) {
+  return function Description() {
+    return <MemberLines user={user} />;
+  };
 }
 
 export default function DrawerMenu(_props: DrawerContentComponentProps) {
@@ -106,7 +115,7 @@ export default function DrawerMenu(_props: DrawerContentComponentProps) {
           accessibilityRole="button"
           title="Home"
           description={signedIn && context.user ? memberLines(context.user) : undefined}
-          left={HomeIcon}
+          left={homeIcon}
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
           descriptionStyle={styles.onBrand}
