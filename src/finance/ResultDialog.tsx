@@ -5,7 +5,7 @@ import { Button, Card, Divider, Text } from 'react-native-paper';
 import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
-import { useHoldsPage } from '../shell/navigation/leaveHold';
+import { useHoldsPage } from '../shell/navigation/holds';
 import { AmountText } from '../shell/ui/MoneyText';
 
 export interface ResultDialogProps {

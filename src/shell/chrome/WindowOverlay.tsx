@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from '../../core/theme';
-import { useHoldsBack } from './backHold';
+import { useHoldsBack } from '../navigation/holds';
 
 export interface WindowOverlayProps {
   show: boolean;
