@@ -2,6 +2,7 @@
 // out in one column with nothing cut off and no sideways scrolling of the page; and with the
 // text spacing a member's own style sheet may ask for, no text is lost.
 import { expect, test } from '@playwright/test';
+import { screenNames } from '../src/shell/navigation/routeTree';
 import { addFault } from './support/app';
 import { guardPage } from './support/hooks';
 import { signInThroughApp } from './support/members';
@@ -14,6 +15,11 @@ const narrow = { width: 320, height: 640 };
 
 const stretches: (typeof walkedRoutes)[] = [];
 for (let at = 0; at < walkedRoutes.length; at += 8) stretches.push(walkedRoutes.slice(at, at + 8));
+
+test('the walk stops at every screen route but the session restore', () => {
+  const routes = screenNames().filter((route) => route !== 'AuthLoading');
+  expect([...walkedRoutes].sort()).toEqual(routes.sort());
+});
 
 test.describe('at 320 px', () => {
   test.use({ viewport: narrow });

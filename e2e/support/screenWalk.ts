@@ -100,8 +100,11 @@ interface Stop {
 const visible = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: false }).filter({ visible: true }).first()).toBeVisible();
 
-/** Each screen route but the session restore, in the route tree's order. */
-export const stops: Record<WalkedRoute, Stop> = {
+/**
+ * Each screen route but the session restore, in the route tree's order. Partial so that a new
+ * screen type-checks on its own; the reflow test asks for its stop.
+ */
+export const stops: Partial<Record<WalkedRoute, Stop>> = {
   Landing: { shown: (page) => expectLanding(page) },
   Login: { shown: (page) => expect(page.getByLabel('Enter IGG')).toBeVisible() },
   SecondFactor: {
@@ -162,6 +165,7 @@ export const walkedRoutes = Object.keys(stops) as WalkedRoute[];
 /** Opens the route as the app's own navigation would and waits until it has settled. */
 export async function visit(page: Page, route: WalkedRoute, data: WalkData): Promise<void> {
   const stop = stops[route];
+  if (!stop) throw new Error(`No stop for ${route} in the screen walk`);
   await open(page, route, stop.params?.(data));
   if (typeof stop.shown === 'string') await expect(page).toHaveTitle(`${stop.shown} - QuillonX`);
   else await stop.shown(page);

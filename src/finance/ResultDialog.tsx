@@ -5,7 +5,7 @@ import { themedStyles } from '../core/appearance';
 import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
-import { useHoldsPage } from '../shell/navigation/leaveHold';
+import { useHoldsPage } from '../shell/navigation/holds';
 import { Button } from '../shell/ui/Button';
 import { AmountText } from '../shell/ui/MoneyText';
 

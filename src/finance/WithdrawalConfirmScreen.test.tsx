@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
 import { appThemes } from '../core/theme';
-import { pageHeld } from '../shell/navigation/leaveHold';
+import { pageHeld } from '../shell/navigation/holds';
 import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';

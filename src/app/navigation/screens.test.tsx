@@ -20,7 +20,7 @@ const theme = appThemes.light.paper;
 const navigationTheme = appThemes.light.navigation;
 
 /** The header title of every screen route, as the society's header table gives it; null: none. */
-const titles: Record<ScreenRouteName, string | null> = {
+const titles: Partial<Record<ScreenRouteName, string | null>> = {
   AuthLoading: null,
   Landing: null,
   Login: null,
@@ -140,6 +140,10 @@ test("each area's screens are in the table under the route names their area give
     .map(([name, { component }]) => [name, component.displayName]);
   expect(lazy.map(([name]) => name).sort()).toEqual([...inAreas].sort());
   for (const [name, shown] of lazy) expect(shown).toBe(`Area(${name})`);
+});
+
+test('every screen route has its title here', () => {
+  expect(Object.keys(titles).sort()).toEqual(screenNames().sort());
 });
 
 test.each(screenNames())('%s: the drawn header shows its title', async (name) => {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../core/appearance';
-import { useHoldsBack } from './backHold';
+import { useHoldsBack } from '../navigation/holds';
 
 export interface WindowOverlayProps {
   show: boolean;
