@@ -288,7 +288,7 @@ for (const area of areas) {
     const api = await apiSession(request, 'DEMO1');
     if (area !== 'visitor') await signInThroughApp(page, request, 'DEMO1');
     for (const [route, audit] of Object.entries(audits)) {
-      if (audit?.area !== area) continue;
+      if (audit.area !== area) continue;
       await test.step(route, async () => {
         await audit.reach({ page, request, api });
         await expect(await audit.shown({ page, request, api })).toBeVisible();
