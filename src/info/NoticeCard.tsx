@@ -53,7 +53,8 @@ export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: Noti
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
         {...wholeTitleLines}
-        right={unread ? NewMark : undefined}
+        // Called inside the title's render: an element keeps NewMark's hooks its own.
+        right={unread ? () => <NewMark /> : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
