@@ -16,6 +16,9 @@ const app = {
 module.exports = {
   // A first run transforms the toolkit's modules from cold; a screen's first render can take seconds.
   testTimeout: 30_000,
+  // A worker's heap grows past a gigabyte of garbage over a run; freeing that much as all workers
+  // exit at once can outlast the half second Jest waits for them. A fresh worker starts past this.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     // The app's tests run as the iOS build sees the code (jest-expo's default) and as Android does.
     { ...app, displayName: 'app', preset: 'jest-expo' },
