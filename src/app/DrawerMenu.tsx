@@ -1,6 +1,5 @@
 // The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
 // app's version.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
@@ -83,7 +82,7 @@ function memberLines(user: MemberUser) {
   return Lines;
 }
 
-export default function DrawerMenu(_props: DrawerContentComponentProps) {
+export default function DrawerMenu() {
   const context = useAppContext();
   const signedIn = isSignedIn(context);
   const isLocked = useIsLocked();

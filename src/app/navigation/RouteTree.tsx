@@ -9,7 +9,14 @@ import {
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { colours, textSize, theme } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
 import { withReachNotice } from '../../shell/chrome/ReachBar';
@@ -33,8 +40,8 @@ import { screens, type ScreenDefinition } from './screens';
 export interface RouteTreeParts {
   /** Components to show instead of the registered ones, by screen route name. */
   screens?: Partial<Record<ScreenRouteName, ComponentType>>;
-  /** Content of the drawer's side panel. */
-  drawerMenu?: ComponentType<DrawerContentComponentProps>;
+  /** Content of the drawer's side panel; it reads what it shows from the app, not the drawer. */
+  drawerMenu?: ComponentType;
 }
 
 type ScreenFor = (name: ScreenRouteName) => ScreenDefinition;
@@ -117,9 +124,12 @@ function ClosedPanelMenu({ children }: { children: ReactNode }) {
 function buildDrawer(
   node: DrawerNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType<DrawerContentComponentProps>,
+  Menu: ComponentType,
 ): ComponentType {
   const Drawer = createDrawerNavigator();
+  // The drawer hands its panel a new state at every move; the menu shows none of it, so a move
+  // does not draw the menu again.
+  const StillMenu = memo(Menu);
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: isBranch(route)
@@ -131,7 +141,7 @@ function buildDrawer(
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
       <ClosedPanelMenu>
-        <Menu {...props} />
+        <StillMenu />
       </ClosedPanelMenu>
     </DrawerPanel>
   );
@@ -140,7 +150,7 @@ function buildDrawer(
   const permanentContent = (props: DrawerContentComponentProps) => (
     <DrawerStatusContext.Provider value="open">
       <DrawerPanel {...props}>
-        <Menu {...props} />
+        <StillMenu />
       </DrawerPanel>
     </DrawerStatusContext.Provider>
   );
@@ -178,7 +188,7 @@ const permanentDrawerOptions: DrawerNavigationOptions = {
 function buildBranch(
   node: NavigatorNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType<DrawerContentComponentProps>,
+  Menu: ComponentType,
 ): ComponentType {
   switch (node.kind) {
     case 'stack':

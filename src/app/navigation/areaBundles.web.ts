@@ -1,6 +1,7 @@
 // The browser build makes each import() below a bundle of its own, so the first screen carries
 // no area's screens.
 import { createIdlePrefetch } from '../../platform/idlePrefetch';
+import { TabIcon } from '../../shell/chrome/icons/appIcons';
 import type { AreaName, AreaScreens } from './areaBundles';
 
 const fetchers: { [A in AreaName]: () => Promise<{ areaScreens: AreaScreens[A] }> } = {
@@ -37,4 +38,15 @@ export function loadArea<A extends AreaName>(area: A): Promise<AreaScreens[A]> {
   return fetching;
 }
 
-export const prefetchAreas = createIdlePrefetch(loadArea);
+type Part = AreaName | 'tab icons';
+
+// The tab bars' icon font comes after the first area: a tab group opened later draws its icons
+// with its bar, rather than loading the font in the press and drawing them again when it comes.
+const prefetchParts = createIdlePrefetch((part: Part) =>
+  part === 'tab icons' ? TabIcon.loadFont() : loadArea(part),
+);
+
+export function prefetchAreas(order: readonly AreaName[]): void {
+  const [first, ...rest] = order;
+  prefetchParts(first ? [first, 'tab icons', ...rest] : []);
+}

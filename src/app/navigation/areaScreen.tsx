@@ -1,6 +1,6 @@
 // A screen of an area that the browser fetches as a bundle of its own. Its header comes from the
 // screen table at once; until the bundle is here the stack shows it over a spinner.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colours } from '../../core/theme';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
@@ -12,6 +12,18 @@ function AreaLoading() {
       <BusySpinner />
     </View>
   );
+}
+
+/**
+ * False for the pass that opens the screen, then true in a pass that gives way to the browser: a
+ * press draws the screen's frame (its header, the tab bar) at once and the body just after, so
+ * the press is answered within a frame however much the body draws. Navigation's state store
+ * renders synchronously, so the transition has to start here, below it.
+ */
+function useDrawnAfterFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
 }
 
 export function areaScreen<A extends AreaName>(
@@ -28,7 +40,9 @@ export function areaScreen<A extends AreaName>(
       const Screen = lazy(() => loadArea(area).then((screens) => ({ default: screenOf(screens) })));
       return { Screen, lazy: true };
     });
+    const drawn = useDrawnAfterFrame();
     const { Screen } = part;
+    if (!drawn) return <View style={styles.frameOnly} />;
     if (!part.lazy) return <Screen />;
     return (
       <Suspense fallback={<AreaLoading />}>
@@ -41,6 +55,7 @@ export function areaScreen<A extends AreaName>(
 }
 
 const styles = StyleSheet.create({
+  frameOnly: { flex: 1, backgroundColor: colours.screen },
   loading: {
     flex: 1,
     alignItems: 'center',
