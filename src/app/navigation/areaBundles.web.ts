@@ -2,7 +2,8 @@
 // no area's screens.
 import { createIdlePrefetch } from '../../platform/idlePrefetch';
 import { TabIcon } from '../../shell/chrome/icons/appIcons';
-import type { AreaName, AreaScreens } from './areaBundles';
+import { drawBranchesAhead } from '../../shell/navigation/appNavigator';
+import type { AreaName, AreaScreens, DrawerRoute } from './areaBundles';
 
 const fetchers: { [A in AreaName]: () => Promise<{ areaScreens: AreaScreens[A] }> } = {
   finance: () => import('../../finance/areaScreens'),
@@ -38,15 +39,24 @@ export function loadArea<A extends AreaName>(area: A): Promise<AreaScreens[A]> {
   return fetching;
 }
 
-type Part = AreaName | 'tab icons';
+type Part = AreaName | 'tab icons' | { drawAhead: DrawerRoute };
 
-// The tab bars' icon font comes after the first area: a tab group opened later draws its icons
-// with its bar, rather than loading the font in the press and drawing them again when it comes.
-const prefetchParts = createIdlePrefetch((part: Part) =>
-  part === 'tab icons' ? TabIcon.loadFont() : loadArea(part),
-);
+/**
+ * Then the branches the member most likely opens next are drawn ahead, hidden, one at an idle
+ * moment each: a first press only shows them. The tab bars' icon font comes before them, so
+ * they draw their icons with their bars rather than loading it in a press.
+ */
+const prefetchParts = createIdlePrefetch(async (part: Part) => {
+  if (part === 'tab icons') await TabIcon.loadFont();
+  else if (typeof part === 'object') drawBranchesAhead([part.drawAhead]);
+  else await loadArea(part);
+});
 
-export function prefetchAreas(order: readonly AreaName[]): void {
+export function prefetchAreas(
+  order: readonly AreaName[],
+  drawAhead: readonly DrawerRoute[] = [],
+): void {
   const [first, ...rest] = order;
-  prefetchParts(first ? [first, 'tab icons', ...rest] : []);
+  const branches = drawAhead.map((route) => ({ drawAhead: route }));
+  prefetchParts(first ? [first, 'tab icons', ...branches, ...rest] : branches);
 }

@@ -1,6 +1,15 @@
 // A screen of an area that the browser fetches as a bundle of its own. Its header comes from the
 // screen table at once; until the bundle is here the stack shows it over a spinner.
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colours } from '../../core/theme';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
@@ -18,11 +27,22 @@ function AreaLoading() {
  * False for the pass that opens the screen, then true in a pass that gives way to the browser: a
  * press draws the screen's frame (its header, the tab bar) at once and the body just after, so
  * the press is answered within a frame however much the body draws. Navigation's state store
- * renders synchronously, so the transition has to start here, below it.
+ * renders synchronously, so the transition has to start here, below it. In a branch drawn ahead
+ * (drawBranchesAhead) the body waits for the screen's first showing: it is created, and loads,
+ * only when the member opens it.
  */
 function useDrawnAfterFrame(): boolean {
+  const navigation = useContext(NavigationContext);
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => startTransition(() => setDrawn(true));
+    if (!navigation || navigation.isFocused()) {
+      draw();
+      return;
+    }
+    return navigation.addListener('focus', draw);
+  }, [drawn, navigation]);
   return drawn;
 }
 
