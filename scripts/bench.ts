@@ -630,6 +630,9 @@ async function tapRun(browser: Browser, origin: string): Promise<Record<TapName,
     await savingsCards();
     await page.getByRole('button', { name: 'Savings actions' }).click();
     await page.getByRole('button', { name: 'Make Withdrawal' }).click();
+    // As a member would: each answer of the bank accounts starts the form afresh, so the amount
+    // goes in once the first account is chosen.
+    await page.getByRole('combobox', { name: 'Bank account' }).filter({ hasText: '[' }).waitFor();
     await page.getByLabel('Enter Amount').first().fill('1500.5');
     await page.getByLabel('Remarks').fill('Rent for June');
     await timed(
