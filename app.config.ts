@@ -306,7 +306,9 @@ export function appConfig(env: Env): ExpoConfig {
     // kept upright at run time (src/platform/orientation.native.ts).
     orientation: 'default',
     icon,
-    userInterfaceStyle: 'light',
+    // The app draws itself light or dark by the member's "Appearance" setting; the system's own
+    // scheme must reach it for "Match the system" (iOS reports only "light" to a light-only app).
+    userInterfaceStyle: 'automatic',
     primaryColor: brand,
     backgroundColor: '#ffffff',
     scheme: 'quillonx',
@@ -349,7 +351,13 @@ export function appConfig(env: Env): ExpoConfig {
     plugins: [
       [
         'expo-splash-screen',
-        { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
+        {
+          image: './assets/images/logo.png',
+          imageWidth: 200,
+          backgroundColor: '#ffffff',
+          // Before the app's code runs only the system's scheme is known; the dark screen's colour.
+          dark: { image: './assets/images/logo.png', backgroundColor: '#161213' },
+        },
       ],
       '@react-native-firebase/app',
       [

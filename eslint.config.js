@@ -62,12 +62,14 @@ function layerZones({ tests }) {
   });
 }
 
-// The development server shares only the contract, the records and the money rules with the app.
+// The development server shares only the contract, the records, the money rules and the page's
+// first frame (whose script its page policy allows by hash) with the app.
 const serverZone = {
   target: './server',
   from: './src',
-  except: ['./core/contract.ts', './core/money.ts', './core/records.ts'],
-  message: 'The server shares only the contract, the records and the money rules with the app.',
+  except: ['./core/contract.ts', './core/firstPaint.ts', './core/money.ts', './core/records.ts'],
+  message:
+    "The server shares only the contract, the records, the money rules and the page's first frame with the app.",
 };
 
 module.exports = defineConfig([
@@ -110,6 +112,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types. tsconfig.json covers every TypeScript file of the tree (app,
+    // server, scripts, browser tests); the JavaScript files have no types to read.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
+  {
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -123,7 +137,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    // The page's first frame is drawn before the theme's code is loaded: its two colours are its own.
+    ignores: ['src/core/theme.ts', 'src/core/firstPaint.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
   {
@@ -139,6 +154,11 @@ module.exports = defineConfig([
   {
     files: ['src/shell/navigation/**/*.{ts,tsx}'],
     rules: restrictedImports(appIconsOnly, noApiClient),
+  },
+  {
+    // This file runs in Node, as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Jest's own set-up files run with Jest's globals.

@@ -1,3 +1,6 @@
+// The screens' tests draw the areas' bundles, made here from their manifests.
+require('./scripts/areaScreens').writeAreaScreens();
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-safe-area-context|react-native-confirmation-code-field|color))',
 ];
@@ -21,6 +24,12 @@ module.exports = {
       displayName: 'native',
       testEnvironment: 'node',
       roots: ['<rootDir>/native'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

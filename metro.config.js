@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with three changes.
+// Expo's Metro set-up, with four changes.
 // 1. The EXPO_PUBLIC_* values that Babel inlines into a production build are part of the
 //    transform cache's key, so a build made with other settings never reuses modules transformed
 //    with the earlier ones.
@@ -8,8 +8,14 @@
 //    first screen. Phones keep the full set.
 // 3. pdf-lib's own tslib (1.x) offers an ES module that re-exports its CommonJS file through a
 //    default import, which Metro reads as undefined: pdf-lib gets the CommonJS file itself.
+// 4. Each area's bundle (src/<area>/areaScreens.js) is made from its manifest before Metro reads
+//    it, and again as a manifest changes while the development server runs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { watchManifests, writeAreaScreens } = require('./scripts/areaScreens');
+
+writeAreaScreens();
+watchManifests();
 
 const config = getDefaultConfig(__dirname);
 

@@ -23,8 +23,8 @@ export interface LighthouseRun {
 
 interface Report {
   runtimeError?: { message: string };
-  categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number }>;
+  categories: Partial<Record<string, { score: number | null }>>;
+  audits: Partial<Record<string, { numericValue?: number }>>;
 }
 
 /** One Lighthouse run against `url`, its report written to `reportPath`. */

@@ -79,7 +79,7 @@ function record(route: string, params: (api: Api) => Promise<object>) {
   };
 }
 
-const audits: Record<ScreenRouteName, Audit> = {
+const audits: Partial<Record<ScreenRouteName, Audit>> = {
   AuthLoading: {
     area: 'visitor',
     async reach({ page, request }) {
@@ -270,7 +270,10 @@ const audits: Record<ScreenRouteName, Audit> = {
   SettingsScreen: {
     area: 'info',
     reach: at('/settings'),
-    shown: ({ page }) => page.getByRole('radio', { checked: true }),
+    shown: ({ page }) =>
+      page
+        .getByRole('radiogroup', { name: 'Sign out after inactivity' })
+        .getByRole('radio', { checked: true }),
   },
 };
 

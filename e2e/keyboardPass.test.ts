@@ -15,7 +15,7 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    const name = element.getAttribute('aria-label') ?? element.textContent;
     return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name.trim()}`;
   });
 
@@ -135,8 +135,22 @@ test('Settings by the keyboard alone: Space presses the switch, one Tab stop for
   await expect(hide).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(radio('10 minutes')).toBeFocused();
-  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(
+    page
+      .getByRole('radiogroup', { name: 'Sign out after inactivity' })
+      .getByRole('radio', { checked: true }),
+  ).toHaveCount(1);
   await expectAccessible(page, 'Settings reached by the keyboard');
+
+  // The appearance is a group of its own: its own Tab stop, and the arrows choose within it.
+  await page.keyboard.press('Tab');
+  await expect(radio('Light')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(radio('Dark')).toBeFocused();
+  await expect(radio('Dark')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio('10 minutes')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowUp');
+  await expect(radio('Light')).toHaveAttribute('aria-checked', 'true');
 
   // Kept: a reload shows the choice.
   await page.reload();

@@ -27,7 +27,7 @@ const visibleText = (page: Page, text: string) =>
 /** Every text of the page, shown or not, and every name and tooltip it gives. */
 async function textsAndNames(page: Page): Promise<string[]> {
   return page.evaluate(() => [
-    document.body.textContent ?? '',
+    document.body.textContent,
     ...Array.from(document.querySelectorAll('[aria-label], [alt], [title]'), (element) =>
       ['aria-label', 'alt', 'title'].map((name) => element.getAttribute(name) ?? '').join(' '),
     ),
@@ -43,7 +43,7 @@ async function expectNoAmounts(page: Page, where: string): Promise<void> {
   });
 }
 
-test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in the browser for the member, and the next member starts from the defaults', async ({
+test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in the browser for the member, and the next member starts from the defaults but the appearance', async ({
   page,
   request,
 }) => {
@@ -61,7 +61,12 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'false');
   // The browser's default: shared computers.
   await expect(choice(page, '10 minutes')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(
+    page
+      .getByRole('radiogroup', { name: 'Sign out after inactivity' })
+      .getByRole('radio', { checked: true }),
+  ).toHaveCount(1);
+  await expect(choice(page, 'Light')).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the settings');
 
   await hideSwitch(page).click();
@@ -69,12 +74,16 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the settings, amounts hidden');
+  await choice(page, 'Dark').click();
+  await expect(choice(page, 'Dark')).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'the settings in dark');
 
   // A reload opens the page's own address again, after the session restore.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice(page, 'Dark')).toHaveAttribute('aria-checked', 'true');
 
   // The same member again keeps them.
   await openDrawer(page);
@@ -87,7 +96,8 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(choice(page, '30 minutes')).toHaveAttribute('aria-checked', 'true');
 
-  // A shared computer: the next member on this browser gets the defaults until they choose.
+  // A shared computer: the next member on this browser gets the defaults until they choose; the
+  // appearance is the device's, whoever signs in.
   await openDrawer(page);
   await entry(drawerPanel(page), 'Sign Out').click();
   await expectLanding(page);
@@ -95,6 +105,7 @@ test('"Settings" opens from the drawer above "Sign Out"; the choices are kept in
   await openSettings(page);
   await expect(hideSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await expect(choice(page, '10 minutes')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice(page, 'Dark')).toHaveAttribute('aria-checked', 'true');
   await page.goto('/finance/savings');
   await expect(page.getByLabel(/^Savings Balance: ₦ \d/)).toBeVisible();
 });

@@ -181,7 +181,7 @@ export function checkAndroid(files: AndroidFiles, build: ExpectedBuild): string[
   if (appName !== build.name)
     problems.push(`the app name is "${appName}", expected "${build.name}"`);
 
-  const [application] = elements(files.manifest, 'application');
+  const application = elements(files.manifest, 'application').at(0);
   if (build.release && application?.['android:usesCleartextTraffic'] !== 'false') {
     problems.push('the release manifest does not refuse cleartext traffic');
   }
@@ -290,7 +290,7 @@ export function parsePlist(xml: string): PlistValue {
       .replace(/&quot;/g, '"')
       .replace(/&amp;/g, '&');
   function value(): PlistValue {
-    const token = tokens[at++];
+    const token = tokens.at(at++);
     if (!token || token.closing) throw new Error('the property list ends too early');
     switch (token.name) {
       case 'true':
@@ -330,7 +330,7 @@ export function parsePlist(xml: string): PlistValue {
   return value();
 }
 
-function asDict(value: PlistValue): Record<string, PlistValue> {
+function asDict(value: PlistValue): Partial<Record<string, PlistValue>> {
   return typeof value === 'object' && !Array.isArray(value) ? value : {};
 }
 

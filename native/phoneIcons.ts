@@ -69,7 +69,7 @@ export function notificationIcon(mask: Picture, size: number): Picture {
 }
 
 // Capital letters five cells wide and seven high, enough for the badges.
-const letters: Record<string, string[]> = {
+const letters: Partial<Record<string, string[]>> = {
   D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
   E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
   I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],

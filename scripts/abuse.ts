@@ -617,11 +617,13 @@ async function distributedCodes(): Promise<void> {
   await clientVerify(server, phone, opening.body.token as string, firstCode);
   const started = Date.now();
   let stopped = false;
+  // Read afresh at each check: the flag is set while the attack's awaits are pending.
+  const attacking = () => !stopped;
   const checkedAt: number[] = [];
   // The attacker has the password: each address signs in and spends every code on guesses.
   const attack = Promise.all(
     loopbackRange(1, 50, 30).map(async (from) => {
-      while (!stopped && Date.now() < deadline - 20_000) {
+      while (attacking() && Date.now() < deadline - 20_000) {
         const pending = await login(server, 'DEMO2', 'demo1234', from).catch(() => null);
         if (pending?.status !== 200) {
           await sleep(Math.min(Number(pending?.headers['retry-after'] ?? 1) * 1000, 5000));
@@ -629,11 +631,11 @@ async function distributedCodes(): Promise<void> {
         }
         const token = pending.body.token as string;
         let ended = false;
-        for (let codes = 0; codes < 4 && !ended && !stopped; codes++) {
+        for (let codes = 0; codes < 4 && !ended && attacking(); codes++) {
           if (codes > 0)
             ended =
               (await send(server, 'POST', '/api/auth/sendCode', { from, token })).status === 401;
-          for (let tries = 0; tries < 5 && !ended && !stopped; tries++) {
+          for (let tries = 0; tries < 5 && !ended && attacking(); tries++) {
             const guess = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
             const answer = await send(server, 'POST', '/api/auth/verifyCode', {
               from,

@@ -374,7 +374,7 @@ async function freshPage(browser: Browser, rate = 1, marks = appMarks) {
   cdp.on('Network.responseReceived', (event) => {
     pending.set(event.requestId, {
       url: event.response.url,
-      type: event.type ?? 'Other',
+      type: event.type,
       transferred: 0,
       decoded: 0,
     });
@@ -957,6 +957,33 @@ const timing = (s: Stats) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)}, n=${
 const times = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-');
 
 type Result = Awaited<ReturnType<typeof measure>>;
+type Later<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
+/** A result as read back from its file: one written before a measure existed lacks it. */
+type WrittenResult = Later<
+  Omit<Result, 'firstLoad' | 'feed' | 'ratios'>,
+  | 'reference'
+  | 'floor'
+  | 'singleThread'
+  | 'taps'
+  | 'feedLarge'
+  | 'statementLarge'
+  | 'statementExport'
+  | 'lighthouse'
+> & {
+  firstLoad: Later<Result['firstLoad'], 'idleJsGzip'>;
+  feed: WrittenFeed;
+  ratios?: WrittenRatios;
+};
+type Ratios = Result['ratios'];
+/** The ratios to the floor and on one thread came in together, after the others. */
+type FloorRatios =
+  | 'singleThreadFirstScreen'
+  | 'singleThreadFloor'
+  | 'slowFloor'
+  | 'coldFloor'
+  | 'firstScreenJsFloor';
+type WrittenRatios = Omit<Ratios, FloorRatios> &
+  (Pick<Ratios, FloorRatios> | Partial<Record<FloorRatios, undefined>>);
 type Figures = Omit<ScrollFigures, 'steps'> & { drawnMax: number };
 
 function listRows(name: string, size: string, list: Figures): [string, string][] {
@@ -978,7 +1005,8 @@ function listRows(name: string, size: string, list: Figures): [string, string][]
 }
 
 type Feed = Result['feed'];
-function feedRows(name: string, feed: Feed): [string, string][] {
+type WrittenFeed = Later<Feed, 'productsLoaded'>;
+function feedRows(name: string, feed: WrittenFeed): [string, string][] {
   const loaded = feed.productsLoaded ?? feed.products;
   const size =
     loaded < feed.products ? `${loaded} of ${feed.products} products` : `${feed.products} products`;
@@ -995,7 +1023,7 @@ const fileNames = (files: string[]) =>
   files.map((file) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.(js|hbc)$/, ''));
 
 /** The rows of a result; a result written before a measure existed leaves its rows out. */
-function rows(result: Result): [string, string][] {
+function rows(result: WrittenResult): [string, string][] {
   const { cold, slow, flows, feed, statement, reference, ratios, lighthouse, phone } = result;
   const lighthouseRows = (name: string, figures: LighthouseRun): [string, string][] => [
     [
@@ -1090,7 +1118,9 @@ function rows(result: Result): [string, string][] {
     ...(result.statementLarge
       ? listRows('large statement', `${result.statementLarge.lines} lines`, result.statementLarge)
       : []),
-    ...(result.statementExport ? exportRows(result) : []),
+    ...(result.statementExport
+      ? exportRows({ ...result, statementExport: result.statementExport })
+      : []),
     ...(phone
       ? ([
           [
@@ -1112,7 +1142,7 @@ function rows(result: Result): [string, string][] {
   ];
 }
 
-function exportRows(result: Result): [string, string][] {
+function exportRows(result: WrittenResult & Pick<Result, 'statementExport'>): [string, string][] {
   return [
     [
       'export: first screen holds its code',
@@ -1467,8 +1497,8 @@ function printTable(header: string[], body: string[][]): void {
 
 /** Two results side by side, each measure in the order the later run lists them. */
 function compare(before: string, after: string): void {
-  const a = JSON.parse(readFileSync(before, 'utf8')) as Result;
-  const b = JSON.parse(readFileSync(after, 'utf8')) as Result;
+  const a = JSON.parse(readFileSync(before, 'utf8')) as WrittenResult;
+  const b = JSON.parse(readFileSync(after, 'utf8')) as WrittenResult;
   const left = new Map(rows(a));
   const right = new Map(rows(b));
   const names = [...new Set([...right.keys(), ...left.keys()])];

@@ -70,7 +70,7 @@ function attribute(code: string, map: { sources: string[]; mappings: string }) {
   );
   for (let i = 0; i < segments.length; i++) {
     const here = segments[i];
-    const next = segments[i + 1];
+    const next = segments.at(i + 1);
     const text = lines[here.line] ?? '';
     const end = next && next.line === here.line ? next.column : text.length;
     add(

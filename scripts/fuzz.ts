@@ -21,8 +21,8 @@ interface Operation {
     example?: unknown;
     examples?: Record<string, { value: unknown }>;
   }[];
-  requestBody?: { content: Record<string, { schema: Schema }> };
-  responses: Record<string, { content?: Record<string, { schema: Schema }> }>;
+  requestBody?: { content: Partial<Record<string, { schema: Schema }>> };
+  responses: Partial<Record<string, { content?: Record<string, { schema: Schema }> }>>;
 }
 interface Call {
   method: string;

@@ -1,5 +1,5 @@
 // npm run gallery: the pictures of docs/gallery.md, the main screens at phone size and some at
-// desktop and tablet sizes. Starts the development server (browser build and API, fresh demo data)
+// desktop and tablet sizes, the main screens again in the dark appearance and in a 320 px window. Starts the development server (browser build and API, fresh demo data)
 // on GALLERY_PORT (default 8190), drives the app in Debian's Chromium as DEMO1 and writes one
 // picture per screen and size to docs/gallery/, the first page of an exported statement PDF
 // (poppler-utils' pdftoppm), and the first pages of the browser's and the phone's PDF of one
@@ -19,6 +19,8 @@ const outDir = join(root, 'docs', 'gallery');
 const member = { username: 'DEMO1', password: 'demo1234' };
 const phone = { width: 412, height: 860 };
 const desktop = { width: 1280, height: 800 };
+// What a 1280 px window shows at 400 % zoom.
+const narrow = { width: 320, height: 640 };
 // A 10-inch Android tablet, held upright and sideways, with a touch screen.
 const tablet = { width: 800, height: 1280 };
 const tabletSideways = { width: 1280, height: 800 };
@@ -338,14 +340,23 @@ async function thenClosed(page: Page, file: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** The same screens under other names: `home` as `home-dark`, say. */
+function renamed(pictures: Picture[], names: string[], suffix: string): Picture[] {
+  return pictures
+    .filter(([name]) => names.includes(name))
+    .map(([name, open, take]) => [`${name}-${suffix}`, open, take]);
+}
+
 /** Signed in afresh in a window of `viewport`, one picture per entry. */
 async function capture(
   browser: Browser,
   viewport: { width: number; height: number },
   pictures: Picture[],
-  hasTouch = false,
+  { hasTouch = false, dark = false } = {},
 ): Promise<void> {
   const page = await browser.newPage({ viewport, hasTouch });
+  // Chosen as the Settings screen stores it, before the page first loads.
+  if (dark) await page.addInitScript(() => localStorage.setItem('settings.appearance', 'dark'));
   await page.goto(origin);
   await page.getByText('Welcome to a world of', { exact: false }).waitFor();
   await signIn(page);
@@ -465,6 +476,30 @@ async function main(): Promise<void> {
       ['code-desktop', (page) => navigate(page, 'SecondFactor', secondFactor)],
       ['out-of-reach-desktop', outOfReach],
     ];
+    const mainScreens = [
+      'home',
+      'savings',
+      'statement',
+      'withdrawal-confirmation',
+      'feed',
+      'product',
+      'notices',
+      'contact',
+      'settings',
+    ];
+    const darkPictures = renamed(phonePictures, mainScreens, 'dark');
+    const darkDesktopPictures = renamed(
+      desktopPictures,
+      [
+        'home-desktop',
+        'savings-desktop',
+        'statement-desktop',
+        'feed-desktop',
+        'withdrawal-desktop',
+      ],
+      'dark',
+    );
+    const narrowPictures = renamed(phonePictures, mainScreens, 'narrow');
     const tabletPictures: Picture[] = [
       ['home-tablet', (page) => navigate(page, 'Landing')],
       ['savings-tablet', (page) => navigate(page, 'FinancialScreen')],
@@ -482,8 +517,11 @@ async function main(): Promise<void> {
     try {
       await capture(browser, phone, phonePictures);
       await capture(browser, desktop, desktopPictures);
-      await capture(browser, tablet, tabletPictures, true);
-      await capture(browser, tabletSideways, tabletSidewaysPictures, true);
+      await capture(browser, tablet, tabletPictures, { hasTouch: true });
+      await capture(browser, tabletSideways, tabletSidewaysPictures, { hasTouch: true });
+      await capture(browser, phone, darkPictures, { dark: true });
+      await capture(browser, desktop, darkDesktopPictures, { dark: true });
+      await capture(browser, narrow, narrowPictures);
       const query = new URLSearchParams(statement).toString();
       const pair = join(outDir, 'statement-pdfs.png');
       await pdfPair(

@@ -83,7 +83,8 @@ function withdrawal(igg: string, name: string, bankAccount: string, amount: stri
 
 /** Runs `count` tasks, `concurrency` at a time; answers each task's result or error. */
 async function pool<T>(count: number, concurrency: number, task: (i: number) => Promise<T>) {
-  const results: (T | Error)[] = new Array(count);
+  // What the deadline left unsent stays undefined: a hole would be skipped by filter and count.
+  const results = new Array<T | Error | undefined>(count).fill(undefined);
   let next = 0;
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
@@ -224,7 +225,8 @@ async function mixedLoad(): Promise<void> {
     `mixed: ${results.length} requests at 50 concurrent in ${seconds.toFixed(1)} s (${Math.round(results.length / seconds)}/s), ` +
       `${errors.length} errors; latency p50 ${percentile(sorted, 50)} ms, p95 ${percentile(sorted, 95)} ms, p99 ${percentile(sorted, 99)} ms`,
   );
-  for (const error of errors.slice(0, 5)) problems.push(`mixed: ${String(error)}`);
+  for (const error of errors.slice(0, 5))
+    problems.push(`mixed: ${error ? String(error) : 'not sent before the deadline'}`);
   const expected = {
     products: before.products + acknowledged.products,
     productPictures: before.productPictures + acknowledged.products,

@@ -1,7 +1,8 @@
 // The browser build, as every path makes it (npm start, npm run build:web, the browser tests, the
 // bench): Expo's export, then the first screen's pictures and icon font preloaded from index.html,
-// the bundle the later bundles share taken out of it, V8's compile hint on the scripts the start
-// runs, and brotli and gzip copies of every text file, which the server sends as they are.
+// the script that colours the first frame for the stored appearance, the bundle the later bundles
+// share taken out of it, V8's compile hint on the scripts the start runs, and brotli and gzip copies
+// of every text file, which the server sends as they are.
 //
 // npx tsx scripts/webBuild.ts [--output-dir <folder>] [other expo export options]
 import { spawnSync, type StdioOptions } from 'node:child_process';
@@ -9,6 +10,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { isCompressible } from '../server/webFiles';
+import { firstPaintScript } from '../src/core/firstPaint';
 import { SHARED_BUNDLE_META } from '../src/platform/sharedBundle.web';
 
 const root = resolve(__dirname, '..');
@@ -113,6 +115,20 @@ function writePreloads(outDir: string): void {
   if (exported.includes(links)) return;
   const page = exported.replace(/(\n\s*<\/head>|<\/head>)/, `\n${links}$1`);
   if (!page.includes(links)) throw new Error('index.html has no </head>');
+  writeFileSync(indexPath, page);
+}
+
+/**
+ * The first-frame script, last in the head: after the bar-colour tag it sets, before the body
+ * draws. The server's content security policy allows it by its hash.
+ */
+function writeFirstPaint(outDir: string): void {
+  const indexPath = join(outDir, 'index.html');
+  const tag = `<script>${firstPaintScript}</script>`;
+  const exported = readFileSync(indexPath, 'utf8');
+  if (exported.includes(tag)) return;
+  const page = exported.replace(/(\n\s*<\/head>|<\/head>)/, `\n${tag}$1`);
+  if (!page.includes(tag)) throw new Error('index.html has no </head>');
   writeFileSync(indexPath, page);
 }
 
@@ -221,12 +237,13 @@ export function writeCompileHints(outDir: string): void {
 }
 
 /**
- * Everything after Expo's export: the preloads, the shared bundle out of the page, the compile
- * hints, then the compressed copies. Runs again alike.
+ * Everything after Expo's export: the preloads, the first frame's script, the shared bundle out of
+ * the page, the compile hints, then the compressed copies. Runs again alike.
  */
 export function finishWebBuild(outDir: string): void {
   const dir = resolve(root, outDir);
   writePreloads(dir);
+  writeFirstPaint(dir);
   moveSharedBundleOut(dir);
   writeCompileHints(dir);
   writeCompressedCopies(dir);
@@ -250,7 +267,7 @@ function main(argv: string[]): void {
   const shown = relative(root, dir).startsWith('..') ? dir : `${relative(root, dir) || '.'}/`;
   console.log(
     `Finished ${shown} in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
-      `preloads in index.html, compile hints; JavaScript ${(sizes('') / 1024).toFixed(0)} KB, ` +
+      `preloads and the first-frame script in index.html, compile hints; JavaScript ${(sizes('') / 1024).toFixed(0)} KB, ` +
       `${(sizes('.br') / 1024).toFixed(0)} KB brotli, ${(sizes('.gz') / 1024).toFixed(0)} KB gzip.`,
   );
 }

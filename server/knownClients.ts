@@ -54,8 +54,9 @@ export class KnownClients {
   /** The device's id when the value is one this server signed for this igg and it has not expired. */
   readDevice(value: unknown, igg: string, now: number): string | null {
     if (typeof value !== 'string' || value.length > 200) return null;
-    const [id, expires, given, ...rest] = value.split('.');
-    if (rest.length > 0 || !id || !/^\d{1,12}$/.test(expires ?? '') || !given) return null;
+    // A value with fewer dots leaves the later parts out.
+    const [id, expires, given, ...rest]: (string | undefined)[] = value.split('.');
+    if (rest.length > 0 || !id || !expires || !/^\d{1,12}$/.test(expires) || !given) return null;
     if (Number(expires) * 1000 <= now) return null;
     const expected = Buffer.from(signature(deviceKey(this.db), igg, id, expires));
     const actual = Buffer.from(given);

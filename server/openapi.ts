@@ -272,7 +272,8 @@ export async function registerOpenApi(app: FastifyInstance, limits: ServerLimits
     },
     // Only the contract's endpoints are documented: not the pictures, the build or /dev.
     transform: ({ schema, url, route }) => {
-      const config = route.config as { endpoint?: EndpointName; refusedFor?: EndpointName };
+      const config = route.config as
+        { endpoint?: EndpointName; refusedFor?: EndpointName } | undefined;
       if (config?.refusedFor) {
         const method = String(route.method);
         if (method === 'HEAD') return { schema: { ...schema, hide: true }, url };

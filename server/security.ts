@@ -1,17 +1,24 @@
 // Headers on every answer, and the API's answers compressed.
+import { createHash } from 'node:crypto';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { firstPaintScript } from '../src/core/firstPaint';
+
+/** A CSP source that allows exactly this inline script. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
 
 /**
- * What the browser build needs and nothing more: its own scripts (the export has no inline
- * script), react-native-web's injected styles, pictures from here and the image picker's blob:
+ * What the browser build needs and nothing more: its own scripts and the one inline script the
+ * build adds, which colours the first frame (by its hash), react-native-web's injected styles, pictures from here and the image picker's blob:
  * and data: previews (read back for uploads), fonts from here, API calls to here, and no page may
  * frame it.
  */
 export const contentSecurityPolicy = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", scriptHash(firstPaintScript)],
   'script-src-attr': ["'none'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'blob:', 'data:'],

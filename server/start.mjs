@@ -18,6 +18,7 @@ const sources = [
   'metro.config.js',
   'package.json',
   'scripts/webBuild.ts',
+  'scripts/areaScreens.js',
   'server/webFiles.ts',
 ];
 

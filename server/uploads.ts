@@ -103,7 +103,8 @@ async function receivePhoto(
   const closed = new Promise<void>((resolve) => sink.once('close', () => resolve()));
   try {
     await pipeline(part.file, meter, sink);
-    if (refusal.error) throw refusal.error;
+    // A refusal may have come while the pipeline ran.
+    if (refusal.error as HttpError | null) throw refusal.error;
     type ??= detectPictureType(head);
     if (!type) throw refuse();
   } catch (error) {

@@ -1,11 +1,13 @@
 // The browser build as the build step leaves it and the server sends it: a small build folder
 // finished by scripts/webBuild.ts, served by a real server on 127.0.0.1.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { builtAssetPath, COMPILE_HINT, finishWebBuild } from '../scripts/webBuild';
+import { firstPaintScript } from '../src/core/firstPaint';
 import { rawRequest, request, startServer, type TestServer } from './testSupport';
 
 const hash = (n: number) => String(n).repeat(32);
@@ -95,9 +97,27 @@ describe('the build step', () => {
       finishWebBuild(again);
       const page = fs.readFileSync(path.join(again, 'index.html'), 'utf8');
       expect(page.match(/rel="preload"/g)).toHaveLength(3);
+      expect(page.split(firstPaintScript)).toHaveLength(2);
     } finally {
       fs.rmSync(again, { recursive: true, force: true });
     }
+  });
+
+  test("the head ends with the first frame's script, which the served policy allows by its hash alone", async () => {
+    const answer = await rawRequest(server.base, '/', {});
+    const page = answer.body.toString();
+    const inline = [...page.matchAll(/<script>([^<]*)<\/script>/g)].map((found) => found[1]);
+    expect(inline).toEqual([firstPaintScript]);
+    expect(page.indexOf(firstPaintScript)).toBeLessThan(page.indexOf('</head>'));
+    const digest = createHash('sha256').update(inline[0]).digest('base64');
+    const scriptSources = String(answer.headers['content-security-policy'])
+      .split(';')
+      .find((directive) => directive.trim().startsWith('script-src '));
+    expect(scriptSources?.trim().split(/\s+/)).toEqual([
+      'script-src',
+      "'self'",
+      `'sha256-${digest}'`,
+    ]);
   });
 
   test('the scripts the start runs get the compile hint once, their source maps a line lower', () => {

@@ -36,7 +36,7 @@ export function smallTargets(page: Page): Promise<string[]> {
           !element.closest('[aria-hidden="true"], [inert]');
         if (!shown || (box.width >= min && box.height >= min)) continue;
         const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '')
+        const name = (element.getAttribute('aria-label') ?? element.textContent)
           .trim()
           .slice(0, 40);
         found.push(`${role} "${name}" ${Math.round(box.width)} x ${Math.round(box.height)}`);

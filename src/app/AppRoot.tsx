@@ -1,21 +1,25 @@
 // The root view: theme and session context around the route tree, which exists only once the
 // bootstrap has finished and the member's settings are read and, where the member asked for it,
-// the fingerprint or face unlocked.
+// the fingerprint or face unlocked. The theme follows the "Appearance" setting, and the system's
+// scheme as it changes where the member asked to match it.
 import { LinkingContext, NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../core/appContext';
+import { ThemeProvider, useAppTheme } from '../core/appearance';
+import { schemeFor } from '../core/appearanceChoice';
 import { appSettings } from '../core/appSettings';
 import { runBootstrap } from '../core/bootstrap';
 import { debugLog } from '../core/debugLog';
 import { NavigationService } from '../core/navigationService';
 import { platform, type Unsubscribe } from '../core/platform';
-import { navigationTheme, theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { ActivityRoot } from '../platform/ActivityRoot';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { SystemChrome } from '../platform/systemChrome';
 import { paperSettings } from '../shell/chrome/DecorativeIcon';
 import { SkipLink } from '../shell/chrome/SkipLink';
 import { navigationRef, topLevelNavigator } from '../shell/navigation/appNavigator';
@@ -62,6 +66,7 @@ function Routes() {
   const [financeFocused, setFinanceFocused] = useState(false);
   useKeptOutOfCaptures(financeFocused);
   const addressChanged = useAddressHistory();
+  const { navigation } = useAppTheme();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -70,7 +75,7 @@ function Routes() {
         setFinanceFocused(isFinanceFocused(state));
         addressChanged();
       }}
-      theme={navigationTheme}
+      theme={navigation}
       documentTitle={documentTitle}
     >
       {routeTree}
@@ -87,6 +92,21 @@ function subscribeToForegroundMessages(): Unsubscribe | null {
     debugLog('foreground push subscription', error);
     return null;
   }
+}
+
+/** The scheme the member chose, or the system's. */
+function Themed({ children }: { children: ReactNode }) {
+  const [choice] = useSetting('appearance');
+  const scheme = schemeFor(choice, useColorScheme());
+  const theme = appThemes[scheme];
+  return (
+    <ThemeProvider scheme={scheme}>
+      <SystemChrome theme={theme} />
+      <PaperProvider theme={theme.paper} settings={paperSettings}>
+        {children}
+      </PaperProvider>
+    </ThemeProvider>
+  );
 }
 
 /** The fingerprint or face lock, asked again after a return later than the inactivity setting. */
@@ -121,7 +141,7 @@ export function AppRoot() {
     <SafeAreaProvider style={styles.fill}>
       <GestureRoot style={styles.fill}>
         <ActivityRoot style={styles.fill}>
-          <PaperProvider theme={theme} settings={paperSettings}>
+          <Themed>
             <AppContextProvider>
               {ready && (
                 <GuardedRoutes>
@@ -134,7 +154,7 @@ export function AppRoot() {
               )}
             </AppContextProvider>
             <AlertHost />
-          </PaperProvider>
+          </Themed>
         </ActivityRoot>
       </GestureRoot>
     </SafeAreaProvider>

@@ -1,14 +1,14 @@
 // The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
 // app's version.
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { isSignedIn, useAppContext } from '../core/appContext';
+import { themedStyles, useColours } from '../core/appearance';
 import { platform } from '../core/platform';
 import type { MemberUser } from '../core/records';
-import { colours } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -16,6 +16,7 @@ import { UnreadBadge, unreadName } from '../shell/chrome/UnreadBadge';
 import { useUnreadNotices } from '../shell/noticeReads';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { spokenApart } from '../shell/ui/spokenText';
+import { wholeRowLines } from '../shell/ui/wholeLines';
 import { useGoToArea, useIsLocked, type AreaRoute } from './access';
 
 interface AreaEntry {
@@ -37,11 +38,16 @@ const areaGroups: AreaEntry[][] = [
   ],
 ];
 
+// List.Item calls its left, right and description as plain functions inside its own render, so
+// each returns an element: hooks there would run as List.Item's, and change with the member.
+function AccentIcon({ icon, style }: { icon: string; style: object }) {
+  const colours = useColours();
+  return <List.Icon style={style} icon={icon} color={colours.accent} />;
+}
 function leftIcon(icon: string) {
-  function Left(props: { style: object }) {
-    return <List.Icon style={props.style} icon={icon} color={colours.brand} />;
-  }
-  return Left;
+  return function Left(props: { style: object }) {
+    return <AccentIcon icon={icon} style={props.style} />;
+  };
 }
 
 function lock(id: string) {
@@ -55,34 +61,43 @@ function lock(id: string) {
   return Lock;
 }
 
-function HomeIcon(props: { style: object }) {
-  return <List.Icon style={props.style} icon="home" color={colours.onBrand} />;
+function HomeIconOnBrand({ style }: { style: object }) {
+  const colours = useColours();
+  return <List.Icon style={style} icon="home" color={colours.onBrand} />;
 }
+const homeIcon = (props: { style: object }) => <HomeIconOnBrand style={props.style} />;
 
 const always = () => true;
 
+function Unread({ count, style }: { count: number; style?: object }) {
+  const styles = useStyles();
+  return <UnreadBadge count={count} style={[style, styles.badge]} />;
+}
 function unreadBadge(count: number) {
-  function Unread(props: { style?: object }) {
-    return <UnreadBadge count={count} style={[props.style, styles.badge]} />;
-  }
-  return Unread;
+  return function Right(props: { style?: object }) {
+    return <Unread count={count} style={props.style} />;
+  };
 }
 
 /** The member's name above the IGG, each a line of its own; the IGG alone without a name. */
-function memberLines(user: MemberUser) {
+function MemberLines({ user }: { user: MemberUser }) {
+  const styles = useStyles();
   const name = typeof user.name === 'string' ? user.name.trim() : '';
-  function Lines() {
-    return (
-      <View>
-        {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
-        <Text style={styles.onBrand}>{user.igg}</Text>
-      </View>
-    );
-  }
-  return Lines;
+  return (
+    <View>
+      {name !== '' && <Text style={styles.onBrand}>{name}</Text>}
+      <Text style={styles.onBrand}>{user.igg}</Text>
+    </View>
+  );
+}
+function memberLines(user: MemberUser) {
+  return function Description() {
+    return <MemberLines user={user} />;
+  };
 }
 
 export default function DrawerMenu() {
+  const styles = useStyles();
   const context = useAppContext();
   const signedIn = isSignedIn(context);
   const isLocked = useIsLocked();
@@ -99,10 +114,11 @@ export default function DrawerMenu() {
           accessibilityRole="button"
           title="Home"
           description={signedIn && context.user ? memberLines(context.user) : undefined}
-          left={HomeIcon}
+          left={homeIcon}
           onPress={() => goTo('Landing')}
           titleStyle={styles.onBrand}
           descriptionStyle={styles.onBrand}
+          {...wholeRowLines}
         />
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
@@ -123,6 +139,7 @@ export default function DrawerMenu() {
                   left={leftIcon(entry.icon)}
                   right={lockId ? lock(lockId) : unread > 0 ? unreadBadge(unread) : undefined}
                   onPress={() => goTo(entry.route)}
+                  {...wholeRowLines}
                 />
               );
             })}
@@ -137,12 +154,14 @@ export default function DrawerMenu() {
               title="Settings"
               left={leftIcon('cog')}
               onPress={() => goTo('Settings')}
+              {...wholeRowLines}
             />
             <List.Item
               accessibilityRole="button"
               title="Sign Out"
               left={leftIcon('exit-to-app')}
               onPress={() => signOut.submit(undefined)}
+              {...wholeRowLines}
             />
           </>
         ) : (
@@ -151,6 +170,7 @@ export default function DrawerMenu() {
             title="Sign In"
             left={leftIcon('lock-open')}
             onPress={() => goTo('Login')}
+            {...wholeRowLines}
           />
         )}
         <Divider />
@@ -163,10 +183,10 @@ export default function DrawerMenu() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   panel: { flex: 1 },
   header: { backgroundColor: colours.brand },
   onBrand: onBrandText,
   version: { textAlign: 'center', paddingVertical: 12 },
   badge: { alignSelf: 'center' },
-});
+}));

@@ -1,12 +1,14 @@
 // The home screen: greeting, the promotional card and the four tiles into the main areas.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSignedIn, useAppContext } from '../core/appContext';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog } from '../core/debugLog';
 import { platform } from '../core/platform';
 import { settings } from '../core/settings';
-import { colours, theme } from '../core/theme';
+import { fittingScale, longestWord } from '../core/textFit';
+import { radius, spacing, textSize } from '../core/theme';
 import { homeLogo, promoCover } from '../platform/brandPictures';
 import { LockMark, lockableEntry } from '../shell/chrome/LockMark';
 import { onBrandText } from '../shell/chrome/onBrand';
@@ -25,6 +27,7 @@ const logoWidth = (logoHeight * 600) / 240;
 // The cover's own proportions (1140 x 600 pixels). A phone's 200 px high card comes close to them;
 // across a wide window that band would cut the cover's middle away, so there it keeps them.
 const coverAspect = 1140 / 600;
+const TILE_WIDTH = 150;
 
 const tiles = [
   { label: 'Finance ', icon: 'bank', route: 'Financials' },
@@ -41,6 +44,8 @@ function openPromoVideo() {
 }
 
 export default function LandingScreen() {
+  const colours = useColours();
+  const styles = useStyles();
   const context = useAppContext();
   const greeting = isSignedIn(context) ? greetingFor(context.user?.name) : null;
   const unreadNotices = useUnreadNotices();
@@ -49,6 +54,7 @@ export default function LandingScreen() {
   const goTo = useGoToArea();
   const insets = useSafeAreaInsets();
   const { wide, permanentDrawer } = useWideLayout();
+  const { fontScale } = useWindowDimensions();
 
   return (
     <ScrollView
@@ -114,7 +120,18 @@ export default function LandingScreen() {
             >
               <Card style={styles.tile} contentStyle={styles.tileContent}>
                 <Icon source={tile.icon} size={30} color={colours.onBrand} />
-                <Text style={styles.tileLabel}>
+                <Text
+                  style={styles.tileLabel}
+                  // A word cannot break: the label follows the system's text size as far as its
+                  // longest word still fits across the tile, which grows downwards for the rest.
+                  maxFontSizeMultiplier={fittingScale(
+                    longestWord(tile.label),
+                    textSize.large,
+                    TILE_WIDTH - 2 * spacing.s,
+                    fontScale,
+                    true,
+                  )}
+                >
                   {unread > 0 ? spokenApart(tile.label) : tile.label}
                 </Text>
                 {lockId && (
@@ -132,7 +149,7 @@ export default function LandingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   topRow: {
     flexDirection: 'row',
@@ -145,14 +162,14 @@ const styles = StyleSheet.create({
   // At the right even where no menu button stands before it.
   logo: { width: logoWidth, height: logoHeight, marginLeft: 'auto' },
   welcome: { textAlign: 'center', color: colours.text, marginVertical: 16, marginHorizontal: 16 },
-  highlight: { color: colours.brand },
+  highlight: { color: colours.accent },
   promo: { marginHorizontal: 16 },
   promoCard: { height: 200 },
-  promoClip: { height: 200, overflow: 'hidden', borderRadius: theme.roundness },
+  promoClip: { height: 200, overflow: 'hidden', borderRadius: radius.s },
   promoCover: { width: '100%', height: 200 },
   // Padded rather than held by margins: the column's full width then never runs past the window.
   promoWide: { ...column(HOME_COLUMN_WIDTH), paddingHorizontal: 16 },
-  promoClipWide: { aspectRatio: coverAspect, overflow: 'hidden', borderRadius: theme.roundness },
+  promoClipWide: { aspectRatio: coverAspect, overflow: 'hidden', borderRadius: radius.s },
   promoCoverWide: { width: '100%', height: '100%' },
   tiles: {
     flexDirection: 'row',
@@ -162,10 +179,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   tilesWide: column(HOME_COLUMN_WIDTH),
-  tile: { width: 150, height: 100, backgroundColor: colours.brand },
-  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: TILE_WIDTH, minHeight: 100, backgroundColor: colours.brand },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s },
   tileLabel: { ...onBrandText, textAlign: 'center', marginTop: 4 },
   lock: { position: 'absolute', right: 6, bottom: 6 },
   badge: { position: 'absolute', right: 6, top: 6 },
   greeting: { textAlign: 'center', color: colours.text, marginBottom: 16, marginHorizontal: 16 },
-});
+}));

@@ -34,7 +34,7 @@ function launch(width: number, height: number) {
   installPlatform(createMemoryPlatform());
   restoreSession({ user: ada, authenticated: 'authenticated' });
   // A wide window shows each notice's picture whole, in a box of the picture's proportions.
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 450));
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 450));
   answerPaths({
     '/finance/memberAccounts': {
       savingsBalance: 1234567.89,

@@ -104,12 +104,12 @@ test('all opened: no count anywhere; a notice no longer listed lets its mark go'
 test('the marks belong to the member and the device: another member starts afresh, the first finds his again', async () => {
   await showList([agm, dividend]);
   await open(agm);
-  await noticeReads.forMember(null);
+  await act(() => noticeReads.forMember(null));
   await showList([agm, dividend], signedIn(bola));
   expect([marked(agm.title), marked(dividend.title)]).toEqual([true, true]);
 
   // A later run: the marks are read back from storage.
-  await noticeReads.forMember(null);
+  await act(() => noticeReads.forMember(null));
   await showList([agm, dividend]);
   expect([marked(agm.title), marked(dividend.title)]).toEqual([false, true]);
 });

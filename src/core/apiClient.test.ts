@@ -4,7 +4,7 @@ import { restoreNodeHttp } from '../testing/nodeHttp';
 import { ApiClient, requestTimeLimits } from './apiClient';
 import { describeError } from './debugLog';
 import { NavigationService } from './navigationService';
-import { unanswered } from './outcome';
+import { unanswered, type FailureKind } from './outcome';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { reach, type ReachState } from './reach';
@@ -186,7 +186,8 @@ describe("error policy of the screens' requests", () => {
     return closed.baseUrl;
   }
 
-  test.each([
+  // Some set-ups wait on the storage; the others are done at once.
+  test.each<[string, () => void | Promise<void>, FailureKind, boolean]>([
     ['a dropped connection', () => server.reply({ drop: true }), 'no-answer', true],
     [
       'a port where nothing listens',

@@ -373,14 +373,15 @@ export const ApiClient = {
   /** Signs in; every failure comes back so that the sign-in screen can say so. */
   async login(request: LoginRequest): Promise<Outcome<MemberUser>> {
     await ApiClient.checkTestMode(request.username);
-    let device: string | null = null;
+    // Held in an object: the callback sets it while the request is on its way.
+    const given: { device?: string } = {};
     const answer = await send({
       method: 'POST',
       path: endpoints.login.path,
       body: { kind: 'json', value: request },
       withToken: false,
       device: await deviceValueFor(request.username),
-      onDevice: (value) => (device = value),
+      onDevice: (value) => (given.device = value),
     });
     if (!answer.ok) return answer;
     const { status, body } = answer.data;
@@ -395,7 +396,7 @@ export const ApiClient = {
     }
     const { token, user } = result;
     reached();
-    if (device) await keepDeviceValue(user.igg, device);
+    if (given.device) await keepDeviceValue(user.igg, given.device);
     return stored('login', async () => {
       await storedKeys.write(StoredKeys.jwtToken, token);
       await storedKeys.write(StoredKeys.user, JSON.stringify(user));
@@ -410,15 +411,15 @@ export const ApiClient = {
 
   /** The answer's body; an empty or false body means the code was not accepted. */
   async verifyCode(request: VerifyCodeRequest): Promise<Outcome<VerifyResult>> {
-    let device: string | null = null;
+    const given: { device?: string } = {};
     const result = await withScreenPolicy<VerifyResult>('verify code', {
       method: 'POST',
       path: endpoints.verifyCode.path,
       body: { kind: 'json', value: request },
-      onDevice: (value) => (device = value),
+      onDevice: (value) => (given.device = value),
     });
     if (!result.ok || !isSet(result.data)) return result;
-    if (device) await keepDeviceValueOfStoredMember(device);
+    if (given.device) await keepDeviceValueOfStoredMember(given.device);
     const accepted = result.data as { token?: unknown };
     const kept = await stored('verify code', async () => {
       await storedKeys.write(StoredKeys.authenticated, AUTHENTICATED);

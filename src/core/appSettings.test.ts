@@ -69,6 +69,27 @@ describe('the app settings', () => {
     });
   });
 
+  test.each([
+    [null, 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['light', 'light'],
+    // Not a choice: written by hand, or by a later version with more of them
+    ['Dark', 'light'],
+    ['sepia', 'light'],
+  ])(
+    'the appearance stored as %j reads as %j, and another member keeps it',
+    async (text, choice) => {
+      install({ storage: text === null ? {} : { 'settings.appearance': text } });
+      await appSettings.load();
+      expect(appSettings.get('appearance')).toBe(choice);
+      // The device's, not a member's: the page reads it before anyone is known.
+      await appSettings.claimFor('A1');
+      await appSettings.claimFor('B2');
+      expect(appSettings.get('appearance')).toBe(choice);
+    },
+  );
+
   test('storage that fails keeps the chosen value for the run and logs, and reads as the initial values', async () => {
     await appSettings.load();
     fake.storage.failures.setItem = new Error('disk full');

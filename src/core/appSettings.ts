@@ -3,7 +3,9 @@
 // setting bound to the member goes back to its initial value when a different member signs in on
 // the device (in the browser, which may be a shared computer's, every one is); the others belong
 // to the device and survive every sign-out and sign-in.
+import { appearanceChoices, type AppearanceChoice } from './appearanceChoice';
 import { debugLog } from './debugLog';
+import { APPEARANCE_KEY } from './firstPaint';
 import { platform } from './platform';
 
 export interface SettingDefinition<T> {
@@ -164,6 +166,13 @@ export const settingDefinitions = {
     write: String,
     memberBound: boundOnSharedDevices,
   } satisfies SettingDefinition<SignOutAfter>,
+  /** Light, dark or as the system is; the browser's page reads it before the app's code runs. */
+  appearance: {
+    key: APPEARANCE_KEY,
+    initial: () => 'light',
+    read: (text: string) => appearanceChoices.find((choice) => choice === text),
+    write: String,
+  } satisfies SettingDefinition<AppearanceChoice>,
 } satisfies SettingDefinitions;
 
 export type AppSettingName = keyof typeof settingDefinitions;

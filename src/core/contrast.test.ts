@@ -1,5 +1,7 @@
 import { contrastRatio, readableOn, relativeLuminance } from './contrast';
-import { colours } from './theme';
+import { appThemes } from './theme';
+
+const { colours } = appThemes.light;
 
 test.each([
   ['white', 1],

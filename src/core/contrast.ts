@@ -1,7 +1,7 @@
 // Which of black and white reads better on a colour, by the contrast ratio of WCAG 2
 // (relative luminance of the sRGB channels).
 import normalizeColor from '@react-native/normalize-colors';
-import { colours } from './theme';
+import { fixedColours } from './theme';
 
 /** The colour's relative luminance, 0 (black) to 1 (white); null when it is not a colour. */
 export function relativeLuminance(colour: string): number | null {
@@ -26,8 +26,12 @@ export function contrastRatio(a: number, b: number): number {
  * Black or white, whichever contrasts more with `background`; on a colour that is not one, black
  * (the background is then drawn as nothing, over white).
  */
-export function readableOn(background: string): typeof colours.black | typeof colours.white {
+export function readableOn(
+  background: string,
+): typeof fixedColours.black | typeof fixedColours.white {
   const luminance = relativeLuminance(background);
-  if (luminance === null) return colours.black;
-  return contrastRatio(luminance, 0) >= contrastRatio(luminance, 1) ? colours.black : colours.white;
+  if (luminance === null) return fixedColours.black;
+  return contrastRatio(luminance, 0) >= contrastRatio(luminance, 1)
+    ? fixedColours.black
+    : fixedColours.white;
 }

@@ -34,8 +34,9 @@ const logouts = () =>
   server.requests.filter((request) => request.url === '/api/auth/logout').length;
 const kept = () => memory.secureStore.getItem(StoredKeys.pendingLogout);
 
+// Up to 5 s: a loaded machine can take more than a second to answer on loopback.
 async function settled(what: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await what()); i++)
+  for (let i = 0; i < 250 && !(await what()); i++)
     await new Promise((resolve) => setTimeout(resolve, 20));
 }
 

@@ -48,10 +48,14 @@ const picker = () => mockPicker.props!;
 
 /** What the member does on the calendar, which the picker reports through its callbacks. */
 function choose(day: Date) {
-  act(() => picker().onConfirm({ date: day }));
+  act(() => {
+    picker().onConfirm({ date: day });
+  });
 }
 function cancel() {
-  act(() => picker().onDismiss());
+  act(() => {
+    picker().onDismiss();
+  });
 }
 
 test('the two items with their descriptions, icons and the button; the picker closed', () => {
@@ -88,7 +92,9 @@ test('cancelling the picker changes nothing', () => {
   cancel();
   expect(picker().visible).toBe(false);
   fireEvent.press(startItem());
-  act(() => picker().onConfirm({ date: undefined }));
+  act(() => {
+    picker().onConfirm({ date: undefined });
+  });
   expect(startItem().props.accessibilityLabel).toBe('Select Start Date 01-Jan-2026');
   expect(endItem().props.accessibilityLabel).toBe('Select End Date 15-Jun-2026');
 });

@@ -2,11 +2,13 @@
 // statement of the kind the screen was opened for.
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
+import { useColours } from '../core/appearance';
 import { formatDayMonthName } from '../core/dates';
 import { platform } from '../core/platform';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
+import { Button } from '../shell/ui/Button';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart } from '../shell/ui/spokenText';
 import { column, useWideLayout } from '../shell/ui/wideLayout';
@@ -22,6 +24,7 @@ function CalendarIcon(props: { color: string; style?: object }) {
 }
 
 export default function DatePickerScreen() {
+  const colours = useColours();
   const navigation = useAppNavigation();
   const { wide } = useWideLayout();
   const { type, accountNo } = useRouteParams<'DatePickerScreen'>();

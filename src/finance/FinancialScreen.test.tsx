@@ -37,7 +37,9 @@ function open() {
 
 function pullDown() {
   const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
-  act(() => control.props.onRefresh());
+  act(() => {
+    control.props.onRefresh();
+  });
 }
 
 function chooseAction(label: string) {

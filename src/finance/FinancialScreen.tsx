@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
+import { useColours } from '../core/appearance';
 import { spacing, textSize } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
@@ -43,6 +44,7 @@ function SummaryCard({
 
 export default function FinancialScreen() {
   const { user } = useAppContext();
+  const { blankCard } = useColours();
   const navigation = useAppNavigation();
   const money = useMoney();
   const igg = user?.igg ?? '';
@@ -88,7 +90,7 @@ export default function FinancialScreen() {
           <SummaryCard
             label="Credit Classification"
             value={String(risk)}
-            colours={classificationColours(record.creditRisk)}
+            colours={classificationColours(record.creditRisk, blankCard)}
           />
         </View>
         <SavingsChart accountNo={record.savingsAccountNo} />

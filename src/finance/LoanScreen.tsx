@@ -1,17 +1,19 @@
 // The member's active loans, each opening the date range screen for its statement.
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
+import { useColours } from '../core/appearance';
 import type { LoanAccount } from '../core/records';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { AccordionList } from '../shell/ui/AccordionList';
+import { Button } from '../shell/ui/Button';
 import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { Screen } from '../shell/ui/ScreenScroll';
 
 export default function LoanScreen() {
+  const colours = useColours();
   const navigation = useAppNavigation();
   const { user } = useAppContext();
   const money = useMoney();

@@ -1,11 +1,12 @@
 // The submission's answer over the whole window: a title, the message and one button, which is the
 // only way to close it (neither the backdrop nor the system back action does).
-import { StyleSheet } from 'react-native';
-import { Button, Card, Divider, Text } from 'react-native-paper';
-import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
+import { Card, Divider, Text } from 'react-native-paper';
+import { themedStyles } from '../core/appearance';
+import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { WindowOverlay } from '../shell/chrome/WindowOverlay';
-import { useHoldsPage } from '../shell/navigation/leaveHold';
+import { useHoldsPage } from '../shell/navigation/holds';
+import { Button } from '../shell/ui/Button';
 import { AmountText } from '../shell/ui/MoneyText';
 
 export interface ResultDialogProps {
@@ -17,6 +18,7 @@ export interface ResultDialogProps {
 }
 
 export function ResultDialog({ show, title, content, buttonName, action }: ResultDialogProps) {
+  const styles = useStyles();
   // The answer is read only here: leaving the page while it is up would lose it.
   useHoldsPage(show);
   return (
@@ -50,7 +52,7 @@ export function ResultDialog({ show, title, content, buttonName, action }: Resul
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   backdrop: { padding: spacing.l },
   card: {
     alignSelf: 'stretch',
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'center' },
   // Brand red on white is legible at large bold sizes only.
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

@@ -138,7 +138,9 @@ test.each(everyFailure)(
 test('pull-to-refresh asks again with the same parameters and replaces the lines', async () => {
   renderScreen(<SavingsHistoryScreen />);
   await answerPage(page([line({ transID: 1, credit: 500 })]));
-  act(() => refresh().props.onRefresh());
+  act(() => {
+    refresh().props.onRefresh();
+  });
   const sent = mockCalls.sent();
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual(sent[0]);
@@ -149,7 +151,9 @@ test('pull-to-refresh asks again with the same parameters and replaces the lines
   ]);
 
   // A failed reload leaves the lines in place.
-  act(() => refresh().props.onRefresh());
+  act(() => {
+    refresh().props.onRefresh();
+  });
   await answer(failures.refused);
   expect(lineButtons()).toHaveLength(2);
 });
@@ -353,7 +357,7 @@ describe('the totals under the band', () => {
       'Closing balance:\n₦ ••••',
     ]);
     expect(screen.getByLabelText(/^Money in:\samount hidden$/)).toBeTruthy();
-    await appSettings.set('hideAmounts', false);
+    await act(() => appSettings.set('hideAmounts', false));
   });
 
   test('no totals before the first answer, nor after a failed one', async () => {

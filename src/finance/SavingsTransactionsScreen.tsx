@@ -1,14 +1,14 @@
 // The member's requests on the savings account, each with its workflow and its disbursements.
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import type { SavingsTransaction } from '../core/records';
-import { buttonTarget, colours } from '../core/theme';
+import { buttonTarget } from '../core/theme';
 import { noReload } from '../platform/refresh';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
+import { Button } from '../shell/ui/Button';
 import { dayText, useMoney } from '../shell/ui/MoneyText';
 import { LabelValueRow, RecordCard } from '../shell/ui/RecordCard';
 import { RecordList } from '../shell/ui/RecordList';
@@ -16,6 +16,7 @@ import { Screen } from '../shell/ui/ScreenScroll';
 import { isDebit, useRequestNews } from './requestNews';
 
 export default function SavingsTransactionsScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { user } = useAppContext();
   const transactions = useCall('savingsTransactions');
@@ -81,9 +82,9 @@ export function newsOf(
   return `Your withdrawal request of ${naira(tx.amount)} is now ${tx.requestStatus}`;
 }
 
-const styles = StyleSheet.create({
-  debit: { color: colours.debit },
-  credit: { color: colours.credit },
+const useStyles = themedStyles((colours) => ({
+  debit: { color: colours.debitText },
+  credit: { color: colours.creditText },
   // Brand red on white is legible at large bold sizes only.
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

@@ -15,10 +15,11 @@ import { StatementExport } from './export/StatementExport';
 import type { StatementKind } from './export/statementFile';
 import type { Naira } from './statementLines';
 
+/** What the view reads of a line; the server may leave the id or the narrative out. */
 export interface StatementLine {
-  transID: Id;
+  transID?: Id | null;
   valueDate: DateText;
-  userNarrative: string;
+  userNarrative?: string;
 }
 
 export interface StatementViewProps<Line extends StatementLine> {

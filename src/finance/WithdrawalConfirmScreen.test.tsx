@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { WithdrawalRequest } from '../core/records';
-import { colours } from '../core/theme';
-import { pageHeld } from '../shell/navigation/leaveHold';
+import { appThemes } from '../core/theme';
+import { pageHeld } from '../shell/navigation/holds';
 import { everyFailure, failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import WithdrawalConfirmScreen from './WithdrawalConfirmScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(

@@ -1,14 +1,16 @@
 // The request for review, its submission, and the server's answer in a dialog.
 import { Fragment, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { call, type Outcome } from '../core/api';
+import { themedStyles } from '../core/appearance';
 import type { WithdrawalRequest, WithdrawalResult } from '../core/records';
-import { buttonTarget, colours, spacing } from '../core/theme';
+import { buttonTarget, spacing } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { LabelledText } from '../shell/ui/LabelledText';
 import { useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
@@ -31,8 +33,8 @@ export function dialogFor(
       action: close,
     };
   }
-  const message = typeof outcome.data?.message === 'string' ? outcome.data.message : '';
-  if (outcome.data?.success === true) {
+  const message = typeof outcome.data.message === 'string' ? outcome.data.message : '';
+  if (outcome.data.success === true) {
     return {
       title: 'Success',
       content: message,
@@ -51,6 +53,7 @@ function sendRequest(request: WithdrawalRequest) {
 }
 
 export default function WithdrawalConfirmScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { withdrawalRequest: request, availableBalance } = useRouteParams<'WithdrawalConfirm'>();
   const money = useMoney();
@@ -80,10 +83,7 @@ export default function WithdrawalConfirmScreen() {
           <Divider />
           {instructions.map((line, index) => (
             <Fragment key={index}>
-              <LabelledText
-                label="Remarks: "
-                value={'remarks' in line ? (line.remarks ?? '') : ''}
-              />
+              <LabelledText label="Remarks: " value={'remarks' in line ? line.remarks : ''} />
               <LabelledText label="Destination: " value={line.accountDesc} />
               <LabelledText label="Type: " value={line.category} />
               <LabelledText label="Amount: " value={money.naira(line.amount)} />
@@ -117,10 +117,10 @@ export default function WithdrawalConfirmScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   bordered: { borderWidth: StyleSheet.hairlineWidth * 2, borderStyle: 'solid' },
   available: { borderColor: colours.credit },
   total: { borderColor: colours.debit },
   onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   submit: { marginTop: spacing.m, alignSelf: 'center' },
-});
+}));

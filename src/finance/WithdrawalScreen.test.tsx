@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView, StyleSheet } from 'react-native';
 import { installPlatform } from '../core/platform';
 import type { AccountSummary, BankAccount, LoanAccount } from '../core/records';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import WithdrawalScreen from './WithdrawalScreen';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(

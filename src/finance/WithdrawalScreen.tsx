@@ -2,18 +2,20 @@
 // amounts to pay down loans. "Next" builds the request and hands it to the confirmation.
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { Controller, useForm, useWatch, type FieldError } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { View, type TextInput as NativeTextInput } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 import { call } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import { platform } from '../core/platform';
 import type { BankAccount, LoanAccount } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { useStillOpen } from '../shell/screen/useStillOpen';
 import { ActionGroup } from '../shell/ui/ActionGroup';
+import { Button } from '../shell/ui/Button';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { AmountText, useMoney } from '../shell/ui/MoneyText';
 import { RecordCard } from '../shell/ui/RecordCard';
@@ -26,9 +28,10 @@ import { aboveBalance, buildWithdrawalRequest, type WithdrawalForm } from './wit
 interface FormValues {
   amount: string;
   additionalInstructions: string;
-  bankNumber: string;
-  /** By `loanKey` of the loan's account number. */
-  loans: Record<string, string>;
+  /** None when the first bank account came without its number. */
+  bankNumber?: string;
+  /** By `loanKey` of the loan's account number; the form drops the group with its last field. */
+  loans?: Partial<Record<string, string>>;
 }
 
 /**
@@ -58,7 +61,8 @@ function emptyLoanFields(loans: readonly LoanAccount[]): Record<string, string> 
   return Object.fromEntries(loans.map((loan) => [loanKey(loan.accountNo), '']));
 }
 
-function toForm(values: FormValues, loans: readonly LoanAccount[]): WithdrawalForm {
+/** The watched values, as the form library gives them, may lack any field. */
+function toForm(values: Partial<FormValues>, loans: readonly LoanAccount[]): WithdrawalForm {
   return {
     amount: values.amount ?? '',
     additionalInstructions: values.additionalInstructions ?? '',
@@ -86,6 +90,7 @@ function useLoanRead() {
 }
 
 export default function WithdrawalScreen() {
+  const styles = useStyles();
   const context = useAppContext();
   const navigation = useAppNavigation();
   const { accountSummary: summary } = useRouteParams<'Withdrawal'>();
@@ -98,7 +103,7 @@ export default function WithdrawalScreen() {
   });
 
   // The hint adds up what "Next" would: the bank amount and the loan amounts.
-  const watched = useWatch({ control }) as FormValues;
+  const watched: Partial<FormValues> = useWatch({ control });
 
   const banks = useCall('bankAccounts', { igg });
   const bankAccounts = (!banks.failed && banks.data) || [];
@@ -135,6 +140,7 @@ export default function WithdrawalScreen() {
   });
   useEffect(() => dropGoneLoans(loans.loans), [loans.loans]);
 
+  // Its promise does not reject: a press only builds the request and hands it on.
   const next = handleSubmit((values) => {
     const user = context.user;
     if (!user) return;
@@ -239,7 +245,7 @@ export default function WithdrawalScreen() {
           contentStyle={buttonTarget}
           mode="contained"
           compact
-          onPress={next}
+          onPress={(event) => void next(event)}
           style={styles.next}
           labelStyle={styles.onBrand}
         >
@@ -256,7 +262,7 @@ export default function WithdrawalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   band: { paddingHorizontal: spacing.m, paddingVertical: spacing.m },
   available: { fontSize: textSize.medium, fontWeight: 'bold' },
@@ -264,4 +270,4 @@ const styles = StyleSheet.create({
   balance: { marginVertical: spacing.xs },
   onBrand: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
   next: { marginTop: spacing.m, marginHorizontal: spacing.xs },
-});
+}));

@@ -2,7 +2,8 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colours, spacing } from '../core/theme';
+import { useColours } from '../core/appearance';
+import { spacing } from '../core/theme';
 import { AppIcon } from '../shell/chrome/icons/appIcons';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
@@ -13,6 +14,7 @@ import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function WorkflowScreen() {
+  const colours = useColours();
   // Opened by its address, the request is named by its id alone: that is all these read by.
   const { tx, id } = useRouteParams<'Workflow'>();
   const requestId = tx?.id ?? id;
@@ -45,7 +47,7 @@ export default function WorkflowScreen() {
                 <AppIcon
                   name="chevron-double-up"
                   size={50}
-                  color={colours.brand}
+                  color={colours.accent}
                   testID="step-chevron"
                 />
               </View>

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { installPlatform } from '../core/platform';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { renderScreen, withProviders } from '../testing/screens';
 import { DAY_PICKER_TITLE, DayPickerModal } from './dayPicker';
+
+const { colours } = appThemes.light;
 
 beforeEach(() => installPlatform(createMemoryPlatform()));
 
@@ -37,7 +39,9 @@ function layOut() {
   for (const box of screen.UNSAFE_root.findAll(
     (node) => typeof node.props.onLayout === 'function' && typeof node.type === 'string',
   )) {
-    act(() => box.props.onLayout({ nativeEvent: { layout: { width: 360, height: 600 } } }));
+    act(() => {
+      box.props.onLayout({ nativeEvent: { layout: { width: 360, height: 600 } } });
+    });
   }
 }
 

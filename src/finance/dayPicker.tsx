@@ -4,19 +4,14 @@
 // and 4.1:1 under a chosen day's white number).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  IconButton,
-  Text,
-  ThemeProvider,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Divider, IconButton, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles, useAppTheme } from '../core/appearance';
 import { platform } from '../core/platform';
-import { buttonTarget, colours, minTarget, spacing, theme } from '../core/theme';
+import { buttonTarget, minTarget, spacing, type AppTheme } from '../core/theme';
 import { DAY_PICKER_ID } from '../platform/pageStyles';
+import { Button } from '../shell/ui/Button';
 
 registerTranslation('en', en);
 
@@ -32,15 +27,23 @@ export interface DayPickerModalProps {
   onConfirm(choice: { date: Date | undefined }): void;
 }
 
-const calendarTheme: MD3Theme = {
-  ...theme,
-  colors: { ...theme.colors, primary: colours.brandDeep },
-};
+const calendarThemes = new Map<AppTheme, MD3Theme>();
+
+function calendarTheme(theme: AppTheme): MD3Theme {
+  let made = calendarThemes.get(theme);
+  if (!made) {
+    made = { ...theme.paper, colors: { ...theme.paper.colors, primary: theme.colours.brandDeep } };
+    calendarThemes.set(theme, made);
+  }
+  return made;
+}
 
 // Wider than a phone the calendar is a card in the middle, as the library draws it.
 const WIDE = 650;
 
 function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps, 'visible'>) {
+  const { colours, paper } = useAppTheme();
+  const styles = useStyles();
   const [day, setDay] = useState(date);
   const insets = useSafeAreaInsets();
   // The year list lies faded out over the month until its button is pressed: only what shows
@@ -67,7 +70,7 @@ function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps,
             accessibilityLabel="Close"
             onPress={onDismiss}
             style={styles.close}
-            iconColor={theme.colors.onSurfaceVariant}
+            iconColor={paper.colors.onSurfaceVariant}
           />
           <Button
             mode="text"
@@ -100,6 +103,7 @@ function Sheet({ date, locale, onDismiss, onConfirm }: Omit<DayPickerModalProps,
 
 /** Opens on `date`; "Save" hands over the day chosen, "Close", Escape or the backdrop nothing. */
 export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
+  const theme = useAppTheme();
   return (
     <Modal
       visible={visible}
@@ -109,7 +113,7 @@ export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
       aria-label={DAY_PICKER_TITLE}
       nativeID={DAY_PICKER_ID}
     >
-      <ThemeProvider theme={calendarTheme}>
+      <ThemeProvider theme={calendarTheme(theme)}>
         {/* Made afresh at each opening, so it starts on the day it is given. */}
         {visible && <Sheet {...sheet} />}
       </ThemeProvider>
@@ -117,10 +121,10 @@ export function DayPickerModal({ visible, ...sheet }: DayPickerModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: theme.colors.backdrop },
-  sheet: { flex: 1, width: '100%', backgroundColor: theme.colors.elevation.level3 },
+  backdrop: { backgroundColor: paper.colors.backdrop },
+  sheet: { flex: 1, width: '100%', backgroundColor: paper.colors.elevation.level3 },
   card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
@@ -131,6 +135,6 @@ const styles = StyleSheet.create({
   },
   close: { width: minTarget, height: minTarget },
   heading: { paddingHorizontal: spacing.l, paddingBottom: spacing.m },
-  title: { color: theme.colors.onSurfaceVariant },
+  title: { color: paper.colors.onSurfaceVariant },
   calendar: { flex: 1 },
-});
+}));

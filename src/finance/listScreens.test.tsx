@@ -113,11 +113,15 @@ describe.each(screens)('%s', (_name, Screen, name, list, emptyText, shownLabel) 
     await answerList(list);
     expect(screen.getByLabelText(shownLabel)).toBeTruthy();
 
-    act(() => refresh().props.onRefresh());
+    act(() => {
+      refresh().props.onRefresh();
+    });
     await mockCalls.answer(name, failures.refused);
     expect(screen.getByLabelText(shownLabel)).toBeTruthy();
 
-    act(() => refresh().props.onRefresh());
+    act(() => {
+      refresh().props.onRefresh();
+    });
     await answerList([]);
     expect(mockCalls.count(name)).toBe(3);
     expect(screen.queryByLabelText(shownLabel)).toBeNull();

@@ -103,7 +103,7 @@ describe('the transactions list', () => {
     fake.storage.items.set(requestStatusesKey('DEMO1'), JSON.stringify({ 1: 'Submitted' }));
     await showList([tx(1, 'Approved')]);
     expect(screen.getByText('Your withdrawal request of ₦ •••• is now Approved')).toBeTruthy();
-    await appSettings.set('hideAmounts', false);
+    await act(() => appSettings.set('hideAmounts', false));
   });
 
   test("each member's requests are their own; a failed load changes nothing", async () => {

@@ -89,5 +89,5 @@ export function useRequestNews(
     };
   }, [igg, transactions]);
   const next = useCallback(() => setNews((list) => list.slice(1)), []);
-  return { shown: news[0] ?? null, next };
+  return { shown: news.at(0) ?? null, next };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { installPlatform } from '../core/platform';
 import type { Disbursement, SavingsTransaction, WorkflowStep } from '../core/records';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { failures, mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
@@ -10,6 +10,8 @@ import { renderScreen } from '../testing/screens';
 import SavingsTransactionsScreen from './SavingsTransactionsScreen';
 import WithrawalBreakdownScreen from './WithrawalBreakdownScreen';
 import WorkflowScreen from './WorkflowScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
@@ -70,7 +72,9 @@ describe('SavingsTransactionsScreen', () => {
     expect(refresh().refreshing).toBe(true);
     await mockCalls.answer('savingsTransactions', { ok: true, data: list });
     expect(refresh().refreshing).toBe(false);
-    act(() => refresh().onRefresh());
+    act(() => {
+      refresh().onRefresh();
+    });
     expect(refresh().refreshing).toBe(false);
     expect(mockCalls.count('savingsTransactions')).toBe(1);
   });

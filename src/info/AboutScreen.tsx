@@ -10,8 +10,11 @@ import { openLink } from '../shell/openLink';
 import { useCall } from '../shell/screen/useCall';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
-/** A business has no name of its own: its tile is read out by the host of its page. */
-export function businessName(business: Business): string {
+/**
+ * A business has no name of its own: its tile is read out by the host of its page (the server may
+ * leave the page out).
+ */
+export function businessName(business: Partial<Business>): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(String(business.link ?? '').trim())?.[1];
   return host ?? String(business.link ?? '');
 }

@@ -1,10 +1,11 @@
 // A form for airtime that sends nothing yet: the fields keep their own text and "Send" only
 // leaves a line in the debug log.
 import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { debugLog } from '../core/debugLog';
 import { buttonTarget, spacing } from '../core/theme';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
+import { Button } from '../shell/ui/Button';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 
 export default function AirtimeScreen() {

@@ -4,8 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { DeskCard } from '../core/deskCards';
 import { settings } from '../core/settings';
-import { colours, minTarget, spacing } from '../core/theme';
+import { fixedColours, minTarget, spacing } from '../core/theme';
 import { openLink } from '../shell/openLink';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { rowLink } from './contactCards';
 
 const AVATAR_SIZE = 40;
@@ -40,7 +41,7 @@ export function ContactCard({ card }: { card: DeskCard }) {
       <Card.Title
         title={card.title}
         subtitle={card.subtitle}
-        subtitleNumberOfLines={2}
+        {...wholeTitleLines}
         left={() => <CardAvatar avatar={card.avatar} />}
       />
       {card.divider && <Divider />}
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colours.white,
+    backgroundColor: fixedColours.white,
   },
   rows: { paddingTop: spacing.xs },
   row: { paddingVertical: spacing.s, minHeight: minTarget, justifyContent: 'center' },

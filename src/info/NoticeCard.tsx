@@ -1,10 +1,12 @@
 // A notice as a raised card: its picture when it has one, its title, its text when it has one.
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { themedStyles } from '../core/appearance';
 import type { AdNotice } from '../core/records';
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { usePictureAspect } from '../shell/ui/usePictureAspect';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { useWideLayout } from '../shell/ui/wideLayout';
 import { hasText } from './hasText';
 
@@ -22,6 +24,7 @@ export interface NoticeCardProps {
 export const UNREAD_MARK = 'New';
 
 function NewMark() {
+  const styles = useStyles();
   return (
     <Text variant="labelLarge" style={styles.mark}>
       {spokenApart(UNREAD_MARK)}
@@ -30,6 +33,7 @@ function NewMark() {
 }
 
 export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: NoticeCardProps) {
+  const styles = useStyles();
   const uri = hasPicture(notice) ? pictureUrl(notice.photo_url) : undefined;
   // A wide card's 200 px band would cut most of the picture away: there the box takes the
   // picture's own proportions (200 high until they are known) and shows it whole.
@@ -48,8 +52,9 @@ export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: Noti
       <Card.Title
         title={hasText(notice.description) ? spokenApart(notice.title) : notice.title}
         titleVariant="titleMedium"
-        titleNumberOfLines={3}
-        right={unread ? NewMark : undefined}
+        {...wholeTitleLines}
+        // Called inside the title's render: an element keeps NewMark's hooks its own.
+        right={unread ? () => <NewMark /> : undefined}
       />
       {hasText(notice.description) && (
         <Card.Content>
@@ -71,8 +76,8 @@ export function NoticeCard({ notice, pictureUrl, onPress, unread = false }: Noti
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
   picture: { height: 200 },
-  mark: { color: colours.action, marginRight: spacing.m },
-});
+  mark: { color: colours.actionOnScreen, marginRight: spacing.m },
+}));

@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 import { failed, type Outcome } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { AdNotice } from '../core/records';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { mockNavigation, routeParams } from '../testing/navigationDouble';
@@ -22,6 +22,8 @@ import { notice } from './testing';
 // Loaded with the suite, not by the first test that draws it: transforming it and its toolkit
 // from cold can take longer than a test may.
 import './ZoomablePicture';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
@@ -56,7 +58,10 @@ const bare = notice({ id: 9, title: 'Office closed', description: '', photo_url:
 const failure: Outcome<never> = failed('refused', { status: 500 });
 const answerNotices = (outcome: Outcome<unknown>) => mockCalls.answer('enabledAds', outcome);
 const notices = (list: AdNotice[]) => answerNotices({ ok: true, data: list });
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pull = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 describe('Notification', () => {
   test('the spinner shows on the first load; then a card per notice in the server order', async () => {

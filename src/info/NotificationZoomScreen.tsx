@@ -4,7 +4,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AdNotice } from '../core/records';
-import { colours } from '../core/theme';
+import { fixedColours } from '../core/theme';
 import { useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useOpenedNotice } from '../shell/noticeReads';
 import { RecordOfId } from '../shell/screen/RecordOfId';
@@ -21,7 +21,10 @@ function NoticePicture({ ad }: { ad: AdNotice | undefined }) {
     <View style={styles.area}>
       {ad && hasPicture(ad) && (
         <Suspense fallback={null}>
-          <ZoomablePicture uri={ad.photo_url} label={ad.title ?? 'Notice picture'} />
+          <ZoomablePicture
+            uri={ad.photo_url}
+            label={(ad as Partial<AdNotice>).title ?? 'Notice picture'}
+          />
         </Suspense>
       )}
     </View>
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.zoomBackdrop,
+    backgroundColor: fixedColours.zoomBackdrop,
   },
 });

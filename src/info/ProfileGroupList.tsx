@@ -10,6 +10,7 @@ import { useCall } from '../shell/screen/useCall';
 import { RecordList } from '../shell/ui/RecordList';
 import { Screen } from '../shell/ui/ScreenScroll';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
+import { wholeTitleLines } from '../shell/ui/wholeLines';
 import { hasText } from './hasText';
 
 export interface ProfileGroupListProps {
@@ -33,6 +34,7 @@ function ProfileCard({ profile, onPress }: { profile: ProfileEntry; onPress: () 
           <Card.Title
             title={spokenApart(profile.name)}
             subtitle={content ? spokenApart(profile.title) : profile.title}
+            {...wholeTitleLines}
           />
           {(portrait || content) && (
             <Card.Content style={styles.body}>
@@ -86,8 +88,9 @@ export function PeopleScreen({ list }: { list: 'board' | 'management' | 'auditor
 
 const styles = StyleSheet.create({
   card: { marginVertical: spacing.s, marginHorizontal: spacing.xs },
-  body: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
+  // The paragraph goes below the portrait where the card is too narrow for both side by side.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.s },
   portrait: { width: 180, height: 260 },
-  content: { flex: 1 },
+  content: { flex: 1, minWidth: 150 },
   divider: { marginTop: spacing.s },
 });

@@ -2,8 +2,14 @@
 import type { DeskCard } from '../core/deskCards';
 import type { RelationshipManager } from '../core/records';
 
-/** The switchboard prefix and the extension, dialled as one number; labels end in one space. */
-export function managerCard(manager: RelationshipManager, switchboardPrefix: string): DeskCard {
+/**
+ * The switchboard prefix and the extension, dialled as one number; labels end in one space. The
+ * server may leave the extension or the address out.
+ */
+export function managerCard(
+  manager: Pick<RelationshipManager, 'fullName'> & Partial<RelationshipManager>,
+  switchboardPrefix: string,
+): DeskCard {
   return {
     title: manager.fullName,
     subtitle: 'Relationship Manager',

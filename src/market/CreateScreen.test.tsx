@@ -4,7 +4,7 @@ import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
 import type { Product, ProductSaveForm } from '../core/records';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { SNACKBAR_DURATION_MS } from '../shell/chrome/MessageSnackbar';
 import { failures, mockCalls } from '../testing/callDouble';
@@ -13,6 +13,8 @@ import { mockNavigation, routeParams } from '../testing/navigationDouble';
 import { renderScreen } from '../testing/screens';
 import CreateScreen, { NOT_A_PICTURE_TEXT } from './CreateScreen';
 import { product } from './testProducts';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
@@ -354,7 +356,7 @@ describe('CreateScreen', () => {
     expect(await screen.findByText('Unable to create product')).toBeTruthy();
   });
 
-  test('the title field counts its characters against the limit, as the server counts them', () => {
+  test('the title field counts its characters against the limit, as the server counts them', async () => {
     openEditor();
     expect(screen.getByText('0 / 120')).toBeTruthy();
     type('Add Title', '  Standing fan ');
@@ -363,6 +365,8 @@ describe('CreateScreen', () => {
     type('Add Title', 'x'.repeat(121));
     // Past the limit it turns to the error colour, and holds nothing back: the server says why.
     expect(screen.getByText('121 / 120')).toBeTruthy();
+    // The form checks each change after it; let those checks end inside the test.
+    await settle();
   });
 
   test('closing the editor deletes the temporary pictures; a failed clean-up is only logged', async () => {

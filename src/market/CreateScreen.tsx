@@ -3,19 +3,21 @@
 // from the member's own products.
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Image, View, type TextInput as NativeTextInput } from 'react-native';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { call } from '../core/api';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
 import { platform, type PictureSource } from '../core/platform';
 import type { Product, ProductSaveForm } from '../core/records';
 import { settings } from '../core/settings';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { DropdownPicker } from '../shell/ui/DropdownPicker';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { Screen, ScreenScroll } from '../shell/ui/ScreenScroll';
@@ -78,6 +80,8 @@ function ProductEditor({
   product: Product | undefined;
   reloadAction: (() => void) | undefined;
 }) {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const [start] = useState(() => initialValues(product));
   const [pictures, setPictures] = useState<EditorPicture[]>(() =>
@@ -235,7 +239,7 @@ function ProductEditor({
                   borderless
                 >
                   <View style={styles.pictureButtonContent}>
-                    <Icon source={icon} size={48} color={colours.brand} />
+                    <Icon source={icon} size={48} color={colours.accent} />
                     <Text style={styles.caption}>{caption}</Text>
                   </View>
                 </TouchableRipple>
@@ -267,7 +271,7 @@ function ProductEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   form: { gap: spacing.m, paddingVertical: spacing.s },
   thumbnails: {
     flexDirection: 'row',
@@ -281,4 +285,4 @@ const styles = StyleSheet.create({
   pictureButtonContent: { alignItems: 'center' },
   caption: { fontSize: textSize.small, color: colours.muted },
   save: { margin: spacing.m },
-});
+}));

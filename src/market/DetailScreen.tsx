@@ -1,18 +1,20 @@
 // One product in full. A visitor from the feed may contact the seller; the owner, coming from
 // "My Products", may edit or delete it instead. Opened by its address, the product is read again
 // from the member's own products.
-import { StyleSheet, View } from 'react-native';
-import { Button, FAB, Icon, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { FAB, Icon, Text } from 'react-native-paper';
 import { call } from '../core/api';
+import { themedStyles, useColours } from '../core/appearance';
 import { debugLog, describeError } from '../core/debugLog';
 import { toNairaRounded } from '../core/format';
 import { platform } from '../core/platform';
 import type { Product } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { brandButtonLabel } from '../shell/chrome/onBrand';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { enquiryLink } from './enquiryLink';
@@ -46,6 +48,8 @@ export default function DetailScreen() {
 }
 
 function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const pictures = Array.isArray(product.ProductGalleries) ? product.ProductGalleries : [];
   const phoneNumber = product.User ? (product.User.phoneNumber ?? '') : undefined;
@@ -72,7 +76,7 @@ function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) 
 
   const contactSeller = () => {
     platform()
-      .links.open(enquiryLink(phoneNumber ?? '', String(product.title ?? '')))
+      .links.open(enquiryLink(phoneNumber ?? '', String((product as Partial<Product>).title ?? '')))
       .catch((error: unknown) => debugLog('contact seller', describeError(error)));
   };
 
@@ -83,14 +87,14 @@ function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) 
         <View style={styles.actions}>
           <FAB
             icon="pen"
-            color={colours.brand}
+            color={colours.accent}
             style={styles.action}
             accessibilityLabel="Edit product"
             onPress={() => navigation.navigate('Create', { product, reloadAction })}
           />
           <FAB
             icon="delete"
-            color={colours.brand}
+            color={colours.accent}
             style={styles.action}
             accessibilityLabel="Delete product"
             onPress={confirmDelete}
@@ -102,7 +106,7 @@ function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) 
         <View style={styles.details}>
           {product.location ? (
             <View style={styles.location}>
-              <Icon source="map-marker" size={18} color={colours.brand} />
+              <Icon source="map-marker" size={18} color={colours.accent} />
               <Text>{product.location}</Text>
             </View>
           ) : null}
@@ -129,12 +133,12 @@ function ProductDetail({ product, editable, reloadAction }: ProductDetailProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   content: { gap: spacing.s },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.s },
-  action: { backgroundColor: colours.white },
+  action: { backgroundColor: colours.card },
   details: { gap: spacing.s, paddingVertical: spacing.s },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { fontSize: textSize.title, fontWeight: 'bold' },
   contact: { marginTop: spacing.s, alignSelf: 'flex-start' },
-});
+}));

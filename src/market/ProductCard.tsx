@@ -1,16 +1,20 @@
 // One product in the feed and in "My Products": main picture, location, title, price, and on
 // "My Products" the approval badge.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
+import { themedStyles, useColours } from '../core/appearance';
 import { optimizeImage, toNairaRounded } from '../core/format';
 import type { Product } from '../core/records';
-import { colours, spacing, textSize } from '../core/theme';
+import { spacing, textSize } from '../core/theme';
 import { RecordCard } from '../shell/ui/RecordCard';
 import { spokenApart, spokenName } from '../shell/ui/spokenText';
 import { mainPicture } from './productPictures';
 
 export const PICTURE_BOX = 150;
+const BADGE_SIZE = 24;
+/** The least width the title, price and badge are given beside the picture. */
+const DETAILS_LEAST = 150;
 
 export interface ProductCardProps {
   product: Product;
@@ -30,6 +34,9 @@ export const ProductCard = memo(function ProductCardView({
   onOpen,
   showApproval = false,
 }: ProductCardProps) {
+  const colours = useColours();
+  const styles = useStyles();
+  const badgeScale = Math.min(Math.max(useWindowDimensions().fontScale, 1), 2);
   const picture = mainPicture(product);
   const price = toNairaRounded(product.price);
   // Named by what the card shows, in its reading order, so the name holds every visible text.
@@ -65,7 +72,7 @@ export const ProductCard = memo(function ProductCardView({
           <View style={styles.details}>
             {product.location ? (
               <View style={styles.location}>
-                <Icon source="map-marker" size={18} color={colours.brand} />
+                <Icon source="map-marker" size={18} color={colours.accent} />
                 <Text style={styles.locationText}>{spokenApart(product.location)}</Text>
               </View>
             ) : null}
@@ -75,8 +82,15 @@ export const ProductCard = memo(function ProductCardView({
             <Text variant="titleMedium">{showApproval ? spokenApart(price) : price}</Text>
             {showApproval && (
               <Badge
-                size={24}
-                style={[styles.badge, product.approved === true ? styles.approved : styles.pending]}
+                size={BADGE_SIZE * badgeScale}
+                // The badge is one line high: it grows with the system's text as a whole, through
+                // its size, which sets its text's.
+                maxFontSizeMultiplier={1}
+                style={[
+                  styles.badge,
+                  product.approved === true ? styles.approved : styles.pending,
+                  badgeScale !== 1 && { lineHeight: BADGE_SIZE * badgeScale },
+                ]}
               >
                 {approvalText(product)}
               </Badge>
@@ -88,9 +102,10 @@ export const ProductCard = memo(function ProductCardView({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The details go below the picture where the card is too narrow for both side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   pictureBox: {
     width: PICTURE_BOX,
     height: PICTURE_BOX,
@@ -99,7 +114,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_BOX, height: PICTURE_BOX },
   noImage: { color: colours.muted, fontSize: textSize.body },
-  details: { flex: 1, paddingLeft: spacing.m, gap: spacing.xs },
+  details: { flex: 1, minWidth: DETAILS_LEAST, paddingLeft: spacing.m, gap: spacing.xs },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   locationText: { fontSize: textSize.body },
   title: { fontSize: textSize.medium },
@@ -110,4 +125,4 @@ const styles = StyleSheet.create({
   },
   approved: { backgroundColor: colours.credit, color: colours.white },
   pending: { backgroundColor: colours.amber, color: colours.black },
-});
+}));

@@ -5,15 +5,15 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { themedStyles } from '../core/appearance';
 import { optimizeImage } from '../core/format';
 import type { ProductPicture } from '../core/records';
-import { colours, minTarget, spacing, textSize } from '../core/theme';
+import { minTarget, spacing, textSize } from '../core/theme';
 import { selectedState } from '../platform/selectedState';
 
 export const CAROUSEL_HEIGHT = 300;
@@ -32,6 +32,7 @@ function pictureLabel(index: number, count: number): string {
 }
 
 export default function ProductCarousel({ pictures }: ProductCarouselProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -142,7 +143,7 @@ export default function ProductCarousel({ pictures }: ProductCarouselProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   box: { minHeight: CAROUSEL_HEIGHT },
   page: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
     borderRadius: spacing.xs,
     backgroundColor: colours.divider,
   },
-  dotShown: { backgroundColor: colours.brand },
-});
+  dotShown: { backgroundColor: colours.accent },
+}));

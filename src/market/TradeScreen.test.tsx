@@ -3,7 +3,7 @@ import { FlatList, Image } from 'react-native';
 import { installPlatform } from '../core/platform';
 import { reach } from '../core/reach';
 import type { Product, ProductPage } from '../core/records';
-import { colours } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { withReachNotice } from '../shell/chrome/ReachBar';
 import { failures, mockCalls } from '../testing/callDouble';
@@ -18,6 +18,8 @@ import {
 import * as pictures from './productPictures';
 import { product } from './testProducts';
 import TradeScreen, { FEED_EMPTY_TEXT } from './TradeScreen';
+
+const { colours } = appThemes.light;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(
@@ -81,7 +83,9 @@ describe('TradeScreen', () => {
       expect(asked()).toHaveLength(1);
 
       // The pull asks again; an answer with no product is the empty feed.
-      act(() => list().props.refreshControl.props.onRefresh());
+      act(() => {
+        list().props.refreshControl.props.onRefresh();
+      });
       expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
       await answer({ products: [], rowCount: 0 });
@@ -117,7 +121,9 @@ describe('TradeScreen', () => {
       [2, 20],
       [3, 30],
     ]) {
-      act(() => list().props.onEndReached());
+      act(() => {
+        list().props.onEndReached();
+      });
       expect(asked()[index]).toEqual(['approvedProducts', { offset, limit: 10 }]);
       await answer({ products: products(offset + 1, 10), rowCount: 40 });
     }
@@ -135,7 +141,9 @@ describe('TradeScreen', () => {
     await answer({ products: products(1, 10), rowCount: 20 });
     const firstPage = drawn.mock.calls.length;
     expect(firstPage).toBeGreaterThan(0);
-    act(() => list().props.onEndReached());
+    act(() => {
+      list().props.onEndReached();
+    });
     await answer({ products: products(11, 10), rowCount: 20 });
     const ids = drawn.mock.calls.slice(firstPage).map(([item]) => (item as Product).id);
     expect(ids.every((id) => Number(id) > 10)).toBe(true);
@@ -149,10 +157,14 @@ describe('TradeScreen', () => {
 
     // Answers come oldest first: the refresh goes out before the page load, so that its answer
     // arrives while that load still runs.
-    act(() => list().props.refreshControl.props.onRefresh());
+    act(() => {
+      list().props.refreshControl.props.onRefresh();
+    });
     expect(asked()[1]).toEqual(['approvedProducts', { offset: 0, limit: 10 }]);
     expect(refreshing()).toBe(false);
-    act(() => list().props.onEndReached());
+    act(() => {
+      list().props.onEndReached();
+    });
     expect(refreshing()).toBe(true);
     await answer({ products: products(50, 10), rowCount: 20 });
     expect(refreshing()).toBe(true);
@@ -161,7 +173,9 @@ describe('TradeScreen', () => {
     expect(list().props.data.map((item: Product) => item.id)[0]).toBe(50);
 
     // The refresh set the offset back: the next report asks for 10.
-    act(() => list().props.onEndReached());
+    act(() => {
+      list().props.onEndReached();
+    });
     expect(asked()[3]).toEqual(['approvedProducts', { offset: 10, limit: 10 }]);
   });
 
@@ -233,7 +247,9 @@ describe('TradeScreen on a wider window', () => {
       expect(list().props.onEndReachedThreshold).toBe(0.1);
       const firstPage = drawn.mock.calls.length;
 
-      act(() => list().props.onEndReached());
+      act(() => {
+        list().props.onEndReached();
+      });
       expect(asked()[1]).toEqual(['approvedProducts', { offset: 10, limit: 10 }]);
       await answer({ products: products(11, 10), rowCount: 20 });
       expect(list().props.data).toHaveLength(20);

@@ -84,7 +84,9 @@ describe('UserProductsScreen', () => {
     fireEvent.press(card('Fan'));
     const { reloadAction } = mockNavigation.navigate.mock.calls[0][1];
 
-    act(() => reloadAction());
+    act(() => {
+      reloadAction();
+    });
     expect(mockCalls.count('myProducts')).toBe(2);
     expect(refreshControl().refreshing).toBe(true);
     await answerList([product({ id: 2, title: 'Kettle' })]);
@@ -100,7 +102,9 @@ describe('UserProductsScreen', () => {
       'a pull',
       async () => {
         await answerList([product({ id: 1, title: 'Fan' })]);
-        act(() => refreshControl().onRefresh());
+        act(() => {
+          refreshControl().onRefresh();
+        });
       },
     ],
   ])(
@@ -128,7 +132,9 @@ describe('UserProductsScreen', () => {
   test('a failed reload keeps the list', async () => {
     renderScreen(<UserProductsScreen />);
     await answerList([product({ title: 'Fan' })]);
-    act(() => refreshControl().onRefresh());
+    act(() => {
+      refreshControl().onRefresh();
+    });
     await mockCalls.answer('myProducts', failures.refused);
     expect(refreshControl().refreshing).toBe(false);
     expect(card('Fan')).toBeTruthy();

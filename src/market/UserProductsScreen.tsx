@@ -1,7 +1,8 @@
 // The member's own products, read whole, with their approval; the way in to adding a product.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { colours, spacing } from '../core/theme';
+import { themedStyles, useColours } from '../core/appearance';
+import { spacing } from '../core/theme';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useCall } from '../shell/screen/useCall';
 import { CentredText } from '../shell/ui/CentredText';
@@ -13,6 +14,8 @@ export const MY_PRODUCTS_EMPTY_TEXT =
   "You don't have any products for sale at the moment. Use the Plus button to get started!";
 
 export default function UserProductsScreen() {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const load = useCall('myProducts');
   // Handed to the detail and the editor, which call it after a delete or a save: unlike a pull,
@@ -42,7 +45,7 @@ export default function UserProductsScreen() {
       </ScreenScroll>
       <FAB
         icon="plus"
-        color={colours.brand}
+        color={colours.accent}
         style={styles.fab}
         accessibilityLabel="Plus"
         onPress={() => navigation.navigate('Create', { reloadAction })}
@@ -52,13 +55,13 @@ export default function UserProductsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fab: {
     position: 'absolute',
     right: spacing.m,
     bottom: spacing.m,
-    backgroundColor: colours.white,
+    backgroundColor: colours.card,
   },
   // Keeps the last card clear of the button.
   fabRoom: { height: spacing.xxl + spacing.l },
-});
+}));

@@ -1,5 +1,5 @@
-// The market's screen routes: the params each is opened with, its header, and its address below
-// its tab's. Their screens are in areaScreens.ts, a bundle of their own in the browser.
+// The market's screen routes: the screen's module, the params each is opened with, its header,
+// and its address below its tab's. The screens are a bundle of their own in the browser.
 import type { Product } from '../core/records';
 import type { RecordOrId } from '../core/routes';
 import { areaHeader, pushedHeader } from '../shell/navigation/headers';
@@ -23,9 +23,18 @@ const productParam: ParamsInAddress = {
 };
 
 export const marketManifest = {
-  Trade: screen({ header: areaHeader('Trade'), address: '' }),
-  UserProducts: screen({ header: areaHeader('My Products'), address: '' }),
+  Trade: screen({
+    component: () => import('./TradeScreen'),
+    header: areaHeader('Trade'),
+    address: '',
+  }),
+  UserProducts: screen({
+    component: () => import('./UserProductsScreen'),
+    header: areaHeader('My Products'),
+    address: '',
+  }),
   Detail: screen<RecordOrId<'item', Product> & { editable?: boolean; reloadAction?: () => void }>({
+    component: () => import('./DetailScreen'),
     header: pushedHeader('Product Details'),
     address: 'product/:id',
     inAddress: productParam,
@@ -35,6 +44,7 @@ export const marketManifest = {
       { product?: Product; id?: undefined } | { product?: undefined; id: string }
     )
   >({
+    component: () => import('./CreateScreen'),
     header: pushedHeader('Create Product'),
     address: 'edit/:id?',
     inAddress: recordParam('product'),

@@ -22,9 +22,13 @@ export function initialValues(product: Product | undefined): ProductFormValues {
 
 /**
  * The "payload": the starting values with the edited members in their places. A member the form
- * never touched keeps its value and type, so a price received as a number stays one.
+ * never touched keeps its value and type, so a price received as a number stays one. A product
+ * received without a member has none in the form either.
  */
-export function payloadOf(start: ProductFormValues, values: ProductFormValues): ProductPayload {
+export function payloadOf(
+  start: ProductFormValues,
+  values: Partial<ProductFormValues>,
+): ProductPayload {
   const payload: Record<string, unknown> = { ...start };
   for (const name of EDITED) {
     if (values[name] !== undefined) payload[name] = values[name];

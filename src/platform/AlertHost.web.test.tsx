@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { AlertOptions } from '../core/platform';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { browserAlerts, createAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
+
+const theme = appThemes.light.paper;
 
 const alert = createAlert();
 

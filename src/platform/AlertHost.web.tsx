@@ -1,9 +1,9 @@
 // The browser's system alert: the queued alerts as a modal dialog, one at a time.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { themedStyles, useAppTheme } from '../core/appearance';
 import type { AlertButton } from '../core/platform';
-import { buttonTarget, theme } from '../core/theme';
+import { buttonTarget, type AppTheme } from '../core/theme';
 import { accessibleDescription } from './accessibleDescription.web';
 import { browserAlerts } from './alert.web';
 import { shownButtons, type AlertRequest } from './alertQueue';
@@ -22,15 +22,17 @@ function idOf(alert: AlertRequest): number {
   return id;
 }
 
-function buttonColour(button: AlertButton): string {
+function buttonColour(button: AlertButton, { paper }: AppTheme): string {
   // The brand red falls short of the contrast that small text needs on the dialog's ground.
-  return button.style === 'destructive' ? theme.colors.error : theme.colors.onSurface;
+  return button.style === 'destructive' ? paper.colors.error : paper.colors.onSurface;
 }
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
   const messageId = `system-alert-${idOf(alert)}-message`;
   // Escape and a tap outside close the alert only when it is cancelable (dismiss checks).
   const dismiss = () => browserAlerts.dismiss(alert);
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <ModalSheet
       label={alert.title}
@@ -53,7 +55,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
             contentStyle={buttonTarget}
             key={index}
             mode="text"
-            textColor={buttonColour(button)}
+            textColor={buttonColour(button, theme)}
             onPress={() => browserAlerts.press(alert, button)}
           >
             {button.text}
@@ -73,9 +75,9 @@ export function AlertHost() {
   return alert ? <AlertDialog key={idOf(alert)} alert={alert} /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper }) => ({
   sheet: { maxWidth: 560 },
   title: { marginTop: 24 },
-  message: { color: theme.colors.onSurfaceVariant },
+  message: { color: paper.colors.onSurfaceVariant },
   actions: { flexWrap: 'wrap' },
-});
+}));

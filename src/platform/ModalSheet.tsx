@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { spacing, theme } from '../core/theme';
+import { themedStyles } from '../core/appearance';
+import { spacing } from '../core/theme';
 
 export interface ModalSheetProps {
   visible?: boolean;
@@ -36,6 +37,7 @@ export function ModalSheet({
   backdropTestID,
   children,
 }: ModalSheetProps) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -62,13 +64,13 @@ export function ModalSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_colours, { paper }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  backdrop: { backgroundColor: theme.colors.backdrop },
+  backdrop: { backgroundColor: paper.colors.backdrop },
   sheet: {
     zIndex: 1,
     width: '100%',
-    borderRadius: 7 * theme.roundness,
-    backgroundColor: theme.colors.elevation.level3,
+    borderRadius: 7 * paper.roundness,
+    backgroundColor: paper.colors.elevation.level3,
   },
-});
+}));

@@ -22,7 +22,8 @@ function openChannel(): TabChannel | null {
 
 function formerStorage(): Storage | null {
   try {
-    return globalThis.localStorage ?? null;
+    // Missing outside a browser; a browser that forbids storage throws on the read.
+    return (globalThis.localStorage as Storage | undefined) ?? null;
   } catch {
     return null;
   }

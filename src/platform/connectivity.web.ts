@@ -4,7 +4,8 @@ import type { Connectivity } from '../core/platform';
 
 export function createConnectivity(): Connectivity {
   return {
-    online: () => globalThis.navigator?.onLine !== false,
+    // Without a navigator to ask, say online: the server's answers decide.
+    online: () => (globalThis.navigator as Navigator | undefined)?.onLine !== false,
     onChange(listener) {
       const online = () => listener(true);
       const offline = () => listener(false);

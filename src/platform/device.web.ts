@@ -7,7 +7,7 @@ import { loadDeviceFacts, type DeviceFacts } from './loadDeviceFacts.web';
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 
 function randomId(): string {
-  const crypto = globalThis.crypto;
+  const crypto = globalThis.crypto as Partial<Crypto> | undefined;
   if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
   // randomUUID needs a secure context; getRandomValues does not.
   const bytes = new Uint8Array(16);

@@ -20,7 +20,7 @@ export function createEscapeStack(): EscapeStack {
       };
     },
     press() {
-      const top = entries[entries.length - 1];
+      const top = entries.at(-1);
       if (!top) return false;
       top.close();
       return true;

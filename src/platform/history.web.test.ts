@@ -43,15 +43,16 @@ function fakeBrowser(path: string, search = '') {
   };
   /** The browser is about to leave the page: whether the page asked it to ask first. */
   const leave = () => {
-    let asked = false;
+    // Held in an object: the page's listener sets it.
+    const page = { asked: false };
     const event: LeavingEvent = {
       preventDefault: () => {
-        asked = true;
+        page.asked = true;
       },
       returnValue: undefined,
     };
     for (const listener of [...leaving]) listener(event);
-    return asked && event.returnValue === '';
+    return page.asked && event.returnValue === '';
   };
   return {
     browser,

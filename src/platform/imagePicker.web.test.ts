@@ -180,9 +180,9 @@ test('clean up frees the blob: addresses once and logs a failure without throwin
   });
   await images.cleanUp();
   expect(revoke.mock.calls.map(([uri]) => uri)).toEqual([
-    first?.uri,
+    first.uri,
     'blob:http://localhost/chosen',
-    second?.uri,
+    second.uri,
   ]);
   expect(debugLog.labels()).toEqual(['image picker clean up']);
 

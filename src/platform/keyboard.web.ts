@@ -22,7 +22,9 @@ const CONTENT_WAIT_MS = 10_000;
 const spacePressed = new Set(['switch', 'radio', 'tab', 'menuitem', 'checkbox']);
 
 /** Where the arrow keys move the focus: the item's kind, and the group it moves within. */
-const arrowGroups: Record<string, { group: string; keys: [previous: string[], next: string[]] }> = {
+const arrowGroups: Partial<
+  Record<string, { group: string; keys: [previous: string[], next: string[]] }>
+> = {
   radio: {
     group: '[role="radiogroup"]',
     keys: [
@@ -40,7 +42,9 @@ function usable(element: Element): element is HTMLElement {
     return false;
   }
   // Screens behind the one in front are not displayed; without layout, everything counts.
-  return element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
+  return (element as Partial<Element>).checkVisibility
+    ? element.checkVisibility({ visibilityProperty: true })
+    : true;
 }
 
 function firstUsable(root: Element, selector: string): HTMLElement | undefined {
@@ -50,7 +54,7 @@ function firstUsable(root: Element, selector: string): HTMLElement | undefined {
 function namedHeading(scope: Element, outside?: Element): HTMLElement | undefined {
   return Array.from(scope.querySelectorAll('[role="heading"]')).find(
     (heading): heading is HTMLElement =>
-      !outside?.contains(heading) && usable(heading) && Boolean(heading.textContent?.trim()),
+      !outside?.contains(heading) && usable(heading) && Boolean(heading.textContent.trim()),
   );
 }
 
@@ -173,8 +177,10 @@ export function createKeyboard(doc: Document = document): Keyboard {
   };
 
   // A field that takes the focus on a touch screen pops its keyboard up, as it would on a phone.
+  // The test DOM has no matchMedia.
   const fieldsMayTakeFocus = () =>
-    doc.defaultView?.matchMedia?.('(any-pointer: fine)').matches ?? true;
+    (doc.defaultView as Partial<Window> | null)?.matchMedia?.('(any-pointer: fine)').matches ??
+    true;
 
   const focusIn = (root: Element): 'field' | 'heading' | null => {
     const field = fieldsMayTakeFocus() ? firstUsable(root, fields) : undefined;

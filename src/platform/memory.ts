@@ -492,7 +492,7 @@ function memoryImagePicker(): MemoryImagePicker {
       made += 1;
       const result =
         self.results.length > 0
-          ? self.results.shift()!
+          ? (self.results.shift() as PickedPicture | NotAPicture | null)
           : { uri: `file:///memory/picture-${made}.jpg` };
       if (result && result !== 'not-a-picture') self.temporary.push(result.uri);
       return result;

@@ -3,7 +3,8 @@
 // nothing there is no button: it would do nothing.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { colours, minTarget } from '../core/theme';
+import { useColours } from '../core/appearance';
+import { minTarget } from '../core/theme';
 import type { RefreshProps } from './refresh';
 
 export function noReload() {}
@@ -13,12 +14,13 @@ export function refreshControl(_props: RefreshProps) {
 }
 
 export function RefreshBar({ refreshing, onRefresh }: RefreshProps) {
+  const colours = useColours();
   if (!refreshing && onRefresh === noReload) return null;
   return (
     <View style={styles.bar}>
       {refreshing ? (
         <ActivityIndicator
-          color={colours.brand}
+          color={colours.accent}
           accessibilityLabel="Refreshing"
           style={styles.spinner}
         />
@@ -26,7 +28,7 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshProps) {
         <IconButton
           icon="refresh"
           size={20}
-          iconColor={colours.brand}
+          iconColor={colours.accent}
           onPress={onRefresh}
           accessibilityLabel="Refresh"
           style={styles.button}

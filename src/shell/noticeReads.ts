@@ -141,8 +141,11 @@ export function useUnreadNotices(): number {
   return igg === null ? 0 : count;
 }
 
-/** A notice shown on its own (from the list or a push message) counts as opened. */
-export function useOpenedNotice(notice: { id?: Id } | undefined): void {
+/**
+ * A notice shown on its own (from the list or a push message) counts as opened. A push message's
+ * notice may come with its id left out or null.
+ */
+export function useOpenedNotice(notice: { id?: Id | null } | undefined): void {
   const { opened } = useNoticeReads();
   const id = notice?.id;
   useEffect(() => {

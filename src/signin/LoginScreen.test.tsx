@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
-import { theme } from '../core/theme';
+import { appThemes } from '../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { mockCalls } from '../testing/callDouble';
 import { mockNavigation } from '../testing/navigationDouble';
 import { member, renderScreen } from '../testing/screens';
 import LoginScreen from './LoginScreen';
+
+const theme = appThemes.light.paper;
 
 jest.mock('../core/api', () => jest.requireActual('../testing/callDouble').apiModule);
 jest.mock(

@@ -1,19 +1,21 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Image, View, type TextInput as NativeTextInput } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { session } from '../core/api';
 import { useAppContext } from '../core/appContext';
+import { themedStyles } from '../core/appearance';
 import { platform } from '../core/platform';
 import { needsSecondFactor, type LoginRequest } from '../core/records';
-import { buttonTarget, colours, spacing, textSize } from '../core/theme';
+import { buttonTarget, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../shell/chrome/onBrand';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
 import { useSignedOutElsewhere } from '../shell/sessionElsewhere';
+import { Button } from '../shell/ui/Button';
 import { ScreenScroll } from '../shell/ui/ScreenScroll';
 import { TextField } from '../shell/ui/TextField';
 import { useWideLayout } from '../shell/ui/wideLayout';
@@ -27,6 +29,7 @@ const enterPassword = () => 'Enter your password';
 const logo = require('../../assets/images/logo.png');
 
 export default function LoginScreen() {
+  const styles = useStyles();
   const { user } = useAppContext();
   const navigation = useAppNavigation();
   const { permanentDrawer } = useWideLayout();
@@ -51,6 +54,8 @@ export default function LoginScreen() {
     setHidden(true);
     login.submit({ username, password });
   };
+  // The form's promise does not reject: the sign-in's own failures come back through `login`.
+  const submitForm = (event?: BaseSyntheticEvent) => void handleSubmit(signIn)(event);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -106,7 +111,7 @@ export default function LoginScreen() {
             autoCapitalize="none"
             returnKeyType="done"
             containerStyle={styles.passwordBox}
-            {...platform().keyboard.submitOnEnter(handleSubmit(signIn))}
+            {...platform().keyboard.submitOnEnter(submitForm)}
             style={styles.passwordField}
           />
           <IconButton
@@ -119,7 +124,7 @@ export default function LoginScreen() {
         <Button
           contentStyle={buttonTarget}
           mode="contained"
-          onPress={handleSubmit(signIn)}
+          onPress={submitForm}
           style={styles.login}
           labelStyle={styles.loginLabel}
         >
@@ -132,7 +137,7 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   menu: { alignSelf: 'flex-start', marginLeft: -spacing.s },
@@ -152,4 +157,4 @@ const styles = StyleSheet.create({
   login: { alignSelf: 'stretch' },
   // White on the brand red is readable only as large text.
   loginLabel: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

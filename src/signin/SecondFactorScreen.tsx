@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { call, session, type Outcome } from '../core/api';
+import { themedStyles } from '../core/appearance';
 import { debugLog } from '../core/debugLog';
 import type { MemberUser, VerifyResult } from '../core/records';
-import { buttonTarget, colours, radius, spacing, textSize } from '../core/theme';
+import { buttonTarget, radius, spacing, textSize } from '../core/theme';
 import { LoadingOverlay } from '../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../shell/chrome/MessageSnackbar';
 import { useAppNavigation, useRouteParams } from '../shell/navigation/useAppNavigation';
 import { useSubmit } from '../shell/screen/useSubmit';
+import { Button } from '../shell/ui/Button';
 import { column, useWideLayout } from '../shell/ui/wideLayout';
 import { onResendWaitEnded, RESEND_WAIT_SECONDS } from './resendWait';
 
@@ -26,6 +27,9 @@ function deliveryText(user: MemberUser | undefined): string {
   return 'A code has been sent to your email ' + (user?.email ?? '');
 }
 
+/** A code cell at the text's own size: the digit's box and its line. */
+const CELL = { width: 44, height: 52, lineHeight: 48 };
+
 function resendCaption(countdown: number): string {
   return 'Resend Code ' + (countdown > 0 ? ' in ' + countdown + ' seconds' : '');
 }
@@ -34,11 +38,23 @@ function resendCaption(countdown: number): string {
 const isIncorrectCode = (outcome: Outcome<VerifyResult>) => outcome.ok && !outcome.data;
 
 export default function SecondFactorScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { user, nextScreen } = useRouteParams<'SecondFactor'>();
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
   const { wide } = useWideLayout();
+  const { width, fontScale } = useWindowDimensions();
+  // The cells grow with the system's text as far as six of them fit across the screen.
+  const cellScale = Math.max(
+    1,
+    Math.min(fontScale, (width - 2 * spacing.l) / (CODE_LENGTH * (CELL.width + spacing.s))),
+  );
+  const grown = cellScale > 1 && {
+    width: CELL.width * cellScale,
+    height: CELL.height * cellScale,
+    lineHeight: CELL.lineHeight * cellScale,
+  };
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -90,7 +106,12 @@ export default function SecondFactorScreen() {
           rootStyle={styles.cells}
           textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (
-            <Text key={index} style={[styles.cell, isFocused && styles.activeCell]}>
+            <Text
+              key={index}
+              style={[styles.cell, grown, isFocused && styles.activeCell]}
+              // The digit grows with its cell, and no further.
+              maxFontSizeMultiplier={cellScale}
+            >
               {symbol || (isFocused ? <Cursor /> : null)}
             </Text>
           )}
@@ -111,7 +132,7 @@ export default function SecondFactorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flex: 1, paddingHorizontal: spacing.l, paddingTop: spacing.xxl },
   // Across a wide window the six cells would spread out to its edges.
@@ -127,9 +148,7 @@ const styles = StyleSheet.create({
   // would show through them as a ghost.
   hiddenInput: { opacity: 0 },
   cell: {
-    width: 44,
-    height: 52,
-    lineHeight: 48,
+    ...CELL,
     fontSize: textSize.title,
     borderWidth: 2,
     borderColor: colours.cellBorder,
@@ -139,4 +158,4 @@ const styles = StyleSheet.create({
   },
   activeCell: { borderColor: colours.cellActive },
   resend: { alignSelf: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
-// The sign-in's screen routes: the params each is opened with, its header, and its address. Their
-// screens are in areaScreens.ts, a bundle of their own in the browser.
+// The sign-in's screen routes: the screen's module, the params each is opened with, its header,
+// and its address. The screens are a bundle of their own in the browser.
 import type { MemberUser } from '../core/records';
 import { titleOnly } from '../shell/navigation/headers';
 import {
@@ -10,8 +10,13 @@ import {
 } from '../shell/navigation/manifest';
 
 export const signinManifest = {
-  Login: screen({ header: titleOnly('Sign In'), address: 'login' }),
+  Login: screen({
+    component: () => import('./LoginScreen'),
+    header: titleOnly('Sign In'),
+    address: 'login',
+  }),
   SecondFactor: screen<{ user: MemberUser; nextScreen: 'AuthLoading' }>({
+    component: () => import('./SecondFactorScreen'),
     header: titleOnly('Verification Code'),
     address: 'login/code',
     inAddress: recordOnly,

@@ -18,9 +18,9 @@ export const failure = (status = 500) => ({ [refused]: status });
 export function answerPaths(answers: Answers) {
   return jest.spyOn(ApiClient, 'getData').mockImplementation(async (path: string) => {
     if (!(path in answers)) return failed('no-answer', { cause: `nothing answers ${path}` });
-    const answer = answers[path] as { [refused]?: number };
+    const answer = answers[path];
     if (typeof answer === 'object' && answer !== null && refused in answer) {
-      return refusal(answer[refused]!);
+      return refusal((answer as { [refused]: number })[refused]);
     }
     return { ok: true, data: answer };
   });

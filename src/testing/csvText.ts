@@ -14,7 +14,8 @@ export function csvRows(text: string): string[][] {
     const at = cellPattern.lastIndex;
     const match = cellPattern.exec(text);
     if (!match) throw new Error(`Not CSV at ${at}: ${JSON.stringify(text.slice(at, at + 20))}`);
-    row.push(match[1] === undefined ? match[2] : match[1].replace(/""/g, '"'));
+    const quoted = match[1] as string | undefined;
+    row.push(quoted === undefined ? match[2] : quoted.replace(/""/g, '"'));
     if (match[3] !== ',') {
       rows.push(row);
       row = [];

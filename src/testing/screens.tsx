@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext, type AppContextValue } from '../core/appContext';
+import { ThemeProvider } from '../core/appearance';
 import type { MemberUser } from '../core/records';
-import { theme } from '../core/theme';
+import { appThemes, type Scheme } from '../core/theme';
 import { paperSettings } from '../shell/chrome/DecorativeIcon';
 
 export function member(overrides: Partial<MemberUser> = {}): MemberUser {
@@ -20,19 +21,23 @@ export function member(overrides: Partial<MemberUser> = {}): MemberUser {
   };
 }
 
-export type ScreenSession = Partial<Pick<AppContextValue, 'user' | 'authenticated'>>;
+export type ScreenSession = Partial<Pick<AppContextValue, 'user' | 'authenticated'>> & {
+  scheme?: Scheme;
+};
 
 /** The screen inside the app's providers, with a fixed context; also for `rerender`. */
 export function withProviders(
   screen: ReactElement,
-  { user = null, authenticated = null }: ScreenSession = {},
+  { user = null, authenticated = null, scheme = 'light' }: ScreenSession = {},
 ): ReactElement {
   const context: AppContextValue = { user, authenticated, _updateAppContext: () => {} };
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <AppContext.Provider value={context}>{screen}</AppContext.Provider>
-      </PaperProvider>
+      <ThemeProvider scheme={scheme}>
+        <PaperProvider theme={appThemes[scheme].paper} settings={paperSettings}>
+          <AppContext.Provider value={context}>{screen}</AppContext.Provider>
+        </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -119,12 +119,14 @@ export function AppGuard({ inactivityLimitMs, children }: AppGuardProps) {
     await session.signOut();
     if (stillOpen()) open();
   };
+  // Nothing in it rejects: the lock and the sign-out log their own failures and answer.
+  const leaveForPassword = () => void toPassword();
 
   let choices: LockChoices | null = null;
   if (gate === 'refused') {
-    choices = { kind: 'retry', tryAgain: () => setGate('due'), usePassword: toPassword };
+    choices = { kind: 'retry', tryAgain: () => setGate('due'), usePassword: leaveForPassword };
   } else if (gate === 'gone') {
-    choices = { kind: 'passwordOnly', usePassword: toPassword };
+    choices = { kind: 'passwordOnly', usePassword: leaveForPassword };
   }
   const locked = gate !== 'open' && gate !== 'starting';
 

@@ -6,6 +6,7 @@ import { List, Switch } from 'react-native-paper';
 import { isSignedIn, useAppContext } from '../../core/appContext';
 import { biometricsAvailable, tokenLock } from '../../core/tokenLock';
 import { useStillOpen } from '../../shell/screen/useStillOpen';
+import { wholeRowLines } from '../../shell/ui/wholeLines';
 
 export const biometricUnlockTitle = 'Unlock with fingerprint or face';
 
@@ -27,6 +28,7 @@ export function BiometricUnlockRow() {
   if (!available) return null;
   const on = member !== null && onFor === member;
 
+  // The lock's steps log their own failures and never reject.
   const toggle = async () => {
     if (member === null) return;
     setBusy(true);
@@ -51,12 +53,13 @@ export function BiometricUnlockRow() {
     <List.Item
       title={biometricUnlockTitle}
       description={description}
+      {...wholeRowLines}
       accessibilityRole="switch"
       accessibilityLabel={biometricUnlockTitle}
       accessibilityHint={description}
       accessibilityState={{ checked: on, disabled, busy }}
       disabled={disabled}
-      onPress={toggle}
+      onPress={() => void toggle()}
       right={() => (
         <View
           style={styles.switch}

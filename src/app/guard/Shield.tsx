@@ -1,9 +1,11 @@
 // The society's logo on the brand colour over the whole window, dialogs included: the app
 // switcher's picture of a covered app shows no amounts. The lock draws its choices on it.
-import { Image, Modal, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { colours, radius, spacing } from '../../core/theme';
+import { Image, Modal, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { themedStyles, useColours } from '../../core/appearance';
+import { radius, spacing } from '../../core/theme';
 import { brandButtonLabel, onBrandText } from '../../shell/chrome/onBrand';
+import { Button } from '../../shell/ui/Button';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -20,6 +22,8 @@ export interface ShieldProps {
 function ignoreRequestClose() {}
 
 function Choices({ choices }: { choices: LockChoices }) {
+  const colours = useColours();
+  const styles = useStyles();
   return (
     <View style={styles.choices}>
       <Text style={styles.message}>
@@ -52,6 +56,7 @@ function Choices({ choices }: { choices: LockChoices }) {
 }
 
 export function Shield({ visible, choices }: ShieldProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -81,7 +86,7 @@ export function Shield({ visible, choices }: ShieldProps) {
 
 const logoWidth = 200;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -94,4 +99,4 @@ const styles = StyleSheet.create({
   choices: { marginTop: spacing.xl, gap: spacing.m, alignSelf: 'stretch' },
   message: { ...onBrandText, textAlign: 'center' },
   outlined: { borderColor: colours.onBrand },
-});
+}));

@@ -15,7 +15,7 @@ type State = NavigationState | PartialState<NavigationState>;
 export function isFinanceFocused(state: State | undefined): boolean {
   let current: State | undefined = state;
   while (current) {
-    const route = current.routes[current.index ?? current.routes.length - 1];
+    const route = current.routes.at(current.index ?? current.routes.length - 1);
     if (!route) return false;
     if (route.name === financeArea) return true;
     current = route.state;

@@ -2,11 +2,12 @@
 // 30 seconds to stay. The sign-out is the drawer's own, through the session restore; the home
 // screen then says why.
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import { Modal, View } from 'react-native';
+import { Dialog, Surface, Text } from 'react-native-paper';
 import { session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
-import { buttonTarget, colours, spacing, textSize } from '../../core/theme';
+import { themedStyles } from '../../core/appearance';
+import { buttonTarget, spacing, textSize } from '../../core/theme';
 import { tokenLock } from '../../core/tokenLock';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
@@ -14,6 +15,7 @@ import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { onBrandText } from '../../shell/chrome/onBrand';
 import { useSubmit } from '../../shell/screen/useSubmit';
 import { useSetting } from '../../shell/settings/useSetting';
+import { Button } from '../../shell/ui/Button';
 import { useIdleWatch } from './useIdleWatch';
 
 const MINUTE_MS = 60_000;
@@ -39,6 +41,7 @@ function useSecondsLeft(until: number): number {
 }
 
 function StillThereDialog({ until, onStay }: { until: number; onStay(): void }) {
+  const styles = useStyles();
   const seconds = useSecondsLeft(until);
   const messageId = `still-there-${useId()}`;
   const message = `There has been no activity for a while. For your safety you will be signed out in ${secondsText(seconds)}.`;
@@ -123,7 +126,7 @@ export function InactivitySignOut() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize.title },
   message: { fontSize: textSize.medium, color: colours.text },
   button: { fontSize: onBrandText.fontSize, fontWeight: onBrandText.fontWeight },
-});
+}));

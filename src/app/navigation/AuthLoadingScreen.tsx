@@ -1,14 +1,14 @@
 // The screen every change of session passes through: restores the session into the context,
 // registers the push token and leaves for the drawer or the notice an opened message points to.
 import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { call, session } from '../../core/api';
 import { isSignedIn, useAppContext } from '../../core/appContext';
+import { themedStyles } from '../../core/appearance';
 import { debugLog } from '../../core/debugLog';
 import { NavigationService } from '../../core/navigationService';
 import { platform, type PushMessage, type Unsubscribe } from '../../core/platform';
 import type { SessionState } from '../../core/records';
-import { colours } from '../../core/theme';
 import { takeAskedRoute, type SessionRoute } from '../../shell/afterRestore';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
 import type { AppNavigation } from '../../shell/navigation/useAppNavigation';
@@ -110,6 +110,7 @@ async function restoreSession({ signedIn, update, navigate, isActive }: Pass): P
 }
 
 export default function AuthLoadingScreen() {
+  const styles = useStyles();
   const context = useAppContext();
   const { navigate } = useAppNavigation();
   const startPass = useEffectEvent((isActive: () => boolean) =>
@@ -131,11 +132,11 @@ export default function AuthLoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.screen,
   },
-});
+}));

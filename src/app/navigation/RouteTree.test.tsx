@@ -6,7 +6,7 @@ import { Button, Platform, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../core/navigationService';
 import { installPlatform } from '../../core/platform';
-import { theme } from '../../core/theme';
+import { appThemes } from '../../core/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import {
   currentState,
@@ -25,6 +25,8 @@ import {
   setWindowWidth,
 } from '../../testing/windowSize';
 import { createRouteTree } from './RouteTree';
+
+const theme = appThemes.light.paper;
 
 const mounts: Record<string, number> = {};
 const unmounts: Record<string, number> = {};

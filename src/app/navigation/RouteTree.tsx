@@ -1,6 +1,9 @@
 // The navigators of the route tree, built from its data. Navigation by name goes through the
 // rules (appNavigator.ts); the navigators themselves only show the state they are given.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
   DrawerStatusContext,
@@ -8,6 +11,7 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   memo,
@@ -17,9 +21,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { colours, textSize, theme } from '../../core/theme';
+import { textSize, themeOfNavigation } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
 import { withReachNotice } from '../../shell/chrome/ReachBar';
+import { headerOptionsFor } from '../../shell/navigation/headers';
 import { withOpeningFocus } from '../../shell/navigation/openingFocus';
 import {
   isBranch,
@@ -46,6 +51,11 @@ export interface RouteTreeParts {
 
 type ScreenFor = (name: ScreenRouteName) => ScreenDefinition;
 
+/** A screen's header as far as it is the same in every scheme: its title, and whether it shows. */
+function fixedHeader(screen: ScreenDefinition) {
+  return headerOptionsFor(screen.options, { dark: false });
+}
+
 function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
   const Stack = createNativeStackNavigator();
   return function StackBranch() {
@@ -69,14 +79,29 @@ function buildStack(node: StackNode<ScreenRouteName>, screenFor: ScreenFor): Com
 
 // The toolkit's grey for the other tabs is too light for their small labels on white, and its
 // 10 px labels are below the least text size. The icon's box (28 px for a 20 px icon) gives up
-// the room the larger label needs, which the bar's fixed height would otherwise cut off.
-const tabOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: colours.action,
-  tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-  tabBarLabelStyle: { fontSize: textSize.small },
-  tabBarIconStyle: { height: 22 },
-};
+// the room the larger label needs, which the bar's fixed height would otherwise cut off. A label
+// has its tab's whole width, the tab's own 5 px sides given back to it (four tabs in a 320 px
+// window leave "Management" 80 px).
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, tabButtonSides]} />;
+}
+
+const tabButtonSides = { paddingLeft: 0, paddingRight: 0 };
+
+function tabOptions({ theme }: { theme: { dark: boolean } }) {
+  const { colours, paper } = themeOfNavigation(theme);
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: colours.actionOnScreen,
+    tabBarInactiveTintColor: paper.colors.onSurfaceVariant,
+    tabBarLabelStyle: { fontSize: textSize.small },
+    tabBarButton: TabButton,
+    tabBarIconStyle: { height: 22 },
+    // A control that cannot grow: the bar keeps its height and each tab its share of the width,
+    // so the labels keep their size (iOS shows a label enlarged on a long press).
+    tabBarAllowFontScaling: false,
+  };
+}
 
 function buildTabs(node: TabsNode<ScreenRouteName>, screenFor: ScreenFor): ComponentType {
   const Tabs = createBottomTabNavigator();
@@ -136,7 +161,7 @@ function buildDrawer(
       ? buildBranch(route.navigator, screenFor, Menu)
       : screenFor(route.name).component,
     // A screen without a header still names itself in the browser's tab.
-    options: isBranch(route) ? undefined : { title: screenFor(route.name).options.title },
+    options: isBranch(route) ? undefined : { title: fixedHeader(screenFor(route.name)).title },
   }));
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
@@ -220,7 +245,7 @@ export function createRouteTree(parts: RouteTreeParts = {}): ComponentType {
       component: withOpeningFocus(
         name,
         withReachNotice(name, withErrorBoundary(name, replacement ?? registered.component), {
-          headerShown: registered.options.headerShown !== false,
+          headerShown: fixedHeader(registered).headerShown !== false,
         }),
       ),
     };

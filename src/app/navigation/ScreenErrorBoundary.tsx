@@ -2,10 +2,12 @@
 // failure goes to the debug log.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { themedStyles } from '../../core/appearance';
 import { debugLog, describeError } from '../../core/debugLog';
-import { buttonTarget, colours, spacing, textSize } from '../../core/theme';
+import { buttonTarget, spacing, textSize } from '../../core/theme';
 import { closeDrawerPanel, navigateByRules } from '../../shell/navigation/appNavigator';
+import { Button } from '../../shell/ui/Button';
 
 interface Props {
   name: string;
@@ -27,7 +29,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.box}>
+      <FailedBox>
         <Text style={styles.text} accessibilityRole="alert">
           Something went wrong.
         </Text>
@@ -50,9 +52,15 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
         >
           Try again
         </Button>
-      </View>
+      </FailedBox>
     );
   }
+}
+
+// A function view, so the class above need not read the scheme itself.
+function FailedBox({ children }: { children: ReactNode }) {
+  const themed = useThemedStyles();
+  return <View style={themed.box}>{children}</View>;
 }
 
 /** The screen component inside its own boundary, so one broken screen leaves the app usable. */
@@ -68,7 +76,7 @@ export function withErrorBoundary(name: string, Screen: ComponentType): Componen
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useThemedStyles = themedStyles((colours) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -76,6 +84,9 @@ const styles = StyleSheet.create({
     padding: spacing.l,
     backgroundColor: colours.screen,
   },
+}));
+
+const styles = StyleSheet.create({
   text: { fontSize: textSize.medium, marginBottom: spacing.m, textAlign: 'center' },
   retry: { marginTop: spacing.s },
 });

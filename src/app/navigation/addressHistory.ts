@@ -9,9 +9,8 @@ import { isSignedIn, useAppContext } from '../../core/appContext';
 import { debugLog } from '../../core/debugLog';
 import { platform, type PageHistory, type Unsubscribe } from '../../core/platform';
 import { requestsInFlight } from '../../core/requestsInFlight';
-import { backHeld } from '../../shell/chrome/backHold';
 import { currentState, showState } from '../../shell/navigation/appNavigator';
-import { pageHeld } from '../../shell/navigation/leaveHold';
+import { backHeld, pageHeld } from '../../shell/navigation/holds';
 import {
   backState,
   navigateState,

@@ -80,7 +80,7 @@ function shownRoutes(state: NavigatorState): { name: string; params?: Params }[]
   let node: NavigatorNode | undefined = routeTree;
   let current: NavigatorState | undefined = state;
   while (node && current) {
-    const route: NavigatorState['routes'][number] | undefined = current.routes[current.index];
+    const route = current.routes.at(current.index);
     if (!route) break;
     shown.push({ name: route.name, params: route.params });
     const child = navigatorOf(node, route.name);
@@ -92,7 +92,9 @@ function shownRoutes(state: NavigatorState): { name: string; params?: Params }[]
 
 /** The screen a state shows in the drawer; none while the session restore is shown. */
 export function placeOf(state: NavigatorState): Place | null {
-  const [top, area, ...below] = shownRoutes(state);
+  type Shown = ReturnType<typeof shownRoutes>[number];
+  // The session restore is shown alone, on the top level.
+  const [top, area, ...below] = shownRoutes(state) as [Shown?, Shown?, ...Shown[]];
   if (top?.name !== 'Drawer' || !area) return null;
   const tabs = navigatorOf(drawer, area.name)?.kind === 'tabs';
   const screen = below[below.length - 1] ?? area;

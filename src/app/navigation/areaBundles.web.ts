@@ -56,7 +56,6 @@ export function prefetchAreas(
   order: readonly AreaName[],
   drawAhead: readonly DrawerRoute[] = [],
 ): void {
-  const [first, ...rest] = order;
   const branches = drawAhead.map((route) => ({ drawAhead: route }));
-  prefetchParts(first ? [first, 'tab icons', ...branches, ...rest] : branches);
+  prefetchParts(order.length ? [order[0], 'tab icons', ...branches, ...order.slice(1)] : branches);
 }

@@ -10,12 +10,13 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colours } from '../../core/theme';
+import { View } from 'react-native';
+import { themedStyles } from '../../core/appearance';
 import { BusySpinner } from '../../shell/chrome/BusySpinner';
 import { loadArea, loadedArea, type AreaName, type AreaScreens } from './areaBundles';
 
 function AreaLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <BusySpinner />
@@ -61,6 +62,7 @@ export function areaScreen<A extends AreaName>(
       return { Screen, lazy: true };
     });
     const drawn = useDrawnAfterFrame();
+    const styles = useStyles();
     const { Screen } = part;
     if (!drawn) return <View style={styles.frameOnly} />;
     if (!part.lazy) return <Screen />;
@@ -74,7 +76,7 @@ export function areaScreen<A extends AreaName>(
   return AreaScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   frameOnly: { flex: 1, backgroundColor: colours.screen },
   loading: {
     flex: 1,
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.screen,
   },
-});
+}));

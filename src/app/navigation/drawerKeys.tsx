@@ -30,7 +30,7 @@ type PanelProps = DrawerContentComponentProps & { children: ReactNode };
 /** Holds the drawer's panel content. */
 export function DrawerPanel({ state, descriptors, navigation, children }: PanelProps) {
   const status = useDrawerStatus();
-  const type = descriptors[state.routes[state.index].key]?.options.drawerType;
+  const type = descriptors[state.routes[state.index].key].options.drawerType;
   const covers = drawerCovers(status, type);
   const panel = useRef<View>(null);
   useOpenPart(covers, () => navigation.closeDrawer(), panel);

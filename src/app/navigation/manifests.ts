@@ -1,9 +1,10 @@
 // The manifests the app is made of: its own and each area's, whose screens come in the area's
-// bundle. The screen table, the addresses and the route list are read from them.
+// bundle. The screen table, the addresses and the route list are read from them, and each area's
+// bundle from its manifest (scripts/areaScreens.js).
 import { financeManifest } from '../../finance/manifest';
 import { infoManifest } from '../../info/manifest';
 import { marketManifest } from '../../market/manifest';
-import type { Manifest, ScreenEntry } from '../../shell/navigation/manifest';
+import type { AreaManifest, ScreenEntry } from '../../shell/navigation/manifest';
 import type { ScreenRouteName } from '../../shell/navigation/routeTree';
 import { signinManifest } from '../../signin/manifest';
 import { appManifest } from '../manifest';
@@ -14,7 +15,7 @@ export const areaManifests = {
   market: marketManifest,
   info: infoManifest,
   signin: signinManifest,
-} satisfies Record<AreaName, Manifest>;
+} satisfies Record<AreaName, AreaManifest>;
 
 const lines = {
   ...appManifest,

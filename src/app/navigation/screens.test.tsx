@@ -4,7 +4,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { navigationTheme, theme } from '../../core/theme';
+import { appThemes } from '../../core/theme';
+import { headerOptionsFor } from '../../shell/navigation/headers';
 import {
   isBranch,
   routeTree,
@@ -15,8 +16,11 @@ import {
 import { loadedArea, type AreaName } from './areaBundles';
 import { screens } from './screens';
 
+const theme = appThemes.light.paper;
+const navigationTheme = appThemes.light.navigation;
+
 /** The header title of every screen route, as the society's header table gives it; null: none. */
-const titles: Record<ScreenRouteName, string | null> = {
+const titles: Partial<Record<ScreenRouteName, string | null>> = {
   AuthLoading: null,
   Landing: null,
   Login: null,
@@ -138,6 +142,10 @@ test("each area's screens are in the table under the route names their area give
   for (const [name, shown] of lazy) expect(shown).toBe(`Area(${name})`);
 });
 
+test('every screen route has its title here', () => {
+  expect(Object.keys(titles).sort()).toEqual(screenNames().sort());
+});
+
 test.each(screenNames())('%s: the drawn header shows its title', async (name) => {
   expect((await drawnHeader(name)).title).toBe(titles[name]);
 });
@@ -151,7 +159,7 @@ test('first screens of stacks have the menu, pushed screens the back control, ot
 });
 
 function menuIconColour(name: ScreenRouteName) {
-  const headerLeft = screens[name].options.headerLeft!;
+  const headerLeft = headerOptionsFor(screens[name].options, navigationTheme).headerLeft!;
   render(
     <PaperProvider theme={theme}>
       <NavigationContainer>{headerLeft({ canGoBack: false })}</NavigationContainer>

@@ -1,6 +1,6 @@
 // Which component each screen route shows, with the header its manifest line gives it.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { HeaderOptions } from '../../shell/navigation/headers';
 import type { ScreensOf } from '../../shell/navigation/manifest';
 import type { ScreenRouteName } from '../../shell/navigation/routeTree';
 import LandingScreen from '../LandingScreen';
@@ -13,7 +13,7 @@ import { areaManifests } from './manifests';
 
 export interface ScreenDefinition {
   component: ComponentType;
-  options: NativeStackNavigationOptions;
+  options: HeaderOptions;
 }
 
 /** An area's screens: each comes with its area's bundle, its header is here at once. */

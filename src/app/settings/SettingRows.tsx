@@ -1,10 +1,11 @@
 // The Settings screen's rows: a switch, and a choice of one among a few. Each row is one control
 // with its title as its name and its note as its description, so a screen reader reads it whole.
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { themedStyles, useColours } from '../../core/appearance';
 import { platform } from '../../core/platform';
-import { colours, spacing, textSize } from '../../core/theme';
+import { spacing, textSize } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { DecorativeIcon } from '../../shell/chrome/DecorativeIcon';
 
@@ -22,6 +23,8 @@ export interface SwitchRowProps {
 }
 
 export function SwitchRow({ title, note, value, onChange }: SwitchRowProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const noteId = useNoteId();
   return (
     <TouchableRipple
@@ -44,7 +47,7 @@ export function SwitchRow({ title, note, value, onChange }: SwitchRowProps) {
         <DecorativeIcon
           name={value ? 'toggle-switch' : 'toggle-switch-off-outline'}
           size={40}
-          color={value ? colours.brand : colours.muted}
+          color={value ? colours.accent : colours.muted}
           direction="ltr"
         />
       </View>
@@ -67,6 +70,8 @@ export interface ChoiceRowsProps<T> {
 
 /** A heading, a note and one radio row per choice. */
 export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceRowsProps<T>) {
+  const colours = useColours();
+  const styles = useStyles();
   const noteId = useNoteId();
   return (
     <View
@@ -100,7 +105,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
               <DecorativeIcon
                 name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
                 size={24}
-                color={chosen ? colours.brand : colours.muted}
+                color={chosen ? colours.accent : colours.muted}
                 direction="ltr"
               />
               <Text style={[styles.title, styles.choice]}>{choice.label}</Text>
@@ -112,7 +117,7 @@ export function ChoiceRows<T>({ title, note, choices, value, onChange }: ChoiceR
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, minHeight: 48 },
   line: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   texts: { flex: 1, paddingRight: spacing.m },
@@ -120,4 +125,4 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize.medium, color: colours.text },
   note: { fontSize: textSize.body, color: colours.muted, marginTop: spacing.xs },
   choice: { marginLeft: spacing.m },
-});
+}));

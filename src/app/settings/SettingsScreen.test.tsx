@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { appSettings } from '../../core/appSettings';
 import { installPlatform } from '../../core/platform';
@@ -25,11 +25,17 @@ async function start(options: Parameters<typeof createMemoryPlatform>[0] = {}) {
 const hideSwitch = () => screen.getByRole('switch', { name: 'Hide amounts' });
 const checked = (element: ReturnType<typeof screen.getByRole>) =>
   element.props.accessibilityState?.checked ?? element.props['aria-checked'];
-const chosen = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((radio) => checked(radio))
-    .map((radio) => radio.props.accessibilityLabel);
+const group = (name: string) =>
+  within(screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': name }));
+const signOutGroup = () => group('Sign out after inactivity');
+const labels = (radios: ReturnType<typeof screen.getAllByRole>) =>
+  radios.map((radio) => radio.props.accessibilityLabel);
+const chosen = (name = 'Sign out after inactivity') =>
+  labels(
+    group(name)
+      .getAllByRole('radio')
+      .filter((radio) => checked(radio)),
+  );
 
 test.each([
   ['a phone', null, 'Off'],
@@ -40,7 +46,7 @@ test.each([
     await start({ signOutMinutesDefault: minutes });
     renderScreen(<SettingsScreen />);
     expect(checked(hideSwitch())).toBe(false);
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+    expect(labels(signOutGroup().getAllByRole('radio'))).toEqual([
       'Off',
       '2 minutes',
       '5 minutes',
@@ -48,10 +54,20 @@ test.each([
       '30 minutes',
     ]);
     expect(chosen()).toEqual([choice]);
-    // A group, not one element: a screen reader still reaches each choice.
-    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props['aria-label']).toBe(
+    expect(labels(group('Appearance').getAllByRole('radio'))).toEqual([
+      'Light',
+      'Dark',
+      'Match the system',
+    ]);
+    expect(chosen('Appearance')).toEqual(['Light']);
+    // Groups, not one element each: a screen reader still reaches each choice.
+    const groups = screen
+      .UNSAFE_getAllByProps({ role: 'radiogroup' })
+      .filter((found) => typeof found.type === 'string');
+    expect(groups.map((found) => found.props['aria-label'])).toEqual([
       'Sign out after inactivity',
-    );
+      'Appearance',
+    ]);
   },
 );
 
@@ -63,9 +79,12 @@ test('each choice takes effect at once and is stored under its own key', async (
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '2 minutes' })));
   expect(chosen()).toEqual(['2 minutes']);
   expect(appSettings.get('signOutAfter')).toBe(2);
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Match the system' })));
+  expect(chosen('Appearance')).toEqual(['Match the system']);
   expect(Object.fromEntries(fake.storage.items)).toEqual({
     'settings.hideAmounts': 'true',
     'settings.signOutAfter': '2',
+    'settings.appearance': 'system',
   });
   await act(async () => fireEvent.press(hideSwitch()));
   expect(fake.storage.items.get('settings.hideAmounts')).toBe('false');

@@ -1,9 +1,10 @@
-// The member's own settings: amounts hidden on the finance screens and the sign-out after a while
-// without activity. Each takes effect at once and is kept on the device.
-import { StyleSheet } from 'react-native';
+// The member's own settings: amounts hidden on the finance screens, the sign-out after a while
+// without activity and the appearance. Each takes effect at once and is kept on the device.
 import { Divider, Text } from 'react-native-paper';
+import { themedStyles } from '../../core/appearance';
+import type { AppearanceChoice } from '../../core/appearanceChoice';
 import type { SignOutAfter } from '../../core/appSettings';
-import { colours, spacing, textSize } from '../../core/theme';
+import { spacing, textSize } from '../../core/theme';
 import { useSetting } from '../../shell/settings/useSetting';
 import { ScreenScroll } from '../../shell/ui/ScreenScroll';
 import { extraSettingRows } from './extraSettingRows';
@@ -17,9 +18,17 @@ export const signOutChoiceRows: readonly Choice<SignOutAfter>[] = [
   { value: 30, label: '30 minutes' },
 ];
 
+export const appearanceChoiceRows: readonly Choice<AppearanceChoice>[] = [
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+  { value: 'system', label: 'Match the system' },
+];
+
 export default function SettingsScreen() {
+  const styles = useStyles();
   const [hideAmounts, setHideAmounts] = useSetting('hideAmounts');
   const [signOutAfter, setSignOutAfter] = useSetting('signOutAfter');
+  const [appearance, setAppearance] = useSetting('appearance');
   return (
     <ScreenScroll contentStyle={styles.content}>
       <Text style={styles.section} role="heading">
@@ -42,11 +51,19 @@ export default function SettingsScreen() {
         value={signOutAfter}
         onChange={setSignOutAfter}
       />
+      <Divider style={styles.divider} />
+      <ChoiceRows
+        title="Appearance"
+        note="For this device, whoever signs in. Match the system follows the device's own light or dark setting."
+        choices={appearanceChoiceRows}
+        value={appearance}
+        onChange={setAppearance}
+      />
     </ScreenScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   content: { paddingHorizontal: 0 },
   section: {
     fontSize: textSize.small,
@@ -57,4 +74,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   divider: { marginVertical: spacing.s },
-});
+}));

@@ -1,11 +1,13 @@
 // The choice behind "Export statement": which file, and where the browser can share files,
 // whether to share it instead of downloading it. A modal dialog; Escape, the back button, a tap
 // outside and "Cancel" close it without a choice.
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { themedStyles, useAppTheme } from '../../core/appearance';
 import type { FileWay } from '../../core/platform';
-import { buttonTarget, colours, spacing, textSize, theme } from '../../core/theme';
+import { buttonTarget, spacing, textSize } from '../../core/theme';
 import { ModalSheet } from '../../platform/ModalSheet';
+import { Button } from '../../shell/ui/Button';
 import type { ExportFormat } from './statementFile';
 
 export interface ExportOption {
@@ -29,6 +31,8 @@ export const exportTitle = 'Export statement';
 export const everyAmountNote = 'The file shows every amount, also while amounts are hidden here.';
 
 export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportChoiceProps) {
+  const theme = useAppTheme().paper;
+  const styles = useStyles();
   return (
     <ModalSheet visible={visible} label={exportTitle} onDismiss={onDismiss} style={styles.sheet}>
       <Text variant="titleLarge" role="heading" style={styles.title}>
@@ -78,7 +82,7 @@ export function ExportChoice({ visible, options, onChoose, onDismiss }: ExportCh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   sheet: { maxWidth: 400, padding: spacing.l, gap: spacing.m },
   title: { marginBottom: spacing.xs },
   note: { fontSize: textSize.body, color: colours.muted },
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
   choice: { flex: 1 },
   choiceContent: { justifyContent: 'flex-start', paddingVertical: spacing.xs },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+}));

@@ -9,7 +9,7 @@ import { debugLog } from '../../core/debugLog';
 import { failed, type Outcome } from '../../core/outcome';
 import { platform, type FileWay, type KeptPdf } from '../../core/platform';
 import { settings } from '../../core/settings';
-import { colours, minTarget } from '../../core/theme';
+import { fixedColours, minTarget } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { MessageSnackbar } from '../../shell/chrome/MessageSnackbar';
 import { HeaderRight } from '../../shell/navigation/useAppNavigation';
@@ -109,7 +109,7 @@ export function StatementExport({ kind, query, page }: StatementExportProps) {
         <AmountsToggle />
         <IconButton
           icon="export-variant"
-          iconColor={colours.onBrand}
+          iconColor={fixedColours.onBrand}
           style={styles.target}
           accessibilityLabel={exportTitle}
           onPress={open}

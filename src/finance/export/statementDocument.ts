@@ -10,8 +10,7 @@ import { plainAmount, toNaira } from '../../core/format';
 import { nextTask } from '../../core/nextTask';
 import type { TableColumn, TableDocument } from '../../core/platform';
 import type { LoanStatementLine, Money, SavingsStatementLine } from '../../core/records';
-import { creditShown, debitShown, sumOfShown } from '../statementTotals';
-import { sumOfTyped } from '../typedNumber';
+import { creditShown, debitShown, periodBalances, sumOfShown } from '../statementTotals';
 import { csvRecords } from './csvRecords';
 import { sha256Hex } from './sha256';
 import { periodDay, type StatementExportInput, type StatementKind } from './statementFile';
@@ -119,38 +118,6 @@ function totalsRow<Cell>(columns: Column<unknown>[], sums: (Cell | null)[], labe
   return sums.map((sum, index) => (index === at ? label : sum)) as Cell[];
 }
 
-/** An amount as a plain decimal, a missing one as none. */
-const plain = (value: unknown) => plainAmount(moneyOf(value ?? null));
-const negated = (text: string) => (text.startsWith('-') ? text.slice(1) : `-${text}`);
-
-/**
- * The balance before the period's first line and after its last, each exact to the kobo: the
- * balance after the first line less what that line added (its credit less its debit; for a loan,
- * what it repaid of the principal). None for a period without lines, or where it does not read.
- */
-function periodBalances(input: StatementExportInput): { opening: number; closing: number } | null {
-  const { statements } = input.page;
-  const lines = Array.isArray(statements) ? statements : [];
-  if (lines.length === 0) return null;
-  let opening: number | null;
-  let closing: number | null;
-  if (input.kind === 'savings') {
-    const [first, last] = [lines[0] as SavingsStatementLine, lines.at(-1) as SavingsStatementLine];
-    const after = plain(first.balAcctCurr);
-    opening =
-      after === null
-        ? null
-        : sumOfTyped([after, negated(plain(first.credit) ?? '0'), plain(first.debit) ?? '0']);
-    closing = sumOfTyped([plain(last.balAcctCurr) ?? '']);
-  } else {
-    const [first, last] = [lines[0] as LoanStatementLine, lines.at(-1) as LoanStatementLine];
-    const after = plain(first.balBfAcctCurr);
-    opening = after === null ? null : sumOfTyped([after, plain(first.principal) ?? '0']);
-    closing = sumOfTyped([plain(last.balBfAcctCurr) ?? '']);
-  }
-  return opening === null || closing === null ? null : { opening, closing };
-}
-
 /** A row with the day in the first date column, the label in the text column, the balance. */
 function balanceRow(columns: Column<unknown>[], day: string, label: string, balance: number) {
   const firstDate = columns.findIndex((column) => column.kind === 'date');
@@ -198,7 +165,8 @@ export async function statementTable(
   };
   const sums = totals(columns, lines).map((sum) => (sum === null ? '' : toNaira(sum)));
   const reference = statementReference(input, await csvTable(input, pause));
-  const balances = periodBalances(input);
+  const { opening, closing } = periodBalances(input.kind, lines);
+  const balances = opening !== null && closing !== null;
   const { society } = input;
   return {
     organisation: society.name,
@@ -221,14 +189,14 @@ export async function statementTable(
     runningTitle: `${title}, account ${input.query.accountNo}, ${start} to ${end}`,
     runningNote: `Statement reference ${reference}`,
     columns: columns.map(({ label, kind }) => ({ label, kind })),
-    opening: balances ? balanceRow(columns, start, 'Opening balance', balances.opening) : undefined,
+    opening: balances ? balanceRow(columns, start, 'Opening balance', opening) : undefined,
     rows: await sliced(
       lines,
       (slice) => slice.map((line) => columns.map((column) => cell(column, column.value(line)))),
       pause,
     ),
     totals: totalsRow(columns, sums, 'Totals'),
-    closing: balances ? balanceRow(columns, end, 'Closing balance', balances.closing) : undefined,
+    closing: balances ? balanceRow(columns, end, 'Closing balance', closing) : undefined,
     emptyText: emptyStatementText,
     author: society.name,
     language: statementLanguage,

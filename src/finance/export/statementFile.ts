@@ -60,6 +60,6 @@ export function statementFileName(
 ): string {
   const start = periodDay(input.page.startDate, input.query.startDate) || 'start';
   const end = periodDay(input.page.endDate, input.query.endDate) || 'end';
-  const account = safePart(String(input.query.accountNo ?? '')) || 'account';
+  const account = safePart(String(input.query.accountNo)) || 'account';
   return `${input.kind}-statement-${account}-${start}-${end}.${format}`;
 }

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path, Text as SvgText, TSpan } from 'react-native-svg';
-import { colours, spacing, textSize, theme } from '../../core/theme';
+import { useAppTheme } from '../../core/appearance';
+import { spacing, textSize } from '../../core/theme';
 import { LoadingOverlay } from '../../shell/chrome/LoadingOverlay';
 import { useInFront } from '../../shell/navigation/useAppNavigation';
 import { useCall } from '../../shell/screen/useCall';
@@ -50,6 +51,7 @@ function useSweep(key: string, inFront: boolean): number {
 }
 
 export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
+  const { colours, paper } = useAppTheme();
   const [range] = useState(() => chartRange());
   const money = useMoney();
   const statement = useCall('savingsStatement', { accountNo: accountNo ?? '', ...range });
@@ -58,8 +60,20 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   const totals = chartTotals(statement.data);
   const drawn = useSweep(`${totals.credits}/${totals.debits}`, inFront);
   const slices = [
-    { name: 'Credits ', total: totals.credits, colour: colours.credit, x: SIDE_SPACE / 2 },
-    { name: 'Debits ', total: totals.debits, colour: colours.debit, x: AREA - SIDE_SPACE / 2 },
+    {
+      name: 'Credits ',
+      total: totals.credits,
+      colour: colours.credit,
+      text: colours.creditText,
+      x: SIDE_SPACE / 2,
+    },
+    {
+      name: 'Debits ',
+      total: totals.debits,
+      colour: colours.debit,
+      text: colours.debitText,
+      x: AREA - SIDE_SPACE / 2,
+    },
   ];
   const angles = sliceAngles(
     slices.map((slice) => slice.total),
@@ -94,9 +108,9 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
               key={slice.name}
               x={slice.x}
               y={ring.cy - 8}
-              fill={slice.colour}
+              fill={slice.text}
               fontSize={textSize.body}
-              fontFamily={theme.fonts.bodyMedium.fontFamily}
+              fontFamily={paper.fonts.bodyMedium.fontFamily}
               fontWeight="bold"
               textAnchor="middle"
             >

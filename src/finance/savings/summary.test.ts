@@ -1,6 +1,8 @@
-import { colours } from '../../core/theme';
+import { appThemes } from '../../core/theme';
 import { sliceAngles, slicePath } from './doughnut';
 import { chartRange, chartTotals, classificationColours, isEmptySummary } from './summary';
+
+const { colours } = appThemes.light;
 
 describe('the credit classification card: the background by the rule, texts that read on it', () => {
   const { white, black, amber } = colours;

@@ -5,7 +5,7 @@ import { readableOn } from '../../core/contrast';
 import { formatDayMonthName, threeMonthsBefore } from '../../core/dates';
 import { readAmount } from '../../core/format';
 import type { AccountSummary, SavingsStatementLine, StatementPage } from '../../core/records';
-import { colours } from '../../core/theme';
+import { fixedColours } from '../../core/theme';
 
 export interface CardColours {
   background: string;
@@ -13,22 +13,28 @@ export interface CardColours {
   value: string;
 }
 
-/** The background the fourth card takes from the member's credit classification. */
-function classificationBackground(creditRisk: string | null | undefined): string {
-  if (creditRisk === undefined || creditRisk === null || creditRisk === '') return colours.white;
-  if (creditRisk === 'BLANK') return colours.white;
+/**
+ * The background the fourth card takes from the member's credit classification; `blank` is the
+ * card without one (white on the light screen, the dark screen's card on the dark one).
+ */
+function classificationBackground(creditRisk: string | null | undefined, blank: string): string {
+  if (creditRisk === undefined || creditRisk === null || creditRisk === '') return blank;
+  if (creditRisk === 'BLANK') return blank;
   const name = String(creditRisk).toLowerCase();
-  if (name === 'amber') return colours.amber;
-  // A value that names no colour the platform knows gets the white card.
-  return normalizeColor(name) === null ? colours.white : name;
+  if (name === 'amber') return fixedColours.amber;
+  // A value that names no colour the platform knows gets the blank card.
+  return normalizeColor(name) === null ? blank : name;
 }
 
 /**
  * The fourth card by the member's credit classification: the background its rule names, the
  * label and value in black or white, whichever reads better on it.
  */
-export function classificationColours(creditRisk: string | null | undefined): CardColours {
-  const background = classificationBackground(creditRisk);
+export function classificationColours(
+  creditRisk: string | null | undefined,
+  blank: string = fixedColours.white,
+): CardColours {
+  const background = classificationBackground(creditRisk, blank);
   const text = readableOn(background);
   return { background, label: text, value: text };
 }
@@ -68,8 +74,8 @@ export function chartTotals(
   let credits = 0;
   let debits = 0;
   for (const line of lines) {
-    credits += readAmount(line?.credit);
-    debits += readAmount(line?.debit);
+    credits += readAmount(line.credit);
+    debits += readAmount(line.debit);
   }
   return { credits, debits };
 }

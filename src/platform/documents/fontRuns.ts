@@ -53,7 +53,7 @@ export function fontRuns<Face extends FontFace>(text: string, faces: Face[]): Fo
   if (has(first.metrics, normal)) return normal === '' ? [] : [{ face: first, text: normal }];
   const runs: FontRun<Face>[] = [];
   const add = (face: Face, drawn: string, actual?: string) => {
-    const last = runs[runs.length - 1];
+    const last = runs.at(-1);
     if (last && last.face === face && (last.actual === undefined) === (actual === undefined)) {
       last.text += drawn;
       if (actual !== undefined) last.actual += actual;

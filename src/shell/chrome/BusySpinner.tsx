@@ -1,8 +1,9 @@
 import { ActivityIndicator } from 'react-native';
-import { colours } from '../../core/theme';
+import { useColours } from '../../core/appearance';
 
 /** The large spinner shown wherever the app waits; assistive technology reads it as "Loading". */
 export function BusySpinner() {
+  const colours = useColours();
   return (
     <ActivityIndicator
       size="large"

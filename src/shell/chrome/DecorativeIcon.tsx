@@ -3,7 +3,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { fixedColours } from '../../core/theme';
 import { AppIcon, type AppIconName } from './icons/appIcons';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
@@ -40,5 +40,5 @@ export function DecorativeIcon({
 export const paperSettings: PaperSettings = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: colours.transparent },
+  icon: { backgroundColor: fixedColours.transparent },
 });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { backHeld } from './backHold';
+import { backHeld } from '../navigation/holds';
 import { LoadingOverlay } from './LoadingOverlay';
 
 describe('LoadingOverlay', () => {

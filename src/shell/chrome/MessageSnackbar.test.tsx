@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { theme } from '../../core/theme';
+import { appThemes } from '../../core/theme';
 import { MessageSnackbar } from './MessageSnackbar';
+
+const theme = appThemes.light.paper;
 
 // An owner as the screens keep it: one flag, set by "Fail", cleared in onClose.
 function Owner({ onClose }: { onClose: () => void }) {

@@ -3,12 +3,14 @@
 // answered or the platform says the connection is back. Screens keep their own failure rules.
 import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles, useAppTheme } from '../../core/appearance';
 import { reach, type UnansweredSubmission } from '../../core/reach';
-import { buttonTarget, spacing, textSize, theme } from '../../core/theme';
+import { buttonTarget, spacing, textSize } from '../../core/theme';
 import { useInFront } from '../navigation/useAppNavigation';
 import { createScreenLoads, ScreenLoadsContext, type ScreenLoads } from '../screen/screenLoads';
+import { Button } from '../ui/Button';
 
 export const OUT_OF_REACH_TEXT = "Can't reach the society's server. Check your connection.";
 
@@ -26,6 +28,8 @@ export interface ReachBarProps {
 }
 
 export function ReachBar({ loads = noLoads, atTop = false }: ReachBarProps) {
+  const { paper } = useAppTheme();
+  const styles = useStyles();
   const state = useSyncExternalStore(reach.subscribe, reach.current, reach.current);
   const canRetry = useSyncExternalStore(loads.subscribe, loads.anyFailed, loads.anyFailed);
   const insets = useSafeAreaInsets();
@@ -45,7 +49,7 @@ export function ReachBar({ loads = noLoads, atTop = false }: ReachBarProps) {
           mode="text"
           compact
           contentStyle={buttonTarget}
-          textColor={theme.colors.inversePrimary}
+          textColor={paper.colors.inversePrimary}
           onPress={loads.retryFailed}
         >
           Try again
@@ -71,7 +75,7 @@ export function withReachNotice(
     const screen = useMemo(() => <Screen />, []);
     return (
       <ScreenLoadsContext.Provider value={loads}>
-        <View style={styles.fill}>
+        <View style={fill.screen}>
           {inFront && <ReachBar loads={loads} atTop={!headerShown} />}
           {screen}
         </View>
@@ -82,15 +86,16 @@ export function withReachNotice(
   return Noticed;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const fill = StyleSheet.create({ screen: { flex: 1 } });
+
+const useStyles = themedStyles((_colours, { paper }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.xs,
-    backgroundColor: theme.colors.inverseSurface,
+    backgroundColor: paper.colors.inverseSurface,
   },
   texts: { flex: 1, paddingVertical: spacing.xs },
-  text: { color: theme.colors.inverseOnSurface, fontSize: textSize.body },
-});
+  text: { color: paper.colors.inverseOnSurface, fontSize: textSize.body },
+}));

@@ -1,15 +1,17 @@
 // The page's first Tab stop beside a menu that stays open: it leads past the menu to the screen.
 // Out of sight until the keyboard reaches it; phones and narrower windows have no such menu.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { themedStyles } from '../../core/appearance';
 import { platform } from '../../core/platform';
-import { colours, minTarget, spacing, textSize } from '../../core/theme';
+import { minTarget, spacing, textSize } from '../../core/theme';
 import { focusScreenInFront } from '../navigation/openingFocus';
 import { useWideLayout } from '../ui/wideLayout';
 
 export const skipLinkText = 'Skip to content';
 
 export function SkipLink() {
+  const styles = useStyles();
   const { permanentDrawer } = useWideLayout();
   const [focused, setFocused] = useState(false);
   if (!permanentDrawer || !platform().keyboard.tabWalksPage) return null;
@@ -27,7 +29,7 @@ export function SkipLink() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   link: {
     position: 'absolute',
     top: spacing.s,
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
   shown: { left: spacing.s },
   away: { left: -10_000 },
   text: { fontSize: textSize.medium, color: colours.text },
-});
+}));

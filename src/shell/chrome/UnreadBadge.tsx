@@ -1,12 +1,16 @@
 // How many notices the member has not opened, on the drawer's entry and the home tile. The count
 // is drawn for the eye; a screen reader hears it in the entry's name, after its label.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { themedStyles } from '../../core/appearance';
 
 export const unreadText = (count: number) => `${count} not read`;
 
+const BADGE_SIZE = 24;
+
 export function UnreadBadge(props: { count: number; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const scale = Math.min(Math.max(useWindowDimensions().fontScale, 1), 2);
   if (props.count <= 0) return null;
   return (
     <View
@@ -15,7 +19,13 @@ export function UnreadBadge(props: { count: number; style?: StyleProp<ViewStyle>
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Badge size={24} style={styles.badge}>
+      <Badge
+        size={BADGE_SIZE * scale}
+        // The badge is one line high: it grows with the system's text as a whole, through its
+        // size, which sets its text's.
+        maxFontSizeMultiplier={1}
+        style={[styles.badge, scale !== 1 && { lineHeight: BADGE_SIZE * scale }]}
+      >
         {props.count > 99 ? '99+' : props.count}
       </Badge>
     </View>
@@ -27,6 +37,6 @@ export function unreadName(label: string, count: number): { accessibilityLabel?:
   return count > 0 ? { accessibilityLabel: `${label} ${unreadText(count)}` } : {};
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   badge: { backgroundColor: colours.action, color: colours.onAction },
-});
+}));

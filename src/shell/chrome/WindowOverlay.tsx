@@ -1,9 +1,9 @@
 // Over the whole window, header, tab bar and drawer included, on the grey backdrop: it swallows
 // touches, and neither the system back action nor the browser's Back closes it.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colours } from '../../core/theme';
-import { useHoldsBack } from './backHold';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../../core/appearance';
+import { useHoldsBack } from '../navigation/holds';
 
 export interface WindowOverlayProps {
   show: boolean;
@@ -25,6 +25,7 @@ export function WindowOverlay({
   backdropStyle,
 }: WindowOverlayProps) {
   useHoldsBack(show);
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -38,11 +39,11 @@ export function WindowOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.overlay,
   },
-});
+}));

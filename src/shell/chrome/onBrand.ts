@@ -1,9 +1,9 @@
 // White on the brand red reaches 4.06:1, enough for large text (3:1) but short of the 4.5:1 that
 // smaller text needs: text on the brand red is large, 19 px bold (large from 18.66 px bold).
-import { colours, textSize } from '../../core/theme';
+import { fixedColours, textSize } from '../../core/theme';
 
 export const onBrandText = {
-  color: colours.onBrand,
+  color: fixedColours.onBrand,
   fontSize: textSize.large,
   fontWeight: 'bold',
 } as const;

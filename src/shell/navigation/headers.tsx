@@ -1,9 +1,11 @@
 // Header options for stacked screens, one builder per look. Every screen picks one beside its
-// screen definition.
+// screen definition. The brand's headers take their red from the scheme in force, which the
+// navigators hand to options given as a function.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colours } from '../../core/theme';
+import { fixedColours, themeOfNavigation } from '../../core/theme';
+import { headerTitleOptions, headerTitleSize } from '../../platform/headerTitle';
 import { onBrandText } from '../chrome/onBrand';
 import { AmountsToggle } from '../settings/AmountsToggle';
 import { useWideLayout } from '../ui/wideLayout';
@@ -32,42 +34,56 @@ export function MenuButton({ iconColor }: { iconColor?: string }) {
   );
 }
 
-const areaMenu = () => <MenuButton iconColor={colours.onBrand} />;
+const areaMenu = () => <MenuButton iconColor={fixedColours.onBrand} />;
 const plainMenu = () => <MenuButton />;
 
+/** Options as a stack's screen takes them: fixed, or made from the navigation theme in force. */
+export type HeaderOptions =
+  | NativeStackNavigationOptions
+  | ((props: { theme: { dark: boolean } }) => NativeStackNavigationOptions);
+
+/** The options a header shows under the navigation theme `theme`. */
+export function headerOptionsFor(
+  options: HeaderOptions,
+  theme: { dark: boolean },
+): NativeStackNavigationOptions {
+  return typeof options === 'function' ? options({ theme }) : options;
+}
+
+function brandHeader(options: NativeStackNavigationOptions): HeaderOptions {
+  return ({ theme }) => ({
+    ...headerTitleOptions,
+    ...options,
+    headerStyle: { backgroundColor: themeOfNavigation(theme).colours.brand },
+    headerTintColor: fixedColours.onBrand,
+    // At a large system text size a long title shrinks to fit beside one button, and no further.
+    headerTitleStyle: {
+      ...titleOnBrand,
+      fontSize: headerTitleSize(options.title ?? '', titleOnBrand.fontSize, 1),
+    },
+  });
+}
+
 /** First screen of a drawer area's or a tab's stack. */
-export function areaHeader(title: string): NativeStackNavigationOptions {
-  return {
-    title,
-    headerStyle: { backgroundColor: colours.brand },
-    headerTintColor: colours.onBrand,
-    headerTitleStyle: titleOnBrand,
-    headerLeft: areaMenu,
-  };
+export function areaHeader(title: string): HeaderOptions {
+  return brandHeader({ title, headerLeft: areaMenu });
 }
 
 /** A screen pushed onto a stack: the stack's own back control. */
-export function pushedHeader(title: string): NativeStackNavigationOptions {
-  return {
-    title,
-    headerStyle: { backgroundColor: colours.brand },
-    headerTintColor: colours.onBrand,
-    headerTitleStyle: titleOnBrand,
-  };
+export function pushedHeader(title: string): HeaderOptions {
+  return brandHeader({ title });
 }
 
 /** The toolkit's own header colours with the menu button. */
-export function plainHeader(title: string): NativeStackNavigationOptions {
-  return { title, headerLeft: plainMenu };
+export function plainHeader(title: string): HeaderOptions {
+  return { ...headerTitleOptions, title, headerLeft: plainMenu };
 }
 
 const amountsToggle = () => <AmountsToggle />;
 
 /** A screen that shows the member's amounts: the header also offers to hide or show them. */
-export function withAmountsToggle(
-  options: NativeStackNavigationOptions,
-): NativeStackNavigationOptions {
-  return { ...options, headerRight: amountsToggle };
+export function withAmountsToggle(options: HeaderOptions): HeaderOptions {
+  return (props) => ({ ...headerOptionsFor(options, props.theme), headerRight: amountsToggle });
 }
 
 /** Screens placed directly in the drawer or the top-level switch. */

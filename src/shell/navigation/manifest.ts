@@ -1,9 +1,9 @@
-// What an area's manifest says of each of its screen routes: the params it is opened with, its
-// header, and its address in the browser with what of its params the address carries. The app
-// derives its screen table, its addresses and its route list from the manifests; an area's bundle
-// (its areaScreens.ts) holds exactly the screens its manifest names.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+// What a manifest says of each of its screen routes: an area's screen by its module, the params
+// it is opened with, its header, and its address in the browser with what of its params the
+// address carries. The app derives its screen table, its addresses, its route list and each
+// area's bundle from the manifests.
 import type { ComponentType } from 'react';
+import type { HeaderOptions } from './headers';
 import type { Params } from './navigationRules';
 
 /** How a screen's params go into its address and come back from one. */
@@ -13,8 +13,17 @@ export interface ParamsInAddress {
   read(params: Params, tab: string | undefined): Params | null;
 }
 
+/**
+ * An area's screen, named by its module: `() => import('./NameScreen')`. Nothing calls it: the
+ * build takes it out of the manifest (babel.config.js) and puts the module in the area's bundle
+ * (scripts/areaScreens.js), so the first screen, which needs the manifest, carries no screen.
+ */
+export type ScreenModule = () => Promise<{ default: ComponentType }>;
+
 export interface ScreenEntry<P = undefined> {
-  header: NativeStackNavigationOptions;
+  /** An area's screen (the app's own are drawn at once, from its screen table). */
+  component?: ScreenModule;
+  header: HeaderOptions;
   /** Below the address of the branch it stands in ('' for the branch's own); none: no address. */
   address?: string;
   /** What of its params the address carries; none: it takes none. */
@@ -23,21 +32,28 @@ export interface ScreenEntry<P = undefined> {
   readonly params?: { of: P };
 }
 
+type Line<P> = Omit<ScreenEntry<P>, 'params'>;
+
 /** A manifest line; `P` is the params the screen is opened with (none by default). */
 export function screen<P = undefined>(
-  entry: Omit<ScreenEntry<P>, 'params'>,
-): ScreenEntry<NoInfer<P>> {
+  entry: Line<P> & { component: ScreenModule },
+): ScreenEntry<NoInfer<P>> & { component: ScreenModule };
+export function screen<P = undefined>(entry: Line<P>): ScreenEntry<NoInfer<P>>;
+export function screen<P>(entry: Line<P>): ScreenEntry<P> {
   return entry;
 }
 
 export type Manifest = Record<string, ScreenEntry<unknown>>;
+
+/** An area's manifest: each of its screens comes with the area's bundle. */
+export type AreaManifest = Record<string, ScreenEntry<unknown> & { component: ScreenModule }>;
 
 /** Each route of a manifest with its params: what the manifest adds to the route map. */
 export type ParamsOfManifest<M extends Manifest> = {
   [K in keyof M]: M[K] extends { readonly params?: { of: infer P } } ? P : never;
 };
 
-/** An area's bundle: a screen for each route of its manifest, and no other. */
+/** A screen for each route of a manifest, and no other. */
 export type ScreensOf<M extends Manifest> = Record<keyof M, ComponentType>;
 
 export const textInAddress = (value: unknown) =>

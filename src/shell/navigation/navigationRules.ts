@@ -74,7 +74,7 @@ function inActiveBranch(
   name: string,
   params: Params | undefined,
 ): NavigatorState | null {
-  const active = state.routes[state.index];
+  const active = state.routes.at(state.index);
   const child = active && childNode(declaredRoute(node, active.name));
   if (!active || !child) return null;
   const current = branchState(child, active);
@@ -163,7 +163,7 @@ function inSwitch(
   name: string,
   params: Params | undefined,
 ): NavigatorState | null {
-  const active = state.routes[state.index];
+  const active = state.routes.at(state.index);
   if (active?.name === name) return activate(node, state, state.index, withParams(active, params));
   if (declaredRoute(node, name)) {
     return { ...state, index: 0, routes: [params ? { name, params } : { name }] };
@@ -206,10 +206,10 @@ export function navigateState(
  */
 export function backState(node: NavigatorNode, state: NavigatorState): NavigatorState | null {
   if (node.kind === 'drawer' && state.drawerOpen) return { ...state, drawerOpen: false };
-  const active = state.routes[state.index];
+  const active = state.routes.at(state.index);
   const child = active && childNode(declaredRoute(node, active.name));
   const inner = child ? backState(child, branchState(child, active)) : null;
-  if (inner) {
+  if (active && inner) {
     const routes = state.routes.slice();
     routes[state.index] = { ...active, state: inner };
     return { ...state, routes };
@@ -225,7 +225,7 @@ export function backState(node: NavigatorNode, state: NavigatorState): Navigator
 /** The same state with the drawer's panel closed; `state` itself when it is closed already. */
 export function withPanelClosed(node: NavigatorNode, state: NavigatorState): NavigatorState {
   if (node.kind === 'drawer') return state.drawerOpen ? { ...state, drawerOpen: false } : state;
-  const active = state.routes[state.index];
+  const active = state.routes.at(state.index);
   const child = active && childNode(declaredRoute(node, active.name));
   if (!child || !active.state) return state;
   const inner = withPanelClosed(child, active.state);
@@ -259,7 +259,7 @@ export function withDrawnAhead(
     return added.length ? { ...state, drawnAhead: [...already, ...added] } : state;
   }
   const active = state.routes[state.index];
-  const child = active && childNode(declaredRoute(node, active.name));
+  const child = childNode(declaredRoute(node, active.name));
   if (!child) return state;
   const current = branchState(child, active);
   const inner = withDrawnAhead(child, current, names);

@@ -2,7 +2,7 @@
 // closed by then.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { failed, type Outcome } from '../../core/outcome';
-import { useHoldsPage } from '../navigation/leaveHold';
+import { useHoldsPage } from '../navigation/holds';
 import { initialSubmitState, submitReducer, type SubmitState } from './submitState';
 import { useStillOpen } from './useStillOpen';
 

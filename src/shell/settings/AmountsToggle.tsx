@@ -1,10 +1,12 @@
 // The finance headers' eye: hides or shows every amount, as the Settings switch does.
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colours, minTarget } from '../../core/theme';
+import { useColours } from '../../core/appearance';
+import { minTarget } from '../../core/theme';
 import { useSetting } from './useSetting';
 
 export function AmountsToggle() {
+  const colours = useColours();
   const [hidden, setHidden] = useSetting('hideAmounts');
   return (
     <IconButton

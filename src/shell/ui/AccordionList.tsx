@@ -2,12 +2,13 @@
 // accordions are open is kept here by key, since a row scrolled far away is unmounted and
 // would forget it.
 import { memo, useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
-import { colours, spacing } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { spacing } from '../../core/theme';
 import { DecorativeIcon } from '../chrome/DecorativeIcon';
 import { RecordList, type RecordListProps } from './RecordList';
 import { spokenApart, spokenName } from './spokenText';
+import { wholeRowLines } from './wholeLines';
 
 export interface AccordionListProps<T> extends Omit<
   RecordListProps<T>,
@@ -85,12 +86,15 @@ const AccordionRow = memo(function AccordionRowView<T>({
   description,
   renderContent,
 }: AccordionRowProps<T>) {
+  const colours = useColours();
+  const styles = useStyles();
   const itemTitle = title(item);
   const itemDescription = description(item);
   return (
     <List.Accordion
       title={spokenApart(itemTitle)}
       description={itemDescription}
+      {...wholeRowLines}
       expanded={expanded}
       onPress={() => onToggle(rowKey)}
       accessibilityLabel={accordionLabel(itemTitle, itemDescription)}
@@ -111,7 +115,7 @@ const AccordionRow = memo(function AccordionRowView<T>({
   );
 }) as <T>(props: AccordionRowProps<T>) => ReactElement;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   accordion: { paddingVertical: spacing.xs },
   title: { color: colours.text },
-});
+}));

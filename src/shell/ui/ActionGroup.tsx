@@ -6,7 +6,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Surface, Text } from 'react-native-paper';
-import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { minTarget, radius, spacing, textSize } from '../../core/theme';
 import { useOpenPart } from './useOpenPart';
 
 export interface GroupAction {
@@ -22,6 +23,8 @@ export interface ActionGroupProps {
 }
 
 export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const column = useRef<View>(null);
   useOpenPart(open, () => setOpen(false), column);
@@ -55,7 +58,7 @@ export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
                 <Text style={styles.labelText}>{action.label}</Text>
               </Surface>
               <Surface style={styles.smallButton} elevation={2}>
-                <Icon source={action.icon} size={24} color={colours.action} />
+                <Icon source={action.icon} size={24} color={colours.actionOnScreen} />
               </Surface>
             </Pressable>
           ))}
@@ -72,7 +75,7 @@ export function ActionGroup({ actions, accessibilityLabel }: ActionGroupProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   backdrop: { backgroundColor: colours.actionBackdrop },
   column: {
     position: 'absolute',
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.xs + 2,
     marginRight: spacing.m,
-    backgroundColor: colours.screen,
+    backgroundColor: colours.card,
   },
   labelText: { fontSize: textSize.body, color: colours.text },
   smallButton: {
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.screen,
+    backgroundColor: colours.card,
   },
   main: { backgroundColor: colours.action },
-});
+}));

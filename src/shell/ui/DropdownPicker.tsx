@@ -6,7 +6,8 @@
 import { useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
-import { colours, minTarget, radius, spacing, textSize } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { minTarget, radius, spacing, textSize } from '../../core/theme';
 import { AppIcon } from '../chrome/icons/appIcons';
 import { useOpenPart } from './useOpenPart';
 
@@ -18,7 +19,7 @@ export interface PickerItem {
 export interface DropdownPickerProps {
   items: readonly PickerItem[];
   /** The chosen item's value; nothing is shown while it matches no item. */
-  value: string;
+  value: string | undefined;
   onChange: (value: string) => void;
   /** What a screen reader calls the picker. */
   accessibilityLabel: string;
@@ -30,6 +31,8 @@ export function DropdownPicker({
   onChange,
   accessibilityLabel,
 }: DropdownPickerProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const listId = useId();
   const chosen = items.find((item) => item.value === value);
@@ -47,9 +50,7 @@ export function DropdownPicker({
         style={styles.field}
       >
         <View style={styles.row}>
-          <Text style={styles.label} numberOfLines={1}>
-            {chosen?.label ?? ''}
-          </Text>
+          <Text style={styles.label}>{chosen?.label ?? ''}</Text>
           <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colours.muted} />
         </View>
       </TouchableRipple>
@@ -75,7 +76,7 @@ export function DropdownPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.muted,
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   optionText: { fontSize: textSize.medium },
-});
+}));

@@ -11,6 +11,7 @@ import {
 import { Card, DataTable, Text } from 'react-native-paper';
 import { spacing, textSize } from '../../core/theme';
 import { spoken } from './spokenText';
+import { wholeTitleLines } from './wholeLines';
 
 export interface RecordCardProps {
   title?: string;
@@ -46,7 +47,7 @@ export function RecordCard({
       {[
         title !== undefined &&
           (titleName === title ? (
-            <Card.Title key="title" title={title} subtitle={subtitle} titleNumberOfLines={2} />
+            <Card.Title key="title" title={title} subtitle={subtitle} {...wholeTitleLines} />
           ) : (
             <SpokenCardTitle key="title" name={titleName!} title={title} subtitle={subtitle} />
           )),
@@ -80,7 +81,7 @@ function SpokenCardTitle({
 }) {
   return (
     <View accessible accessibilityLabel={name}>
-      <Card.Title title={title} subtitle={subtitle} titleNumberOfLines={2} />
+      <Card.Title title={title} subtitle={subtitle} {...wholeTitleLines} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // A screen's list of records: drawn only near what is visible, with pull-to-refresh, an
 // end-of-list report and the text that stands in for an empty list.
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { colours, spacing } from '../../core/theme';
+import { themedStyles, useColours } from '../../core/appearance';
+import { spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { CentredText } from './CentredText';
 import { column, useWideLayout } from './wideLayout';
@@ -48,10 +49,15 @@ export function RecordList<T>({
   extraData,
   columns = 1,
 }: RecordListProps<T>) {
+  const colours = useColours();
+  const styles = useStyles();
   const { wide } = useWideLayout();
   const grid = columns > 1;
   // Each cell a share of the row, so a last row that is not full keeps the cells' width.
-  const cell = useMemo(() => [styles.cell, { maxWidth: `${100 / columns}%` as const }], [columns]);
+  const cell = useMemo(
+    () => [styles.cell, { maxWidth: `${100 / columns}%` as const }],
+    [styles.cell, columns],
+  );
   // Stable while `renderItem` is, so that drawn rows are not drawn again on every change above.
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) =>
@@ -87,7 +93,7 @@ export function RecordList<T>({
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colours.brand} accessibilityLabel="Loading more" />
+            <ActivityIndicator color={colours.accent} accessibilityLabel="Loading more" />
           </View>
         ) : null
       }
@@ -104,11 +110,11 @@ export function RecordList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   list: { flex: 1, backgroundColor: colours.screen },
   content: { padding: spacing.s },
   emptyContent: { flexGrow: 1, padding: spacing.s },
   footer: { paddingVertical: spacing.m },
   column: column(),
   cell: { flex: 1 },
-});
+}));

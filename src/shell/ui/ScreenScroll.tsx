@@ -1,8 +1,9 @@
 // A screen's body on the screen colour, scrolling, with pull-to-refresh where the screen offers it.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../../core/appearance';
 import { platform } from '../../core/platform';
-import { colours, spacing } from '../../core/theme';
+import { spacing } from '../../core/theme';
 import { RefreshBar, refreshControl } from '../../platform/refresh';
 import { column, useWideLayout } from './wideLayout';
 
@@ -24,6 +25,7 @@ export function ScreenScroll({
   contentStyle,
   readOnly = false,
 }: ScreenScrollProps) {
+  const styles = useStyles();
   const { wide } = useWideLayout();
   return (
     <ScrollView
@@ -47,11 +49,12 @@ export function Screen({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return <View style={[styles.screen, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.screen },
   content: { flexGrow: 1, padding: spacing.s },
   column: column(),
-});
+}));

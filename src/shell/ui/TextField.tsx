@@ -19,8 +19,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { useColours } from '../../core/appearance';
 import { platform } from '../../core/platform';
-import { colours } from '../../core/theme';
 import { accessibleDescription } from '../../platform/accessibleDescription';
 import { focusRingProps } from '../../platform/pageStyles';
 
@@ -63,6 +63,7 @@ export function TextField<F extends FieldValues>({
   count,
   ...input
 }: TextFieldProps<F>) {
+  const colours = useColours();
   const noteId = `${useId()}-note`;
   return (
     <Controller
@@ -99,6 +100,9 @@ export function TextField<F extends FieldValues>({
               error={Boolean(error)}
               activeOutlineColor={colours.focus}
               activeUnderlineColor={colours.focus}
+              // A control that cannot grow: the toolkit draws the field one line high and moves its
+              // label by its unscaled size, so the typed text follows the system to 1.5 times only.
+              maxFontSizeMultiplier={1.5}
             />
             {note ? (
               // Read out as it appears: at once when the field turns wrong, politely for a hint.
@@ -108,6 +112,8 @@ export function TextField<F extends FieldValues>({
                 nativeID={noteId}
                 role={error ? 'alert' : undefined}
                 accessibilityLiveRegion={error ? 'assertive' : 'polite'}
+                // Takes as many lines as it needs: up to the largest text (the toolkit stops at 1.5).
+                maxFontSizeMultiplier={2}
               >
                 {note}
               </HelperText>
@@ -119,6 +125,7 @@ export function TextField<F extends FieldValues>({
                 visible
                 style={styles.count}
                 accessibilityLabel={`${counted} of at most ${count.limit} characters`}
+                maxFontSizeMultiplier={2}
               >
                 {`${counted} / ${count.limit}`}
               </HelperText>

@@ -28,7 +28,7 @@ function sourceFiles(folder: string): string[] {
  */
 const quoted = (expression: string) =>
   [...expression.slice(expression.indexOf('?') + 1).matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)].map(
-    (match) => match[1] ?? match[2],
+    (match) => (match[1] as string | undefined) ?? match[2],
   );
 
 const value = String.raw`(\{[^{}]*\}|'[^']*'|"[^"]*")`;

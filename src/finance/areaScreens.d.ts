@@ -1,0 +1,6 @@
+// The finance area's screens, one for each route of its manifest: areaScreens.js, which the builds and Jest
+// make from the manifest's lines (scripts/areaScreens.js), is the area's bundle in the browser.
+import type { ScreensOf } from '../shell/navigation/manifest';
+import type { financeManifest } from './manifest';
+
+export declare const areaScreens: ScreensOf<typeof financeManifest>;
