@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
@@ -24,7 +23,7 @@ beforeEach(() => {
   installPlatform(fake);
 });
 
-const menu = () => <DrawerMenu {...({} as DrawerContentComponentProps)} />;
+const menu = () => <DrawerMenu />;
 const signedOut: ScreenSession = { user: ada, authenticated: null };
 const signedIn: ScreenSession = { user: ada, authenticated: 'authenticated' };
 

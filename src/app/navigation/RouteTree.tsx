@@ -13,7 +13,14 @@ import {
 } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { textSize, themeOfNavigation } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
 import { withReachNotice } from '../../shell/chrome/ReachBar';
@@ -38,8 +45,8 @@ import { screens, type ScreenDefinition } from './screens';
 export interface RouteTreeParts {
   /** Components to show instead of the registered ones, by screen route name. */
   screens?: Partial<Record<ScreenRouteName, ComponentType>>;
-  /** Content of the drawer's side panel. */
-  drawerMenu?: ComponentType<DrawerContentComponentProps>;
+  /** Content of the drawer's side panel; it reads what it shows from the app, not the drawer. */
+  drawerMenu?: ComponentType;
 }
 
 type ScreenFor = (name: ScreenRouteName) => ScreenDefinition;
@@ -142,9 +149,12 @@ function ClosedPanelMenu({ children }: { children: ReactNode }) {
 function buildDrawer(
   node: DrawerNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType<DrawerContentComponentProps>,
+  Menu: ComponentType,
 ): ComponentType {
   const Drawer = createDrawerNavigator();
+  // The drawer hands its panel a new state at every move; the menu shows none of it, so a move
+  // does not draw the menu again.
+  const StillMenu = memo(Menu);
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: isBranch(route)
@@ -156,7 +166,7 @@ function buildDrawer(
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
       <ClosedPanelMenu>
-        <Menu {...props} />
+        <StillMenu />
       </ClosedPanelMenu>
     </DrawerPanel>
   );
@@ -165,7 +175,7 @@ function buildDrawer(
   const permanentContent = (props: DrawerContentComponentProps) => (
     <DrawerStatusContext.Provider value="open">
       <DrawerPanel {...props}>
-        <Menu {...props} />
+        <StillMenu />
       </DrawerPanel>
     </DrawerStatusContext.Provider>
   );
@@ -203,7 +213,7 @@ const permanentDrawerOptions: DrawerNavigationOptions = {
 function buildBranch(
   node: NavigatorNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType<DrawerContentComponentProps>,
+  Menu: ComponentType,
 ): ComponentType {
   switch (node.kind) {
     case 'stack':
