@@ -309,8 +309,7 @@ test("a member's address opens its screen, a record's its record; a withdrawal b
       (p) => heading(p, 'Request Workflow'),
       '/finance/savings/transactions/2/workflow',
     ],
-    // The record itself, not only its header, which is drawn first: its portrait, once loaded.
-    ['/about/board/1', (p) => p.getByRole('img', { name: /^Portrait of / }), '/about/board/1'],
+    ['/about/board/1', (p) => heading(p, 'Profile Detail'), '/about/board/1'],
     [
       `/finance/savings/statement?startDate=01-Jan-2025&endDate=31-Dec-2025&accountNo=${summary.savingsAccountNo}`,
       (p) => heading(p, 'Savings History'),

@@ -23,8 +23,7 @@
 // floor), BENCH_RUNS (cold starts at 1x, 11), BENCH_SLOW_RUNS (at 4x, 5), BENCH_SINGLE_THREAD_RUNS
 // (at 4x on one thread, 5), BENCH_FLOW_RUNS (sign-in and savings, 5), BENCH_TAP_RUNS (the taps,
 // 3), BENCH_EXPORT_RUNS (each file of the long statement, 3), BENCH_LIGHTHOUSE_RUNS (3),
-// BENCH_TREE_SHAKING=1 (build with Metro's tree shaking). `npm run bench -- --taps` measures the
-// five taps alone.
+// BENCH_TREE_SHAKING=1 (build with Metro's tree shaking).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -630,9 +629,6 @@ async function tapRun(browser: Browser, origin: string): Promise<Record<TapName,
     await savingsCards();
     await page.getByRole('button', { name: 'Savings actions' }).click();
     await page.getByRole('button', { name: 'Make Withdrawal' }).click();
-    // As a member would: each answer of the bank accounts starts the form afresh, so the amount
-    // goes in once the first account is chosen.
-    await page.getByRole('combobox', { name: 'Bank account' }).filter({ hasText: '[' }).waitFor();
     await page.getByLabel('Enter Amount').first().fill('1500.5');
     await page.getByLabel('Remarks').fill('Rent for June');
     await timed(
@@ -1508,42 +1504,10 @@ function compare(before: string, after: string): void {
   );
 }
 
-/** The five taps alone (`--taps`), for working on them: no reference, no gates but theirs. */
-async function tapsOnly(): Promise<void> {
-  const { dist } = build();
-  const usual = await startServer(dist, ports.main, sizes.usual);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...loopbackOnly],
-  });
-  try {
-    const taps: Record<TapName, number>[] = [];
-    for (let run = 0; run < tapRuns; run += 1) taps.push(await tapRun(browser, usual.address));
-    const figures = tapNames.map((name) => [name, stats(taps.map((run) => run[name]))] as const);
-    printTable(
-      ['Tap at 4x', 'Median (range)'],
-      figures.map(([name, figure]) => [name, timing(figure)]),
-    );
-    const over = figures.filter(([, figure]) => !(figure.median <= tapBoundMs));
-    if (over.length > 0) {
-      console.error(`\nover ${ms(tapBoundMs)}: ${over.map(([name]) => name).join(', ')}`);
-      process.exitCode = 1;
-    }
-  } finally {
-    await browser.close();
-    usual.stop();
-  }
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args[0] === '--compare') {
     compare(args[1], args[2]);
-    return;
-  }
-  if (args[0] === '--taps') {
-    mkdirSync(resultsDir, { recursive: true });
-    await tapsOnly();
     return;
   }
   mkdirSync(resultsDir, { recursive: true });

@@ -52,14 +52,6 @@ const documentTitle = {
     options?.title ? `${options.title} - QuillonX` : 'QuillonX',
 };
 
-// One element for every render of Routes: the finance-focus state it keeps redraws the container,
-// not the whole route tree below it again.
-const routeTree = (
-  <LinkingContext.Provider value={linkAddresses}>
-    <RouteTree />
-  </LinkingContext.Provider>
-);
-
 function Routes() {
   // The API client must not reach a navigator that no longer exists.
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
@@ -78,7 +70,9 @@ function Routes() {
       theme={navigation}
       documentTitle={documentTitle}
     >
-      {routeTree}
+      <LinkingContext.Provider value={linkAddresses}>
+        <RouteTree />
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { failed } from '../core/outcome';
 import { installPlatform } from '../core/platform';
@@ -23,7 +24,7 @@ beforeEach(() => {
   installPlatform(fake);
 });
 
-const menu = () => <DrawerMenu />;
+const menu = () => <DrawerMenu {...({} as DrawerContentComponentProps)} />;
 const signedOut: ScreenSession = { user: ada, authenticated: null };
 const signedIn: ScreenSession = { user: ada, authenticated: 'authenticated' };
 

@@ -1,5 +1,6 @@
 // The drawer's panel: a fixed header row that leads home, the areas, sign-in or sign-out and the
 // app's version.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
@@ -96,7 +97,7 @@ function memberLines(user: MemberUser) {
   };
 }
 
-export default function DrawerMenu() {
+export default function DrawerMenu(_props: DrawerContentComponentProps) {
   const styles = useStyles();
   const context = useAppContext();
   const signedIn = isSignedIn(context);

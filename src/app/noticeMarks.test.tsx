@@ -1,5 +1,6 @@
 // The notices this device has not opened: marked in the list, counted on the drawer's entry and
 // the home tile, kept per member in the device's storage.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen, within } from '@testing-library/react-native';
 import { installPlatform } from '../core/platform';
 import type { AdNotice } from '../core/records';
@@ -67,7 +68,7 @@ async function tileAndEntryCounts(session = signedIn()) {
   await settle();
   const onTile = counted();
   landing.unmount();
-  renderScreen(<DrawerMenu />, session);
+  renderScreen(<DrawerMenu {...({} as DrawerContentComponentProps)} />, session);
   await settle();
   return [onTile, counted()];
 }

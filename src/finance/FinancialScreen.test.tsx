@@ -77,23 +77,6 @@ test("under another screen, the chart's request does not cover the window", asyn
   expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 });
 
-test.each([
-  ['in front, the slices sweep round', true, false],
-  ['under another screen, they are drawn whole at once and stay so', false, true],
-])("the chart's sweep: %s", async (_label, shown, still) => {
-  inFront.current = shown;
-  open();
-  await mockCalls.answer('memberAccounts', { ok: true, data: summary });
-  await mockCalls.answer('savingsStatement', {
-    ok: true,
-    data: { statements: [{ credit: 300, debit: 100 }] },
-  });
-  const credits = () => screen.getByTestId('Credits slice').props.d as string;
-  const first = credits();
-  await act(() => new Promise((wait) => setTimeout(wait, 150)));
-  expect(credits() === first).toBe(still);
-});
-
 test('the four cards in order with their values, the chart for the savings account, the actions with the summary', async () => {
   open();
   await mockCalls.answer('memberAccounts', { ok: true, data: summary });

@@ -16,7 +16,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useStillOpen } from '../../shell/screen/useStillOpen';
 import { buildPushRegistration, routeForMessage } from '../sessionRestore';
 import { openPageAddress } from './addressHistory';
-import { prefetchAreas, type AreaName, type DrawerRoute } from './areaBundles';
+import { prefetchAreas, type AreaName } from './areaBundles';
 
 // Openings while the app runs in the background are handled for the rest of the run, wherever the
 // member is; each pass replaces the subscription so handlers never pile up.
@@ -60,8 +60,6 @@ async function registerForPush(): Promise<void> {
 // the first entry into one waits for no bundle.
 const visitorAreas: AreaName[] = ['signin', 'finance', 'info', 'market'];
 const memberAreas: AreaName[] = ['finance', 'info', 'market', 'signin'];
-// A member's likeliest first presses, the home screen's first two tiles.
-const memberBranches: DrawerRoute[] = ['Financials', 'Trade'];
 
 interface Pass {
   /** Whether the member is signed in before the pass. */
@@ -75,8 +73,7 @@ interface Pass {
 async function restoreSession({ signedIn, update, navigate, isActive }: Pass): Promise<void> {
   const leave = (route: SessionRoute, signedInNow: boolean) => {
     if (!isActive()) return;
-    if (signedInNow) prefetchAreas(memberAreas, memberBranches);
-    else prefetchAreas(visitorAreas);
+    prefetchAreas(signedInNow ? memberAreas : visitorAreas);
     const asked = takeAskedRoute();
     if (asked) {
       navigate(asked.name, asked.params);

@@ -13,14 +13,7 @@ import {
 } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { textSize, themeOfNavigation } from '../../core/theme';
 import { TabIcon, type TabIconName } from '../../shell/chrome/icons/appIcons';
 import { withReachNotice } from '../../shell/chrome/ReachBar';
@@ -45,8 +38,8 @@ import { screens, type ScreenDefinition } from './screens';
 export interface RouteTreeParts {
   /** Components to show instead of the registered ones, by screen route name. */
   screens?: Partial<Record<ScreenRouteName, ComponentType>>;
-  /** Content of the drawer's side panel; it reads what it shows from the app, not the drawer. */
-  drawerMenu?: ComponentType;
+  /** Content of the drawer's side panel. */
+  drawerMenu?: ComponentType<DrawerContentComponentProps>;
 }
 
 type ScreenFor = (name: ScreenRouteName) => ScreenDefinition;
@@ -149,12 +142,9 @@ function ClosedPanelMenu({ children }: { children: ReactNode }) {
 function buildDrawer(
   node: DrawerNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType,
+  Menu: ComponentType<DrawerContentComponentProps>,
 ): ComponentType {
   const Drawer = createDrawerNavigator();
-  // The drawer hands its panel a new state at every move; the menu shows none of it, so a move
-  // does not draw the menu again.
-  const StillMenu = memo(Menu);
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: isBranch(route)
@@ -166,7 +156,7 @@ function buildDrawer(
   const drawerContent = (props: DrawerContentComponentProps) => (
     <DrawerPanel {...props}>
       <ClosedPanelMenu>
-        <StillMenu />
+        <Menu {...props} />
       </ClosedPanelMenu>
     </DrawerPanel>
   );
@@ -175,7 +165,7 @@ function buildDrawer(
   const permanentContent = (props: DrawerContentComponentProps) => (
     <DrawerStatusContext.Provider value="open">
       <DrawerPanel {...props}>
-        <StillMenu />
+        <Menu {...props} />
       </DrawerPanel>
     </DrawerStatusContext.Provider>
   );
@@ -213,7 +203,7 @@ const permanentDrawerOptions: DrawerNavigationOptions = {
 function buildBranch(
   node: NavigatorNode<ScreenRouteName>,
   screenFor: ScreenFor,
-  Menu: ComponentType,
+  Menu: ComponentType<DrawerContentComponentProps>,
 ): ComponentType {
   switch (node.kind) {
     case 'stack':

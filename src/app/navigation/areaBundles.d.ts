@@ -22,12 +22,8 @@ export function loadedArea<A extends AreaName>(area: A): AreaScreens[A] | undefi
  */
 export function loadArea<A extends AreaName>(area: A): Promise<AreaScreens[A]>;
 
-/** A drawer route that holds a branch of navigators. */
-export type DrawerRoute = 'Financials' | 'Trade' | 'Notification' | 'About';
-
 /**
  * Fetches the areas in the order given, one at a time at idle moments, so that a first entry
- * waits for none of them, and in the browser draws the branches `drawAhead` ahead, hidden, so
- * that a first press into one only shows it; a later call replaces the order.
+ * waits for none of them; a later call replaces the order.
  */
-export function prefetchAreas(order: readonly AreaName[], drawAhead?: readonly DrawerRoute[]): void;
+export function prefetchAreas(order: readonly AreaName[]): void;

@@ -1,9 +1,7 @@
 // The browser build makes each import() below a bundle of its own, so the first screen carries
 // no area's screens.
 import { createIdlePrefetch } from '../../platform/idlePrefetch';
-import { TabIcon } from '../../shell/chrome/icons/appIcons';
-import { drawBranchesAhead } from '../../shell/navigation/appNavigator';
-import type { AreaName, AreaScreens, DrawerRoute } from './areaBundles';
+import type { AreaName, AreaScreens } from './areaBundles';
 
 const fetchers: { [A in AreaName]: () => Promise<{ areaScreens: AreaScreens[A] }> } = {
   finance: () => import('../../finance/areaScreens'),
@@ -39,23 +37,4 @@ export function loadArea<A extends AreaName>(area: A): Promise<AreaScreens[A]> {
   return fetching;
 }
 
-type Part = AreaName | 'tab icons' | { drawAhead: DrawerRoute };
-
-/**
- * Then the branches the member most likely opens next are drawn ahead, hidden, one at an idle
- * moment each: a first press only shows them. The tab bars' icon font comes before them, so
- * they draw their icons with their bars rather than loading it in a press.
- */
-const prefetchParts = createIdlePrefetch(async (part: Part) => {
-  if (part === 'tab icons') await TabIcon.loadFont();
-  else if (typeof part === 'object') drawBranchesAhead([part.drawAhead]);
-  else await loadArea(part);
-});
-
-export function prefetchAreas(
-  order: readonly AreaName[],
-  drawAhead: readonly DrawerRoute[] = [],
-): void {
-  const branches = drawAhead.map((route) => ({ drawAhead: route }));
-  prefetchParts(order.length ? [order[0], 'tab icons', ...branches, ...order.slice(1)] : branches);
-}
+export const prefetchAreas = createIdlePrefetch(loadArea);

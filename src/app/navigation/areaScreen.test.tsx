@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderScreen } from '../../testing/screens';
@@ -57,33 +56,6 @@ test('a screen whose bundle is here is drawn at once, with no spinner in between
   renderScreen(<Notices />);
   expect(screen.getByText('the notices')).toBeOnTheScreen();
   expect(mockBundle.fetches).toBe(0);
-});
-
-test('in a branch drawn ahead, the screen waits for its first showing, then is drawn', async () => {
-  mockBundle.loaded = screens;
-  const shown = new Set<() => void>();
-  let focused = false;
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_event: 'focus', listener: () => void) => {
-      shown.add(listener);
-      return () => shown.delete(listener);
-    },
-  };
-  const Notices = areaScreen('info', 'Notification');
-  renderScreen(
-    <NavigationContext.Provider value={navigation as never}>
-      <Notices />
-    </NavigationContext.Provider>,
-  );
-  expect(screen.queryByText('the notices')).toBeNull();
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  await act(async () => {
-    focused = true;
-    shown.forEach((listener) => listener());
-  });
-  expect(screen.getByText('the notices')).toBeOnTheScreen();
-  expect(shown.size).toBe(0);
 });
 
 test('a bundle that fails to come shows the error screen, whose "Try again" fetches it again', async () => {

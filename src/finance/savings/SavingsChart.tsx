@@ -19,12 +19,8 @@ const SIDE_SPACE = 120;
 const ring: Ring = { cx: AREA / 2, cy: AREA / 2, outer: (AREA - 2 * SIDE_SPACE) / 2, inner: 50 };
 const ANIMATION_MS = 2000;
 
-/**
- * Drawn share of the slices, 0 to 1, running up over the animation whenever the totals change.
- * Under another screen the sweep ends at once: frames drawn there show nothing, and would take
- * the page's time from the screen in front (its presses among it).
- */
-function useSweep(key: string, inFront: boolean): number {
+/** Drawn share of the slices, 0 to 1, running up over the animation whenever the totals change. */
+function useSweep(key: string): number {
   const [progress] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(0);
   useEffect(() => {
@@ -42,11 +38,6 @@ function useSweep(key: string, inFront: boolean): number {
     animation.start();
     return () => animation.stop();
   }, [key, progress]);
-  useEffect(() => {
-    if (inFront) return;
-    progress.stopAnimation();
-    progress.setValue(1);
-  }, [inFront, key, progress]);
   return drawn;
 }
 
@@ -58,7 +49,7 @@ export function SavingsChart({ accountNo }: { accountNo: string | undefined }) {
   // A screen opened over this one (a page opened at a deeper address) is not covered by its wait.
   const inFront = useInFront();
   const totals = chartTotals(statement.data);
-  const drawn = useSweep(`${totals.credits}/${totals.debits}`, inFront);
+  const drawn = useSweep(`${totals.credits}/${totals.debits}`);
   const slices = [
     {
       name: 'Credits ',

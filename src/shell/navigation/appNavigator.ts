@@ -3,12 +3,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { RouteParams, TopLevelNavigator } from '../../core/navigationService';
 import type { RouteName } from '../../core/routes';
-import {
-  navigateState,
-  withDrawnAhead,
-  withPanelClosed,
-  type NavigatorState,
-} from './navigationRules';
+import { navigateState, withPanelClosed, type NavigatorState } from './navigationRules';
 import { fromNavigationState, toNavigationState } from './navigationState';
 import { routeTree } from './routeTree';
 
@@ -44,14 +39,6 @@ export function closeDrawerPanel(): void {
   if (!current) return;
   const closed = withPanelClosed(routeTree, current);
   if (closed !== current) showState(closed);
-}
-
-/** Draws the drawer's branches `names` ahead, hidden, where they were never shown. */
-export function drawBranchesAhead(names: readonly RouteName[]): void {
-  const current = currentState();
-  if (!current) return;
-  const next = withDrawnAhead(routeTree, current, names);
-  if (next !== current) showState(next);
 }
 
 /** For `NavigationService.setTopLevelNavigator`. */

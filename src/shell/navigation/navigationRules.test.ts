@@ -2,7 +2,6 @@ import {
   backState,
   initialState,
   navigateState,
-  withDrawnAhead,
   withPanelClosed,
   type NavigatorState,
   type Params,
@@ -427,42 +426,5 @@ describe('going back', () => {
     expect(shown(go(home, 'Financials'))).toBe(
       'Drawer › Financials › Loans › [LoanScreen, DatePickerScreen]',
     );
-  });
-});
-
-describe('drawing branches ahead', () => {
-  const drawnAhead = (state: NavigatorState) => drawerOf(state).drawnAhead;
-
-  test.each<[string, Step[], string[], string[] | undefined]>([
-    [
-      'branches never shown, from the home screen',
-      ['Drawer'],
-      ['Financials', 'Trade'],
-      ['Financials', 'Trade'],
-    ],
-    ['not the branch in front', ['Drawer', 'Financials'], ['Financials', 'Trade'], ['Trade']],
-    [
-      'not a branch shown before',
-      ['Drawer', 'Withdrawal', 'Landing'],
-      ['Financials', 'Trade'],
-      ['Trade'],
-    ],
-    ['not a screen of the drawer', ['Drawer'], ['Login', 'Landing'], undefined],
-    ['nothing while the session restore shows', [], ['Financials'], undefined],
-  ])('%s', (_label, steps, names, expected) => {
-    const state = after(...steps);
-    const ahead = withDrawnAhead(routeTree, state, names);
-    if (expected === undefined) expect(ahead).toBe(state);
-    else expect(drawnAhead(ahead)).toEqual(expected);
-    expect(shown(ahead)).toBe(shown(state));
-  });
-
-  test('a branch drawn ahead is shown as it was drawn, and is then an ordinary branch', () => {
-    const ahead = withDrawnAhead(routeTree, after('Drawer'), ['Financials', 'Trade']);
-    expect(withDrawnAhead(routeTree, ahead, ['Financials'])).toBe(ahead);
-    const opened = go(ahead, 'Financials');
-    expect(shown(opened)).toBe('Drawer › Financials › Savings › [FinancialScreen]');
-    expect(drawnAhead(opened)).toEqual(['Trade']);
-    expect(drawnAhead(go(go(opened, 'Trade'), 'Landing'))).toBeUndefined();
   });
 });

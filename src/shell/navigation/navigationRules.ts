@@ -24,11 +24,6 @@ export interface NavigatorState {
   routes: RouteState[];
   /** Drawer only: whether the side panel is open. */
   drawerOpen?: boolean;
-  /**
-   * Drawer only: branches never shown whose navigators are drawn ahead, hidden, so that a first
-   * press only shows them. Their screens wait for that press (areaScreen).
-   */
-  drawnAhead?: string[];
 }
 
 /** The state a navigator has before anything in it has happened. */
@@ -124,12 +119,6 @@ function activate(
   routes[index] = route;
   const next: NavigatorState = { ...state, index, routes };
   if (node.kind === 'drawer' && index !== state.index) next.drawerOpen = false;
-  // Shown once, a branch drawn ahead is an ordinary one: out of sight again, it is left as it was.
-  if (state.drawnAhead?.includes(route.name)) {
-    const ahead = state.drawnAhead.filter((name) => name !== route.name);
-    if (ahead.length) next.drawnAhead = ahead;
-    else delete next.drawnAhead;
-  }
   return next;
 }
 
@@ -230,40 +219,6 @@ export function withPanelClosed(node: NavigatorNode, state: NavigatorState): Nav
   if (!child || !active.state) return state;
   const inner = withPanelClosed(child, active.state);
   if (inner === active.state) return state;
-  const routes = state.routes.slice();
-  routes[state.index] = { ...active, state: inner };
-  return { ...state, routes };
-}
-
-/**
- * The drawer on the active path with `names` drawn ahead: those of its routes that are branches
- * never shown and not in front. Unchanged (the same object) when there is nothing to add.
- */
-export function withDrawnAhead(
-  node: NavigatorNode,
-  state: NavigatorState,
-  names: readonly string[],
-): NavigatorState {
-  if (node.kind === 'drawer') {
-    const already = state.drawnAhead ?? [];
-    const added = names.filter((name) => {
-      const at = state.routes.findIndex((route) => route.name === name);
-      return (
-        at !== -1 &&
-        at !== state.index &&
-        !state.routes[at].state &&
-        childNode(declaredRoute(node, name)) !== undefined &&
-        !already.includes(name)
-      );
-    });
-    return added.length ? { ...state, drawnAhead: [...already, ...added] } : state;
-  }
-  const active = state.routes[state.index];
-  const child = childNode(declaredRoute(node, active.name));
-  if (!child) return state;
-  const current = branchState(child, active);
-  const inner = withDrawnAhead(child, current, names);
-  if (inner === current) return state;
   const routes = state.routes.slice();
   routes[state.index] = { ...active, state: inner };
   return { ...state, routes };

@@ -1,10 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import {
-  initialState,
-  navigateState,
-  withDrawnAhead,
-  type NavigatorState,
-} from './navigationRules';
+import { initialState, navigateState, type NavigatorState } from './navigationRules';
 import { fromNavigationState, toNavigationState } from './navigationState';
 import { routeTree } from './routeTree';
 
@@ -92,24 +87,4 @@ test('a state still being set up (no keys, no index) is read as far as it goes',
   expect(drawer.routes[drawer.index].state!.routes.map((route) => route.name)).toEqual([
     'Notification',
   ]);
-});
-
-test('branches drawn ahead go to React Navigation as preloaded keys, and are read back by name', () => {
-  const home = reach('Drawer');
-  const ahead = toNavigationState(
-    routeTree,
-    withDrawnAhead(routeTree, fromNavigationState(routeTree, home), ['Financials', 'Trade']),
-  );
-  const drawer = drawerOf(ahead);
-  const preloaded = (state: NavigationState) =>
-    (state as unknown as { preloadedRouteKeys: string[] }).preloadedRouteKeys;
-  const keyOf = (name: string) => drawer.routes.find((route) => route.name === name)!.key;
-  expect(preloaded(drawer)).toEqual([keyOf('Financials'), keyOf('Trade')]);
-  expect(drawer.routes[drawer.index].name).toBe('Landing');
-
-  // Shown, a branch is no longer drawn ahead; the other stays so.
-  const shown = go(ahead, 'Financials');
-  expect(preloaded(drawerOf(shown))).toEqual([keyOf('Trade')]);
-  expect(keysOf(drawerOf(shown))).toEqual(keysOf(drawer));
-  expect(preloaded(drawerOf(go(shown, 'Landing')))).toEqual([keyOf('Trade')]);
 });

@@ -74,11 +74,6 @@ export function fromNavigationState(
     if (node.kind === 'drawer') {
       const history = (state as { history?: { type: string }[] }).history ?? [];
       result.drawerOpen = history.some((entry) => entry.type === 'drawer');
-      const aheadKeys = (state as { preloadedRouteKeys?: string[] }).preloadedRouteKeys ?? [];
-      const ahead = known
-        .filter((route) => route.key && aheadKeys.includes(route.key))
-        .map((route) => route.name);
-      if (ahead.length) result.drawnAhead = ahead;
     }
   }
 
@@ -143,7 +138,6 @@ export function toNavigationState(node: NavigatorNode, state: NavigatorState): N
     } as NavigationState;
   }
   if (state.drawerOpen) history.push({ type: 'drawer', status: 'open' });
-  const ahead = state.drawnAhead ?? [];
   return {
     stale: false,
     type: 'drawer',
@@ -153,8 +147,6 @@ export function toNavigationState(node: NavigatorNode, state: NavigatorState): N
     routes,
     history,
     default: 'closed',
-    preloadedRouteKeys: routes
-      .filter((route, at) => at !== index && ahead.includes(route.name))
-      .map((route) => route.key),
+    preloadedRouteKeys: [],
   } as NavigationState;
 }
